@@ -1,0 +1,35 @@
+// Two projects: the app (jest-expo's Android preset, React Native renderer) and plain Node code
+// (the development server, scripts, benchmarks).
+const expoPreset = require('jest-expo/android/jest-preset');
+
+const platformModules = ['storage', 'secureStore', 'sqlite', 'connectivity', 'alert', 'camera', 'browser'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testEnvironment: '<rootDir>/src/testing/environment.js',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|'),
+      ),
+      moduleNameMapper: {
+        // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,
+        // a controllable connectivity source, alert and camera hosts that tests can drive.
+        [`^@/platform/(${platformModules.join('|')})$`]: '<rootDir>/src/platform/node/$1',
+        '^@/(.*)$': '<rootDir>/src/$1',
+      },
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/bench'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};
