@@ -1,6 +1,10 @@
-// Shared set-up of the app's tests: log lines are captured instead of printed, and HTTP is Node's real fetch,
-// so that requests reach the development server.
+// Shared set-up of the app's tests: log lines are captured instead of printed, HTTP is Node's real fetch (so
+// requests reach the development server), and the platform's test forms start empty for every test.
 import { setConsoleLogging } from '@/platform/log';
+import { resetConnectivityForTests } from '@/platform/node/connectivity';
+import { resetSecureStoreForTests } from '@/platform/node/secureStore';
+import { resetStorageForTests } from '@/platform/node/storage';
+import { resetPlatformForTests } from '@/testing/platform';
 
 setConsoleLogging(false);
 
@@ -8,3 +12,14 @@ const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown>
 for (const [name, value] of Object.entries(nodeHttp)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+beforeEach(() => {
+  resetPlatformForTests();
+  resetStorageForTests();
+  resetSecureStoreForTests();
+  resetConnectivityForTests();
+});
