@@ -27,15 +27,14 @@ export const COLLECTOR_VEHICLE_KEY = 'Vh5rKc9TzP2e';
 export const OFFICE_VEHICLE_KEY = 'VhOfs0Arac01';
 export const COLLECTOR_KEY = 'Cl8sPq4VnR2w';
 
-function envPassword(username: string, fallback: string): string {
-  const value = process.env[`DEMO_PASSWORD_${username.toUpperCase()}`];
+function envPassword(value: string | undefined, fallback: string): string {
   return value && value.length > 0 ? value : fallback;
 }
 
 export const DEMO_USERS: DemoUser[] = [
   {
     username: 'toplayici',
-    password: envPassword('toplayici', 'toplayici123'),
+    password: envPassword(process.env.DEMO_PASSWORD_TOPLAYICI, 'toplayici123'),
     roles: ['producer', 'trucker'],
     displayName: 'Hasan Toplayıcı',
     userKey: 'UsTpl0000001',
@@ -44,7 +43,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     username: 'depo',
-    password: envPassword('depo', 'depo123'),
+    password: envPassword(process.env.DEMO_PASSWORD_DEPO, 'depo123'),
     roles: ['warehouse'],
     displayName: 'Derya Depocu',
     userKey: 'UsDep0000002',
@@ -53,7 +52,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     username: 'kantar',
-    password: envPassword('kantar', 'kantar123'),
+    password: envPassword(process.env.DEMO_PASSWORD_KANTAR, 'kantar123'),
     roles: ['scale'],
     displayName: 'Kemal Kantarcı',
     userKey: 'UsKnt0000003',
@@ -62,7 +61,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     username: 'anket',
-    password: envPassword('anket', 'anket123'),
+    password: envPassword(process.env.DEMO_PASSWORD_ANKET, 'anket123'),
     roles: ['survey'],
     displayName: 'Aslı Denetçi',
     userKey: 'UsAnk0000004',
@@ -71,7 +70,7 @@ export const DEMO_USERS: DemoUser[] = [
   },
   {
     username: 'yonetici',
-    password: envPassword('yonetici', 'yonetici123'),
+    password: envPassword(process.env.DEMO_PASSWORD_YONETICI, 'yonetici123'),
     roles: ['producer', 'trucker', 'warehouse', 'scale', 'survey'],
     displayName: 'Yasemin Yönetici',
     userKey: 'UsYnt0000005',
@@ -175,7 +174,12 @@ export interface ControlForm {
   shortDescription?: string;
   issueDate: string;
   active: boolean;
-  survey: { title: string; shortDescription?: string; longDescription?: string; surveyLines: SurveyLine[] };
+  survey: {
+    title: string;
+    shortDescription?: string;
+    longDescription?: string;
+    surveyLines: SurveyLine[];
+  };
 }
 
 export interface DemoData {
@@ -288,12 +292,48 @@ const PRODUCER_SEED: [string, string, number | null | '', ('tr' | 'noid')?][] = 
 
 const VILLAGES = ['Karaağaç', 'Çamlıca', 'Yeşilköy', 'Dereboğazı', 'Gökçeören', 'Üçpınar'];
 const FIRST_NAMES = [
-  'Ahmet', 'Ayşe', 'Mehmet', 'Fatma', 'Mustafa', 'Emine', 'Ali', 'Hatice', 'Hüseyin', 'Zeynep',
-  'İbrahim', 'Elif', 'Hasan', 'Şule', 'Osman', 'Gül', 'Yusuf', 'Özlem', 'Ömer', 'Çiğdem',
+  'Ahmet',
+  'Ayşe',
+  'Mehmet',
+  'Fatma',
+  'Mustafa',
+  'Emine',
+  'Ali',
+  'Hatice',
+  'Hüseyin',
+  'Zeynep',
+  'İbrahim',
+  'Elif',
+  'Hasan',
+  'Şule',
+  'Osman',
+  'Gül',
+  'Yusuf',
+  'Özlem',
+  'Ömer',
+  'Çiğdem',
 ];
 const LAST_NAMES = [
-  'Yılmaz', 'Kaya', 'Demir', 'Şahin', 'Çelik', 'Yıldız', 'Öztürk', 'Aydın', 'Özdemir', 'Arslan',
-  'Doğan', 'Kılıç', 'Aslan', 'Çetin', 'Koç', 'Kurt', 'Işık', 'Güneş', 'Uğur', 'Ağaoğlu',
+  'Yılmaz',
+  'Kaya',
+  'Demir',
+  'Şahin',
+  'Çelik',
+  'Yıldız',
+  'Öztürk',
+  'Aydın',
+  'Özdemir',
+  'Arslan',
+  'Doğan',
+  'Kılıç',
+  'Aslan',
+  'Çetin',
+  'Koç',
+  'Kurt',
+  'Işık',
+  'Güneş',
+  'Uğur',
+  'Ağaoğlu',
 ];
 
 function buildProducers(base: Date, extra: number): Producer[] {
@@ -339,10 +379,38 @@ function buildProducers(base: Date, extra: number): Producer[] {
 function buildTanks(): Record<string, Tank[]> {
   return {
     [COLLECTOR_VEHICLE_KEY]: [
-      { id: 1, name: 'Tank 1 (Ön)', accountKey: 'Tk1aF9Lm2Qxw', capacity: 500, current: 0, unitKey: 'LT' },
-      { id: 2, name: 'Tank 2', accountKey: 'Tk2bG8Kn3Ryv', capacity: 750, current: 120, unitKey: 'LT' },
-      { id: 3, name: 'Tank 3 (Büyük)', accountKey: 'Tk3cH7Jp4Szu', capacity: 1500, current: 300, unitKey: 'LT' },
-      { id: 4, name: 'Tank 4 (Arka)', accountKey: 'Tk4dJ6Hq5Tat', capacity: 300, current: 0, unitKey: 'LT' },
+      {
+        id: 1,
+        name: 'Tank 1 (Ön)',
+        accountKey: 'Tk1aF9Lm2Qxw',
+        capacity: 500,
+        current: 0,
+        unitKey: 'LT',
+      },
+      {
+        id: 2,
+        name: 'Tank 2',
+        accountKey: 'Tk2bG8Kn3Ryv',
+        capacity: 750,
+        current: 120,
+        unitKey: 'LT',
+      },
+      {
+        id: 3,
+        name: 'Tank 3 (Büyük)',
+        accountKey: 'Tk3cH7Jp4Szu',
+        capacity: 1500,
+        current: 300,
+        unitKey: 'LT',
+      },
+      {
+        id: 4,
+        name: 'Tank 4 (Arka)',
+        accountKey: 'Tk4dJ6Hq5Tat',
+        capacity: 300,
+        current: 0,
+        unitKey: 'LT',
+      },
     ],
     [OFFICE_VEHICLE_KEY]: [],
   };
@@ -566,7 +634,10 @@ function buildMovements(base: Date, producers: Producer[]): MilkMovement[] {
   return out;
 }
 
-function questions(form: string, items: [string, string, string | undefined, number][]): SurveyLine[] {
+function questions(
+  form: string,
+  items: [string, string, string | undefined, number][],
+): SurveyLine[] {
   return items.map(([questionName, questionCode, questionDescription, questionScore], i) => {
     const l: SurveyLine = {
       surveyLineKey: stableKey(`survey-${form}-${i}`),
@@ -600,7 +671,12 @@ function buildControlForms(base: Date): ControlForm[] {
           ['Su yalakları temiz mi?', 'AH-04', undefined, 5],
           ['Yem deposu kapalı ve kuru mu?', 'AH-05', 'Nem ve küf kontrolü.', 10],
           ['Hasta hayvanlar ayrı tutuluyor mu?', 'AH-06', undefined, 15],
-          ['İlaç kayıt defteri güncel mi?', 'AH-07', 'Antibiyotik bekleme süreleri yazılı olmalı.', 15],
+          [
+            'İlaç kayıt defteri güncel mi?',
+            'AH-07',
+            'Antibiyotik bekleme süreleri yazılı olmalı.',
+            15,
+          ],
           ['Sağım ekipmanı yıkanmış mı?', 'AH-08', undefined, 10],
           ['Soğutma tankı 4 °C altında mı?', 'AH-09', 'Termometre okuması ile.', 10],
           ['Kemirgen ve haşere kontrolü yapılıyor mu?', 'AH-10', undefined, 10],
@@ -634,7 +710,8 @@ function buildControlForms(base: Date): ControlForm[] {
       active: true,
       survey: {
         title: 'İlk Ziyaret Bilgilendirmesi',
-        longDescription: 'Bu formda soru bulunmamaktadır; ziyaretin yapıldığını bildirmek için gönderiniz.',
+        longDescription:
+          'Bu formda soru bulunmamaktadır; ziyaretin yapıldığını bildirmek için gönderiniz.',
         surveyLines: [],
       },
     },

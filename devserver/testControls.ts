@@ -1,0 +1,76 @@
+// A small typed client of the development server's /__test endpoints (test mode only), for the
+// app's integration tests and the browser tests. Uses the global fetch.
+import type { FaultKind, ReceivedRequest } from './state';
+
+export type { ReceivedRequest } from './state';
+
+export interface FaultRequest {
+  path: string;
+  method?: string;
+  count?: number;
+  kind: FaultKind;
+  status?: number;
+  delayMs?: number;
+  /** For kind "status": the answer body to send instead of {success:false,message}. */
+  body?: unknown;
+}
+
+export interface TokenRequest {
+  username: string;
+  omitClaims?: string[];
+  claims?: Record<string, unknown>;
+  expiresInSeconds?: number;
+}
+
+async function call(
+  url: string,
+  path: string,
+  init?: { method: string; body?: unknown },
+): Promise<unknown> {
+  const res = await fetch(`${url}${path}`, {
+    method: init?.method ?? 'GET',
+    headers: init?.body !== undefined ? { 'Content-Type': 'application/json' } : undefined,
+    body: init?.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  const text = await res.text();
+  if (!res.ok) {
+    throw new Error(
+      `Test denetimi başarısız: ${init?.method ?? 'GET'} ${path} -> ${res.status} ${text}`,
+    );
+  }
+  return text.length > 0 ? JSON.parse(text) : undefined;
+}
+
+/** Back to the demo data; faults, issued refresh tokens and the received log are cleared. */
+export async function resetServer(url: string): Promise<void> {
+  await call(url, '/__test/reset', { method: 'POST', body: {} });
+}
+
+/** Queues a fault for the next `count` (default 1) requests of a path. */
+export async function injectFault(url: string, fault: FaultRequest): Promise<void> {
+  await call(url, '/__test/faults', { method: 'POST', body: { count: 1, ...fault } });
+}
+
+/** The requests received for a path (without query), in arrival order. */
+export async function receivedRequests(url: string, path: string): Promise<ReceivedRequest[]> {
+  return (await call(
+    url,
+    `/__test/received?path=${encodeURIComponent(path)}`,
+  )) as ReceivedRequest[];
+}
+
+/** A login answer for a demo user, with claims left out or overridden as asked. */
+export async function issueTokens(
+  url: string,
+  req: TokenRequest,
+): Promise<{ accessToken: string; refreshToken: string }> {
+  return (await call(url, '/__test/tokens', { method: 'POST', body: req })) as {
+    accessToken: string;
+    refreshToken: string;
+  };
+}
+
+/** The in-memory data: uploaded milk entries, receipts, survey submissions. */
+export async function serverState(url: string): Promise<unknown> {
+  return call(url, '/__test/state');
+}
