@@ -1,0 +1,28 @@
+// The database engine in the browser: expo-sqlite's WebAssembly build, persisted by the browser (the page is
+// served cross-origin isolated). It is opened asynchronously and used through the asynchronous API only: a
+// synchronous first open times out there, and synchronous calls must finish within a few tens of milliseconds.
+import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+
+import { openSerialDatabase } from './sqliteSerial';
+import type { SqlDatabase, SqlValue } from './sqliteTypes';
+
+const bind = (params?: readonly SqlValue[]): SQLiteBindValue[] => (params ? [...params] : []);
+
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  const db = await openDatabaseAsync(name, { enableChangeListener: true });
+  return openSerialDatabase({
+    exec: (sql) => db.execAsync(sql),
+    run: async (sql, params) => {
+      const result = await db.runAsync(sql, bind(params));
+      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+    },
+    get: (sql, params) => db.getFirstAsync(sql, bind(params)),
+    all: (sql, params) => db.getAllAsync(sql, bind(params)),
+    close: () => db.closeAsync(),
+  });
+}
+
+/** Deletes the database file; the handle must be closed first. */
+export function deleteDatabase(name: string): Promise<void> {
+  return deleteDatabaseAsync(name);
+}

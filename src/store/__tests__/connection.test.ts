@@ -1,0 +1,119 @@
+import type { SqlExecutor } from '@/platform/sqliteTypes';
+import { getDb, resetDbForTests } from '@/store/db';
+
+beforeEach(async () => {
+  await resetDbForTests();
+  const db = await getDb();
+  await db.exec('CREATE TABLE t (v integer NOT NULL)');
+});
+
+afterAll(async () => {
+  await resetDbForTests();
+});
+
+const values = async () =>
+  (await (await getDb()).all<{ v: number }>('SELECT v FROM t ORDER BY rowid')).map((r) => r.v);
+
+describe('transactions on the shared handle', () => {
+  test('commits everything written through tx when work resolves', async () => {
+    const db = await getDb();
+    const result = await db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (v) VALUES (?)', [1]);
+      await tx.run('INSERT INTO t (v) VALUES (?)', [2]);
+      return 'done';
+    });
+    expect(result).toBe('done');
+    expect(await values()).toEqual([1, 2]);
+  });
+
+  test.each([
+    [
+      'a failing statement',
+      async (tx: SqlExecutor) => {
+        await tx.run('INSERT INTO t (v) VALUES (?)', [1]);
+        await tx.run('INSERT INTO t (v) VALUES (?)', [null]);
+      },
+      /NOT NULL constraint failed/,
+    ],
+    [
+      'an error thrown by the work itself',
+      async (tx: SqlExecutor) => {
+        await tx.run('INSERT INTO t (v) VALUES (?)', [1]);
+        throw new Error('vazgeçildi');
+      },
+      /vazgeçildi/,
+    ],
+  ])('%s rolls back every row and rejects with its error', async (_name, work, message) => {
+    const db = await getDb();
+    await expect(db.transaction(work)).rejects.toThrow(message);
+    expect(await values()).toEqual([]);
+    // The connection is usable again and not left inside a transaction.
+    await db.run('INSERT INTO t (v) VALUES (?)', [7]);
+    expect(await values()).toEqual([7]);
+  });
+
+  test('statements issued on the handle during a transaction wait for it and survive its rollback', async () => {
+    const db = await getDb();
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let entered!: () => void;
+    const inside = new Promise<void>((resolve) => (entered = resolve));
+
+    const failing = db.transaction(async (tx) => {
+      await tx.run('INSERT INTO t (v) VALUES (?)', [1]);
+      entered();
+      await gate;
+      await tx.run('INSERT INTO t (v) VALUES (?)', [2]);
+      throw new Error('geri al');
+    });
+    await inside;
+    const outside = db.run('INSERT INTO t (v) VALUES (?)', [3]);
+    const seen = db.all<{ v: number }>('SELECT v FROM t');
+    let outsideDone = false;
+    void outside.then(() => (outsideDone = true));
+    // Give the outside statement every chance to run early.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(outsideDone).toBe(false);
+
+    release();
+    await expect(failing).rejects.toThrow('geri al');
+    await outside;
+    // The read queued behind the transaction saw none of its rows, only the later insert.
+    expect(await seen).toEqual([{ v: 3 }]);
+    expect(await values()).toEqual([3]);
+  });
+
+  test('a tx used after its transaction ended is refused', async () => {
+    const db = await getDb();
+    let kept!: SqlExecutor;
+    await db.transaction(async (tx) => {
+      kept = tx;
+    });
+    await expect(kept.run('INSERT INTO t (v) VALUES (?)', [1])).rejects.toThrow(
+      'Veritabanı işlemi sona erdi',
+    );
+    expect(await values()).toEqual([]);
+  });
+
+  test('transactions queued together run one after the other', async () => {
+    const db = await getDb();
+    await Promise.all(
+      [1, 2, 3].map((n) =>
+        db.transaction(async (tx) => {
+          await tx.run('INSERT INTO t (v) VALUES (?)', [n]);
+          await new Promise((resolve) => setImmediate(resolve));
+          await tx.run('INSERT INTO t (v) VALUES (?)', [n * 10]);
+        }),
+      ),
+    );
+    expect(await values()).toEqual([1, 10, 2, 20, 3, 30]);
+  });
+
+  test('a closed handle refuses statements', async () => {
+    const db = await getDb();
+    await db.close();
+    await expect(db.run('INSERT INTO t (v) VALUES (?)', [1])).rejects.toThrow(
+      'Veritabanı bağlantısı kapatıldı',
+    );
+  });
+});

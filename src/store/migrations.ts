@@ -1,0 +1,58 @@
+// The schema of the local database as four ordered migrations. Each one is applied once per file, in this
+// order; a migration never changes once released, the schema moves on only by adding the next one.
+//
+// `lab_analysis` is created before `milk_entry`, which its foreign key names: SQLite resolves references when
+// a row is written, not when a table is created. The `AUTOINCREMENT` ids keep a deleted entry's id from being
+// handed to a later entry, so an id the server has seen never comes back for another collection.
+
+export interface Migration {
+  name: string;
+  statements: string[];
+}
+
+export const MIGRATIONS: Migration[] = [
+  {
+    name: 'm0000',
+    statements: [
+      'CREATE TABLE `transactions` (`id` integer, `customerCode` text, `value` text, ' +
+        '`isAwaitingAnalysis` integer, `status` integer, `createdAt` integer)',
+    ],
+  },
+  {
+    name: 'm0001',
+    statements: [
+      'CREATE TABLE `mustahsil` (`id` text NOT NULL, `accountKey` text NOT NULL, `name` text NOT NULL, ' +
+        '`code` text NOT NULL, `lastDelivery` text)',
+    ],
+  },
+  {
+    name: 'm0002',
+    statements: [
+      'CREATE TABLE `kullanici` (`username` text NOT NULL, `password` text NOT NULL, ' +
+        '`accessToken` text NOT NULL, `refreshToken` text NOT NULL)',
+      'CREATE TABLE `lab_analysis` (`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL, ' +
+        '`entry_id` integer NOT NULL, `company_key` text NOT NULL, `branch_key` text NOT NULL, ' +
+        '`description` text NOT NULL, `user_key` text NOT NULL, ' +
+        'FOREIGN KEY (`entry_id`) REFERENCES `milk_entry`(`id`) ON UPDATE no action ON DELETE cascade)',
+      'CREATE TABLE `milk_entry` (`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL, ' +
+        '`is_sample_taken` integer DEFAULT 0 NOT NULL, `producer_key` text NOT NULL, ' +
+        '`upload_status` integer DEFAULT 0, `created_at` integer NOT NULL, `user_key` text NOT NULL)',
+      'CREATE TABLE `milk_entry_info` (`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL, ' +
+        '`entry_id` integer NOT NULL, `description` text NOT NULL, `user_key` text NOT NULL, ' +
+        'FOREIGN KEY (`entry_id`) REFERENCES `milk_entry`(`id`) ON UPDATE no action ON DELETE cascade)',
+      'CREATE TABLE `milk_entry_line` (`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL, ' +
+        '`entry_id` integer NOT NULL, `seq_number` integer NOT NULL, `stock_key` text NOT NULL, ' +
+        '`unit_key` text NOT NULL, `in_quantity` real NOT NULL, `warehouse_key` text NOT NULL, ' +
+        'FOREIGN KEY (`entry_id`) REFERENCES `milk_entry`(`id`) ON UPDATE no action ON DELETE cascade)',
+      'CREATE TABLE `milk_entry_line_info` (`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL, ' +
+        '`line_id` integer NOT NULL, `description` text NOT NULL, `user_key` text NOT NULL, ' +
+        'FOREIGN KEY (`line_id`) REFERENCES `milk_entry_line`(`id`) ON UPDATE no action ON DELETE cascade)',
+      'CREATE TABLE `tank` (`id` integer, `name` text NOT NULL, `accountKey` text NOT NULL, ' +
+        '`capacity` integer, `current` integer, `quantity` integer)',
+    ],
+  },
+  {
+    name: 'm0003',
+    statements: ['ALTER TABLE `kullanici` ADD `role` text'],
+  },
+];
