@@ -18,12 +18,14 @@ describe('containsInvariant', () => {
   test.each([
     ['İsmail Yılmaz', 'ismail', false],
     ['İsmail Yılmaz', 'i\u0307smail', true],
-    ['İSMAİL YILMAZ', 'İsmail', true],
+    ['İSMAİL YILMAZ', 'İSMAİL', true],
+    ['İSMAİL YILMAZ', 'yilmaz', true],
+    ['Yılmaz', 'YILMAZ', false],
     ['İsmail Yılmaz', 'İSMAİL', false],
     ['ISIK Ali', 'isik', true],
     // the invariant mapping turns I into i, not into the Turkish dotless ı
     ['Işık Ali', 'ışık', false],
-    ['Işık Ali', 'IŞIK', true],
+    ['IŞIK ALİ', 'işik', true],
     ['Ahmet', '', true],
     ['Ahmet', 'met ', false],
   ])('%s contains %s: %s', (haystack, needle, expected) => {
