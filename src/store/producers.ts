@@ -1,0 +1,47 @@
+// The local copy of the producer list in `mustahsil`, used offline and for the names on the records list.
+import type { RunResult } from '@/platform/sqliteTypes';
+
+import { getDb } from './db';
+import { insertRows } from './rows';
+
+export interface CachedProducer {
+  id: string;
+  accountKey: string;
+  name: string;
+  code: string;
+  lastDelivery: string | null;
+}
+
+const COLUMNS = ['id', 'accountKey', 'name', 'code', 'lastDelivery'] as const;
+const SELECT = 'SELECT `id`, `accountKey`, `name`, `code`, `lastDelivery` FROM `mustahsil`';
+
+/**
+ * Replaces the whole copy in one transaction. A list of ten thousand producers is written with a few
+ * multi-row statements rather than one statement per row. An empty list keeps the old copy, and a failing
+ * insert rolls back to it.
+ */
+export async function replaceProducerCache(rows: CachedProducer[]): Promise<RunResult> {
+  if (rows.length === 0) return { lastInsertRowId: 0, changes: 0 };
+  const db = await getDb();
+  return db.transaction(async (tx) => {
+    await tx.run('DELETE FROM `mustahsil`');
+    return insertRows(
+      tx,
+      'mustahsil',
+      COLUMNS,
+      rows.map((p) => [p.id, p.accountKey, p.name, p.code, p.lastDelivery]),
+    );
+  });
+}
+
+/** Every cached producer in table order (the order in which they were written). */
+export async function getCachedProducers(): Promise<CachedProducer[]> {
+  const db = await getDb();
+  return db.all<CachedProducer>(`${SELECT} ORDER BY rowid`);
+}
+
+/** At most one row: the start-up check only wants to know the table can be read. */
+export async function getFirstCachedProducerRows(): Promise<CachedProducer[]> {
+  const db = await getDb();
+  return db.all<CachedProducer>(`${SELECT} ORDER BY rowid LIMIT 1`);
+}

@@ -1,0 +1,46 @@
+// Conversions between the stored form of values and their form in memory, and the chunked insert that the
+// table replacements share.
+import type { RunResult, SqlExecutor, SqlValue } from '@/platform/sqliteTypes';
+
+/** Whole seconds since 1970 UTC: the stored form of a point in time; fractions of a second are dropped. */
+export function toEpochSeconds(time: Date | number): number {
+  const ms = typeof time === 'number' ? time : time.getTime();
+  if (!Number.isFinite(ms)) throw new Error('Geçersiz kayıt zamanı');
+  return Math.floor(ms / 1000);
+}
+
+export function fromEpochSeconds(seconds: number): Date {
+  return new Date(seconds * 1000);
+}
+
+export const toFlag = (value: boolean): number => (value ? 1 : 0);
+export const fromFlag = (value: unknown): boolean => Number(value) === 1;
+
+// SQLite builds before 3.32 allow 999 bound values per statement; staying below that keeps one statement
+// text per table for every engine we run on.
+const MAX_BOUND_VALUES = 999;
+
+/**
+ * Inserts `rows` into `table` with multi-row INSERT statements of as many rows as the bound-value limit
+ * allows. `table` and `columns` are fixed names from the calling module, never input; every value is bound.
+ * Meant to run inside the caller's transaction.
+ */
+export async function insertRows(
+  tx: SqlExecutor,
+  table: string,
+  columns: readonly string[],
+  rows: readonly (readonly SqlValue[])[],
+): Promise<RunResult> {
+  const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
+  const head = `INSERT INTO \`${table}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES `;
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const total: RunResult = { lastInsertRowId: 0, changes: 0 };
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    const sql = head + Array.from(chunk, () => tuple).join(', ');
+    const result = await tx.run(sql, chunk.flat());
+    total.changes += result.changes;
+    total.lastInsertRowId = result.lastInsertRowId;
+  }
+  return total;
+}
