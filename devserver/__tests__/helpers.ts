@@ -13,7 +13,11 @@ export interface TestServer {
   url: string;
   logLines: string[];
   server: RunningDevServer;
-  call(method: string, path: string, init?: { headers?: Record<string, string>; body?: unknown; raw?: string }): Promise<Answer>;
+  call(
+    method: string,
+    path: string,
+    init?: { headers?: Record<string, string>; body?: unknown; raw?: string },
+  ): Promise<Answer>;
   /** An access token of a demo user (the collector unless said otherwise). */
   token(username?: string): Promise<string>;
   reset(): Promise<void>;

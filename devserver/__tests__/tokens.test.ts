@@ -42,10 +42,7 @@ describe('refresh token rotation', () => {
 
   test('two renewals racing with the same refresh token both succeed and end on one successor', async () => {
     const first = await signIn(t);
-    const [a, b] = await Promise.all([
-      renew(t, first.refreshToken),
-      renew(t, first.refreshToken),
-    ]);
+    const [a, b] = await Promise.all([renew(t, first.refreshToken), renew(t, first.refreshToken)]);
     expect([a.status, b.status]).toEqual([200, 200]);
     expect(a.json.refreshToken).toBe(b.json.refreshToken);
     expect((await vehicleInfo(t, b.json.accessToken)).status).toBe(200);
