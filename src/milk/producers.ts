@@ -1,0 +1,132 @@
+// Producers as the server lists them and as the local copy (`mustahsil`) keeps them: the cache rows, the
+// order of the shown list, the search, and the route parameters of the milk entry screen.
+import { lowerInvariant } from '@/text/lowerCase';
+
+/** One element of the producer list answer's `data`; fields the app does not use are kept as they came. */
+export interface ProducerRecord {
+  id?: string;
+  accountKey?: string;
+  name?: string;
+  code?: string;
+  lastBuyingDate?: string | null;
+  [field: string]: unknown;
+}
+
+/** One row of `mustahsil`. */
+export interface CachedProducer {
+  id: string;
+  accountKey: string;
+  name: string;
+  code: string;
+  lastDelivery: string | null;
+}
+
+/** What the producer screens show: server records online, cached rows offline. */
+export type Producer = ProducerRecord | CachedProducer;
+
+// Server fields are texts, but the list comes from outside: a numeric code or id is read as its text,
+// anything else as absent.
+function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The cache rows of a server list: records without an `accountKey` are not cached. */
+export function toCachedProducers(records: readonly ProducerRecord[]): CachedProducer[] {
+  const rows: CachedProducer[] = [];
+  for (const record of records) {
+    const accountKey = text(record.accountKey);
+    if (!accountKey) continue;
+    rows.push({
+      id: accountKey,
+      accountKey,
+      name: text(record.name) ?? '',
+      code: text(record.code) ?? '',
+      lastDelivery: text(record.lastBuyingDate) ?? '',
+    });
+  }
+  return rows;
+}
+
+/** `lastBuyingDate` when present and not empty, else `lastDelivery`; an empty text counts as no date. */
+export function lastPurchaseDate(p: Producer): string | null {
+  const fields = p as { lastBuyingDate?: unknown; lastDelivery?: unknown };
+  const buying = text(fields.lastBuyingDate);
+  if (buying) return buying;
+  const delivery = text(fields.lastDelivery);
+  return delivery || null;
+}
+
+/**
+ * A sorted copy: producers without a last purchase date first, then by name in the collation of `locale`
+ * (the device's when not given). The sort is stable, so equal names keep the server's order.
+ */
+export function sortProducers<T extends Producer>(list: readonly T[], locale?: string): T[] {
+  const collator = new Intl.Collator(locale);
+  const keyed = list.map((producer) => ({
+    producer,
+    dated: lastPurchaseDate(producer) === null ? 0 : 1,
+    name: text(producer.name) ?? '',
+  }));
+  keyed.sort((a, b) => a.dated - b.dated || collator.compare(a.name, b.name));
+  return keyed.map((k) => k.producer);
+}
+
+/** The loaded list with its names lower-cased once, so that a keystroke costs one pass of `includes`. */
+export interface ProducerSearchIndex<T extends Producer = Producer> {
+  readonly producers: readonly T[];
+  readonly lowerNames: readonly (string | null)[];
+  readonly codes: readonly (string | null)[];
+}
+
+export function buildProducerSearchIndex<T extends Producer>(
+  list: readonly T[],
+): ProducerSearchIndex<T> {
+  return {
+    producers: list,
+    lowerNames: list.map((p) => {
+      const name = text(p.name);
+      return name === null ? null : lowerInvariant(name);
+    }),
+    codes: list.map((p) => text(p.code)),
+  };
+}
+
+/**
+ * The producers shown for `searchText`: all of them for an empty text; otherwise those whose code equals
+ * the text exactly or whose lower-cased name contains the lower-cased text. The text is not trimmed.
+ */
+export function filterProducers<T extends Producer>(
+  index: ProducerSearchIndex<T>,
+  searchText: string,
+): readonly T[] {
+  if (searchText === '') return index.producers;
+  const needle = lowerInvariant(searchText);
+  const { producers, lowerNames, codes } = index;
+  const shown: T[] = [];
+  for (let i = 0; i < producers.length; i++) {
+    const name = lowerNames[i];
+    if (codes[i] === searchText || (name !== null && name.includes(needle)))
+      shown.push(producers[i]);
+  }
+  return shown;
+}
+
+export interface ProducerRouteParams {
+  producerId: string;
+  producerName: string;
+  producerCode: string;
+  producerKey: string;
+  [param: string]: string;
+}
+
+/** Parameters of `sut-veri-girisi`; a cached row's `id` is its `accountKey`, a missing value is "". */
+export function producerRouteParams(p: Producer): ProducerRouteParams {
+  return {
+    producerId: text(p.id) ?? '',
+    producerName: text(p.name) ?? '',
+    producerCode: text(p.code) ?? '',
+    producerKey: text(p.accountKey) ?? '',
+  };
+}
