@@ -1,0 +1,112 @@
+// Benchmark: does the development server slow down as uploads pile up? 1,000 valid milk uploads in
+// a row over real HTTP; the figure is the time of the last 100 over the time of the first 100.
+import { performance } from 'node:perf_hooks';
+
+import { startDevServer } from '../devserver/server';
+
+const UPLOADS = 1000;
+const WINDOW = 100;
+// Uploads sent before the measured run, so the first window does not carry the JIT warm-up.
+const WARM_UP = 50;
+
+interface DecodedClaims {
+  BranchKey: string;
+  VehicleKey: string;
+  UserKey: string;
+}
+
+function claimsOf(token: string): DecodedClaims {
+  return JSON.parse(
+    Buffer.from(token.split('.')[1], 'base64url').toString('utf8'),
+  ) as DecodedClaims;
+}
+
+function uploadBody(i: number, userKey: string): string {
+  return JSON.stringify({
+    isSampleTaken: i % 3 === 0,
+    producerKey: `bench-producer-${i % 40}`,
+    lines: [
+      {
+        seqNumber: 1,
+        stockKey: '4ogDg4kmRyva',
+        unitKey: 'LT',
+        inQuantity: 100 + (i % 50),
+        warehouseKey: 'Tk1aF9Lm2Qxw',
+        infos: [{ description: `Tank 1 süt girişi. ${i}`, userKey }],
+      },
+      {
+        seqNumber: 3,
+        stockKey: '4ogDg4kmRyva',
+        unitKey: 'LT',
+        inQuantity: 12.5,
+        warehouseKey: 'Tk3cH7Jp4Szu',
+        infos: [],
+      },
+    ],
+    labAnalyses:
+      i % 3 === 0
+        ? { companyKey: '1', branchKey: 'Br7tYq2LmN0s', description: 'Numune', userKey }
+        : {},
+    infos: [{ description: 'Numune alınmadı!', userKey }],
+  });
+}
+
+export async function benchDevserverUploads(): Promise<{
+  name: string;
+  ratio: number;
+  bound: number;
+  detail: string;
+}> {
+  const server = await startDevServer({ port: 0, quiet: true, log: () => {} });
+  try {
+    const login = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        username: 'toplayici',
+        password: process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123',
+      }),
+    });
+    if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const claims = claimsOf(accessToken);
+    const headers = {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${accessToken}`,
+      'X-Company-Key': '1',
+      'X-Branch-Key': claims.BranchKey,
+      'X-Vehicle-Key': claims.VehicleKey,
+      'X-User-Key': claims.UserKey,
+    };
+    const times: number[] = [];
+    for (let i = -WARM_UP; i < UPLOADS; i++) {
+      const body = uploadBody(i, claims.UserKey);
+      const started = performance.now();
+      const res = await fetch(`${server.url}/mobile/buying-milk`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      const answer = (await res.json()) as { success?: boolean; message?: string };
+      if (i >= 0) times.push(performance.now() - started);
+      if (res.status !== 200 || answer.success !== true) {
+        throw new Error(
+          `Yükleme ${i + WARM_UP + 1} reddedildi: ${res.status} ${answer.message ?? ''}`,
+        );
+      }
+    }
+    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+    const first = sum(times.slice(0, WINDOW));
+    const last = sum(times.slice(-WINDOW));
+    return {
+      name: 'devserver: 1000 milk uploads, last 100 / first 100',
+      ratio: last / first,
+      bound: 1.5,
+      detail:
+        `first ${WINDOW}: ${first.toFixed(1)} ms, last ${WINDOW}: ${last.toFixed(1)} ms, ` +
+        `all ${UPLOADS}: ${sum(times).toFixed(1)} ms (after ${WARM_UP} unmeasured warm-up uploads)`,
+    };
+  } finally {
+    await server.close();
+  }
+}
