@@ -63,6 +63,7 @@ interface RouteRules {
 declare module 'fastify' {
   interface FastifyRequest {
     received: ReceivedRequest | null;
+    rawText: string | null;
     invalidJson: boolean;
     claims: Record<string, unknown> | null;
   }
@@ -139,6 +140,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
   app.decorateRequest('received', null);
+  app.decorateRequest('rawText', null);
   app.decorateRequest('invalidJson', false);
   app.decorateRequest('claims', null);
 
@@ -170,6 +172,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const raw = typeof body === 'string' ? body : body.toString('utf8');
+    request.rawText = raw;
     if (request.received) request.received.rawBody = raw;
     if (!isJsonContentType(request.headers['content-type'])) {
       done(null, raw);

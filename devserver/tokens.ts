@@ -27,9 +27,8 @@ interface RefreshRecord {
   username: string;
   overrides: ClaimOverrides;
   expiresAt: number;
-  /** Set once the token has been exchanged: its successor and when the grace window ends. */
+  /** Set once the token has been exchanged; `expiresAt` is then the end of the grace window. */
   replacedBy?: string;
-  graceUntil?: number;
 }
 
 export interface LoginAnswer {
@@ -133,16 +132,13 @@ export class TokenIssuer {
     if (!user) return { ok: false, message: 'Kullanıcı bulunamadı' };
     let successor: string;
     if (record.replacedBy !== undefined) {
-      if ((record.graceUntil ?? 0) <= now) {
-        return { ok: false, message: 'Yenileme anahtarı zaten kullanıldı' };
-      }
-      // A racing renewal within the grace window: same successor, fresh access token.
+      // A racing renewal within the grace window (the record expires with the window): the same
+      // successor, and a fresh access token.
       successor = record.replacedBy;
     } else {
       successor = this.newRefreshToken(record.username, record.overrides);
       record.replacedBy = successor;
-      record.graceUntil = now + this.settings.refreshGraceSeconds * 1000;
-      record.expiresAt = Math.min(record.expiresAt, record.graceUntil);
+      record.expiresAt = Math.min(record.expiresAt, now + this.settings.refreshGraceSeconds * 1000);
     }
     return {
       ok: true,

@@ -182,6 +182,39 @@ describe('without test mode', () => {
       await server.close();
     }
   });
+
+  test('the milk upload key order is still checked', async () => {
+    const server = await startDevServer({ port: 0, quiet: true, log: () => {} });
+    try {
+      const login = await fetch(`${server.url}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ username: 'toplayici', password: 'toplayici123' }),
+      });
+      const { accessToken } = await login.json();
+      const upload = (body: string) =>
+        fetch(`${server.url}/mobile/buying-milk`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Bearer ${accessToken}`,
+            'X-Company-Key': '1',
+            'X-Branch-Key': 'Br7tYq2LmN0s',
+            'X-Vehicle-Key': 'Vh5rKc9TzP2e',
+            'X-User-Key': 'UsTpl0000001',
+          },
+          body,
+        });
+      const line =
+        '{"seqNumber":1,"stockKey":"4ogDg4kmRyva","unitKey":"LT","inQuantity":25,"warehouseKey":"Tk1aF9Lm2Qxw","infos":[]}';
+      const valid = `{"isSampleTaken":false,"producerKey":"p","lines":[${line}],"labAnalyses":{},"infos":[]}`;
+      const swapped = `{"producerKey":"p","isSampleTaken":false,"lines":[${line}],"labAnalyses":{},"infos":[]}`;
+      expect((await upload(valid)).status).toBe(200);
+      expect((await upload(swapped)).status).toBe(400);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('closing', () => {
