@@ -104,9 +104,10 @@ function checkLines(lines: unknown): string | undefined {
       (Number.isInteger(l.seqNumber) ? undefined : `${at}.seqNumber tam sayı olmalı`) ??
       checkText(`${at}.stockKey`, l.stockKey) ??
       checkText(`${at}.unitKey`, l.unitKey) ??
-      (typeof l.inQuantity === 'number' && Number.isFinite(l.inQuantity) && l.inQuantity > 0
+      // A corrected entry may carry a tank line cleared to 0; only negative or non-numeric litres are faults.
+      (typeof l.inQuantity === 'number' && Number.isFinite(l.inQuantity) && l.inQuantity >= 0
         ? undefined
-        : `${at}.inQuantity sıfırdan büyük bir sayı olmalı`) ??
+        : `${at}.inQuantity sıfır veya pozitif bir sayı olmalı`) ??
       checkText(`${at}.warehouseKey`, l.warehouseKey) ??
       checkInfos(`${at}.infos`, l.infos);
     if (problem) return problem;

@@ -412,7 +412,7 @@ describe('milk upload body', () => {
     ],
     ['an extra key', (b: any) => ({ ...b, createdAt: '2026-12-23' })],
     ['inQuantity as text', (b: any) => ({ ...b, lines: [{ ...b.lines[0], inQuantity: '25' }] })],
-    ['inQuantity 0', (b: any) => ({ ...b, lines: [{ ...b.lines[0], inQuantity: 0 }] })],
+    ['inQuantity negative', (b: any) => ({ ...b, lines: [{ ...b.lines[0], inQuantity: -1 }] })],
     ['a fractional seqNumber', (b: any) => ({ ...b, lines: [{ ...b.lines[0], seqNumber: 1.5 }] })],
     ['isSampleTaken as 1', (b: any) => ({ ...b, isSampleTaken: 1 })],
     ['no lines', (b: any) => ({ ...b, lines: [] })],
@@ -423,6 +423,13 @@ describe('milk upload body', () => {
     expect(res.status).toBe(400);
     expect(res.json.message).toMatch(/^Geçersiz istek gövdesi: /);
     expect((await t.call('GET', '/__test/state')).json.milkEntries).toHaveLength(0);
+  });
+
+  test('a corrected entry with a tank line cleared to 0 is stored', async () => {
+    const body = milkBody();
+    const res = await post(JSON.stringify({ ...body, lines: [{ ...body.lines[0], inQuantity: 0 }] }));
+    expect(res.status).toBe(200);
+    expect((await t.call('GET', '/__test/state')).json.milkEntries).toHaveLength(1);
   });
 
   test('an upload without Content-Type application/json answers 400', async () => {
