@@ -1,0 +1,136 @@
+// The list records of the milk records screen and what each row shows of them.
+import { formatDateTimeTr } from '@/text/dates';
+import { lowerInvariant } from '@/text/lowerCase';
+
+export type UploadStatusFilter = 0 | 2 | null;
+
+export interface MilkListRecord {
+  id: number;
+  producerName: string;
+  producerCode: string;
+  producerKey: string;
+  /** `created_at` of the entry, in milliseconds. */
+  createdAt: number;
+  totalQuantity: number;
+  uploadStatus: number | null;
+  isSampleTaken: boolean;
+}
+
+/** The columns of `milk_entry` that a list record needs, in camel case. */
+export interface ListEntryRow {
+  id: number;
+  producerKey: string;
+  createdAt: number;
+  uploadStatus: number | null;
+  isSampleTaken: number | boolean;
+}
+
+/**
+ * A list record from its entry, the entry's lines and the first cached producer with the entry's key;
+ * an entry whose producer is not cached shows as "Bilinmeyen Üretici" with the code "-".
+ */
+export function toListRecord(
+  entry: ListEntryRow,
+  lines: readonly { inQuantity: number }[],
+  producer: { name: string; code: string } | null | undefined,
+): MilkListRecord {
+  return {
+    id: entry.id,
+    producerName: producer ? producer.name : 'Bilinmeyen Üretici',
+    producerCode: producer ? producer.code : '-',
+    producerKey: entry.producerKey,
+    createdAt: entry.createdAt,
+    totalQuantity: lines.reduce((sum, line) => sum + line.inQuantity, 0),
+    uploadStatus: entry.uploadStatus,
+    isSampleTaken: Boolean(entry.isSampleTaken),
+  };
+}
+
+/** The shown records: the name containing the search text (invariant lower case), then the status. */
+export function filterRecords<T extends Pick<MilkListRecord, 'producerName' | 'uploadStatus'>>(
+  records: readonly T[],
+  searchText: string,
+  statusFilter: UploadStatusFilter,
+): T[] {
+  const needle = searchText === '' ? null : lowerInvariant(searchText);
+  return records.filter(
+    (record) =>
+      (needle === null || lowerInvariant(record.producerName).includes(needle)) &&
+      (statusFilter === null || record.uploadStatus === statusFilter),
+  );
+}
+
+/** The action bar's counts, over all loaded records whatever the filters. */
+export function recordCounts(records: readonly Pick<MilkListRecord, 'uploadStatus'>[]): {
+  waiting: number;
+  sent: number;
+  total: number;
+} {
+  let waiting = 0;
+  let sent = 0;
+  for (const record of records) {
+    if (record.uploadStatus === 0) waiting++;
+    else if (record.uploadStatus === 2) sent++;
+  }
+  return { waiting, sent, total: records.length };
+}
+
+export const STATUS_COLOURS = {
+  waiting: '#F59E0B',
+  sending: '#3B82F6',
+  sent: '#10B981',
+  unknown: '#9CA3AF',
+} as const;
+
+export function statusPresentation(status: number | null | undefined): {
+  text: string;
+  colour: string;
+} {
+  switch (status) {
+    case 0:
+      return { text: 'Bekliyor', colour: STATUS_COLOURS.waiting };
+    case 1:
+      return { text: 'Gönderiliyor', colour: STATUS_COLOURS.sending };
+    case 2:
+      return { text: 'Gönderildi', colour: STATUS_COLOURS.sent };
+    default:
+      return { text: 'Bilinmiyor', colour: STATUS_COLOURS.unknown };
+  }
+}
+
+function timeOf(value: number | Date): number {
+  return value instanceof Date ? value.getTime() : value;
+}
+
+/**
+ * "Az önce" below one hour (a time in the future too), "{h} saat önce" below a day, else "{d} gün önce".
+ * Throws on an unreadable time so that the row logs it and shows no age.
+ */
+export function ageText(createdAt: number | Date, now: number | Date = Date.now()): string {
+  const elapsed = timeOf(now) - timeOf(createdAt);
+  if (!Number.isFinite(elapsed)) throw new RangeError('Invalid time value');
+  const hours = Math.floor(elapsed / 3600000);
+  if (hours < 1) return 'Az önce';
+  if (hours < 24) return `${hours} saat önce`;
+  return `${Math.floor(hours / 24)} gün önce`;
+}
+
+/** "dd.MM.yyyy HH:mm" of the entry's time; throws on an unreadable time. */
+export function dateLabel(createdAt: number | Date): string {
+  return formatDateTimeTr(createdAt instanceof Date ? createdAt : new Date(createdAt));
+}
+
+/** Parameters of `sut-veri-girisi-duzelt` for a record. */
+export function editRouteParams(record: MilkListRecord): {
+  entryId: string;
+  producerName: string;
+  producerCode: string;
+  producerKey: string;
+} {
+  return {
+    entryId: String(record.id),
+    producerName: record.producerName,
+    producerCode: record.producerCode,
+    producerKey: record.producerKey,
+  };
+}

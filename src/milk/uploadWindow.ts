@@ -1,0 +1,35 @@
+// The two-hour window after which a waiting entry is sent automatically, counted from its `created_at`.
+// The shell's banner and the records rows' countdown read it the same way.
+
+export const UPLOAD_WINDOW_MS = 7200000;
+
+export interface RemainingTime {
+  hours: number;
+  minutes: number;
+  remainingMs: number;
+}
+
+function timeOf(value: number | Date): number {
+  return value instanceof Date ? value.getTime() : value;
+}
+
+/**
+ * Time left of an entry's window; all zeros at or past its end. An unreadable `createdAt` counts as a
+ * window that has run out, so such an entry is sent rather than left waiting for ever.
+ */
+export function getRemainingTime(
+  createdAt: number | Date,
+  now: number | Date = Date.now(),
+): RemainingTime {
+  const remaining = UPLOAD_WINDOW_MS - (timeOf(now) - timeOf(createdAt));
+  if (!(remaining > 0)) return { hours: 0, minutes: 0, remainingMs: 0 };
+  return {
+    hours: Math.floor(remaining / 3600000),
+    minutes: Math.floor((remaining % 3600000) / 60000),
+    remainingMs: remaining,
+  };
+}
+
+export function countdownText(hours: number, minutes: number): string {
+  return `${hours}s ${minutes}d sonra otomatik gönderilecek`;
+}
