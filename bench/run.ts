@@ -1,0 +1,37 @@
+// `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
+// sides alike. Exits non-zero when a ratio misses its bound.
+import { benchDevserverUploads } from './devserverUploads';
+import type { BenchResult } from './types';
+
+type Bench = () => Promise<BenchResult | BenchResult[]>;
+
+const benches: [string, Bench][] = [['development server uploads', benchDevserverUploads]];
+
+async function main(): Promise<number> {
+  const only = process.argv[2];
+  const results: BenchResult[] = [];
+  for (const [label, bench] of benches) {
+    if (only && !label.includes(only)) continue;
+    console.log(`… ${label}`);
+    const outcome = await bench();
+    results.push(...(Array.isArray(outcome) ? outcome : [outcome]));
+  }
+  let failed = 0;
+  console.log('');
+  for (const r of results) {
+    const ok = r.ratio <= r.bound;
+    if (!ok) failed++;
+    console.log(
+      `${ok ? 'ok  ' : 'FAIL'} ${r.name}: ratio ${r.ratio.toFixed(2)} (bound ${r.bound}) — ${r.detail}`,
+    );
+  }
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
