@@ -9,8 +9,8 @@ export interface MilkListRecord {
   producerName: string;
   producerCode: string;
   producerKey: string;
-  /** `created_at` of the entry, in milliseconds. */
-  createdAt: number;
+  /** `created_at` of the entry, as a Date or in milliseconds. */
+  createdAt: number | Date;
   totalQuantity: number;
   uploadStatus: number | null;
   isSampleTaken: boolean;
@@ -20,7 +20,7 @@ export interface MilkListRecord {
 export interface ListEntryRow {
   id: number;
   producerKey: string;
-  createdAt: number;
+  createdAt: number | Date;
   uploadStatus: number | null;
   isSampleTaken: number | boolean;
 }
