@@ -1,0 +1,1 @@
+export { default } from '@/acceptance/start/ProducerAcceptanceSearchScreen';

@@ -1,0 +1,115 @@
+// The database gate. Nothing inside it exists until the local database has been migrated, the migrations
+// have run for 5000 ms without a result, or the user chose to go on after a failure. Once open it stays open:
+// a result that arrives after the time-out is still handled (a success runs the database check, a failure
+// changes nothing visible).
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '@/platform/log';
+import { getDb } from '@/store/db';
+import { runMigrations, type MigrationResult } from '@/store/migrate';
+
+import { checkDb as realCheckDb } from './checkDb';
+
+export const MIGRATION_TIMEOUT_MS = 5000;
+
+export type MigrationRunner = () => Promise<MigrationResult>;
+
+type GateResult =
+  { status: 'pending' } | { status: 'succeeded' } | { status: 'failed'; message: string };
+
+async function migrateAppDatabase(): Promise<MigrationResult> {
+  return runMigrations(await getDb());
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export interface DatabaseProviderProps {
+  children: ReactNode;
+  /** Applies the migrations; the real runner over the app's database unless a test drives it. */
+  runMigrations?: MigrationRunner;
+  checkDb?: () => Promise<void>;
+}
+
+export function DatabaseProvider({
+  children,
+  runMigrations: runner = migrateAppDatabase,
+  checkDb = realCheckDb,
+}: DatabaseProviderProps) {
+  const [result, setResult] = useState<GateResult>({ status: 'pending' });
+  const [continued, setContinued] = useState(false);
+  const started = useRef(false);
+  // The first props win: the runner starts once per gate, and a later render must not start another.
+  const initial = useRef({ runner, checkDb });
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const { runner: run, checkDb: check } = initial.current;
+    let outcome: Promise<MigrationResult>;
+    try {
+      outcome = run();
+    } catch (error) {
+      outcome = Promise.resolve({ ok: false, error: error as Error });
+    }
+    outcome
+      .catch((error: unknown): MigrationResult => ({ ok: false, error: error as Error }))
+      .then((migration) => {
+        if (migration.ok) {
+          setResult({ status: 'succeeded' });
+          void check();
+        } else {
+          setResult({ status: 'failed', message: messageOf(migration.error) });
+        }
+      });
+  }, []);
+
+  // Restarted whenever the result changes; it only acts while the result is still pending, so a failure is
+  // never passed over automatically.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (result.status !== 'pending') return;
+      setContinued(true);
+      log.warn('Migrasyon zaman aşımına uğradı, uygulamaya devam ediliyor');
+    }, MIGRATION_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [result]);
+
+  if (result.status === 'succeeded' || continued) return <>{children}</>;
+
+  if (result.status === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.errorTitle}>Veritabanı Hatası:</Text>
+        <Text style={styles.errorMessage}>{result.message}</Text>
+        <Pressable accessibilityRole="button" onPress={() => setContinued(true)} hitSlop={12}>
+          <Text style={styles.continue}>Devam Et</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color="#2e7d32" />
+      <Text style={styles.waiting}>Başlatılıyor...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    padding: 24,
+  },
+  waiting: { marginTop: 16, fontSize: 16, color: '#333' },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: '#c62828' },
+  errorMessage: { marginTop: 8, fontSize: 15, color: '#333', textAlign: 'center' },
+  continue: { marginTop: 24, fontSize: 16, fontWeight: '600', color: '#1565c0' },
+});

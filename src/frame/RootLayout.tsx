@@ -1,0 +1,84 @@
+// The root of the route tree. The key-value store opens before anything else (the session record lives
+// there), and a build whose server address is missing or unsafe refuses to start instead of sending tokens
+// to the wrong place.
+import { Slot } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { apiUrlCheck } from '@/config';
+import { AlertHost } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { openStorage } from '@/platform/storage';
+
+import { Providers } from './Providers';
+
+type StorageState =
+  { status: 'opening' } | { status: 'open' } | { status: 'failed'; message: string };
+
+function StartupProblem({ title, message }: { title: string; message: string }) {
+  return (
+    <View style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>{title}</Text>
+      <Text style={styles.problemMessage}>{message}</Text>
+    </View>
+  );
+}
+
+export default function RootLayout() {
+  const [apiCheck] = useState(apiUrlCheck);
+  const [storage, setStorage] = useState<StorageState>({ status: 'opening' });
+
+  useEffect(() => {
+    let active = true;
+    openStorage().then(
+      () => active && setStorage({ status: 'open' }),
+      (error: unknown) => {
+        log.error('Anahtar-değer deposu açılamadı:', error);
+        if (active) {
+          setStorage({
+            status: 'failed',
+            message: error instanceof Error ? error.message : String(error),
+          });
+        }
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!apiCheck.ok) {
+    return <StartupProblem title="Uygulama başlatılamadı" message={apiCheck.message} />;
+  }
+  if (storage.status === 'failed') {
+    return (
+      <StartupProblem
+        title="Uygulama başlatılamadı"
+        message={`Yerel depo açılamadı: ${storage.message}`}
+      />
+    );
+  }
+  if (storage.status === 'opening') return <View style={styles.blank} />;
+
+  return (
+    <>
+      <Providers>
+        <Slot />
+      </Providers>
+      <AlertHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#fff' },
+  problem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    padding: 32,
+  },
+  problemTitle: { fontSize: 20, fontWeight: '700', color: '#c62828', textAlign: 'center' },
+  problemMessage: { marginTop: 12, fontSize: 16, color: '#333', textAlign: 'center' },
+});

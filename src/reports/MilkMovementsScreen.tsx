@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '@/frame/ScreenPlaceholder';
+
+export default function MilkMovementsScreen() {
+  return <ScreenPlaceholder title="Süt Hareketleri" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '@/frame/ScreenPlaceholder';
+
+export default function MilkExitApprovalScreen() {
+  return <ScreenPlaceholder title="Süt Çıkış Onay" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '@/frame/ScreenPlaceholder';
+
+export default function AnketlerScreen() {
+  return <ScreenPlaceholder title="Anketler" />;
+}
