@@ -1,0 +1,226 @@
+// Benchmarks of the milk records list and of saving an entry, each against a baseline measured in the
+// same run on the same machine:
+// (a) loading the records list of 2,000 entries through the store against one aggregate query written
+//     inline on the same connection;
+// (b) saving an entry with four tanks and a sample through the store against the same rows written with
+//     prepared statements of better-sqlite3 in one transaction.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { BenchResult } from './types';
+
+const ENTRIES = 2000;
+const PRODUCERS = 40;
+const LIST_ROUNDS = 30;
+const SAVES = 400;
+const WARM_UP = 3;
+
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+// The same list in one statement: entries with their line totals and the first cached row of their
+// producer, which SQLite's bare columns beside MIN(rowid) pick.
+const LIST_SQL =
+  'SELECT e.`id`, COALESCE(p.`name`, ?) AS producerName, COALESCE(p.`code`, ?) AS producerCode, ' +
+  'e.`producer_key` AS producerKey, e.`created_at` AS createdAt, e.`upload_status` AS uploadStatus, ' +
+  'e.`is_sample_taken` AS isSampleTaken, COALESCE(SUM(l.`in_quantity`), 0) AS totalQuantity ' +
+  'FROM `milk_entry` e LEFT JOIN `milk_entry_line` l ON l.`entry_id` = e.`id` ' +
+  'LEFT JOIN (SELECT `accountKey`, `name`, `code`, MIN(rowid) FROM `mustahsil` ' +
+  'GROUP BY `accountKey`) p ON p.`accountKey` = e.`producer_key` ' +
+  'GROUP BY e.`id` ORDER BY e.`created_at` DESC, e.`id` DESC';
+
+function entryInput(i: number, createdAt: Date) {
+  const userKey = 'bench-user';
+  const code = `P${i % PRODUCERS}`;
+  const name = `Üretici ${i % PRODUCERS}`;
+  return {
+    isSampleTaken: true,
+    producerKey: `producer-${i % PRODUCERS}`,
+    userKey,
+    createdAt,
+    lines: [1, 2, 3, 4].map((seq) => ({
+      seqNumber: seq,
+      stockKey: '4ogDg4kmRyva',
+      unitKey: 'LT',
+      inQuantity: 50 + ((i + seq) % 200),
+      warehouseKey: `tank-${seq}`,
+      lineInfo: {
+        description: `Tank ${seq} süt girişi. Müstahsil Bilgisi:  ${code} -  ${name} `,
+        userKey,
+      },
+    })),
+    labAnalysis: {
+      companyKey: '1',
+      branchKey: 'bench-branch',
+      description: ` ${code} -  ${name} Müstahsil Numune Analizi`,
+      userKey,
+    },
+    info: {
+      description: `Analiz için Numune alındı. Müstahsil Bilgisi:  ${code} -  ${name} `,
+      userKey,
+    },
+  };
+}
+
+type EntryInput = ReturnType<typeof entryInput>;
+
+/** The baseline writer: the same rows as the store writes, with statements prepared once. */
+function rawWriter(db: Database.Database) {
+  const entry = db.prepare(
+    'INSERT INTO `milk_entry` (`is_sample_taken`, `producer_key`, `upload_status`, `created_at`, ' +
+      '`user_key`) VALUES (?, ?, 0, ?, ?)',
+  );
+  const line = db.prepare(
+    'INSERT INTO `milk_entry_line` (`entry_id`, `seq_number`, `stock_key`, `unit_key`, ' +
+      '`in_quantity`, `warehouse_key`) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const lineInfo = db.prepare(
+    'INSERT INTO `milk_entry_line_info` (`line_id`, `description`, `user_key`) VALUES (?, ?, ?)',
+  );
+  const lab = db.prepare(
+    'INSERT INTO `lab_analysis` (`entry_id`, `company_key`, `branch_key`, `description`, ' +
+      '`user_key`) VALUES (?, ?, ?, ?, ?)',
+  );
+  const info = db.prepare(
+    'INSERT INTO `milk_entry_info` (`entry_id`, `description`, `user_key`) VALUES (?, ?, ?)',
+  );
+  return db.transaction((input: EntryInput) => {
+    const entryId = Number(
+      entry.run(
+        input.isSampleTaken ? 1 : 0,
+        input.producerKey,
+        Math.floor(input.createdAt.getTime() / 1000),
+        input.userKey,
+      ).lastInsertRowid,
+    );
+    for (const l of input.lines) {
+      const lineId = Number(
+        line.run(entryId, l.seqNumber, l.stockKey, l.unitKey, l.inQuantity, l.warehouseKey)
+          .lastInsertRowid,
+      );
+      lineInfo.run(lineId, l.lineInfo.description, l.lineInfo.userKey);
+    }
+    const a = input.labAnalysis;
+    lab.run(entryId, a.companyKey, a.branchKey, a.description, a.userKey);
+    info.run(entryId, input.info.description, input.info.userKey);
+    return entryId;
+  });
+}
+
+export async function benchRecords(): Promise<BenchResult[]> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-records-'));
+  const previousDir = process.env.SQLITE_TEST_DIR;
+  // The store opens its file in this directory (the Node form of the database module reads it).
+  process.env.SQLITE_TEST_DIR = dir;
+  const { getDb } = await import('@/store/db');
+  const { runMigrations } = await import('@/store/migrate');
+  const { listEntryRecords, saveNewEntry } = await import('@/store/milkEntries');
+  const { replaceProducerCache } = await import('@/store/producers');
+  const { MIGRATIONS } = await import('@/store/migrations');
+  const { setConsoleLogging } = await import('@/platform/log');
+  // The migration runner's log lines would interleave with the benchmark's own output.
+  setConsoleLogging(false);
+
+  const db = await getDb();
+  let raw: Database.Database | null = null;
+  try {
+    const migrated = await runMigrations(db);
+    if (!migrated.ok) throw migrated.error;
+
+    // (a) the records list
+    await replaceProducerCache(
+      Array.from({ length: PRODUCERS }, (_, i) => ({
+        id: `producer-${i}`,
+        accountKey: `producer-${i}`,
+        name: `Üretici ${i}`,
+        code: `P${i}`,
+        lastDelivery: null,
+      })),
+    );
+    const start = Date.UTC(2026, 11, 1);
+    // A tenth of the entries name a producer the cache does not hold.
+    for (let i = 0; i < ENTRIES; i++) {
+      const input = entryInput(i % 10 === 9 ? i + 1000 : i, new Date(start + i * 60000));
+      input.lines = input.lines.slice(0, 1 + (i % 4));
+      await saveNewEntry(input);
+    }
+    const storeTimes: number[] = [];
+    const inlineTimes: number[] = [];
+    let storeCount = 0;
+    let inlineCount = 0;
+    for (let round = -WARM_UP; round < LIST_ROUNDS; round++) {
+      let t = performance.now();
+      storeCount = (await listEntryRecords()).length;
+      const storeMs = performance.now() - t;
+      t = performance.now();
+      inlineCount = (await db.all(LIST_SQL, ['Bilinmeyen Üretici', '-'])).length;
+      const inlineMs = performance.now() - t;
+      if (round >= 0) {
+        storeTimes.push(storeMs);
+        inlineTimes.push(inlineMs);
+      }
+    }
+    if (storeCount !== ENTRIES || inlineCount !== ENTRIES) {
+      throw new Error(`Kayıt sayısı beklenmedik: ${storeCount} / ${inlineCount}`);
+    }
+    const storeList = median(storeTimes);
+    const inlineList = median(inlineTimes);
+
+    // (b) saving one entry with four tanks and a sample
+    raw = new Database(path.join(dir, 'baseline.db'));
+    raw.pragma('foreign_keys = ON');
+    for (const migration of MIGRATIONS) {
+      for (const statement of migration.statements) raw.exec(statement);
+    }
+    const writeRaw = rawWriter(raw);
+    const saveTimes: number[] = [];
+    const rawTimes: number[] = [];
+    for (let i = -WARM_UP * 10; i < SAVES; i++) {
+      const input = entryInput(i + 5000, new Date(start + i * 1000));
+      let t = performance.now();
+      await saveNewEntry(input);
+      const saveMs = performance.now() - t;
+      t = performance.now();
+      writeRaw(input);
+      const rawMs = performance.now() - t;
+      if (i >= 0) {
+        saveTimes.push(saveMs);
+        rawTimes.push(rawMs);
+      }
+    }
+    const storeSave = median(saveTimes);
+    const rawSave = median(rawTimes);
+
+    return [
+      {
+        name: `records list of ${ENTRIES} entries: listEntryRecords / one inline aggregate query`,
+        ratio: storeList / inlineList,
+        bound: 2,
+        detail:
+          `median of ${LIST_ROUNDS}: store ${storeList.toFixed(2)} ms, ` +
+          `inline ${inlineList.toFixed(2)} ms`,
+      },
+      {
+        name: 'saving an entry of four tanks and a sample: saveNewEntry / raw prepared statements',
+        ratio: storeSave / rawSave,
+        bound: 2,
+        detail:
+          `median of ${SAVES}: store ${storeSave.toFixed(3)} ms, ` +
+          `raw better-sqlite3 ${rawSave.toFixed(3)} ms`,
+      },
+    ];
+  } finally {
+    raw?.close();
+    await db.close();
+    setConsoleLogging(true);
+    if (previousDir === undefined) delete process.env.SQLITE_TEST_DIR;
+    else process.env.SQLITE_TEST_DIR = previousDir;
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
