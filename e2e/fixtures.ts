@@ -1,0 +1,53 @@
+// Shared pieces of the browser tests: every test starts on a freshly reset development server (and, as
+// Playwright gives each test, a fresh browser context with empty storage).
+import { expect, test as base, type Page } from '@playwright/test';
+
+export const DEVSERVER_URL = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
+
+export async function resetDevServer(): Promise<void> {
+  const res = await fetch(`${DEVSERVER_URL}/__test/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!res.ok) throw new Error(`geliştirme sunucusu sıfırlanamadı: ${res.status}`);
+}
+
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await provide(errors);
+  },
+  page: async ({ page }, provide) => {
+    await resetDevServer();
+    await provide(page);
+  },
+});
+
+export { expect };
+
+/** Opens the app and waits for the login screen, past the database gate. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(
+    page.getByText('Başlatılıyor...').or(page.getByText('Sisteme Giriş Yapın')),
+  ).toBeVisible();
+  await expect(page.getByText('Sisteme Giriş Yapın')).toBeVisible();
+  await expect(page.getByText('Veritabanı Hatası:')).toHaveCount(0);
+}
+
+/** Types the credentials and presses the sign-in button. */
+export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
+  await page.getByLabel('Kullanıcı adı').fill(username);
+  await page.getByLabel('Şifre').fill(password);
+  await page.getByText('Giriş Yap', { exact: true }).click();
+}
+
+/** Signs in from a fresh page and waits for the menu. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, username, password);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Süt Toplama Otomasyonu')).toBeVisible();
+}

@@ -1,0 +1,90 @@
+// `npm start`: the development server with its demo data (it prints the demo users) on http://127.0.0.1:8787 and the web app on
+// http://localhost:8081, until Ctrl-C stops both.
+//
+// The web app is exported once and served by a small static server rather than by Metro's dev server: the
+// export needs no file watchers (a fresh machine's inotify limits or a missing watchman make `expo start`
+// fail or hang), never prompts, and is the same build the browser tests run. For live reloading while
+// editing, `npm run web` starts Metro (it sends the same isolation headers, see metro.config.js).
+// START_SKIP_BUILD=1 reuses the last build.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startStaticServer } from './staticServer.mjs';
+import { bin, portIsFree, ROOT, run, startService, waitForHttp } from './services.mjs';
+
+const API_PORT = Number(process.env.PORT ?? 8787);
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const API_URL = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${API_PORT}`;
+const OUT_DIR = path.join(ROOT, '.tmp', 'web');
+
+async function build() {
+  if (process.env.START_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT_DIR, 'index.html'))) {
+    console.log('[start] START_SKIP_BUILD=1: son web derlemesi kullanılıyor');
+    return;
+  }
+  console.log(`[start] web uygulaması derleniyor (sunucu adresi ${API_URL})...`);
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', OUT_DIR], {
+    env: {
+      EXPO_PUBLIC_API_URL: API_URL,
+      EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',
+      EXPO_OFFLINE: '1',
+      CI: '1',
+    },
+  });
+  if (code !== 0) throw new Error(`web derlemesi başarısız (çıkış kodu ${code})`);
+}
+
+async function main() {
+  for (const port of [API_PORT, WEB_PORT]) {
+    if (!(await portIsFree(port))) {
+      throw new Error(`${port} numaralı port kullanımda; çalışan sunucuyu durdurup tekrar deneyin`);
+    }
+  }
+  await build();
+
+  const devserver = startService('devserver', bin('tsx'), ['devserver/main.ts'], {
+    env: { PORT: String(API_PORT), HOST: '127.0.0.1', DEVSERVER_TEST_MODE: '0' },
+  });
+  let web;
+  const stopAll = async () => {
+    await Promise.allSettled([devserver.stop(), web?.close()]);
+  };
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\n[start] durduruluyor...');
+    stopAll().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+
+  try {
+    await waitForHttp(`http://127.0.0.1:${API_PORT}/`, { service: devserver });
+    web = await startStaticServer({ root: OUT_DIR, port: WEB_PORT, host: '127.0.0.1' });
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+
+  // The development server has printed its demo users (with any DEMO_PASSWORD_* overrides) above.
+  console.log('');
+  console.log(`  Web uygulaması:        http://localhost:${WEB_PORT}`);
+  console.log(`  Geliştirme sunucusu:   http://127.0.0.1:${API_PORT}`);
+  console.log(
+    '  Demo kullanıcılar yukarıda ([devserver] satırları) ve devserver/README.md içinde.',
+  );
+  console.log('  Durdurmak için Ctrl-C.');
+
+  devserver.exited.then(({ code }) => {
+    if (stopping) return;
+    console.error(`[start] geliştirme sunucusu durdu (çıkış kodu ${code})`);
+    stopping = true;
+    web?.close().then(() => process.exit(1));
+  });
+}
+
+main().catch((error) => {
+  console.error(`[start] ${error instanceof Error ? error.message : error}`);
+  process.exit(1);
+});
