@@ -13,6 +13,11 @@ export {
   releaseConnectivityAnswersForTests,
   setConnectivityForTests,
 } from '@/platform/node/connectivity';
+export {
+  feedScannedCode,
+  setCameraPermissionForTests,
+  setCameraRequestResultForTests,
+} from '@/platform/node/camera';
 export { dumpSecureStoreForTests } from '@/platform/node/secureStore';
 export { dumpStorageForTests } from '@/platform/node/storage';
 export { openedUrlsForTests } from '@/platform/node/browser';

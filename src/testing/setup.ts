@@ -1,6 +1,7 @@
 // Shared set-up of the app's tests: log lines are captured instead of printed, HTTP is Node's real fetch (so
 // requests reach the development server), and the platform's test forms start empty for every test.
 import { setConsoleLogging } from '@/platform/log';
+import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
 import { resetStorageForTests } from '@/platform/node/storage';
@@ -22,4 +23,5 @@ beforeEach(() => {
   resetStorageForTests();
   resetSecureStoreForTests();
   resetConnectivityForTests();
+  resetCameraForTests();
 });
