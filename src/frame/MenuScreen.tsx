@@ -1,31 +1,65 @@
-// The main menu while its tiles are being built: the title and a way to sign out.
-import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The main menu of "/": one tile per task the user's roles allow, the settings, and signing out.
+import { useRouter, type Href } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppFooter } from '@/frame/AppFooter';
+import { GradientHeader } from '@/frame/GradientHeader';
+import { LogoutModal } from '@/frame/LogoutModal';
+import { MenuItem } from '@/frame/MenuItem';
+import { visibleMenuEntries } from '@/frame/roles';
+import { useUserRoles } from '@/frame/useUserRoles';
 import { useAuth } from '@/session/AuthProvider';
-import { Header } from '@/widgets/Header';
 
 export default function MenuScreen() {
-  const { signOut } = useAuth();
   const router = useRouter();
+  const { signOut } = useAuth();
+  const roles = useUserRoles();
+  const [logoutVisible, setLogoutVisible] = useState(false);
 
-  const leave = () => {
+  const entries = visibleMenuEntries(roles);
+
+  const confirmSignOut = () => {
+    setLogoutVisible(false);
+    // The login screen does not need the secure store's delete to have finished; a failure is logged by
+    // the provider, whose in-memory state is cleared at once.
     void signOut();
     router.replace('/login');
   };
 
   return (
     <View style={styles.screen}>
-      <Header title="Süt Toplama Otomasyonu" showBack={false} />
-      <Pressable accessibilityRole="button" onPress={leave} style={styles.signOut}>
-        <Text style={styles.signOutText}>Çıkış Yap</Text>
-      </Pressable>
+      <GradientHeader
+        onSettings={() => router.push('/ayarlar')}
+        onSignOut={() => setLogoutVisible(true)}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.grid}>
+          {entries.map((entry) => (
+            <MenuItem
+              key={entry.route}
+              icon={entry.icon}
+              title={entry.title}
+              description={entry.description}
+              backgroundColour={entry.backgroundColour}
+              iconColour={entry.iconColour}
+              onPress={() => router.push(entry.route as Href)}
+            />
+          ))}
+        </View>
+        <AppFooter />
+      </ScrollView>
+      <LogoutModal
+        visible={logoutVisible}
+        onClose={() => setLogoutVisible(false)}
+        onSignOut={confirmSignOut}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  signOut: { alignSelf: 'center', marginTop: 32, padding: 12 },
-  signOutText: { fontSize: 16, fontWeight: '600', color: '#c62828' },
+  screen: { flex: 1, backgroundColor: '#f5f7f6' },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 20 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', flexGrow: 1 },
 });
