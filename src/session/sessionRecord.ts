@@ -1,0 +1,73 @@
+// The session record: the login answer kept under "session" in the encrypted key-value store, renewed in
+// place by the server client. It is the only copy of the tokens that requests read.
+import { log, shortToken } from '@/platform/log';
+import { storage } from '@/platform/storage';
+
+export const SESSION_KEY = 'session';
+
+export interface SessionRecord {
+  accessToken?: string;
+  refreshToken?: string;
+  /** A copy of `accessToken` written by each renewal; read only when `accessToken` is missing. */
+  token?: string;
+  [field: string]: unknown;
+}
+
+function parseRecord(text: string): SessionRecord {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new Error('Oturum kaydı bir nesne değil');
+  }
+  return value as SessionRecord;
+}
+
+/** The parsed session record, or null when there is none or it cannot be read as one. */
+export function getSessionFromStorage(): SessionRecord | null {
+  const text = storage.getString(SESSION_KEY);
+  if (text === undefined) return null;
+  try {
+    return parseRecord(text);
+  } catch (error) {
+    log.error('Session parse hatası:', error);
+    return null;
+  }
+}
+
+/** Writes the record whole (the sign-in's login answer). */
+export function setSessionInStorage(record: SessionRecord): void {
+  storage.set(SESSION_KEY, JSON.stringify(record));
+}
+
+/** Merges renewed tokens into the record; every other field of it stays as it was. */
+export function updateSessionInStorage(accessToken: string, refreshToken: string): void {
+  try {
+    const text = storage.getString(SESSION_KEY);
+    const current = text === undefined ? {} : parseRecord(text);
+    storage.set(
+      SESSION_KEY,
+      JSON.stringify({ ...current, accessToken, token: accessToken, refreshToken }),
+    );
+    log.info(
+      'Session güncellendi:',
+      JSON.stringify({
+        accessToken: shortToken(accessToken),
+        refreshToken: shortToken(refreshToken),
+      }),
+    );
+  } catch (error) {
+    log.error('Session güncelleme hatası:', error);
+    throw error;
+  }
+}
+
+/** Removes the record and the loose "accessToken" / "refreshToken" keys; never fails outward. */
+export function clearSession(): void {
+  try {
+    storage.remove(SESSION_KEY);
+    storage.remove('accessToken');
+    storage.remove('refreshToken');
+    log.info('Oturum temizlendi');
+  } catch (error) {
+    log.error('Oturum temizleme hatası:', error);
+  }
+}

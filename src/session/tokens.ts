@@ -1,0 +1,61 @@
+// Reading the claims of an access token. The signature is not checked here: the server checks it on every
+// request, and the app only needs the keys it puts into its request headers.
+import { log } from '@/platform/log';
+
+import { decodeBase64UrlText } from './base64url';
+
+/** The claims the app reads from an access token; every one may be missing. */
+export interface TokenClaims {
+  CompanyKey?: string;
+  BranchKey?: string;
+  VehicleKey?: string;
+  UserKey?: string;
+  CollectorKey?: string;
+  /** JSON text of an object whose `roles` array lists the user's role names. */
+  Permissions?: string;
+  [claim: string]: unknown;
+}
+
+function payloadOf(part: string | undefined): TokenClaims {
+  if (!part) throw new Error('Token içeriği bulunamadı');
+  const claims: unknown = JSON.parse(decodeBase64UrlText(part));
+  if (claims === null || typeof claims !== 'object' || Array.isArray(claims)) {
+    throw new Error('Token içeriği bir nesne değil');
+  }
+  return claims as TokenClaims;
+}
+
+/**
+ * The server client's decoder: reads the second dot-separated part, whatever follows it. Never throws; a token
+ * that cannot be read gives empty claims, so every header built from them is left out.
+ */
+export function decodeToken(token: unknown): TokenClaims {
+  try {
+    if (typeof token !== 'string' || token.length === 0) throw new Error('Token bulunamadı');
+    return payloadOf(token.split('.')[1]);
+  } catch (error) {
+    log.error('Token decode hatası:', error);
+    return {};
+  }
+}
+
+/** The authentication provider's decoder: the same, but only a token of exactly three parts is read. */
+export function decodeTokenStrict(token: unknown): TokenClaims {
+  try {
+    if (typeof token !== 'string') throw new Error('Geçersiz JWT token formatı');
+    const parts = token.split('.');
+    if (parts.length !== 3) throw new Error('Geçersiz JWT token formatı');
+    return payloadOf(parts[1]);
+  } catch (error) {
+    log.error('Token decode hatası:', error);
+    return {};
+  }
+}
+
+/** A claim as a header value: texts and finite numbers; anything else is missing. */
+export function claimText(claims: TokenClaims, name: string): string | undefined {
+  const value = claims[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
