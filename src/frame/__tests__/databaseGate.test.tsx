@@ -75,7 +75,10 @@ describe('database gate', () => {
     [
       'a database whose mustahsil table is missing',
       succeedWithoutMigrating,
-      ['Veritabanı durumu kontrol ediliyor...', 'Veritabanı kontrolünde hata: no such table: mustahsil'],
+      [
+        'Veritabanı durumu kontrol ediliyor...',
+        'Veritabanı kontrolünde hata: no such table: mustahsil',
+      ],
     ],
   ])(
     'success within 5000 ms opens at once, warns of nothing and checks %s',
@@ -150,7 +153,9 @@ describe('database gate', () => {
     await advance(10000);
     expect(screen.getByText('Uygulama içeriği')).toBeTruthy();
     expect(screen.queryByText('Veritabanı Hatası:')).toBeNull();
-    const checks = texts().filter((t) => t.startsWith('Veritabanı durumu') || t.startsWith('Veritabanı sorgusu'));
+    const checks = texts().filter(
+      (t) => t.startsWith('Veritabanı durumu') || t.startsWith('Veritabanı sorgusu'),
+    );
     expect(checks).toEqual(checkLines);
   });
 });
