@@ -1,8 +1,15 @@
-// The signed-in group's layout: nobody without a session gets past it. The stack sits inside a wrapping
-// view so that the banner area can be drawn above it.
-import { Redirect, Stack } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+// The signed-in group's layout: nobody without a session gets past it. Above the stack it draws the banner
+// area (offline, entries waiting), and while the stack is shown it scans the waiting milk entries and sends
+// those whose two-hour window has run out.
+import { Redirect, router, Stack } from 'expo-router';
+import { useCallback, useContext } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/BannerArea';
+import { bannerState } from '@/frame/pendingBanner';
+import { useUnsentRecordScan } from '@/frame/useUnsentRecordScan';
+import { useConnectedState } from '@/platform/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
 const SCREEN_OPTIONS = {
@@ -20,8 +27,21 @@ export function SignedInStack() {
   );
 }
 
+/** The system status bar's height: the safe area's top where a provider measures it. */
+function useStatusBarHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return insets?.top ?? StatusBar.currentHeight ?? 0;
+}
+
 export default function AppLayout() {
   const { session, isLoading } = useAuth();
+  const connected = useConnectedState();
+  const statusBarHeight = useStatusBarHeight();
+  const { pendingCount, oldestPendingAt } = useUnsentRecordScan(
+    !isLoading && Boolean(session),
+    connected,
+  );
+  const openRecords = useCallback(() => router.push('/sut-kayitlarim'), []);
 
   if (isLoading) {
     return (
@@ -32,11 +52,22 @@ export default function AppLayout() {
   }
   if (!session) return <Redirect href="/login" />;
 
+  const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null);
   return (
     <View style={styles.shell}>
-      <View style={styles.content}>
+      <View
+        style={[styles.content, anyBanner && { paddingTop: statusBarHeight + BANNER_AREA_HEIGHT }]}
+        testID="signed-in-content"
+      >
         <SignedInStack />
       </View>
+      <BannerArea
+        connected={connected}
+        pendingCount={pendingCount}
+        oldestPendingAt={oldestPendingAt}
+        statusBarHeight={statusBarHeight}
+        onOpenRecords={openRecords}
+      />
     </View>
   );
 }

@@ -1,0 +1,32 @@
+// The shell's red banner while the device has no network: entries are still saved, only on the device.
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PulsingDot } from './PulsingDot';
+
+export function OfflineBanner() {
+  return (
+    <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
+      <PulsingDot />
+      <Ionicons name="wifi" size={18} color="#fff" />
+      <View style={styles.texts}>
+        <Text style={styles.title}>İnternet bağlantısı yok!</Text>
+        <Text style={styles.subtitle}>(Offline işlem yapıyorsunuz)</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+  },
+  texts: { alignItems: 'center' },
+  title: { color: '#fff', fontSize: 14, fontWeight: '700' },
+  subtitle: { color: '#fff', fontSize: 11 },
+});

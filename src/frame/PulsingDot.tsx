@@ -1,0 +1,38 @@
+// The small white dot that pulses at the start of each banner of the shell, so a waiting or offline state
+// catches the eye without flashing the whole bar.
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+// The browser has no native animation module; there the loop runs on the JavaScript side.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+export function PulsingDot() {
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 0.25,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: 700,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return <Animated.View style={[styles.dot, { opacity }]} testID="pulsing-dot" />;
+}
+
+const styles = StyleSheet.create({
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+});
