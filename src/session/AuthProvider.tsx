@@ -1,0 +1,133 @@
+// The signed-in state of the app. Whether the user is signed in is decided by the secure store's "session"
+// alone; the sign-in runs as a react-query mutation, whose pending and error states the login screen and the
+// signed-in shell read through `isLoading`, `isError` and `error`.
+import { useMutation } from '@tanstack/react-query';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { log } from '@/platform/log';
+import { secureStore } from '@/platform/secureStore';
+
+import { performSignIn, setStorageItemAsync, STORED_SESSION_KEY } from './signIn';
+import { decodeTokenStrict, type TokenClaims } from './tokens';
+
+export { fetchVehicle, setStorageItemAsync } from './signIn';
+
+export interface AuthContextValue {
+  signIn: (username: string, password: string) => Promise<void>;
+  signOut: () => Promise<void>;
+  /** The stored session (the login answer's JSON text), or null when signed out. */
+  session: string | null;
+  decodeToken: (token: unknown) => TokenClaims;
+  /** A sign-in is running, or the stored session has not been read yet. */
+  isLoading: boolean;
+  isError: boolean;
+  error: string | null;
+}
+
+const OUTSIDE_PROVIDER: AuthContextValue = {
+  signIn: async () => undefined,
+  signOut: async () => undefined,
+  session: null,
+  decodeToken: () => ({}),
+  isLoading: false,
+  isError: false,
+  error: null,
+};
+
+export const AuthContext = createContext<AuthContextValue>(OUTSIDE_PROVIDER);
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}
+
+/**
+ * The stored session mirrored in memory: [reading, value], and a setter that changes the value at once and
+ * gives the promise of the secure-store write, which nobody has to wait for.
+ */
+function useStoredSession(): [boolean, string | null, (value: string | null) => Promise<void>] {
+  const [state, setState] = useState<{ reading: boolean; value: string | null }>({
+    reading: true,
+    value: null,
+  });
+  // A value set before the first read has finished wins over what the read brings back.
+  const setEarly = useRef(false);
+
+  useEffect(() => {
+    let active = true;
+    secureStore.getItem(STORED_SESSION_KEY).then(
+      (value) => {
+        if (active && !setEarly.current) setState({ reading: false, value });
+      },
+      (error: unknown) => {
+        log.error('Kayıtlı oturum okunamadı:', error);
+        if (active && !setEarly.current) setState({ reading: false, value: null });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const setValue = useCallback((value: string | null) => {
+    setEarly.current = true;
+    setState({ reading: false, value });
+    return setStorageItemAsync(STORED_SESSION_KEY, value);
+  }, []);
+
+  return [state.reading, state.value, setValue];
+}
+
+interface Credentials {
+  username: string;
+  password: string;
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [reading, session, setSession] = useStoredSession();
+
+  const mutation = useMutation<void, Error, Credentials>({
+    mutationFn: ({ username, password }) =>
+      performSignIn(username, password, (value) => {
+        setSession(value).catch((error: unknown) => log.error('Oturum saklanamadı:', error));
+      }),
+  });
+  const { mutateAsync } = mutation;
+
+  const signIn = useCallback(
+    (username: string, password: string) => mutateAsync({ username, password }),
+    [mutateAsync],
+  );
+
+  // Only the stored session goes: the session record, the user row and the saved entries stay.
+  const signOut = useCallback(async () => {
+    try {
+      await setSession(null);
+    } catch (error) {
+      log.error('Çıkış yapılırken hata:', error);
+    }
+  }, [setSession]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      signIn,
+      signOut,
+      session,
+      decodeToken: decodeTokenStrict,
+      isLoading: reading || mutation.isPending,
+      isError: mutation.isError,
+      error: mutation.error ? mutation.error.message : null,
+    }),
+    [signIn, signOut, session, reading, mutation.isPending, mutation.isError, mutation.error],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}

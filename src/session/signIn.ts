@@ -1,0 +1,154 @@
+// The sign-in and the tank fetch behind AuthProvider, apart from React. The sign-in keeps the login answer in
+// the secure store (whether the user is signed in) and in the session record (the tokens every request
+// reads); the `kullanici` row keeps the roles only: its token columns are written empty, so the database
+// file never holds a credential.
+import { log, shortToken } from '@/platform/log';
+import { secureStore } from '@/platform/secureStore';
+import { showToast } from '@/platform/toast';
+import { replaceTanks, type TankRow } from '@/store/tanks';
+import { replaceUser } from '@/store/users';
+
+import { getSessionFromStorage, isHttpError, request, setSessionInStorage } from './client';
+import { claimText, decodeTokenStrict } from './tokens';
+
+/** The secure-store key of the stored session. */
+export const STORED_SESSION_KEY = 'session';
+
+// Nothing reads the user row's name and password; fixed texts keep what the user typed out of the file.
+export const USERNAME_PLACEHOLDER = 'kullanici';
+export const PASSWORD_PLACEHOLDER = '********';
+
+/** Writes the text under the key of the secure store, or deletes the key for null. */
+export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {
+  if (value === null) await secureStore.deleteItem(key);
+  else await secureStore.setItem(key, value);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : '';
+}
+
+/** The message of a failed login request: the server's `message`, or a fixed text. */
+export function loginFailureMessage(error: unknown): string {
+  if (isHttpError(error)) {
+    const message = isRecord(error.body) ? error.body.message : undefined;
+    return typeof message === 'string' && message ? message : 'Giriş başarısız';
+  }
+  return messageOf(error) || 'Bağlantı hatası';
+}
+
+interface LoginAnswer extends Record<string, unknown> {
+  accessToken: string;
+  refreshToken: string;
+}
+
+function isLoginAnswer(value: unknown): value is LoginAnswer {
+  return (
+    isRecord(value) &&
+    typeof value.accessToken === 'string' &&
+    value.accessToken.length > 0 &&
+    typeof value.refreshToken === 'string' &&
+    value.refreshToken.length > 0
+  );
+}
+
+function roleText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/**
+ * Signs in and keeps the three copies of the answer; the tank fetch is started, not awaited. Fails with an
+ * Error whose message the login screen shows, after logging it and showing the "Giriş hatası" toast.
+ */
+export async function performSignIn(
+  username: string,
+  password: string,
+  setSession: (value: string | null) => void,
+): Promise<void> {
+  try {
+    let answer: unknown;
+    try {
+      answer = await request('/auth/login', { method: 'POST', data: { username, password } });
+    } catch (error) {
+      throw new Error(loginFailureMessage(error));
+    }
+    // An answer without both tokens would sign the user in with nothing to send: refused like a failure.
+    if (!isLoginAnswer(answer)) throw new Error('Giriş başarısız');
+
+    setSession(JSON.stringify(answer));
+    const claims = decodeTokenStrict(answer.accessToken);
+    await replaceUser({
+      username: USERNAME_PLACEHOLDER,
+      password: PASSWORD_PLACEHOLDER,
+      accessToken: '',
+      refreshToken: '',
+      role: roleText(claims.Permissions),
+    });
+    setSessionInStorage(answer);
+    void fetchVehicle();
+  } catch (error) {
+    const message = messageOf(error) || 'Bağlantı hatası';
+    log.error('Giriş hatası:', message);
+    showToast({ type: 'error', title: 'Giriş hatası', description: message });
+    throw error instanceof Error && error.message ? error : new Error(message);
+  }
+}
+
+function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : null;
+}
+
+/** A tank record of the server as a `tank` row; a missing required text fails the insert. */
+export function toTankRow(record: Record<string, unknown>): TankRow {
+  return {
+    id: numberOrNull(record.id),
+    name: textOrNull(record.name) as string,
+    accountKey: textOrNull(record.accountKey) as string,
+    capacity: numberOrNull(record.capacity),
+    current: numberOrNull(record.current),
+    quantity: 0,
+  };
+}
+
+/**
+ * Fetches the tanks of the user's vehicle into `tank`. Never fails outward: a failure is only logged, and
+ * the table keeps the tanks it had (the replacement is one transaction). An empty list keeps them too.
+ */
+export async function fetchVehicle(): Promise<void> {
+  try {
+    // The session record holds the token of this sign-in; the user row keeps no token.
+    const token = getSessionFromStorage()?.accessToken ?? '';
+    log.info('USERBILGISIDB.accessToken::', shortToken(token));
+    const claims = decodeTokenStrict(token);
+    const answer = await request('/mobile/vehicle-info', {
+      method: 'GET',
+      params: { vehicleId: '' },
+      headers: {
+        'X-Company-Key': claimText(claims, 'CompanyKey'),
+        'X-Branch-Key': claimText(claims, 'BranchKey'),
+        'X-Vehicle-Key': claimText(claims, 'VehicleKey'),
+      },
+    });
+    const records = isRecord(answer) && Array.isArray(answer.data) ? answer.data : [];
+    const tanks = records.filter(isRecord).map(toTankRow);
+    if (tanks.length === 0) {
+      log.info('Araç tankı gelmedi, kayıtlı tanklar korunuyor.');
+      return;
+    }
+    const result = await replaceTanks(tanks);
+    log.info('Tanklar kayit edildi.', result);
+  } catch (error) {
+    log.error('Araç tankları alınamadı:', error);
+  }
+}
