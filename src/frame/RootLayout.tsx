@@ -2,6 +2,7 @@
 // there), and a build whose server address is missing or unsafe refuses to start instead of sending tokens
 // to the wrong place.
 import { Slot } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -62,6 +63,7 @@ export default function RootLayout() {
 
   return (
     <>
+      <StatusBar style="dark" />
       <Providers>
         <Slot />
       </Providers>
