@@ -45,6 +45,7 @@ export function MenuItem({
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityHint={description}
+        testID="menu-item"
         onPress={onPress}
         onPressIn={() => springTo(PRESSED_SCALE)}
         onPressOut={() => springTo(1)}
@@ -53,7 +54,7 @@ export function MenuItem({
         <View style={styles.iconBox}>
           <Ionicons name={icon} size={28} color={iconColour} />
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} testID="menu-item-title">
           {title}
         </Text>
         <Text style={styles.description} numberOfLines={2}>
