@@ -1,5 +1,7 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useState, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import MenuScreen from '@/frame/MenuScreen';
@@ -37,6 +39,16 @@ async function settle() {
   }
 }
 
+/** The real authentication provider, with the query client its sign-in runs in. */
+function SignedIn({ children }: { children: ReactNode }) {
+  const [client] = useState(() => new QueryClient());
+  return (
+    <QueryClientProvider client={client}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
 // With the async render of @testing-library/react-native 14, the router helpers stay on the object that
 // renderRouter returns.
 async function openMenu() {
@@ -47,7 +59,7 @@ async function openMenu() {
       login: () => <Text>Giriş ekranı</Text>,
       'kabul-islemleri': () => <Text>Kabul ekranı</Text>,
     },
-    { initialUrl: '/', wrapper: ({ children }) => <AuthProvider>{children}</AuthProvider> },
+    { initialUrl: '/', wrapper: SignedIn },
   );
   await rendered;
   await settle();
