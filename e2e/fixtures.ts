@@ -39,9 +39,10 @@ export async function openLogin(page: Page): Promise<void> {
 
 /** Types the credentials and presses the sign-in button. */
 export async function submitLogin(page: Page, username: string, password: string): Promise<void> {
-  await page.getByLabel('Kullanıcı adı').fill(username);
-  await page.getByLabel('Şifre').fill(password);
-  await page.getByText('Giriş Yap', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Kullanıcı adı', exact: true }).fill(username);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(password);
+  // After a failed attempt the same button reads "Tekrar Dene".
+  await page.getByText(/^(Giriş Yap|Tekrar Dene)$/).click();
 }
 
 /** Signs in from a fresh page and waits for the menu. */
