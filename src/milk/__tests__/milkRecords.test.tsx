@@ -11,6 +11,7 @@ import {
 } from '../../../devserver/testControls';
 
 import MilkRecordsScreen from '@/milk/MilkRecordsScreen';
+import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
 import { setSessionInStorage } from '@/session/sessionRecord';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
@@ -41,6 +42,7 @@ beforeEach(async () => {
   await runMigrations(await getDb());
   await resetServer(server.url);
   setSessionInStorage(await issueTokens(server.url, { username: 'toplayici' }));
+  resetCameraForTests();
   // A whole second, as entry times are stored, so that ages and countdowns come out exact. Tests that
   // talk to the development server go back to real timers after rendering.
   jest.useFakeTimers({ now: NOW });
@@ -441,5 +443,79 @@ describe('sending and deleting', () => {
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
     expect(screen.getByLabelText('Gönderilenleri Sil')).toBeDisabled();
+  });
+});
+
+describe('failures', () => {
+  test('a load that fails keeps the list shown and says so', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A' });
+    await renderRecords();
+    await (await getDb()).exec('DROP TABLE milk_entry_line');
+
+    await fireEvent.press(screen.getByLabelText('Yenile'));
+    await settle();
+    expect(currentAlert()).toMatchObject({
+      title: 'Hata',
+      message: 'Kayıtlar yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.',
+    });
+    expect(logLines().some((l) => l.text.startsWith('Kayıtları yükleme hatası: '))).toBe(true);
+    expect(screen.getByTestId(`milk-record-${id}`)).toBeTruthy();
+    expect(screen.queryByText('Liste güncelleniyor...')).toBeNull();
+  });
+
+  test('a bulk deletion stops at the first failing deletion and keeps the rest', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const ids = [
+      await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 30 * MINUTE }),
+      await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 20 * MINUTE }),
+      await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 10 * MINUTE }),
+    ];
+    // The list is newest first: the second one deleted is ids[1].
+    await (
+      await getDb()
+    ).exec(
+      `CREATE TRIGGER keep_one BEFORE DELETE ON milk_entry WHEN old.id = ${ids[1]} ` +
+        "BEGIN SELECT RAISE(ABORT, 'silme engellendi'); END",
+    );
+    await renderRecords();
+
+    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    pressAlertButton('Sil');
+    await settle();
+    expect(alerts().map((a) => [a.title, a.message])).toEqual([
+      ['Başarılı', 'Kayıt başarıyla silindi.'],
+      ['Hata', 'Kayıt silinirken bir hata oluştu.'],
+      ['Hata', 'Kayıtlar silinirken bir hata oluştu.'],
+    ]);
+    const texts = logLines().map((l) => l.text);
+    expect(texts).toContain('Silme hatası: silme engellendi');
+    expect(texts).toContain('Toplu silme hatası: silme engellendi');
+    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, undefined]);
+    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+  });
+});
+
+describe('the scanner', () => {
+  test('a scanned text becomes the search text and the dialog closes', async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Demir', code: 'P2' },
+    ]);
+    const ahmet = await seedEntry({ producerKey: 'PK-A' });
+    const ayse = await seedEntry({ producerKey: 'PK-B', ageMs: 20 * MINUTE });
+    await renderRecords();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'Ayşe');
+
+    await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
+    // Opening the scanner empties the search.
+    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+    expect(screen.getByTestId('camera-scanner')).toBeTruthy();
+    feedScannedCode('ahmet', 'qr');
+    await settle();
+    expect(screen.queryByTestId('camera-scanner')).toBeNull();
+    expect(screen.getByLabelText('Arama').props.value).toBe('ahmet');
+    expect(screen.getByTestId(`milk-record-${ahmet}`)).toBeTruthy();
+    expect(screen.queryByTestId(`milk-record-${ayse}`)).toBeNull();
   });
 });
