@@ -1,0 +1,183 @@
+// One tank of the entry screens: name and level, the quantity field, the scale with its bar, and the minus
+// and plus buttons. The new entry and the edit screen both draw their cards with it; everything that differs
+// between them (capacity, level, the quantity shown between the buttons) comes in as props.
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { fixed1, shortestNumberText } from '@/text/numbers';
+
+export interface TankCardProps {
+  name: string;
+  /** Litres already in the tank, shown in the level label. */
+  current: number;
+  /** Upper limit of the quantity; also the right end of the scale. */
+  capacity: number;
+  /** The card's quantity, which fills the bar; none counts as 0. */
+  quantity: number | null | undefined;
+  /** The text of the quantity field. */
+  quantityText: string;
+  /** The value shown between the buttons; the quantity when not given. */
+  shownQuantity?: number;
+  selected?: boolean;
+  focused?: boolean;
+  onChangeText(text: string): void;
+  onMinus(): void;
+  onPlus(): void;
+  /** Touching the card. */
+  onSelect?: () => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+}
+
+function finiteOrZero(value: number | null | undefined): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The bar's share of the scale: the quantity over the capacity, at most full, empty without capacity. */
+export function fillShare(quantity: number | null | undefined, capacity: number): number {
+  if (!(capacity > 0)) return 0;
+  return Math.max(0, Math.min(1, finiteOrZero(quantity) / capacity));
+}
+
+function TankCardView({
+  name,
+  current,
+  capacity,
+  quantity,
+  quantityText,
+  shownQuantity,
+  selected = false,
+  focused = false,
+  onChangeText,
+  onMinus,
+  onPlus,
+  onSelect,
+  onFocus,
+  onBlur,
+}: TankCardProps) {
+  const capacityText = shortestNumberText(finiteOrZero(capacity));
+  const between = shownQuantity ?? finiteOrZero(quantity);
+  const share = fillShare(quantity, capacity);
+  return (
+    <Pressable
+      onPress={onSelect}
+      style={[styles.card, selected && styles.cardSelected]}
+      accessible={false}
+    >
+      <View style={styles.top}>
+        <View style={styles.titleRow}>
+          <Ionicons name="beaker-outline" size={20} color={GREEN} />
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <Text style={styles.level}>
+          {`${shortestNumberText(finiteOrZero(current))} LT /${capacityText} LT`}
+        </Text>
+      </View>
+
+      <View style={[styles.field, focused && styles.fieldFocused]}>
+        <TextInput
+          style={styles.input}
+          value={quantityText}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          placeholder="0.00"
+          placeholderTextColor="#9E9E9E"
+          keyboardType="decimal-pad"
+          accessibilityLabel={`${name} miktar girişi`}
+          accessibilityHint="Tank için miktar girmek için dokunun"
+        />
+        <Text style={styles.unit}>Litre</Text>
+      </View>
+
+      <View style={styles.scale}>
+        <View style={styles.track}>
+          <View style={[styles.fill, { width: `${share * 100}%` }]} />
+        </View>
+        <View style={styles.scaleLabels}>
+          <Text style={styles.scaleText}>0 LT</Text>
+          <Text style={styles.scaleText}>{`${capacityText} LT`}</Text>
+        </View>
+      </View>
+
+      <View style={styles.stepper}>
+        <Pressable
+          onPress={onMinus}
+          accessibilityRole="button"
+          accessibilityLabel="Miktarı azalt"
+          hitSlop={6}
+          style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="remove" size={22} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.stepValue}>{`${fixed1(between)} Litre`}</Text>
+        <Pressable
+          onPress={onPlus}
+          accessibilityRole="button"
+          accessibilityLabel="Miktarı artır"
+          hitSlop={6}
+          style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+export const TankCard = memo(TankCardView);
+export default TankCard;
+
+const GREEN = '#2E7D32';
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    padding: 14,
+    marginBottom: 12,
+  },
+  cardSelected: { borderColor: GREEN, borderWidth: 2, padding: 13 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: '#212121', flexShrink: 1 },
+  level: { fontSize: 13, color: '#616161' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
+  fieldFocused: { borderColor: GREEN, backgroundColor: '#F1F8E9' },
+  input: { flex: 1, fontSize: 20, paddingVertical: 8, color: '#212121' },
+  unit: { fontSize: 14, color: '#616161' },
+  scale: { marginTop: 12 },
+  track: { height: 8, borderRadius: 4, backgroundColor: '#E8F5E9', overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: GREEN },
+  scaleLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
+  scaleText: { fontSize: 12, color: '#757575' },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  stepButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  stepValue: { fontSize: 16, fontWeight: '600', color: '#212121' },
+});
