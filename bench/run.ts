@@ -1,11 +1,15 @@
 // `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
 // sides alike. Exits non-zero when a ratio misses its bound.
 import { benchDevserverUploads } from './devserverUploads';
+import { benchRecords } from './records';
 import type { BenchResult } from './types';
 
 type Bench = () => Promise<BenchResult | BenchResult[]>;
 
-const benches: [string, Bench][] = [['development server uploads', benchDevserverUploads]];
+const benches: [string, Bench][] = [
+  ['development server uploads', benchDevserverUploads],
+  ['records list and entry save', benchRecords],
+];
 
 async function main(): Promise<number> {
   const only = process.argv[2];
