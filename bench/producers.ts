@@ -1,0 +1,194 @@
+// Benchmarks of the producer search with 10,000 producers, each against a baseline measured in the same
+// run on the same machine:
+// (a) one keystroke's filter through filterProducers (on the index built once per loaded list) against a
+//     bare loop over names lower-cased beforehand;
+// (b) replacing the local producer copy through replaceProducerCache (the app's queue, multi-row inserts,
+//     one transaction) against one prepared insert per row in one better-sqlite3 transaction.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import type { BenchResult } from './types';
+
+const PRODUCERS = 10000;
+const FILTER_ROUNDS = 60;
+const CACHE_ROUNDS = 15;
+const WARM_UP = 3;
+
+// What a collector types, one keystroke at a time, plus codes and Turkish capitals.
+const KEYSTROKES = ['a', 'ah', 'ahm', 'ahme', 'ahmet', 'ahmet ', 'ahmet y', 'ahmet yı', '1', '12'];
+const MORE_QUERIES = ['1234', 'İbrahim', 'IŞIK', 'Çiğdem', 'öz', 'zzz'];
+const QUERIES = [...KEYSTROKES, ...MORE_QUERIES];
+
+const FIRST = [
+  'Ahmet',
+  'Ayşe',
+  'Mehmet',
+  'Fatma',
+  'İbrahim',
+  'Işıl',
+  'Çiğdem',
+  'Özlem',
+  'Ümit',
+  'Şule',
+];
+const LAST = [
+  'Yılmaz',
+  'Kaya',
+  'Demir',
+  'Şahin',
+  'Çelik',
+  'Işık',
+  'Öztürk',
+  'Ağaoğlu',
+  'Güneş',
+  'Koç',
+];
+
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function producers(count: number) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `producer-${i}`,
+    accountKey: `producer-${i}`,
+    name: `${FIRST[i % FIRST.length]} ${LAST[Math.floor(i / FIRST.length) % LAST.length]} ${i}`,
+    code: String(1000 + i),
+    lastDelivery: i % 9 === 4 ? '' : '2026-12-20T07:30:00',
+  }));
+}
+
+async function benchFilter(): Promise<BenchResult> {
+  const { buildProducerSearchIndex, filterProducers } = await import('@/milk/producers');
+  const { lowerInvariant } = await import('@/text/lowerCase');
+  const list = producers(PRODUCERS);
+  const index = buildProducerSearchIndex(list);
+  const lowered = list.map((p) => lowerInvariant(p.name));
+
+  const filterTimes: number[] = [];
+  const baseTimes: number[] = [];
+  let filterShown = 0;
+  let baseShown = 0;
+  for (let round = -WARM_UP; round < FILTER_ROUNDS; round++) {
+    let t = performance.now();
+    filterShown = 0;
+    for (const query of QUERIES) filterShown += filterProducers(index, query).length;
+    const filterMs = performance.now() - t;
+
+    t = performance.now();
+    baseShown = 0;
+    for (const query of QUERIES) {
+      const needle = lowerInvariant(query);
+      const shown = [];
+      for (let i = 0; i < lowered.length; i++) {
+        if (lowered[i].includes(needle)) shown.push(list[i]);
+      }
+      baseShown += shown.length;
+    }
+    const baseMs = performance.now() - t;
+    if (round >= 0) {
+      filterTimes.push(filterMs);
+      baseTimes.push(baseMs);
+    }
+  }
+  // The baseline has no code match; the codes are numeric, so only the code queries may differ.
+  if (filterShown < baseShown) {
+    throw new Error(`Süzgeç sonucu beklenmedik: ${filterShown} / ${baseShown}`);
+  }
+  const filterMs = median(filterTimes);
+  const baseMs = median(baseTimes);
+  return {
+    name: `filter of ${PRODUCERS} producers per keystroke: filterProducers / one pass over lower-cased names`,
+    ratio: filterMs / baseMs,
+    bound: 1.5,
+    detail:
+      `median of ${FILTER_ROUNDS} rounds of ${QUERIES.length} texts: ` +
+      `filterProducers ${(filterMs / QUERIES.length).toFixed(3)} ms, ` +
+      `bare loop ${(baseMs / QUERIES.length).toFixed(3)} ms per text`,
+  };
+}
+
+async function benchCache(dir: string): Promise<BenchResult> {
+  const { getDb } = await import('@/store/db');
+  const { runMigrations } = await import('@/store/migrate');
+  const { MIGRATIONS } = await import('@/store/migrations');
+  const { getCachedProducers, replaceProducerCache } = await import('@/store/producers');
+  const db = await getDb();
+  const migrated = await runMigrations(db);
+  if (!migrated.ok) throw migrated.error;
+
+  const raw = new Database(path.join(dir, 'baseline.db'));
+  try {
+    raw.pragma('foreign_keys = ON');
+    for (const migration of MIGRATIONS) {
+      for (const statement of migration.statements) raw.exec(statement);
+    }
+    const remove = raw.prepare('DELETE FROM `mustahsil`');
+    const insert = raw.prepare(
+      'INSERT INTO `mustahsil` (`id`, `accountKey`, `name`, `code`, `lastDelivery`) ' +
+        'VALUES (?, ?, ?, ?, ?)',
+    );
+    const replaceRaw = raw.transaction((rows: ReturnType<typeof producers>) => {
+      remove.run();
+      for (const p of rows) insert.run(p.id, p.accountKey, p.name, p.code, p.lastDelivery);
+    });
+
+    const rows = producers(PRODUCERS);
+    const storeTimes: number[] = [];
+    const rawTimes: number[] = [];
+    for (let round = -WARM_UP; round < CACHE_ROUNDS; round++) {
+      let t = performance.now();
+      await replaceProducerCache(rows);
+      const storeMs = performance.now() - t;
+      t = performance.now();
+      replaceRaw(rows);
+      const rawMs = performance.now() - t;
+      if (round >= 0) {
+        storeTimes.push(storeMs);
+        rawTimes.push(rawMs);
+      }
+    }
+    const stored = (await getCachedProducers()).length;
+    const rawCount = (raw.prepare('SELECT COUNT(*) AS n FROM `mustahsil`').get() as { n: number })
+      .n;
+    if (stored !== PRODUCERS || rawCount !== PRODUCERS) {
+      throw new Error(`Üretici sayısı beklenmedik: ${stored} / ${rawCount}`);
+    }
+    const storeMs = median(storeTimes);
+    const rawMs = median(rawTimes);
+    return {
+      name: `replacing the producer copy with ${PRODUCERS} producers: replaceProducerCache / raw inserts in one transaction`,
+      ratio: storeMs / rawMs,
+      bound: 2,
+      detail:
+        `median of ${CACHE_ROUNDS}: store ${storeMs.toFixed(1)} ms, ` +
+        `raw better-sqlite3 ${rawMs.toFixed(1)} ms`,
+    };
+  } finally {
+    raw.close();
+  }
+}
+
+export async function benchProducers(): Promise<BenchResult[]> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-producers-'));
+  const previousDir = process.env.SQLITE_TEST_DIR;
+  // The store opens its file in this directory (the Node form of the database module reads it), unless
+  // an earlier benchmark of the same run has opened the shared handle already.
+  process.env.SQLITE_TEST_DIR = dir;
+  // The shared handle stays open for the benchmarks after this one; its files go when the process ends.
+  process.once('exit', () => fs.rmSync(dir, { recursive: true, force: true }));
+  const { setConsoleLogging } = await import('@/platform/log');
+  setConsoleLogging(false);
+  try {
+    return [await benchFilter(), await benchCache(dir)];
+  } finally {
+    setConsoleLogging(true);
+    if (previousDir === undefined) delete process.env.SQLITE_TEST_DIR;
+    else process.env.SQLITE_TEST_DIR = previousDir;
+  }
+}
