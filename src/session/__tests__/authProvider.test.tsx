@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import net from 'net';
 
 import { secureStore } from '@/platform/secureStore';
-import { testDatabasePath } from '@/platform/sqlite';
+import { testDatabasePath } from '@/platform/node/sqlite';
 import { storage } from '@/platform/storage';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 import { request, resetClientTimingsForTests } from '@/session/client';

@@ -1,0 +1,168 @@
+// The login screen with the real AuthProvider, the development server and a real database file.
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { secureStore } from '@/platform/secureStore';
+import { AuthProvider } from '@/session/AuthProvider';
+import LoginScreen from '@/session/LoginScreen';
+import { getDb, resetDbForTests } from '@/store/db';
+import { runMigrations } from '@/store/migrate';
+import {
+  currentAlert,
+  logLines,
+  openedUrlsForTests,
+  pressAlertButton,
+  setConnectivityForTests,
+} from '@/testing/platform';
+
+import { startDevServer } from '../../../devserver/server';
+import { injectFault, resetServer } from '../../../devserver/testControls';
+
+const mockReplace = jest.fn();
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ replace: mockReplace, push: jest.fn(), back: jest.fn() }),
+}));
+
+let server: { url: string; close(): Promise<void> };
+let client: QueryClient | null = null;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
+});
+
+afterAll(async () => {
+  await resetDbForTests();
+  await server.close();
+});
+
+beforeEach(async () => {
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+  mockReplace.mockClear();
+  await resetServer(server.url);
+  await resetDbForTests();
+  await runMigrations(await getDb());
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  client?.clear();
+  client = null;
+});
+
+async function renderScreen() {
+  client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
+  await render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <LoginScreen />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+}
+
+const button = () => screen.getByTestId('login-button');
+
+async function type(username: string, password: string) {
+  await fireEvent.changeText(screen.getByLabelText('Kullanıcı adı'), username);
+  await fireEvent.changeText(screen.getByLabelText('Şifre'), password);
+}
+
+test('the button waits for both fields; one space in each is enough', async () => {
+  await renderScreen();
+  await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
+  expect(button()).toBeDisabled();
+
+  await type(' ', '');
+  expect(button()).toBeDisabled();
+  await type('', ' ');
+  expect(button()).toBeDisabled();
+  await type(' ', ' ');
+  expect(button()).toBeEnabled();
+  expect(screen.getByText('Süt Toplama')).toBeOnTheScreen();
+  expect(screen.getByText('Sisteme Giriş Yapın')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Kullanıcı adınızı giriniz')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Şifrenizi giriniz')).toBeOnTheScreen();
+});
+
+test('while the stored session is read the button shows "Giriş Yapılıyor..." and cannot be pressed', async () => {
+  let finishRead: (value: string | null) => void = () => undefined;
+  jest
+    .spyOn(secureStore, 'getItem')
+    .mockReturnValue(new Promise<string | null>((resolve) => (finishRead = resolve)));
+  await renderScreen();
+  await type('toplayici', 'toplayici123');
+
+  expect(screen.getByText('Giriş Yapılıyor...')).toBeOnTheScreen();
+  expect(button()).toBeDisabled();
+
+  await act(async () => finishRead(null));
+  await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
+  expect(button()).toBeEnabled();
+});
+
+test('a failed attempt and then another: each alert shows its own message, and the button turns to "Tekrar Dene"', async () => {
+  await renderScreen();
+  await type('toplayici', 'yanlis');
+  await fireEvent.press(button());
+
+  await waitFor(() => expect(currentAlert().title).toBe('Giriş Başarısız'));
+  expect(currentAlert().message).toBe('Kullanıcı adı veya şifre hatalı');
+  await waitFor(() => expect(screen.getByText('Tekrar Dene')).toBeOnTheScreen());
+  expect(screen.getByText('Kullanıcı adı veya şifre hatalı')).toBeOnTheScreen();
+  pressAlertButton('OK');
+
+  await injectFault(server.url, {
+    path: '/auth/login',
+    kind: 'status',
+    status: 423,
+    body: { message: 'Hesabınız geçici olarak kilitlendi' },
+  });
+  await fireEvent.press(button());
+
+  await waitFor(() => expect(currentAlert().message).toBe('Hesabınız geçici olarak kilitlendi'));
+  expect(currentAlert().title).toBe('Giriş Başarısız');
+  await waitFor(() =>
+    expect(screen.getByText('Hesabınız geçici olarak kilitlendi')).toBeOnTheScreen(),
+  );
+  expect(screen.getByText('Tekrar Dene')).toBeOnTheScreen();
+  // The typed texts stay for the next attempt.
+  expect(screen.getByLabelText('Kullanıcı adı').props.value).toBe('toplayici');
+  expect(mockReplace).not.toHaveBeenCalled();
+});
+
+test('a successful sign-in moves on to "/" with the texts as typed', async () => {
+  await renderScreen();
+  await type('toplayici', 'toplayici123');
+  await fireEvent.press(button());
+
+  await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+  await waitFor(() =>
+    expect(logLines().map((l) => l.text)).toContain(
+      'Tanklar kayit edildi. {"lastInsertRowId":4,"changes":4}',
+    ),
+  );
+});
+
+test('a session already stored moves on to "/" without any input', async () => {
+  await secureStore.setItem('session', JSON.stringify({ accessToken: 'a.b.c', refreshToken: 'r' }));
+  await renderScreen();
+
+  await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+});
+
+test('offline box, password eye, build label and the maker link', async () => {
+  await renderScreen();
+  expect(screen.queryByText('İnternetinizi kontrol ediniz')).toBeNull();
+  await act(async () => setConnectivityForTests(false));
+  expect(screen.getByText('İnternetinizi kontrol ediniz')).toBeOnTheScreen();
+
+  expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
+  await fireEvent.press(screen.getByLabelText('Şifreyi göster'));
+  expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(false);
+  await fireEvent.press(screen.getByLabelText('Şifreyi gizle'));
+  expect(screen.getByLabelText('Şifre').props.secureTextEntry).toBe(true);
+
+  expect(screen.getByText('Build:170925.01')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('link'));
+  expect(openedUrlsForTests()).toContain('https://www.example.com');
+});
