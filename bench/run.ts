@@ -1,6 +1,7 @@
 // `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
 // sides alike. Exits non-zero when a ratio misses its bound.
 import { benchDevserverUploads } from './devserverUploads';
+import { benchProducers } from './producers';
 import { benchRecords } from './records';
 import type { BenchResult } from './types';
 
@@ -8,6 +9,8 @@ type Bench = () => Promise<BenchResult | BenchResult[]>;
 
 const benches: [string, Bench][] = [
   ['development server uploads', benchDevserverUploads],
+  // The producer benchmark runs before the records one, which closes the shared database handle.
+  ['producer filter and cache', benchProducers],
   ['records list and entry save', benchRecords],
 ];
 
