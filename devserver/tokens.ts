@@ -75,6 +75,9 @@ export class TokenIssuer {
       ...(overrides.claims ?? {}),
       iat: issuedAt,
       exp: issuedAt + (ttlSeconds ?? this.settings.accessTokenTtlSeconds),
+      // Every token is distinct, also two issued in the same second for the same user, so a client that
+      // renews can tell the new token from the old one.
+      jti: randomBytes(8).toString('hex'),
     };
     for (const name of overrides.omitClaims ?? []) delete payload[name];
     return jwt.sign(payload, this.settings.secret, { algorithm: 'HS256' });
