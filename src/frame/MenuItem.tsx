@@ -69,7 +69,9 @@ export default MenuItem;
 
 const styles = StyleSheet.create({
   wrapper: { width: '48%', marginBottom: 14 },
+  // Both tiles of a row take the height of the taller one.
   tile: {
+    flexGrow: 1,
     borderRadius: 18,
     padding: 16,
     minHeight: 150,
