@@ -1,5 +1,6 @@
 // `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
 // sides alike. Exits non-zero when a ratio misses its bound.
+import { benchBrowserProducers } from './browserProducers';
 import { benchDevserverUploads } from './devserverUploads';
 import { benchProducers } from './producers';
 import { benchRecords } from './records';
@@ -12,6 +13,7 @@ const benches: [string, Bench][] = [
   // The producer benchmark runs before the records one, which closes the shared database handle.
   ['producer filter and cache', benchProducers],
   ['records list and entry save', benchRecords],
+  ['browser producer list', benchBrowserProducers],
 ];
 
 async function main(): Promise<number> {

@@ -1,0 +1,248 @@
+// Benchmark: does a long producer list keep the collector waiting in the browser build? The time from a
+// tap on the "Süt Girişi" tile to the first producer row, with 10,000 producers against 100, in Debian's
+// Chromium at phone size. The tap (rather than a fresh page load) starts the clock so that the app's own
+// start-up, which does not depend on the list, does not water the figure down.
+//
+// The web build calls the development server at a fixed address (127.0.0.1:8787), so only one list size
+// can be served at a time: every round starts the server with its size and stops it afterwards. Both
+// server instances sign their tokens with the same secret and check them without any memory of issuing
+// them, so each size's browser context signs in once and keeps its session across the restarts.
+import fs from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevServer, type RunningDevServer } from '../devserver/server';
+import { bin, portIsFree, ROOT, run } from '../scripts/services.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import type { BenchResult } from './types';
+
+const API_PORT = 8787;
+const API_URL = `http://127.0.0.1:${API_PORT}`;
+const DIST = path.join(ROOT, 'dist');
+const SIZES = { large: 10000, small: 100 } as const;
+const ROUNDS = 5;
+const WAIT_MS = 60_000;
+const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const USERNAME = 'toplayici';
+const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
+
+const median = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+async function buildWeb(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST, 'index.html'))) {
+    console.log('[bench] BENCH_SKIP_BUILD=1: mevcut dist/ kullanılıyor');
+    return;
+  }
+  console.log('[bench] web derlemesi oluşturuluyor...');
+  const code = await run(
+    bin('expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      env: {
+        EXPO_PUBLIC_API_URL: API_URL,
+        EXPO_PUBLIC_APP_ENV: 'test',
+        EXPO_OFFLINE: '1',
+        CI: '1',
+      },
+    },
+  );
+  if (code !== 0) throw new Error(`web derlemesi başarısız (çıkış kodu ${code})`);
+}
+
+function chromiumPath(): string {
+  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!fs.existsSync(candidate)) {
+    throw new Error(
+      `Chromium bulunamadı (${candidate}): apt-get install -y chromium veya CHROMIUM_PATH`,
+    );
+  }
+  return candidate;
+}
+
+async function startApi(extraProducers: number, corsOrigins: string[]): Promise<RunningDevServer> {
+  try {
+    return await startDevServer({
+      port: API_PORT,
+      extraProducers,
+      corsOrigins,
+      testMode: true,
+      quiet: true,
+      // Contract refusals still matter here: one would mean the list did not load as the app expects.
+      log: (line) => console.error(`[devserver] ${line}`),
+    });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `${API_PORT} numaralı port başka bir sunucu tarafından alındı; o sunucu durunca tekrar deneyin`,
+      );
+    }
+    throw error;
+  }
+}
+
+/** The producers the demo data gives the collector by itself, read over HTTP from a bare server. */
+async function demoProducerCount(corsOrigins: string[]): Promise<number> {
+  const server = await startApi(0, corsOrigins);
+  try {
+    const login = await fetch(`${server.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username: USERNAME, password: PASSWORD }),
+    });
+    if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
+    const { accessToken } = (await login.json()) as { accessToken: string };
+    const claims = JSON.parse(
+      Buffer.from(accessToken.split('.')[1], 'base64url').toString('utf8'),
+    ) as Record<string, unknown>;
+    const res = await fetch(`${server.url}/mobile/producer/list`, {
+      headers: {
+        Authorization: `Bearer ${accessToken}`,
+        'X-Company-Key': String(claims.CompanyKey),
+        'X-Branch-Key': String(claims.BranchKey),
+        'X-Collector-Key': String(claims.CollectorKey),
+      },
+    });
+    const answer = (await res.json()) as { data?: unknown[] };
+    if (!res.ok || !Array.isArray(answer.data)) {
+      throw new Error(`Üretici listesi alınamadı: ${res.status}`);
+    }
+    return answer.data.length;
+  } finally {
+    await server.close();
+  }
+}
+
+async function openMenu(page: Page, web: string): Promise<void> {
+  await page.goto(`${web}/`);
+  await page.getByText('Süt Toplama Otomasyonu').waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+async function signIn(page: Page, web: string): Promise<void> {
+  await page.goto(`${web}/`);
+  await page.getByText('Sisteme Giriş Yapın').waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.getByRole('textbox', { name: 'Kullanıcı adı', exact: true }).fill(USERNAME);
+  await page.getByRole('textbox', { name: 'Şifre', exact: true }).fill(PASSWORD);
+  await page.getByText('Giriş Yap', { exact: true }).click();
+  await page.getByText('Süt Toplama Otomasyonu').waitFor({ state: 'visible', timeout: WAIT_MS });
+}
+
+interface Side {
+  label: keyof typeof SIZES;
+  producers: number;
+  extra: number;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+  times: number[];
+}
+
+/** One round: the tap on the tile to the first visible row, then a check that the whole list came. */
+async function measure(side: Side, web: string): Promise<number> {
+  const { page } = side;
+  await openMenu(page, web);
+  const tile = page.getByText('Süt Girişi', { exact: true });
+  await tile.waitFor({ state: 'visible', timeout: WAIT_MS });
+  const firstRow = page.getByTestId('producer-name').first();
+  const started = performance.now();
+  await tile.click();
+  await firstRow.waitFor({ state: 'visible', timeout: WAIT_MS });
+  const elapsed = performance.now() - started;
+  await page
+    .getByText(`${side.producers} üretici bulundu`, { exact: true })
+    .waitFor({ state: 'visible', timeout: WAIT_MS });
+  // Off the app before its server stops, so no timer of the page talks to a closed port.
+  await page.goto('about:blank');
+  return elapsed;
+}
+
+export async function benchBrowserProducers(): Promise<BenchResult[]> {
+  if (!(await portIsFree(API_PORT))) {
+    throw new Error(
+      `${API_PORT} numaralı port kullanımda; çalışan geliştirme sunucusunu durdurup tekrar deneyin`,
+    );
+  }
+  await buildWeb();
+
+  const web = await startStaticServer({ root: DIST, port: 0, host: '127.0.0.1' });
+  const corsOrigins = [web.url, `http://127.0.0.1:${web.port}`];
+  let browser: Browser | undefined;
+  let api: RunningDevServer | undefined;
+  try {
+    const demo = await demoProducerCount(corsOrigins);
+    if (demo > SIZES.small) throw new Error(`Demo verisinde beklenenden çok üretici var: ${demo}`);
+
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    const sides: Side[] = [];
+    for (const label of ['large', 'small'] as const) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: 'tr-TR',
+        timezoneId: 'Europe/Istanbul',
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      sides.push({
+        label,
+        producers: SIZES[label],
+        extra: SIZES[label] - demo,
+        context,
+        page,
+        errors,
+        times: [],
+      });
+    }
+
+    for (const side of sides) {
+      api = await startApi(side.extra, corsOrigins);
+      await signIn(side.page, web.url);
+      await side.page.goto('about:blank');
+      await api.close();
+      api = undefined;
+    }
+
+    // One unmeasured warm-up per size, then the sizes in turn, so a slow spell of the machine falls on both.
+    for (let round = -1; round < ROUNDS; round++) {
+      for (const side of sides) {
+        api = await startApi(side.extra, corsOrigins);
+        const elapsed = await measure(side, web.url);
+        await api.close();
+        api = undefined;
+        if (round >= 0) side.times.push(elapsed);
+      }
+    }
+
+    const failures = sides.flatMap((s) => s.errors.map((e) => `${s.producers}: ${e}`));
+    if (failures.length > 0) throw new Error(`Sayfa hataları: ${failures.join(' | ')}`);
+
+    const [large, small] = sides;
+    const largeMs = median(large.times);
+    const smallMs = median(small.times);
+    return [
+      {
+        name: 'time to the first producer row in the browser, 10,000 producers / 100 producers',
+        ratio: largeMs / smallMs,
+        bound: 1.5,
+        detail:
+          `median of ${ROUNDS} rounds each (after one warm-up each), tile tap to first row: ` +
+          `10,000 producers ${largeMs.toFixed(0)} ms, 100 producers ${smallMs.toFixed(0)} ms`,
+      },
+    ];
+  } finally {
+    await Promise.allSettled([api?.close(), browser?.close(), web.close()]);
+  }
+}
