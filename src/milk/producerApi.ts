@@ -67,14 +67,23 @@ export async function refreshProducerCache(records: readonly ProducerRecord[]): 
   return rows.length;
 }
 
+const pendingCacheWrites = new Set<Promise<void>>();
+
+/** Resolves once every copy replacement started by a load has ended . */
+export async function producerCacheWritesSettled(): Promise<void> {
+  while (pendingCacheWrites.size > 0) await Promise.all([...pendingCacheWrites]);
+}
+
 /** The copy in the order it was written (the offline refresh shows it that way). */
-export function readCachedProducers(): Promise<CachedProducer[]> {
+export async function readCachedProducers(): Promise<CachedProducer[]> {
+  // A replacement still being written is waited for, so the copy read is the latest list.
+  await producerCacheWritesSettled();
   return getCachedProducers();
 }
 
 /** The copy, sorted as the shown list is. */
 export async function readSortedCachedProducers(): Promise<CachedProducer[]> {
-  return sortProducers(await getCachedProducers());
+  return sortProducers(await readCachedProducers());
 }
 
 export interface ProducerLoad {
@@ -119,7 +128,14 @@ export async function loadProducers(options: {
     const records = producerRecordsOf(answer);
     if (records === null) return { producers: [], source: 'server', loadFailed: false };
     const shown = sortProducers(records);
-    await refreshProducerCache(records);
+    // The list is shown before the copy is written: writing 10,000 rows takes far longer than drawing the
+    // first of them. A failed write keeps the old copy (one transaction) and is logged; the list stays shown.
+    const write = refreshProducerCache(records).then(
+      () => undefined,
+      (error: unknown) => log.error('Üreticiler getirilirken hata:', error),
+    );
+    pendingCacheWrites.add(write);
+    void write.finally(() => pendingCacheWrites.delete(write));
     return { producers: shown, source: 'server', loadFailed: false };
   } catch (error) {
     log.error('Üreticiler getirilirken hata:', error);

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { Providers } from '@/frame/Providers';
-import { loadProducers } from '@/milk/producerApi';
+import { loadProducers, producerCacheWritesSettled } from '@/milk/producerApi';
 import ProducerSearchScreen from '@/milk/ProducerSearchScreen';
 import { storage } from '@/platform/storage';
 import { decodeTokenStrict } from '@/session/tokens';
@@ -107,6 +107,7 @@ describe('online list', () => {
     expect(sent.headers['x-branch-key']).toBeTruthy();
     expect(sent.headers['x-collector-key']).toBeTruthy();
 
+    await producerCacheWritesSettled();
     const cached = await getCachedProducers();
     expect(cached).toHaveLength(40);
     expect(cached.find((p) => p.name === 'Eski Üretici')).toBeUndefined();
@@ -170,6 +171,7 @@ describe('online list', () => {
       expect(shownNames()).toEqual(shown);
       expect(screen.getByText(`${shown.length} üretici bulundu`)).toBeTruthy();
     }
+    await producerCacheWritesSettled();
     expect((await getCachedProducers()).map((p) => p.name)).toEqual(cachedNames);
     expect(alerts()).toHaveLength(0);
   });
@@ -184,6 +186,21 @@ describe('online list', () => {
     expect(screen.getAllByText('Bu üretici için henüz alım kaydı bulunmamaktadır')).toHaveLength(1);
     expect(screen.getByText('01.12.2026 08:05')).toBeTruthy();
     expect(screen.getByText('Kayıt yok')).toBeTruthy();
+  });
+
+  test('a copy that cannot be written keeps the old copy and the server list shown', async () => {
+    await replaceProducerCache(OLD_COPY);
+    const db = await getDb();
+    await db.exec(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON mustahsil BEGIN SELECT RAISE(ABORT, 'disk dolu'); END",
+    );
+    await openScreen();
+    await producerCacheWritesSettled();
+
+    expect(screen.getByText('40 üretici bulundu')).toBeTruthy();
+    expect((await getCachedProducers()).map((p) => p.name)).toEqual(['Eski Üretici']);
+    expect(logLines().map((l) => l.text)).toContain('Üreticiler getirilirken hata: disk dolu');
+    expect(alerts()).toHaveLength(0);
   });
 });
 
@@ -260,6 +277,7 @@ describe('fallback to the local copy', () => {
   test('offline: opening shows the copy sorted, a refresh shows it in table order', async () => {
     // Fill the copy from the server: it keeps the server's order, Ahmet Yılmaz first.
     await loadProducers({ isConnected: true, decodeToken: decodeTokenStrict });
+    await producerCacheWritesSettled();
     expect((await getCachedProducers())[0].name).toBe('Ahmet Yılmaz');
 
     setConnectivityForTests(false);
