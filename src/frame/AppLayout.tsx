@@ -56,7 +56,12 @@ export default function AppLayout() {
   return (
     <View style={styles.shell}>
       <View
-        style={[styles.content, anyBanner && { paddingTop: statusBarHeight + BANNER_AREA_HEIGHT }]}
+        // The app draws under the system status bar (edge to edge), so the stack always starts below it,
+        // and further down while the banners take the top of the screen.
+        style={[
+          styles.content,
+          { paddingTop: anyBanner ? statusBarHeight + BANNER_AREA_HEIGHT : statusBarHeight },
+        ]}
         testID="signed-in-content"
       >
         <SignedInStack />
