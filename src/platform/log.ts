@@ -17,6 +17,9 @@ let consoleEnabled = true;
 
 function describe(value: unknown): string {
   if (value instanceof Error) return value.message;
+  // An error made in another realm (a native add-on, a worker) is not `instanceof Error` here.
+  const message = (value as { message?: unknown } | null)?.message;
+  if (typeof value === 'object' && typeof message === 'string') return message;
   if (typeof value === 'string') return value;
   if (value === undefined) return 'undefined';
   try {

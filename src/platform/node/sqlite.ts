@@ -21,6 +21,29 @@ export function testDatabasePath(name: string): string {
   return path.join(testDatabaseDirectory(), name);
 }
 
+/**
+ * The native add-on loads once per process, so under jest its errors come from the first test file's realm and
+ * are not `instanceof Error` in later files of the same worker. Each failure is therefore rethrown as an Error
+ * of the caller's realm, with the engine's message and code, as the device's engine reports them.
+ */
+function engineError(error: unknown): Error {
+  if (error instanceof Error) return error;
+  const source = error as { message?: unknown; code?: unknown };
+  const copy = new Error(typeof source?.message === 'string' ? source.message : String(error));
+  if (typeof source?.code === 'string') Object.assign(copy, { code: source.code });
+  return copy;
+}
+
+function guarded<A extends unknown[], R>(work: (...args: A) => R): (...args: A) => Promise<R> {
+  return async (...args) => {
+    try {
+      return work(...args);
+    } catch (error) {
+      throw engineError(error);
+    }
+  };
+}
+
 function driverFor(db: Database.Database): SqlDriver {
   // Statements are prepared once per text and reused, so a loop of the same insert costs one prepare.
   const prepared = new Map<string, Database.Statement>();
@@ -34,17 +57,17 @@ function driverFor(db: Database.Database): SqlDriver {
   };
   const bind = (params?: readonly SqlValue[]): SqlValue[] => (params ? [...params] : []);
   return {
-    exec: async (sql) => {
+    exec: guarded((sql: string) => {
       db.exec(sql);
-    },
-    run: async (sql, params) => {
+    }),
+    run: guarded((sql: string, params?: readonly SqlValue[]) => {
       const result = statement(sql).run(bind(params));
       return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    },
-    get: async <T>(sql: string, params?: readonly SqlValue[]) =>
-      ((statement(sql).get(bind(params)) as T | undefined) ?? null) as T | null,
-    all: async <T>(sql: string, params?: readonly SqlValue[]) =>
-      statement(sql).all(bind(params)) as T[],
+    }),
+    get: <T>(sql: string, params?: readonly SqlValue[]) =>
+      guarded(() => (statement(sql).get(bind(params)) as T | undefined) ?? null)(),
+    all: <T>(sql: string, params?: readonly SqlValue[]) =>
+      guarded(() => statement(sql).all(bind(params)) as T[])(),
     close: async () => {
       prepared.clear();
       db.close();
