@@ -18,8 +18,14 @@ let consoleEnabled = true;
 function describe(value: unknown): string {
   if (value instanceof Error) return value.message;
   // An error made in another realm (a native add-on, a worker) is not `instanceof Error` here.
-  const message = (value as { message?: unknown } | null)?.message;
-  if (typeof value === 'object' && typeof message === 'string') return message;
+  const like = value as { message?: unknown; stack?: unknown } | null;
+  if (
+    typeof like === 'object' &&
+    typeof like?.message === 'string' &&
+    typeof like.stack === 'string'
+  ) {
+    return like.message;
+  }
   if (typeof value === 'string') return value;
   if (value === undefined) return 'undefined';
   try {
