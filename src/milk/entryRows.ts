@@ -3,6 +3,12 @@
 //
 // The description texts are read by people at the centre and compared there character by character; their
 // double spaces and trailing spaces are part of them.
+import type {
+  EntryEditInput,
+  LabAnalysisInput,
+  NewEntryInput,
+  NewEntryLineInput,
+} from '@/store/milkEntries';
 
 /** The token claims these rows and the upload headers read; a claim that is not a text counts as absent. */
 export type ClaimSource =
@@ -34,48 +40,14 @@ export interface EntryProducerParams {
   producerKey?: string;
 }
 
-export interface DescriptionInput {
-  description: string;
-  userKey: string;
-}
-
-export interface LabAnalysisInput {
-  companyKey: string;
-  /** Written as given: a token without `BranchKey` makes the insert fail, which ends the save. */
-  branchKey: string | undefined;
-  description: string;
-  userKey: string;
-}
-
-export interface NewEntryLineInput {
-  seqNumber: number;
-  stockKey: string;
-  unitKey: string;
-  inQuantity: number;
-  warehouseKey: string;
-  lineInfo: DescriptionInput;
-}
-
-export interface NewEntryInput {
-  isSampleTaken: boolean;
-  producerKey: string;
-  userKey: string;
-  createdAt: Date;
-  lines: NewEntryLineInput[];
-  labAnalysis: LabAnalysisInput | null;
-  info: DescriptionInput;
-}
-
-export interface EntryEditInput {
-  entryId: number;
-  isSampleTaken: boolean;
-  /** True when the flag differs from the loaded entry's: off now deletes the lab analyses. */
-  sampleChanged: boolean;
-  lines: { lineId: number; inQuantity: number }[];
-  /** Present only when the flag was switched on; inserted when the entry has no lab analysis. */
-  labAnalysis: LabAnalysisInput | null;
-  info: DescriptionInput;
-}
+// The shapes are the store's own, so a change of what a save writes shows up in both at compile time.
+export type {
+  DescriptionInput,
+  EntryEditInput,
+  LabAnalysisInput,
+  NewEntryInput,
+  NewEntryLineInput,
+} from '@/store/milkEntries';
 
 /** A tank card of the new entry screen, as far as the save reads it. */
 export interface EntryTankCard {

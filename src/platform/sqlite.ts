@@ -1,5 +1,8 @@
-// The database engine on the device: expo-sqlite's asynchronous API, one connection for the whole process,
-// opened with change notification so that a query can be told when a table it read has changed.
+// The database engine on the device and in the browser: expo-sqlite's asynchronous API, one connection for the
+// whole process, opened with change notification so that a query can be told when a table it read has changed.
+// In the browser it runs as WebAssembly, persisted by the browser (the page is served cross-origin isolated);
+// there only the asynchronous API is usable: a synchronous first open times out, and synchronous calls must
+// finish within a few tens of milliseconds.
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import { openSerialDatabase } from './sqliteSerial';
