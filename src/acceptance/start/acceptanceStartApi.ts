@@ -1,0 +1,100 @@
+// The three requests of the acceptance start screen. Each reads the session record for the claims of its
+// headers; a missing record fails before anything is sent. The answers are interpreted here into outcomes
+// that carry only what the screen shows: the list, or the server's `message` when it gave one.
+import {
+  objectsOf,
+  vehicleSearchPath,
+  type VehicleDetail,
+  type Warehouse,
+} from '@/acceptance/start/acceptanceStart';
+import { getSessionFromStorage, request } from '@/session/client';
+import { claimText, type TokenClaims } from '@/session/tokens';
+
+export type ClaimsDecoder = (token: unknown) => TokenClaims;
+
+export type ListOutcome<T> = { ok: true; items: T[] } | { ok: false; message: string | undefined };
+
+export type StartOutcome = { ok: true } | { ok: false; message: string | undefined };
+
+interface SessionKeys {
+  accessToken: string | undefined;
+  claims: TokenClaims;
+}
+
+function sessionKeys(decode: ClaimsDecoder): SessionKeys {
+  const session = getSessionFromStorage();
+  if (!session) throw new Error('Oturum bilgisi bulunamadı');
+  const accessToken = typeof session.accessToken === 'string' ? session.accessToken : undefined;
+  return { accessToken, claims: decode(accessToken) };
+}
+
+function bearer(accessToken: string | undefined): string | undefined {
+  // Without an access token the client's own header (from `token`) or its refusal stands.
+  return accessToken ? `Bearer ${accessToken}` : undefined;
+}
+
+function answerOf(answer: unknown): { success: boolean; data: unknown; message?: string } {
+  if (typeof answer !== 'object' || answer === null) return { success: false, data: undefined };
+  const { success, data, message } = answer as Record<string, unknown>;
+  return {
+    success: success === true,
+    data,
+    // An empty message is no message: the screen's own fallback is shown instead.
+    message: typeof message === 'string' && message !== '' ? message : undefined,
+  };
+}
+
+/** GET the warehouses; only a non-empty list counts as an answer. */
+export async function fetchWarehouseList(decode: ClaimsDecoder): Promise<ListOutcome<Warehouse>> {
+  const { accessToken, claims } = sessionKeys(decode);
+  const answer = answerOf(
+    await request('/mobile/warehouse', {
+      method: 'GET',
+      headers: {
+        'X-Company-Key': claimText(claims, 'CompanyKey'),
+        Authorization: bearer(accessToken),
+        'X-Branch-Key': claimText(claims, 'BranchKey'),
+      },
+    }),
+  );
+  const items = answer.success ? objectsOf<Warehouse>(answer.data) : null;
+  if (!items || items.length === 0) return { ok: false, message: answer.message };
+  return { ok: true, items };
+}
+
+/** GET the vehicles whose plate matches, the plate sent as typed. */
+export async function fetchVehicleDetails(
+  plate: string,
+  decode: ClaimsDecoder,
+): Promise<ListOutcome<VehicleDetail>> {
+  const { accessToken, claims } = sessionKeys(decode);
+  const answer = answerOf(
+    await request(vehicleSearchPath(plate), {
+      method: 'GET',
+      headers: {
+        'X-Company-Key': claimText(claims, 'CompanyKey'),
+        Authorization: bearer(accessToken),
+      },
+    }),
+  );
+  const items = answer.success ? objectsOf<VehicleDetail>(answer.data) : null;
+  if (!items) return { ok: false, message: answer.message };
+  return { ok: true, items };
+}
+
+/** POST the start of a vehicle's acceptance into a warehouse; the server creates the receipt. */
+export async function postStartAcceptance(
+  vehicleKey: string,
+  warehouseKey: string,
+  decode: ClaimsDecoder,
+): Promise<StartOutcome> {
+  const { claims } = sessionKeys(decode);
+  const answer = answerOf(
+    await request('/mobile/warehouse-acceptance', {
+      method: 'POST',
+      headers: { 'X-Company-Key': claimText(claims, 'CompanyKey') },
+      data: { vehicleKey, warehouseKey },
+    }),
+  );
+  return answer.success ? { ok: true } : { ok: false, message: answer.message };
+}
