@@ -9,7 +9,6 @@
 // them, so each size's browser context signs in once and keeps its session across the restarts.
 import fs from 'node:fs';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -157,10 +156,34 @@ async function measure(side: Side, web: string): Promise<number> {
   const tile = page.getByText('Süt Girişi', { exact: true });
   await tile.waitFor({ state: 'visible', timeout: WAIT_MS });
   const firstRow = page.getByTestId('producer-name').first();
-  const started = performance.now();
+  // Both ends are taken inside the page (the tap's pointerdown and the mutation that adds the first row),
+  // so the figure holds no round trips between this process and the browser.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __firstRowAt?: number };
+    delete w.__tapAt;
+    delete w.__firstRowAt;
+    document.addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="producer-name"]')) {
+        w.__firstRowAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
   await tile.click();
   await firstRow.waitFor({ state: 'visible', timeout: WAIT_MS });
-  const elapsed = performance.now() - started;
+  const marks = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number; __firstRowAt?: number };
+    return { tap: w.__tapAt, row: w.__firstRowAt };
+  });
+  if (marks.tap === undefined || marks.row === undefined) {
+    throw new Error('dokunma ya da ilk satır zamanı sayfada ölçülemedi');
+  }
+  const elapsed = marks.row - marks.tap;
   await page
     .getByText(`${side.producers} üretici bulundu`, { exact: true })
     .waitFor({ state: 'visible', timeout: WAIT_MS });
