@@ -174,7 +174,9 @@ describe('confirmations', () => {
 
   test('"İptal" closes the question without the wait or any alert after it', async () => {
     await render(<MilkEntryApprovalScreen />);
-    await fireEvent.press(within(screen.getByTestId('vehicle-42DEF45')).getByText('Tümünü Kabul Et'));
+    await fireEvent.press(
+      within(screen.getByTestId('vehicle-42DEF45')).getByText('Tümünü Kabul Et'),
+    );
     pressAlertButton('İptal');
 
     await advance(5000);
