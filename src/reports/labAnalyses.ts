@@ -1,0 +1,229 @@
+// Lab analyses of a producer: the records the server sends, the rating of each measured criterion against
+// the limits that come with it, and the texts and colours of the two analysis screens. The app holds no
+// limits of its own; a criterion is only ever judged by the numbers on its own line.
+import { formatDateTr } from '@/text/dates';
+import { lowerInvariant } from '@/text/lowerCase';
+
+export interface LabAnalysisSummary {
+  id?: number | string | null;
+  labAnalysesKey?: string | null;
+  documentNumber?: string | null;
+  issueDate?: string | null;
+  status?: number | null;
+  accountName?: string | null;
+  accountCode?: string | null;
+  description?: string | null;
+}
+
+export interface LabAnalysisLine {
+  labAnalysesLineKey?: string | null;
+  criteriaName?: string | null;
+  analysisValue?: number | string | null;
+  minValue?: string | null;
+  maxValue?: string | null;
+  approvedMinValue?: string | null;
+  approvedMaxValue?: string | null;
+}
+
+export interface LabAnalysisDetail {
+  description?: string | null;
+  documentNumber?: string | null;
+  issueDate?: string | null;
+  labAnalysesLine?: LabAnalysisLine[] | null;
+}
+
+export type Rating = 'Normal' | 'Orta' | 'Kritik';
+
+const NEGATIVE = 'NEGATİF';
+const POSITIVE = 'POZİTİF';
+const NO_LIMIT = '-';
+
+// The longest leading decimal number after leading white space: sign, digits with at most one point,
+// exponent. "Infinity" and hexadecimal forms are not measurements, so parseFloat is not used.
+const LEADING_NUMBER = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/** The number at the start of a text, the rest ignored; null when the text does not start with one. */
+export function readLeadingNumber(text: string): number | null {
+  const m = LEADING_NUMBER.exec(text);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** A measured value as received: a number as it is, a text read with no comma replacement. */
+export function readMeasuredValue(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return readLeadingNumber(value);
+  return null;
+}
+
+/**
+ * A limit as the lab writes it: its first comma is a decimal comma. "-" stands for no limit; an absent
+ * limit is no limit either, so a line missing one can never be rated on that side.
+ */
+export function readLimit(limit: unknown): number | null {
+  if (typeof limit === 'number') return Number.isFinite(limit) ? limit : null;
+  if (typeof limit !== 'string' || limit === NO_LIMIT) return null;
+  return readLeadingNumber(limit.replace(',', '.'));
+}
+
+function within(v: number | null, lo: number | null, hi: number | null): boolean {
+  return v !== null && lo !== null && hi !== null && lo <= v && v <= hi;
+}
+
+function isNegativeTest(line: LabAnalysisLine): boolean {
+  return line.minValue === NEGATIVE && line.maxValue === NEGATIVE;
+}
+
+/** "Normal" inside the normal range, "Orta" inside the tolerated one, "Kritik" otherwise. */
+export function getStatusText(line: LabAnalysisLine): Rating {
+  // A test that must be negative is shown as NEGATİF or POZİTİF and is not judged here.
+  if (isNegativeTest(line)) return 'Normal';
+  const v = readMeasuredValue(line.analysisValue);
+  if (within(v, readLimit(line.minValue), readLimit(line.maxValue))) return 'Normal';
+  if (within(v, readLimit(line.approvedMinValue), readLimit(line.approvedMaxValue))) return 'Orta';
+  return 'Kritik';
+}
+
+export interface RatingColors {
+  background: string;
+  text: string;
+  icon: string;
+  badge: string;
+}
+
+const RATING_COLORS: Record<Rating, RatingColors> = {
+  Normal: { background: '#ecfdf5', text: '#065f46', icon: '#059669', badge: '#d1fae5' },
+  Orta: { background: '#fffbeb', text: '#92400e', icon: '#b45309', badge: '#fef3c7' },
+  Kritik: { background: '#fef2f2', text: '#991b1b', icon: '#dc2626', badge: '#fee2e2' },
+};
+
+export function getStatusColor(rating: Rating): RatingColors {
+  return RATING_COLORS[rating];
+}
+
+function receivedText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/** The value as shown: a negative test reads NEGATİF at 0 and POZİTİF above; all else as received. */
+export function shownValue(line: LabAnalysisLine): string {
+  if (isNegativeTest(line)) {
+    const v = readMeasuredValue(line.analysisValue);
+    if (v === 0) return NEGATIVE;
+    if (v !== null && v > 0) return POSITIVE;
+  }
+  return receivedText(line.analysisValue);
+}
+
+const CRITERIA_ICONS: Readonly<Record<string, string>> = {
+  YAĞ: 'water-outline',
+  PROTEIN: 'fitness-outline',
+  LAKTOZ: 'beaker-outline',
+  TKM: 'flask-outline',
+  YKM: 'thermometer-outline',
+  PH: 'pulse-outline',
+  İLETKENLİK: 'flash-outline',
+  ANTİBİYOTİK: 'medical-outline',
+  'ALKOL TESTİ': 'flask-outline',
+  'DONMA NOKTASI': 'thermometer-outline',
+  SU: 'water-outline',
+};
+
+/** The icon of a criterion by its exact name; an unknown name gets the generic one. */
+export function getIconName(criteriaName: unknown): string {
+  if (typeof criteriaName !== 'string') return 'analytics-outline';
+  return Object.prototype.hasOwnProperty.call(CRITERIA_ICONS, criteriaName)
+    ? CRITERIA_ICONS[criteriaName]
+    : 'analytics-outline';
+}
+
+/** The colour of an analysis's status marker: 0 yellow, 1 blue, 2 green, anything else grey. */
+export function analysisStatusColor(status: unknown): string {
+  switch (status) {
+    case 0:
+      return '#f59e0b';
+    case 1:
+      return '#3b82f6';
+    case 2:
+      return '#10b981';
+    default:
+      return '#9ca3af';
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** "Analiz #" with the document number, or the id when the document has no number. */
+export function analysisTitle(analysis: LabAnalysisSummary): string {
+  const documentNumber = text(analysis.documentNumber);
+  if (documentNumber !== '') return `Analiz #${documentNumber}`;
+  const id = analysis.id;
+  return `Analiz #${typeof id === 'number' || typeof id === 'string' ? String(id) : ''}`;
+}
+
+/** The producer strip: "name (code)" when both are given, else whichever is. */
+export function producerStripText(name: string, code: string): string {
+  if (name !== '' && code !== '') return `${name} (${code})`;
+  return name !== '' ? name : code;
+}
+
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/**
+ * An issue date as "dd.MM.yyyy" in local time. The server writes ISO 8601; a date or a date and time
+ * without an offset is already local and its day is taken as written, one with an offset is converted.
+ * Anything that cannot be read as such a date is shown as received.
+ */
+export function formatIssueDate(value: unknown): string {
+  const raw = text(value);
+  const m = ISO_DATE.exec(raw);
+  if (!m) return raw;
+  const [, y, mo, d, hh, mi, ss, , offset] = m;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return raw;
+  if (hh !== undefined && (Number(hh) > 23 || Number(mi) > 59 || Number(ss ?? 0) > 59)) return raw;
+  if (offset === undefined) return `${pad2(day)}.${pad2(month)}.${y}`;
+  let offsetMinutes = 0;
+  if (offset !== 'Z') {
+    const digits = offset.slice(1).replace(':', '');
+    offsetMinutes =
+      (offset[0] === '-' ? -1 : 1) *
+      (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(Number(hh), Number(mi), Number(ss ?? 0), 0);
+  const parsed = new Date(utc.getTime() - offsetMinutes * 60000);
+  return formatDateTr(parsed);
+}
+
+/**
+ * The analyses whose document number, producer name, producer code or description contains the search
+ * text, both lower-cased invariantly; the text is not trimmed, and an empty text keeps every analysis.
+ */
+export function filterAnalyses<T extends LabAnalysisSummary>(
+  analyses: readonly T[],
+  searchText: string,
+): readonly T[] {
+  if (searchText === '') return analyses;
+  const needle = lowerInvariant(searchText);
+  return analyses.filter((a) =>
+    [a.documentNumber, a.accountName, a.accountCode, a.description].some((field) => {
+      const value = text(field);
+      return value !== '' && lowerInvariant(value).includes(needle);
+    }),
+  );
+}
