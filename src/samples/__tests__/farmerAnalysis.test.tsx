@@ -1,16 +1,27 @@
-// The sample producer picker: its cards, the name search and the way into the analysis detail.
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+// The sample producer picker: its cards, the name search and the way into the analysis detail, which
+// opens with the sample's numbers only.
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { Providers } from '@/frame/Providers';
+import { storage } from '@/platform/storage';
+import FarmerAnalysis from '@/reports/FarmerAnalysis';
 import FarmerAnalysisScreen from '@/samples/FarmerAnalysisScreen';
+import { getDb, resetDbForTests } from '@/store/db';
+import { runMigrations } from '@/store/migrate';
+
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import { issueTokens, receivedRequests, resetServer } from '../../../devserver/testControls';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
+  useLocalSearchParams: () => mockParams,
 }));
 
 beforeEach(() => {
   jest.clearAllMocks();
+  mockParams = {};
 });
 
 function shownCards(): string[] {
@@ -61,5 +72,45 @@ test.each([
   expect(mockRouter.push).toHaveBeenCalledWith({
     pathname: '/mustahsil-analiz-detay',
     params: { farmerId, transactionId: '1234567890' },
+  });
+});
+
+describe('into the analysis detail', () => {
+  let server: RunningDevServer;
+
+  beforeAll(async () => {
+    server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+    process.env.EXPO_PUBLIC_API_URL = server.url;
+  });
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  beforeEach(async () => {
+    await resetServer(server.url);
+    await resetDbForTests();
+    await runMigrations(await getDb());
+    storage.set(
+      'session',
+      JSON.stringify(await issueTokens(server.url, { username: 'toplayici' })),
+    );
+  });
+
+  test('the detail opened from a sample producer asks for nothing and finds no analysis', async () => {
+    await render(<FarmerAnalysisScreen />);
+    await fireEvent.press(screen.getByTestId('farmer-4200102'));
+    const [{ params }] = mockRouter.push.mock.calls[0] as [{ params: Record<string, string> }];
+    await screen.unmount();
+
+    mockParams = params;
+    await render(
+      <Providers>
+        <FarmerAnalysis />
+      </Providers>,
+    );
+    await waitFor(() => expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy());
+    const sent = (await receivedRequests(server.url, '')).map((r) => r.path);
+    expect(sent.filter((path) => path.startsWith('/mobile/producer/lab-analyses'))).toEqual([]);
   });
 });
