@@ -89,7 +89,7 @@ export default function LabAnalysisListScreen() {
     <View style={styles.screen}>
       <Header title="Analiz Sonuçları Listesi" />
       {strip !== '' && (
-        <View style={styles.producer}>
+        <View testID="producer-strip" style={styles.producer}>
           <Ionicons name="person" size={18} color={GREEN} />
           <Text style={styles.producerText} numberOfLines={1}>
             {strip}

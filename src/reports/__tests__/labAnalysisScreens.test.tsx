@@ -1,0 +1,411 @@
+// The lab analysis list and detail against the development server: headers and parameters sent, cards,
+// search, empty views, offline and failing loads, and the detail's rated lines.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { Providers } from '@/frame/Providers';
+import { storage } from '@/platform/storage';
+import FarmerAnalysis from '@/reports/FarmerAnalysis';
+import LabAnalysisListScreen from '@/reports/LabAnalysisListScreen';
+import { setClientTimingsForTests, resetClientTimingsForTests } from '@/session/client';
+import { getDb, resetDbForTests } from '@/store/db';
+import { runMigrations } from '@/store/migrate';
+import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testing/platform';
+
+import { buildDemoData, stableKey } from '../../../devserver/demoData';
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import {
+  injectFault,
+  issueTokens,
+  receivedRequests,
+  resetServer,
+} from '../../../devserver/testControls';
+
+let mockParams: Record<string, string> = {};
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+}));
+
+const LIST = '/mobile/producer/lab-analyses';
+const AHMET_KEY = stableKey('producer-101');
+const demo = buildDemoData(new Date());
+const analysisKey = (id: number) => demo.labAnalyses.find((a) => a.id === id)!.labAnalysesKey;
+let server: RunningDevServer;
+let accessToken: string;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  setClientTimingsForTests({ serverErrorDelayMs: 1 });
+  await resetServer(server.url);
+  await resetDbForTests();
+  await runMigrations(await getDb());
+  const login = await issueTokens(server.url, { username: 'toplayici' });
+  accessToken = login.accessToken;
+  storage.set('session', JSON.stringify(login));
+  mockParams = {
+    producerName: 'Ahmet Yılmaz',
+    producerCode: '101',
+    accountKey: AHMET_KEY,
+    collectorKey: AHMET_KEY,
+  };
+});
+
+afterEach(() => {
+  resetClientTimingsForTests();
+});
+
+function localDay(iso: string): string {
+  const d = new Date(iso);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+async function openList() {
+  await render(
+    <Providers>
+      <LabAnalysisListScreen />
+    </Providers>,
+  );
+  await waitFor(() => expect(screen.queryByText('Analiz Sonuçları Yükleniyor...')).toBeNull());
+}
+
+async function openDetail() {
+  await render(
+    <Providers>
+      <FarmerAnalysis />
+    </Providers>,
+  );
+  await waitFor(() => expect(screen.queryByText('Analiz Detayları Yükleniyor...')).toBeNull());
+}
+
+function cardTitles(): string[] {
+  return screen
+    .queryAllByTestId('analysis-card')
+    .map((card) => within(card).getByText(/^Analiz #/).props.children as string);
+}
+
+describe('analysis list', () => {
+  test("shows the producer's analyses with their details and opens one", async () => {
+    await openList();
+
+    expect(screen.getByText('Analiz Sonuçları Listesi')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('producer-strip')).getByText('Ahmet Yılmaz (101)'),
+    ).toBeTruthy();
+    expect(cardTitles()).toEqual(['Analiz #LAB-2026-0101', 'Analiz #LAB-2026-0087', 'Analiz #3']);
+    expect(screen.getByText('3 analiz sonucu')).toBeTruthy();
+    const first = screen.getAllByTestId('analysis-card')[0];
+    expect(within(first).getByText(localDay(demo.labAnalyses[0].issueDate))).toBeTruthy();
+    expect(within(first).getByText('Müstahsil:')).toBeTruthy();
+    expect(within(first).getByText('Ahmet Yılmaz')).toBeTruthy();
+    expect(within(first).getByText('Aralık ayı rutin numune analizi')).toBeTruthy();
+    expect(screen.getAllByText('Analiz Detayını Görüntüle')).toHaveLength(3);
+    const markers = screen.getAllByTestId('analysis-status');
+    expect(markers.map((m) => m.props.style[1].backgroundColor)).toEqual([
+      '#f59e0b',
+      '#3b82f6',
+      '#10b981',
+    ]);
+
+    const [sent] = await receivedRequests(server.url, LIST);
+    expect(sent.query).toMatchObject({ producerKey: AHMET_KEY });
+    expect(sent.headers['x-company-key']).toBeTruthy();
+    expect(sent.headers['x-branch-key']).toBeTruthy();
+    expect(sent.headers['x-collector-key']).toBeUndefined();
+    expect(sent.headers.authorization).toBe(`Bearer ${accessToken}`);
+
+    const request = logLines().find((l) => l.prefix === 'Analiz listesi isteği:');
+    expect(request?.detail).toContain(`"accessToken":"${accessToken.slice(0, 10)}..."`);
+    expect(request?.detail).toContain(`"params.accountKey":"${AHMET_KEY}"`);
+    expect(request?.detail).toContain(`"CollectorKey":"${AHMET_KEY}"`);
+    expect(logLines().some((l) => l.text.includes(accessToken))).toBe(false);
+
+    await fireEvent.press(screen.getAllByTestId('analysis-card')[1]);
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/mustahsil-analiz-detay',
+      params: { key: analysisKey(2) },
+    });
+  });
+
+  test.each([
+    [{ producerName: 'Ahmet Yılmaz', producerCode: '' }, 'Ahmet Yılmaz'],
+    [{ producerName: '', producerCode: '101' }, '101'],
+  ])('producer strip for %j', async (names, shown) => {
+    mockParams = { ...mockParams, ...names };
+    await openList();
+    expect(within(screen.getByTestId('producer-strip')).getByText(shown)).toBeTruthy();
+  });
+
+  test('without producer name and code there is no producer strip', async () => {
+    mockParams = { accountKey: AHMET_KEY };
+    await openList();
+    expect(screen.queryByTestId('producer-strip')).toBeNull();
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  test('a card without a name or code shows the fallbacks', async () => {
+    await injectFault(server.url, {
+      path: LIST,
+      kind: 'status',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          {
+            id: 9,
+            labAnalysesKey: 'k9',
+            documentNumber: '',
+            issueDate: 'bilinmiyor',
+            status: 5,
+            accountName: '',
+            accountCode: '',
+            description: '',
+          },
+        ],
+      },
+    });
+    await openList();
+    expect(cardTitles()).toEqual(['Analiz #9']);
+    expect(screen.getByText('İsimsiz Müstahsil')).toBeTruthy();
+    expect(screen.getByText('bilinmiyor')).toBeTruthy();
+    expect(screen.getByTestId('analysis-status').props.style[1].backgroundColor).toBe('#9ca3af');
+    expect(screen.getByText('1 analiz sonucu')).toBeTruthy();
+  });
+
+  test('search narrows the list, matches descriptions, and "Tümünü Göster" clears it', async () => {
+    await openList();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'ALKOL');
+    expect(cardTitles()).toEqual(['Analiz #3']);
+    expect(screen.getByText('1 analiz sonucu')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'xyz');
+    expect(screen.getByText('Sonuç Bulunamadı')).toBeTruthy();
+    expect(
+      screen.getByText('"xyz" için arama sonucu bulunamadı. Farklı bir arama terimi deneyin.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/analiz sonucu$/)).toBeNull();
+
+    await fireEvent.press(screen.getByText('Tümünü Göster'));
+    expect(cardTitles()).toHaveLength(3);
+  });
+
+  test('a producer without analyses gets the empty view, and "Yenile" loads again', async () => {
+    mockParams = {
+      producerName: 'Ilgın Aydın',
+      producerCode: '170',
+      accountKey: stableKey('producer-170'),
+    };
+    await openList();
+    expect(screen.getByText('Analiz Bulunamadı')).toBeTruthy();
+    expect(screen.getByText('Bu müstahsil için kayıtlı analiz sonucu bulunmuyor.')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Yenile'));
+    await waitFor(async () => expect(await receivedRequests(server.url, LIST)).toHaveLength(2));
+  });
+
+  test('opening offline alerts and shows the empty view', async () => {
+    setConnectivityForTests(false, false);
+    await openList();
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Bağlantı Hatası',
+        message: 'İnternet bağlantısı olmadan analiz sonuçları getirilemez.',
+      }),
+    );
+    expect(screen.getByText('Analiz Bulunamadı')).toBeTruthy();
+  });
+
+  test('going offline keeps the list; coming back reloads it', async () => {
+    await openList();
+    await act(async () => setConnectivityForTests(false));
+    expect(currentAlert().title).toBe('Bağlantı Hatası');
+    expect(cardTitles()).toHaveLength(3);
+
+    await act(async () => setConnectivityForTests(true));
+    await waitFor(async () => expect(await receivedRequests(server.url, LIST)).toHaveLength(2));
+    await waitFor(() => expect(cardTitles()).toHaveLength(3));
+  });
+
+  test.each([
+    {
+      label: 'a refused answer with a message',
+      fault: {
+        kind: 'status' as const,
+        status: 200,
+        body: { success: false, message: 'Yetki yok' },
+      },
+      logged: 'API hatası: Yetki yok',
+    },
+    {
+      label: 'an answer without success',
+      fault: { kind: 'no-success' as const },
+      logged: 'API hatası: Yanıtta işlem sonucu yok',
+    },
+    {
+      label: 'a refused answer without a message',
+      fault: { kind: 'status' as const, status: 200, body: { success: false } },
+      logged: 'API hatası: Bilinmeyen hata',
+    },
+  ])('$label: logged, no alert, empty view', async ({ fault, logged }) => {
+    await injectFault(server.url, { path: LIST, ...fault });
+    await openList();
+    expect(screen.getByText('Analiz Bulunamadı')).toBeTruthy();
+    expect(logLines().map((l) => l.text)).toContain(logged);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test.each([
+    { label: 'a server error twice', fault: { kind: 'status' as const, status: 500, count: 2 } },
+    { label: 'a 403 answer', fault: { kind: 'status' as const, status: 403 } },
+  ])('$label: alert and empty view', async ({ fault }) => {
+    await injectFault(server.url, { path: LIST, ...fault });
+    await openList();
+    expect(currentAlert()).toMatchObject({
+      title: 'Hata',
+      message: 'Analiz sonuçları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.',
+    });
+    expect(
+      logLines().some((l) => l.level === 'error' && l.prefix === 'Analizler getirilirken hata:'),
+    ).toBe(true);
+    expect(screen.getByText('Analiz Bulunamadı')).toBeTruthy();
+  });
+
+  test('without a session record: "Oturum bilgisi bulunamadı" is logged and alerted as a failure', async () => {
+    storage.remove('session');
+    await openList();
+    expect(logLines().map((l) => l.text)).toContain(
+      'Analizler getirilirken hata: Oturum bilgisi bulunamadı',
+    );
+    expect(currentAlert().title).toBe('Hata');
+    expect(await receivedRequests(server.url, LIST)).toHaveLength(0);
+  });
+});
+
+function lineRows() {
+  return screen.getAllByTestId('analysis-line').map((row) => ({
+    value: within(row).getByTestId('analysis-line-value').props.children as string,
+    rating: within(row).getByTestId('analysis-line-rating').props.children as string,
+  }));
+}
+
+describe('analysis detail', () => {
+  test('shows the head card and rates every line in the order received', async () => {
+    mockParams = { key: analysisKey(1) };
+    await openDetail();
+    expect(screen.getByText('Müstahsil Analizleri')).toBeTruthy();
+    expect(screen.getByText('Aralık ayı rutin numune analizi')).toBeTruthy();
+    expect(screen.getByText('Belge No: LAB-2026-0101')).toBeTruthy();
+    expect(screen.getByText(localDay(demo.labAnalyses[0].issueDate))).toBeTruthy();
+    expect(lineRows().map(({ value, rating }) => [value, rating])).toEqual([
+      ['3', 'Normal'],
+      ['3.9', 'Orta'],
+      ['3.2', 'Kritik'],
+      ['12,1', 'Normal'],
+      ['8.5', 'Normal'],
+      ['6,7', 'Kritik'],
+      ['5.1', 'Normal'],
+      ['NEGATİF', 'Normal'],
+      ['0', 'Kritik'],
+      ['-0.525', 'Normal'],
+      ['0', 'Normal'],
+      ['3.3', 'Normal'],
+    ]);
+    const [sent] = await receivedRequests(server.url, `${LIST}/${analysisKey(1)}`);
+    expect(sent.headers['x-company-key']).toBeTruthy();
+    expect(sent.headers['x-branch-key']).toBeTruthy();
+    expect(sent.headers['x-collector-key']).toBeUndefined();
+  });
+
+  test('negative tests read NEGATİF or POZİTİF and stay "Normal"', async () => {
+    mockParams = { key: analysisKey(3) };
+    await openDetail();
+    expect(lineRows().map(({ value, rating }) => [value, rating])).toEqual([
+      ['POZİTİF', 'Normal'],
+      ['NEGATİF', 'Normal'],
+      ['NEGATİF', 'Normal'],
+    ]);
+    expect(screen.getByText('Belge No: ')).toBeTruthy();
+  });
+
+  test.each([
+    {
+      label: 'a refused answer',
+      fault: { kind: 'status' as const, status: 200, body: { success: false, message: 'Yok' } },
+      message: 'Analiz detayları yüklenirken bir sorun oluştu.',
+      logged: 'API hatası: Yok',
+    },
+    {
+      label: 'a failing request',
+      fault: { kind: 'status' as const, status: 404 },
+      message: 'Analiz detayları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.',
+      logged: 'Analiz detayları getirilirken hata:',
+    },
+  ])('$label: alert and "Analiz detayları bulunamadı."', async ({ fault, message, logged }) => {
+    mockParams = { key: analysisKey(1) };
+    await injectFault(server.url, { path: `${LIST}/${analysisKey(1)}`, ...fault });
+    await openDetail();
+    expect(currentAlert()).toMatchObject({ title: 'Hata', message });
+    expect(logLines().some((l) => l.text.startsWith(logged))).toBe(true);
+    expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy();
+  });
+
+  test('an unknown key is refused by the server and shows nothing found', async () => {
+    mockParams = { key: 'yokboyle' };
+    await openDetail();
+    expect(currentAlert().message).toBe('Analiz detayları yüklenirken bir sorun oluştu.');
+    expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy();
+  });
+
+  test('without a key nothing is asked and nothing is found', async () => {
+    mockParams = { farmerId: '1', transactionId: '1234567890' };
+    await openDetail();
+    expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy();
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('loads again for a new key only; a new key while offline gives the offline alert', async () => {
+    mockParams = { key: analysisKey(1) };
+    const view = await render(
+      <Providers>
+        <FarmerAnalysis />
+      </Providers>,
+    );
+    await waitFor(() => expect(screen.getByText('Belge No: LAB-2026-0101')).toBeTruthy());
+    await act(async () => setConnectivityForTests(false));
+    expect(alerts()).toHaveLength(0);
+
+    mockParams = { key: analysisKey(2) };
+    await view.rerender(
+      <Providers>
+        <FarmerAnalysis />
+      </Providers>,
+    );
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Bağlantı Hatası',
+        message: 'İnternet bağlantısı olmadan analiz detayları getirilemez.',
+      }),
+    );
+    expect(screen.queryByText('Analiz Detayları Yükleniyor...')).toBeNull();
+    expect(await receivedRequests(server.url, `${LIST}/${analysisKey(2)}`)).toHaveLength(0);
+
+    await act(async () => setConnectivityForTests(true));
+    mockParams = { key: analysisKey(2) };
+    await view.rerender(
+      <Providers>
+        <FarmerAnalysis />
+      </Providers>,
+    );
+    expect(await receivedRequests(server.url, `${LIST}/${analysisKey(1)}`)).toHaveLength(1);
+  });
+});
