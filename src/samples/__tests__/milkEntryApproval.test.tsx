@@ -1,7 +1,7 @@
 // The tank entry approval on its sample vehicles: the cards, the search, both confirmations and the
 // covered wait before the success alert.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import MilkEntryApprovalScreen from '@/samples/MilkEntryApprovalScreen';
 import { alerts, currentAlert, pressAlertButton } from '@/testing/platform';
@@ -15,8 +15,8 @@ jest.mock('expo-router', () => ({
 const GREEN = '#2E7D32';
 const RED = '#C62828';
 
-function colorOf(node: { props: { style?: unknown } }): unknown {
-  return StyleSheet.flatten(node.props.style as never)?.color;
+function colorOf(node: { props: { style?: StyleProp<TextStyle> } }): unknown {
+  return StyleSheet.flatten(node.props.style)?.color;
 }
 
 function shownPlates(): string[] {
