@@ -1,0 +1,144 @@
+// State of one survey: the questions, the yes/no answers (all "no" when the survey arrives), and the load
+// and submission flags. Nothing is stored: leaving the screen discards the answers.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { readCompanyKey } from '@/surveys/surveyApi';
+import {
+  fetchSurveyData,
+  submitSurvey,
+  type SubmissionTarget,
+  type SurveyTarget,
+} from '@/surveys/surveyFlows';
+import {
+  confirmationMessage,
+  countYes,
+  freshAnswers,
+  submissionBody,
+  type Survey,
+  type SurveyAnswers,
+} from '@/surveys/surveys';
+
+function param(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+export interface SurveyDetail {
+  /** Whether a load can start at all: a session record and a form key are there. */
+  canLoad: boolean;
+  accountName: string;
+  survey: Survey | null;
+  answers: SurveyAnswers;
+  yes: number;
+  total: number;
+  loading: boolean;
+  submitting: boolean;
+  handleAnswerChange(surveyLineKey: string, value: boolean): void;
+  confirmSubmit(): void;
+  goBack(): void;
+}
+
+export function useSurveyDetail(): SurveyDetail {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ controlFormKey?: string; accountName?: string }>();
+  const controlFormKey = param(params.controlFormKey);
+  const accountName = param(params.accountName);
+  const [companyKey] = useState(readCompanyKey);
+  const [survey, setSurvey] = useState<Survey | null>(null);
+  const [answers, setAnswers] = useState<SurveyAnswers>({});
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+
+  // The form a load was last started for: a new one shows the loading view again while rendering, and
+  // the effect below sends the request.
+  const [loadedFor, setLoadedFor] = useState(controlFormKey);
+  if (loadedFor !== controlFormKey) {
+    setLoadedFor(controlFormKey);
+    setLoading(true);
+  }
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const surveyRef = useRef(survey);
+  const answersRef = useRef(answers);
+  useEffect(() => {
+    surveyRef.current = survey;
+    answersRef.current = answers;
+  }, [survey, answers]);
+
+  // The router's identity must not restart the load effect, whose target holds this function.
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  }, [router]);
+  const goBack = useCallback(() => routerRef.current.back(), []);
+
+  const surveyTarget = useMemo<SurveyTarget>(
+    () => ({
+      alive: () => mounted.current,
+      onSurvey: (loaded) => {
+        setSurvey(loaded);
+        setAnswers(freshAnswers(loaded.surveyLines));
+      },
+      onEnd: () => setLoading(false),
+      goBack,
+    }),
+    [goBack],
+  );
+
+  const submissionTarget = useMemo<SubmissionTarget>(
+    () => ({
+      alive: () => mounted.current,
+      body: () =>
+        surveyRef.current
+          ? submissionBody(surveyRef.current.surveyLines, answersRef.current)
+          : null,
+      onSubmitting: setSubmitting,
+      goBack,
+    }),
+    [goBack],
+  );
+
+  // Loaded once both keys are known, and again (every answer back to "no") when either changes.
+  useEffect(() => {
+    void fetchSurveyData(companyKey, controlFormKey, surveyTarget);
+  }, [companyKey, controlFormKey, surveyTarget]);
+
+  const handleAnswerChange = useCallback((surveyLineKey: string, value: boolean) => {
+    setAnswers((previous) => ({ ...previous, [surveyLineKey]: value }));
+  }, []);
+
+  const lines = survey?.surveyLines;
+  const yes = useMemo(() => countYes(lines ?? [], answers), [lines, answers]);
+  const total = lines?.length ?? 0;
+
+  const confirmSubmit = useCallback(() => {
+    showAlert('Anketi Gönder', confirmationMessage(yes, total), [
+      { text: 'İptal', style: 'cancel' },
+      {
+        text: 'Gönder',
+        onPress: () => void submitSurvey(companyKey, controlFormKey, submissionTarget),
+      },
+    ]);
+  }, [yes, total, companyKey, controlFormKey, submissionTarget]);
+
+  return {
+    canLoad: companyKey !== '' && controlFormKey !== '',
+    accountName,
+    survey,
+    answers,
+    yes,
+    total,
+    loading,
+    submitting,
+    handleAnswerChange,
+    confirmSubmit,
+    goBack,
+  };
+}

@@ -1,0 +1,117 @@
+// State of the survey list: all active forms, the forms shown after the search, the search text and the
+// load flags. Loads and searches are never cancelled once sent; whichever answer arrives last sets the
+// shown forms.
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { readCompanyKey } from '@/surveys/surveyApi';
+import {
+  loadActiveForms,
+  SEARCH_PAUSE_MS,
+  searchControlForms,
+  type FormListTarget,
+  type FormSearchTarget,
+} from '@/surveys/surveyFlows';
+import type { ControlForm } from '@/surveys/surveys';
+
+export interface SurveyList {
+  /** Empty without a session record: nothing is loaded then. */
+  companyKey: string;
+  shown: readonly ControlForm[];
+  searchText: string;
+  setSearchText(text: string): void;
+  clearSearch(): void;
+  loading: boolean;
+  refreshing: boolean;
+  refresh(): void;
+  openForm(form: ControlForm): void;
+}
+
+export function useSurveyList(): SurveyList {
+  const router = useRouter();
+  const [companyKey] = useState(readCompanyKey);
+  const [allForms, setAllForms] = useState<ControlForm[]>([]);
+  const [shown, setShown] = useState<ControlForm[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const allRef = useRef(allForms);
+  useEffect(() => {
+    allRef.current = allForms;
+  }, [allForms]);
+
+  const listTarget = useMemo<FormListTarget>(
+    () => ({
+      alive: () => mounted.current,
+      onForms: (forms) => {
+        setAllForms(forms);
+        setShown(forms);
+      },
+      onEnd: () => {
+        setLoading(false);
+        setRefreshing(false);
+      },
+    }),
+    [],
+  );
+  const searchTarget = useMemo<FormSearchTarget>(
+    () => ({ alive: () => mounted.current, allForms: () => allRef.current, onShown: setShown }),
+    [],
+  );
+
+  // Loaded on every gain of focus: the first showing and each return from a survey.
+  useFocusEffect(
+    useCallback(() => {
+      if (!companyKey) return;
+      setLoading(true);
+      void loadActiveForms(companyKey, listTarget);
+    }, [companyKey, listTarget]),
+  );
+
+  // The search waits for a pause in typing, and runs again over a freshly loaded list.
+  useEffect(() => {
+    const pending = setTimeout(() => {
+      if (searchText.trim() === '') setShown(allForms);
+      else void searchControlForms(companyKey, searchText, searchTarget);
+    }, SEARCH_PAUSE_MS);
+    return () => clearTimeout(pending);
+  }, [searchText, allForms, companyKey, searchTarget]);
+
+  const refresh = useCallback(() => {
+    if (!companyKey) return;
+    setRefreshing(true);
+    void loadActiveForms(companyKey, listTarget);
+  }, [companyKey, listTarget]);
+
+  const clearSearch = useCallback(() => setSearchText(''), []);
+
+  const openForm = useCallback(
+    (form: ControlForm) => {
+      router.push({
+        pathname: '/anket-detay',
+        params: { controlFormKey: form.controlFormKey, accountName: form.accountName },
+      });
+    },
+    [router],
+  );
+
+  return {
+    companyKey,
+    shown,
+    searchText,
+    setSearchText,
+    clearSearch,
+    loading,
+    refreshing,
+    refresh,
+    openForm,
+  };
+}
