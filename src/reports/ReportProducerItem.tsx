@@ -1,0 +1,104 @@
+// One producer of the reports list. Unlike the search row it is not pressable as a whole: its one action,
+// across the row under a divider, opens the producer's milk movements.
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lastPurchaseDate, type Producer } from '@/milk/producers';
+
+const GREEN = '#2E7D32';
+const BLUE = '#0277BD';
+const AMBER_DARK = '#8D5B00';
+
+function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export interface ReportProducerItemProps {
+  producer: Producer;
+  /** The row's place in the shown list, counting from 0: even rows are white, odd ones grey-blue. */
+  index: number;
+  onMovements(producer: Producer): void;
+}
+
+function ReportProducerItemView({ producer, index, onMovements }: ReportProducerItemProps) {
+  const noPurchase = lastPurchaseDate(producer) === null;
+  return (
+    <View
+      testID="report-producer"
+      style={[styles.card, index % 2 === 1 && styles.odd, noPurchase && styles.amber]}
+    >
+      <View style={styles.top}>
+        <Ionicons name="person" size={20} color={GREEN} />
+        <Text style={styles.name} numberOfLines={1} testID="producer-name">
+          {shownText(producer.name)}
+        </Text>
+        <View style={styles.codeBadge}>
+          <Text style={styles.codeText} numberOfLines={1}>
+            {shownText(producer.code)}
+          </Text>
+        </View>
+      </View>
+      {noPurchase && (
+        <View style={styles.noteRow}>
+          <Ionicons name="alert-circle-outline" size={16} color={AMBER_DARK} />
+          <Text style={styles.note} numberOfLines={2}>
+            Bu üretici için henüz alım kaydı bulunmamaktadır
+          </Text>
+        </View>
+      )}
+      <View style={styles.divider} />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => onMovements(producer)}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      >
+        <Ionicons name="water" size={18} color={BLUE} />
+        <Text style={styles.actionText}>Süt Hareketleri</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export const ReportProducerItem = memo(ReportProducerItemView);
+export default ReportProducerItem;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    marginHorizontal: 16,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
+  odd: { backgroundColor: '#F1F5F9' },
+  amber: { backgroundColor: '#FFF8E1', borderColor: '#FFCA28' },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, fontSize: 17, fontWeight: '600', color: '#212121' },
+  codeBadge: {
+    backgroundColor: '#E8F5E9',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    maxWidth: 120,
+  },
+  codeText: { fontSize: 13, fontWeight: '600', color: GREEN },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  note: { flex: 1, fontSize: 12, lineHeight: 16, color: AMBER_DARK },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CFD8DC', marginTop: 10 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+  },
+  actionText: { fontSize: 14, fontWeight: '600', color: BLUE },
+  pressed: { opacity: 0.7 },
+});

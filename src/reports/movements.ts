@@ -1,0 +1,153 @@
+// Milk movements of one producer as the server reports them: the date range of the request, the one-decimal
+// litre texts, the search, the total and the colours of the status badge.
+import { formatDateTr } from '@/text/dates';
+import { lowerInvariant } from '@/text/lowerCase';
+
+/** One element of the movements answer's `data`; other fields are kept as they came and not used. */
+export interface MilkMovement {
+  accountKey?: string;
+  issueDay?: string;
+  totalQuantity?: number;
+  status?: number;
+  statusName?: string;
+  [field: string]: unknown;
+}
+
+export interface MilkMovementsBody {
+  key: string;
+  fromDate: string;
+  toDate: string;
+}
+
+function daysInMonth(year: number, monthIndex: number): number {
+  return new Date(year, monthIndex + 1, 0).getDate();
+}
+
+/**
+ * The same day of the month one calendar month earlier, at the same time of day; the last day of that
+ * month when it is shorter (31 March gives the last day of February).
+ */
+export function oneMonthBefore(now: Date): Date {
+  const year = now.getMonth() === 0 ? now.getFullYear() - 1 : now.getFullYear();
+  const month = now.getMonth() === 0 ? 11 : now.getMonth() - 1;
+  const day = Math.min(now.getDate(), daysInMonth(year, month));
+  const result = new Date(now.getTime());
+  // Day first to 1, so that setting the month never overflows into the month after.
+  result.setDate(1);
+  result.setFullYear(year, month, day);
+  return result;
+}
+
+/** The request body, keys in this order; dates as ISO 8601 in UTC with milliseconds. */
+export function movementsBody(key: string, from: Date, to: Date): MilkMovementsBody {
+  return { key, fromDate: from.toISOString(), toDate: to.toISOString() };
+}
+
+/** A movement list out of an answer's `data`: anything but an array is no list, non-objects are left out. */
+export function movementsOf(data: unknown): MilkMovement[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (item): item is MilkMovement =>
+      typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/** The quantity of a movement; a missing or unusable one counts as nothing. */
+export function quantityOf(movement: MilkMovement): number {
+  const q = movement.totalQuantity;
+  return typeof q === 'number' && Number.isFinite(q) ? q : 0;
+}
+
+/**
+ * One decimal, halves away from zero, point separator, no grouping. The product is cut to 12 significant
+ * digits first, so that 10.25 (stored as 10.2499999...) rounds as written.
+ */
+export function formatOneDecimal(n: number): string {
+  if (!Number.isFinite(n)) return '0.0';
+  const tenths = Math.round(Number((Math.abs(n) * 10).toPrecision(12)));
+  const value = tenths / 10;
+  const text = value.toFixed(1);
+  return n < 0 && tenths !== 0 ? `-${text}` : text;
+}
+
+/** The sum of the quantities shown, as the footer writes it. */
+export function totalOf(movements: readonly MilkMovement[]): string {
+  let sum = 0;
+  for (const m of movements) sum += quantityOf(m);
+  return formatOneDecimal(sum);
+}
+
+/** "dd.MM.yyyy" in local time; a day that cannot be read as a date is shown as received. */
+export function formatIssueDay(issueDay: unknown): string {
+  if (typeof issueDay !== 'string') return '';
+  const date = new Date(issueDay);
+  if (Number.isNaN(date.getTime())) return issueDay;
+  return formatDateTr(date);
+}
+
+/**
+ * The movements shown for a search text: all for an empty text; otherwise those whose `issueDay` as
+ * received or whose `statusName` contains the text, both lower-cased the same way. The text is not trimmed.
+ */
+export function filterMovements(
+  movements: readonly MilkMovement[],
+  searchText: string,
+): readonly MilkMovement[] {
+  if (searchText === '') return movements;
+  const needle = lowerInvariant(searchText);
+  return movements.filter(
+    (m) =>
+      (typeof m.issueDay === 'string' && lowerInvariant(m.issueDay).includes(needle)) ||
+      (typeof m.statusName === 'string' && lowerInvariant(m.statusName).includes(needle)),
+  );
+}
+
+export interface BadgeColors {
+  background: string;
+  text: string;
+}
+
+const STATUS_COLORS: Record<number, BadgeColors> = {
+  0: { background: '#FEF9C3', text: '#854D0E' },
+  1: { background: '#DBEAFE', text: '#1E40AF' },
+  2: { background: '#DCFCE7', text: '#166534' },
+};
+const OTHER_STATUS: BadgeColors = { background: '#F3F4F6', text: '#374151' };
+
+/** 0 yellow, 1 blue, 2 green, anything else grey. */
+export function statusColors(status: unknown): BadgeColors {
+  return typeof status === 'number' ? (STATUS_COLORS[status] ?? OTHER_STATUS) : OTHER_STATUS;
+}
+
+/** "Name (code)" when both are given, else whichever is; "" when neither is. */
+export function producerStripText(name: string | undefined, code: string | undefined): string {
+  const n = name ?? '';
+  const c = code ?? '';
+  if (n !== '' && c !== '') return `${n} (${c})`;
+  return n !== '' ? n : c;
+}
+
+function pad2(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The calendar's day text ("YYYY-MM-DD") of a moment, in local time. */
+export function calendarDay(date: Date): string {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/**
+ * The moment a chosen day stands for: a start day from its first millisecond, an end day to its last, so
+ * that the range always covers the whole days the user picked.
+ */
+export function chosenDay(
+  day: { year: number; month: number; day: number },
+  edge: 'start' | 'end',
+): Date {
+  const date =
+    edge === 'start'
+      ? new Date(day.year, day.month - 1, day.day, 0, 0, 0, 0)
+      : new Date(day.year, day.month - 1, day.day, 23, 59, 59, 999);
+  date.setFullYear(day.year, day.month - 1, day.day);
+  return date;
+}

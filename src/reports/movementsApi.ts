@@ -1,0 +1,58 @@
+// The milk movements request: one producer's movements between two moments.
+import { log } from '@/platform/log';
+import { getSessionFromStorage, request } from '@/session/client';
+
+import { movementsBody, movementsOf, type MilkMovement } from '@/reports/movements';
+
+export const MOVEMENTS_PATH = '/mobile/producers/milk-transactions';
+
+/** The central server files every producer's movements under this branch, whatever the user's branch. */
+export const MOVEMENTS_BRANCH_KEY = 'kdqfEhaFvF6g';
+
+/** A decoder of access tokens into claims; it never throws. */
+export type MovementClaimsDecoder = (token: string) => Readonly<Record<string, unknown>>;
+
+function claimText(claims: Readonly<Record<string, unknown>>, name: string): string | undefined {
+  const value = claims[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export interface MovementsQuery {
+  /** The producer's account key. */
+  key: string;
+  from: Date;
+  to: Date;
+  decodeToken: MovementClaimsDecoder;
+}
+
+/**
+ * POSTs the query and gives the movements of a successful answer (no `data`: none). An answer without
+ * `success` is logged with its message and gives no movements; it is no failure for the screen. A missing
+ * session record and every failure of the server client are thrown.
+ */
+export async function fetchMilkMovements(query: MovementsQuery): Promise<MilkMovement[]> {
+  const session = getSessionFromStorage();
+  if (!session) throw new Error('Oturum bilgisi bulunamadı');
+  const token = session.accessToken ?? session.token ?? '';
+  const claims = query.decodeToken(token);
+  const answer = await request<unknown>(MOVEMENTS_PATH, {
+    method: 'POST',
+    headers: {
+      'X-Company-Key': claimText(claims, 'CompanyKey'),
+      'X-Branch-Key': MOVEMENTS_BRANCH_KEY,
+    },
+    data: movementsBody(query.key, query.from, query.to),
+  });
+  const body = (typeof answer === 'object' && answer !== null ? answer : {}) as {
+    success?: unknown;
+    data?: unknown;
+    message?: unknown;
+  };
+  if (body.success === true) return movementsOf(body.data);
+  const message =
+    typeof body.message === 'string' && body.message !== '' ? body.message : 'Bilinmeyen hata';
+  log.error('API hatası:', message);
+  return [];
+}

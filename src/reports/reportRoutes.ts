@@ -1,0 +1,37 @@
+// Where the producer reports lead: a producer's milk movements, and the lab analyses that the screen keeps
+// ready for a producer without a control of its own.
+import { type Producer } from '@/milk/producers';
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export interface MovementsRouteParams {
+  producerId: string;
+  producerName: string;
+  producerCode: string;
+  /** The producer's account key, under the name the movements screen reads it by. */
+  collectorKey: string;
+  [param: string]: string;
+}
+
+/** Parameters of `sut-hareketleri`; a cached row's `id` is its `accountKey`, a missing value is "". */
+export function movementsRouteParams(p: Producer): MovementsRouteParams {
+  return {
+    producerId: text(p.id),
+    producerName: text(p.name),
+    producerCode: text(p.code),
+    collectorKey: text(p.accountKey),
+  };
+}
+
+export interface LabAnalysesRouteParams extends MovementsRouteParams {
+  accountKey: string;
+}
+
+/** Parameters of `mustahsil-analiz-listesi`: both keys are the producer's account key. */
+export function labAnalysesRouteParams(p: Producer): LabAnalysesRouteParams {
+  return { ...movementsRouteParams(p), accountKey: text(p.accountKey) };
+}
