@@ -427,7 +427,9 @@ describe('milk upload body', () => {
 
   test('a corrected entry with a tank line cleared to 0 is stored', async () => {
     const body = milkBody();
-    const res = await post(JSON.stringify({ ...body, lines: [{ ...body.lines[0], inQuantity: 0 }] }));
+    const res = await post(
+      JSON.stringify({ ...body, lines: [{ ...body.lines[0], inQuantity: 0 }] }),
+    );
     expect(res.status).toBe(200);
     expect((await t.call('GET', '/__test/state')).json.milkEntries).toHaveLength(1);
   });
