@@ -1,5 +1,6 @@
-import ScreenPlaceholder from '@/frame/ScreenPlaceholder';
+// "Kabul İşlemleri": the warehouse's receipt list with approval, rejection and "Yeni Kabul Ekle".
+import { ReceiptListScreen } from '@/acceptance/receiptList/ReceiptListScreen';
 
 export default function ProducerAcceptanceSearchScreen() {
-  return <ScreenPlaceholder title="Kabul İşlemleri" />;
+  return <ReceiptListScreen variant="receipts" />;
 }

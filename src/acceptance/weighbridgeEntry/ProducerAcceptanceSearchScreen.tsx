@@ -1,5 +1,6 @@
-import ScreenPlaceholder from '@/frame/ScreenPlaceholder';
+// "Kantar Girişi": the receipt list in which the weighbridge records the full vehicle's weight.
+import { ReceiptListScreen } from '@/acceptance/receiptList/ReceiptListScreen';
 
 export default function ProducerAcceptanceSearchScreen() {
-  return <ScreenPlaceholder title="Kantar Girişi" />;
+  return <ReceiptListScreen variant="weighbridgeEntry" />;
 }

@@ -1,5 +1,6 @@
-import ScreenPlaceholder from '@/frame/ScreenPlaceholder';
+// "Kantar Çıkışı": the receipt list in which the weighbridge records the emptied vehicle's weight.
+import { ReceiptListScreen } from '@/acceptance/receiptList/ReceiptListScreen';
 
 export default function ProducerAcceptanceSearchScreen() {
-  return <ScreenPlaceholder title="Kantar Çıkışı" />;
+  return <ReceiptListScreen variant="weighbridgeExit" />;
 }

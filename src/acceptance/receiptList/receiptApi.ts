@@ -1,0 +1,111 @@
+// The requests of the receipt lists: the list, approval, rejection and the two weighings. Each reads the
+// session record itself and fails with "Oturum bilgisi bulunamadı" without one; the screens turn every
+// failure into their own texts.
+import {
+  WEIGHINGS,
+  receiptsFromData,
+  weighingBody,
+  type AcceptanceReceipt,
+  type ReceiptAction,
+  type WeighingKind,
+} from '@/acceptance/receiptList/receipts';
+import { getSessionFromStorage, request } from '@/session/client';
+import { claimText, type TokenClaims } from '@/session/tokens';
+
+export const RECEIPT_LIST_PATH = '/mobile/warehouse-acceptance';
+export const APPROVE_PATH = '/mobile/warehouse-acceptance/approve';
+export const REJECT_PATH = '/mobile/warehouse-acceptance/cancel';
+
+export type ClaimsDecoder = (token: unknown) => TokenClaims;
+
+/** The session's access token (or its renewed copy), or null when there is no usable session record. */
+export function sessionAccessToken(): string | null {
+  const record = getSessionFromStorage();
+  if (!record) return null;
+  const token = record.accessToken ?? record.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function requireToken(): string {
+  const token = sessionAccessToken();
+  if (token === null) throw new Error('Oturum bilgisi bulunamadı');
+  return token;
+}
+
+/** The answer envelope's parts that these screens read. */
+export interface Answer {
+  success: boolean;
+  message: string | null;
+  data: unknown;
+  /** The whole answer, for the entry weighbridge's debug lines. */
+  raw: unknown;
+}
+
+function answerOf(body: unknown): Answer {
+  const object = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+  const message =
+    typeof object.message === 'string' && object.message !== '' ? object.message : null;
+  return { success: object.success === true, message, data: object.data, raw: body };
+}
+
+export type ReceiptListResult =
+  | { ok: true; receipts: AcceptanceReceipt[]; raw: unknown }
+  | { ok: false; message: string | null; raw: unknown };
+
+/** GET the receipts of the claims' company. */
+export async function fetchReceiptList(decode: ClaimsDecoder): Promise<ReceiptListResult> {
+  const token = requireToken();
+  const claims = decode(token);
+  const answer = answerOf(
+    await request(RECEIPT_LIST_PATH, {
+      method: 'GET',
+      headers: {
+        'X-Company-Key': claimText(claims, 'CompanyKey'),
+        Authorization: `Bearer ${token}`,
+      },
+    }),
+  );
+  if (answer.success && Array.isArray(answer.data)) {
+    return { ok: true, receipts: receiptsFromData(answer.data), raw: answer.raw };
+  }
+  return { ok: false, message: answer.message, raw: answer.raw };
+}
+
+/** PUT an approval or a rejection of a receipt; the server decides whether it may be done. */
+export async function sendReceiptAction(
+  action: ReceiptAction,
+  receipt: AcceptanceReceipt,
+  token: string,
+): Promise<Answer> {
+  return answerOf(
+    await request(action === 'approve' ? APPROVE_PATH : REJECT_PATH, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${token}` },
+      data: { documentKey: receipt.documentKey },
+    }),
+  );
+}
+
+/** PUT an entry ("full") or exit ("empty") weighing of a receipt's vehicle, in kilograms. */
+export async function sendWeighing(
+  kind: WeighingKind,
+  receipt: AcceptanceReceipt,
+  weight: number,
+  decode: ClaimsDecoder,
+  onBody?: (body: Record<string, unknown>) => void,
+): Promise<Answer> {
+  const token = requireToken();
+  const claims = decode(token);
+  const body = weighingBody(kind, receipt, weight);
+  onBody?.(body);
+  return answerOf(
+    await request(WEIGHINGS[kind].path, {
+      method: 'PUT',
+      headers: {
+        'X-Company-Key': claimText(claims, 'CompanyKey'),
+        Authorization: `Bearer ${token}`,
+      },
+      data: body,
+    }),
+  );
+}

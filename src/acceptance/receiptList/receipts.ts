@@ -1,0 +1,304 @@
+// The receipt record of the acceptance lists, its status names and badge styles, the search, the card's
+// decision rule and the texts built from a receipt. Shared by "Kabul İşlemleri", "Kantar Girişi" and
+// "Kantar Çıkışı", which are one list screen in three variants.
+import { containsInvariant } from '@/text/lowerCase';
+import { formatDateTimeTr } from '@/text/dates';
+
+export interface AcceptanceReceipt {
+  documentKey: string;
+  documentNumber: string;
+  accountCode: string;
+  issueDate: string;
+  statusName: string;
+  labAnalysesStatusName?: string;
+  fullWeight: number;
+  emptyWeight: number;
+  vehicleKey: string;
+  [field: string]: unknown;
+}
+
+export const ReceiptStatus = {
+  PENDING: 'Beklemede',
+  CONDITIONAL_ACCEPTANCE: 'Şartlı Kabul',
+  CONDITIONAL_APPROVED: 'Şartlı Onaylandı',
+  UNSUITABLE: 'Uygun Değil',
+  APPROVED: 'Onaylandı',
+} as const;
+
+export type ReceiptStatusName = (typeof ReceiptStatus)[keyof typeof ReceiptStatus];
+
+/** Ionicons names; kept as plain texts so this module stays free of the view layer. */
+export type StatusIcon =
+  | 'time-outline'
+  | 'alert-circle-outline'
+  | 'checkmark-circle-outline'
+  | 'close-circle-outline'
+  | 'checkmark-circle'
+  | 'help-circle-outline';
+
+export interface StatusStyle {
+  backgroundColor: string;
+  color: string;
+  icon: StatusIcon;
+}
+
+const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
+  [ReceiptStatus.PENDING]: { backgroundColor: '#FEF3C7', color: '#92400E', icon: 'time-outline' },
+  [ReceiptStatus.CONDITIONAL_ACCEPTANCE]: {
+    backgroundColor: '#E0F2FE',
+    color: '#0369A1',
+    icon: 'alert-circle-outline',
+  },
+  [ReceiptStatus.CONDITIONAL_APPROVED]: {
+    backgroundColor: '#DBEAFE',
+    color: '#1E40AF',
+    icon: 'checkmark-circle-outline',
+  },
+  [ReceiptStatus.UNSUITABLE]: {
+    backgroundColor: '#FEE2E2',
+    color: '#B91C1C',
+    icon: 'close-circle-outline',
+  },
+  [ReceiptStatus.APPROVED]: {
+    backgroundColor: '#ECFDF5',
+    color: '#059669',
+    icon: 'checkmark-circle',
+  },
+};
+
+const OTHER_STATUS: StatusStyle = {
+  backgroundColor: '#F1F5F9',
+  color: '#475569',
+  icon: 'help-circle-outline',
+};
+
+/** The badge style of a status name; names are compared exactly, any other text is drawn in grey. */
+export function getStatusStyle(statusName: string | null | undefined): StatusStyle {
+  if (typeof statusName !== 'string') return OTHER_STATUS;
+  return Object.prototype.hasOwnProperty.call(STATUS_STYLES, statusName)
+    ? STATUS_STYLES[statusName]
+    : OTHER_STATUS;
+}
+
+/** The lab result as the card shows it: a missing or empty one reads as pending. */
+export function labStatusOf(receipt: AcceptanceReceipt): string {
+  const lab = receipt.labAnalysesStatusName;
+  return typeof lab === 'string' && lab !== '' ? lab : ReceiptStatus.PENDING;
+}
+
+function weightOf(value: unknown): number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    if (Number.isFinite(n)) return n;
+  }
+  // A weight the server left out counts as not weighed, so the card offers the weighing rather than
+  // showing "undefined kg".
+  return 0;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === null || value === undefined
+      ? ''
+      : String(value);
+}
+
+/**
+ * The receipts of a list answer's `data`, in the server's order: a missing or empty `statusName` becomes
+ * "Beklemede", missing weights 0. Elements that are not objects cannot be receipts and are left out.
+ */
+export function receiptsFromData(data: readonly unknown[]): AcceptanceReceipt[] {
+  const receipts: AcceptanceReceipt[] = [];
+  for (const item of data) {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
+    const raw = item as Record<string, unknown>;
+    const status = textOf(raw.statusName);
+    receipts.push({
+      ...raw,
+      documentKey: textOf(raw.documentKey),
+      documentNumber: textOf(raw.documentNumber),
+      accountCode: textOf(raw.accountCode),
+      issueDate: textOf(raw.issueDate),
+      statusName: status === '' ? ReceiptStatus.PENDING : status,
+      fullWeight: weightOf(raw.fullWeight),
+      emptyWeight: weightOf(raw.emptyWeight),
+      vehicleKey: textOf(raw.vehicleKey),
+    });
+  }
+  return receipts;
+}
+
+/** The receipts whose document number or account code contains the search text, order kept. */
+export function filterReceipts(
+  receipts: readonly AcceptanceReceipt[],
+  searchText: string,
+): readonly AcceptanceReceipt[] {
+  if (searchText === '') return receipts;
+  return receipts.filter(
+    (r) =>
+      containsInvariant(r.documentNumber ?? '', searchText) ||
+      containsInvariant(r.accountCode ?? '', searchText),
+  );
+}
+
+/** Every receipt with the given receipt's document number takes the status; the others stay as they are. */
+export function withStatus(
+  receipts: readonly AcceptanceReceipt[],
+  documentNumber: string,
+  statusName: string,
+): AcceptanceReceipt[] {
+  return receipts.map((r) => (r.documentNumber === documentNumber ? { ...r, statusName } : r));
+}
+
+export type ReceiptAction = 'approve' | 'reject';
+
+const APPROVABLE_LAB: readonly string[] = [
+  ReceiptStatus.CONDITIONAL_ACCEPTANCE,
+  ReceiptStatus.CONDITIONAL_APPROVED,
+  ReceiptStatus.APPROVED,
+];
+
+/**
+ * What the card offers once both weighings are in: approval when the lab result allows it, rejection when
+ * the lab found the milk unsuitable, otherwise nothing. The receipt's own status plays no part.
+ */
+export function decisionOf(receipt: AcceptanceReceipt): ReceiptAction | null {
+  if (!(receipt.fullWeight > 0 && receipt.emptyWeight > 0)) return null;
+  const lab = receipt.labAnalysesStatusName;
+  if (typeof lab !== 'string') return null;
+  if (APPROVABLE_LAB.includes(lab)) return 'approve';
+  if (lab === ReceiptStatus.UNSUITABLE) return 'reject';
+  return null;
+}
+
+/** The word of an action inside the dialog and alert texts. */
+export function actionWord(action: ReceiptAction): 'onay' | 'red' {
+  return action === 'approve' ? 'onay' : 'red';
+}
+
+export function confirmationTitle(action: ReceiptAction): string {
+  return action === 'approve' ? 'Kabul İşlemi' : 'Red İşlemi';
+}
+
+export function confirmationMessage(receipt: AcceptanceReceipt, action: ReceiptAction): string {
+  return `${receipt.documentNumber} numaralı fiş için ${actionWord(action)} işlemini tamamlamak istediğinizden emin misiniz?`;
+}
+
+/** The status shown locally after the server accepted an action, until the reload brings its own. */
+export function statusAfter(action: ReceiptAction): string {
+  return action === 'approve' ? ReceiptStatus.APPROVED : ReceiptStatus.UNSUITABLE;
+}
+
+export function actionSucceededText(action: ReceiptAction): string {
+  return action === 'approve'
+    ? 'Kabul işlemi başarıyla tamamlandı'
+    : 'Red işlemi başarıyla tamamlandı';
+}
+
+export function actionRefusedText(action: ReceiptAction): string {
+  return `${actionWord(action)} işlemi başarısız`;
+}
+
+export function actionFailedText(action: ReceiptAction): string {
+  return `${actionWord(action)} işlemi sırasında hata oluştu`;
+}
+
+export function statusUpdatedText(statusName: string): string {
+  return `Durum "${statusName}" olarak güncellendi`;
+}
+
+/**
+ * The receipt's date in local time as dd.MM.yyyy HH:mm. The engine's own reading of ISO 8601 is the one
+ * wanted: a date and time without an offset is local, a date alone midnight UTC. A text that is not a date
+ * is shown as it came rather than hiding the card.
+ */
+export function formatDate(issueDate: string | null | undefined): string {
+  if (typeof issueDate !== 'string' || issueDate === '') return '';
+  const date = new Date(issueDate);
+  if (Number.isNaN(date.getTime())) return issueDate;
+  return formatDateTimeTr(date);
+}
+
+/** A weight as a plain number: no grouping, a point before decimals, as many digits as it needs. */
+export function formatWeight(weight: number): string {
+  return String(weight);
+}
+
+export type WeighingKind = 'full' | 'empty';
+
+export interface WeighingSpec {
+  path: '/mobile/weighing-records/full' | '/mobile/weighing-records/empty';
+  bodyField: 'inWeight' | 'outWeight';
+}
+
+export const WEIGHINGS: Readonly<Record<WeighingKind, WeighingSpec>> = {
+  full: { path: '/mobile/weighing-records/full', bodyField: 'inWeight' },
+  empty: { path: '/mobile/weighing-records/empty', bodyField: 'outWeight' },
+};
+
+/** The weighing body, keys in the order the server reads them. */
+export function weighingBody(
+  kind: WeighingKind,
+  receipt: AcceptanceReceipt,
+  weight: number,
+): Record<string, unknown> {
+  return {
+    vehicleKey: receipt.vehicleKey,
+    documentKey: receipt.documentKey,
+    [WEIGHINGS[kind].bodyField]: weight,
+  };
+}
+
+/** What the weights row of a weighbridge card shows for a receipt. */
+export type WeighingCell =
+  | { kind: 'button'; label: 'Giriş Tartımı' | 'Çıkış Tartımı' }
+  | { kind: 'weight'; weight: number }
+  | { kind: 'none' };
+
+export function weighingCellOf(kind: WeighingKind, receipt: AcceptanceReceipt): WeighingCell {
+  if (kind === 'full') {
+    return receipt.fullWeight === 0
+      ? { kind: 'button', label: 'Giriş Tartımı' }
+      : { kind: 'weight', weight: receipt.fullWeight };
+  }
+  if (receipt.emptyWeight === 0 && receipt.fullWeight > 0) {
+    return { kind: 'button', label: 'Çıkış Tartımı' };
+  }
+  if (receipt.emptyWeight > 0) return { kind: 'weight', weight: receipt.emptyWeight };
+  return { kind: 'none' };
+}
+
+export type ReceiptListVariant = 'receipts' | 'weighbridgeEntry' | 'weighbridgeExit';
+
+export interface VariantSettings {
+  title: string;
+  /** "Yeni Kabul Ekle", to the acceptance start screen. */
+  offersNewAcceptance: boolean;
+  /** The weighing of the screen, or none on the receipts screen. */
+  weighing: WeighingKind | null;
+  /** The entry weighbridge writes its answers and bodies to the log, for the weighbridge's support. */
+  debugLog: boolean;
+}
+
+export const VARIANTS: Readonly<Record<ReceiptListVariant, VariantSettings>> = {
+  receipts: {
+    title: 'Kabul İşlemleri',
+    offersNewAcceptance: true,
+    weighing: null,
+    debugLog: false,
+  },
+  weighbridgeEntry: {
+    title: 'Kantar Girişi',
+    offersNewAcceptance: false,
+    weighing: 'full',
+    debugLog: true,
+  },
+  weighbridgeExit: {
+    title: 'Kantar Çıkışı',
+    offersNewAcceptance: false,
+    weighing: 'empty',
+    debugLog: false,
+  },
+};
