@@ -1,0 +1,124 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { WeightInputModal } from '@/widgets/WeightInputModal';
+
+/** The dialog as a screen holds it: an opener button, and `onClose` hiding it. */
+function Harness(props: {
+  onSave: (weight: number) => void;
+  onClose?: () => void;
+  documentNumber?: string;
+  plateNumber?: string;
+}) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <>
+      <Pressable onPress={() => setVisible(true)}>
+        <Text>Aç</Text>
+      </Pressable>
+      <WeightInputModal
+        visible={visible}
+        onSave={props.onSave}
+        onClose={() => {
+          props.onClose?.();
+          setVisible(false);
+        }}
+        documentNumber={props.documentNumber}
+        plateNumber={props.plateNumber}
+      />
+    </>
+  );
+}
+
+const field = () => screen.getByPlaceholderText('Araç ağırlığı (kg)');
+const borderOf = () => StyleSheet.flatten(field().props.style).borderColor;
+
+async function typeAndSave(text: string) {
+  await fireEvent.changeText(field(), text);
+  await fireEvent.press(screen.getByText('Kaydet'));
+}
+
+describe('WeightInputModal', () => {
+  test('an accepted weight goes to onSave before the dialog closes; the next opening is empty', async () => {
+    const calls: string[] = [];
+    const onSave = jest.fn((w: number) => calls.push(`save ${w}`));
+    await render(
+      <Harness
+        onSave={onSave}
+        onClose={() => calls.push('close')}
+        documentNumber="IRS-2026-0101"
+        plateNumber="34 ABC 12"
+      />,
+    );
+    expect(screen.getByText('Araç Tartımı')).toBeTruthy();
+    expect(screen.getByText('Plaka - Belge No: 34 ABC 12 - IRS-2026-0101')).toBeTruthy();
+    expect(screen.getByText('Kilogram cinsinden ağırlık giriniz:')).toBeTruthy();
+    expect(field().props.keyboardType).toBe('numeric');
+    expect(field().props.autoFocus).toBe(true);
+
+    await typeAndSave('1.234,5');
+    expect(calls).toEqual(['save 1.234', 'close']);
+    expect(screen.queryByText('Araç Tartımı')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Aç'));
+    expect(field().props.value).toBe('');
+  });
+
+  test.each([
+    ['', 'Lütfen bir değer giriniz'],
+    ['  ', 'Lütfen bir değer giriniz'],
+    [',', 'Lütfen geçerli bir sayı giriniz'],
+    ['-5', 'Lütfen pozitif bir değer giriniz'],
+    ['0,0', 'Lütfen pozitif bir değer giriniz'],
+  ])('%j stays open with %j, a red border, until the text changes', async (input, error) => {
+    const onSave = jest.fn();
+    const onClose = jest.fn();
+    await render(<Harness onSave={onSave} onClose={onClose} />);
+    const normalBorder = borderOf();
+
+    await typeAndSave(input);
+    expect(screen.getByText(error)).toBeTruthy();
+    expect(borderOf()).toBe('#D32F2F');
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(field(), `${input}9`);
+    expect(screen.queryByText(error)).toBeNull();
+    expect(borderOf()).toBe(normalBorder);
+  });
+
+  test.each(['cross', 'İptal', 'system back'])(
+    'closing by %s empties the field and the error without saving',
+    async (way) => {
+      const onSave = jest.fn();
+      const onClose = jest.fn();
+      await render(<Harness onSave={onSave} onClose={onClose} />);
+      await typeAndSave('-1');
+      expect(screen.getByText('Lütfen pozitif bir değer giriniz')).toBeTruthy();
+
+      if (way === 'cross') await fireEvent.press(screen.getByLabelText('Kapat'));
+      else if (way === 'İptal') await fireEvent.press(screen.getByText('İptal'));
+      else {
+        const modal = screen.container.queryAll((n) => n.props.onRequestClose !== undefined)[0];
+        await fireEvent(modal, 'requestClose');
+      }
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(onSave).not.toHaveBeenCalled();
+
+      await fireEvent.press(screen.getByText('Aç'));
+      expect(field().props.value).toBe('');
+      expect(screen.queryByText('Lütfen pozitif bir değer giriniz')).toBeNull();
+    },
+  );
+
+  test.each([
+    [undefined, '34 ABC 12'],
+    ['', '34 ABC 12'],
+  ])('document number %j: no plate line, even with a plate', async (documentNumber, plate) => {
+    await render(
+      <Harness onSave={jest.fn()} documentNumber={documentNumber} plateNumber={plate} />,
+    );
+    expect(screen.queryByText(/Plaka - Belge No:/)).toBeNull();
+  });
+});
