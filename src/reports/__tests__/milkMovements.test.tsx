@@ -158,7 +158,7 @@ describe('opening', () => {
     expect(currentAlert()).toMatchObject({ title: 'Hareket Detayı', message: 'Tarih: 20.12.2026' });
   });
 
-  test.each([
+  test.each<{ params: Record<string, string>; strip: string | null }>([
     { params: { producerCode: '101' }, strip: '101' },
     { params: { producerName: 'Ahmet Yılmaz' }, strip: 'Ahmet Yılmaz' },
     { params: {}, strip: null },
