@@ -1,0 +1,274 @@
+// One survey against the development server: the questions and their counters, the confirmation, the
+// submission the server stores, and the failures of loading and sending.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { startDevServer } from '../../../devserver/server';
+import {
+  injectFault,
+  issueTokens,
+  resetServer,
+  serverState,
+} from '../../../devserver/testControls';
+
+import { setSessionInStorage } from '@/session/sessionRecord';
+import AnketDetayScreen from '@/surveys/AnketDetayScreen';
+import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
+
+jest.setTimeout(20000);
+
+let server: { url: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await resetServer(server.url);
+  setSessionInStorage(await issueTokens(server.url, { username: 'anket' }));
+});
+
+const HYGIENE = 'CfAhrHjy0001';
+const EQUIPMENT = 'CfSgmEkp0002';
+const NO_QUESTIONS = 'CfIlkZyr0003';
+const surveyPath = (key: string) => `/mobile/control-form/${key}/survey`;
+
+function ListStandIn() {
+  return <Text>Anket listesi</Text>;
+}
+
+interface Submission {
+  controlFormKey: string;
+  companyKey: string;
+  answers: { surveyLineKey: string; answer: string }[];
+}
+
+async function submissions(): Promise<Submission[]> {
+  return ((await serverState(server.url)) as { surveySubmissions: Submission[] }).surveySubmissions;
+}
+
+/** The survey opened from the list, as the app does, so that going back lands on the list. */
+async function openSurvey(controlFormKey: string, accountName = 'Gönül Özdemir') {
+  const routed = renderRouter(
+    { anketler: ListStandIn, 'anket-detay': AnketDetayScreen },
+    { initialUrl: '/anketler' },
+  );
+  await routed;
+  // The router's test renderer turns fake timers on; the repeats here run on real ones.
+  jest.useRealTimers();
+  await act(async () =>
+    router.push({ pathname: '/anket-detay', params: { controlFormKey, accountName } }),
+  );
+  await waitFor(() => expect(screen.queryByText('Anket yükleniyor...')).toBeNull(), {
+    timeout: 4000,
+  });
+  return { getPathname: () => routed.getPathname() };
+}
+
+function switches() {
+  return screen.getAllByTestId(/^answer-/);
+}
+
+async function confirmAndSend() {
+  await fireEvent.press(screen.getByText('Anketi Gönder'));
+  expect(currentAlert().title).toBe('Anketi Gönder');
+  pressAlertButton('Gönder');
+}
+
+describe('answering and sending', () => {
+  test('3 of 10 switched on: counters, bar, confirmation, and 10 answers stored', async () => {
+    const routed = await openSurvey(HYGIENE);
+    expect(screen.getByText('Anket Değerlendirmesi')).toBeTruthy();
+    expect(screen.getByText('Gönül Özdemir')).toBeTruthy();
+    expect(screen.getByText('Ahır Hijyen Denetimi')).toBeTruthy();
+    expect(screen.getByText('Süt sağım öncesi ahır koşulları')).toBeTruthy();
+    expect(screen.getByText('Kod: AH-01')).toBeTruthy();
+    expect(screen.getByText('Gübre birikintisi olmamalı.')).toBeTruthy();
+    expect(screen.getByText('0/10 soruya evet yanıtı verildi')).toBeTruthy();
+    expect(screen.getAllByText('Hayır')).toHaveLength(10);
+
+    const toggles = switches();
+    for (const i of [0, 4, 9]) await fireEvent(toggles[i], 'valueChange', true);
+    expect(screen.getByText('3/10 soruya evet yanıtı verildi')).toBeTruthy();
+    expect(screen.getAllByText('Evet')).toHaveLength(3);
+    expect(screen.getByTestId('survey-progress')).toHaveStyle({ width: '30%' });
+
+    // A question switched on and off again counts as "no".
+    await fireEvent(toggles[2], 'valueChange', true);
+    await fireEvent(toggles[2], 'valueChange', false);
+    expect(screen.getByText('3/10 soruya evet yanıtı verildi')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Anketi Gönder'));
+    expect(currentAlert().message).toBe(
+      '3/10 soruya "Evet" cevabı verdiniz.\n\nAnketi göndermek istediğinizden emin misiniz?',
+    );
+    pressAlertButton('İptal');
+    expect(await submissions()).toEqual([]);
+
+    await confirmAndSend();
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    expect(currentAlert().message).toBe('Anket başarıyla gönderildi!');
+    const [stored] = await submissions();
+    expect(stored.controlFormKey).toBe(HYGIENE);
+    expect(stored.answers).toHaveLength(10);
+    expect(stored.answers.map((a) => a.answer)).toEqual([
+      '1',
+      '0',
+      '0',
+      '0',
+      '1',
+      '0',
+      '0',
+      '0',
+      '0',
+      '1',
+    ]);
+    expect(stored.companyKey).toBeTruthy();
+
+    pressAlertButton('Tamam');
+    await screen.findByText('Anket listesi');
+    expect(routed.getPathname()).toBe('/anketler');
+  });
+
+  test('a survey without questions shows 0/0 with an empty bar and sends no answers', async () => {
+    await openSurvey(NO_QUESTIONS, 'İsmail Doğan');
+    expect(screen.getByText('0/0 soruya evet yanıtı verildi')).toBeTruthy();
+    expect(screen.getByTestId('survey-progress')).toHaveStyle({ width: '0%' });
+    expect(screen.queryByText('Süt sağım öncesi ahır koşulları')).toBeNull();
+    await confirmAndSend();
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    expect((await submissions())[0].answers).toEqual([]);
+  });
+
+  test('points are shown only for a score above 0', async () => {
+    await openSurvey(EQUIPMENT, 'Süleyman Türkmen');
+    expect(screen.getAllByText(/^Puan: /).map((n) => n.props.children)).toEqual([
+      'Puan: 20',
+      'Puan: 15',
+      'Puan: 10',
+    ]);
+  });
+});
+
+describe('sending failures', () => {
+  const SEND_ALERT = 'Anket gönderilirken bir hata oluştu. Lütfen tekrar deneyin.';
+  const refuse = (body: unknown) =>
+    injectFault(server.url, {
+      path: surveyPath(HYGIENE),
+      method: 'POST',
+      kind: 'status',
+      status: 200,
+      body,
+    });
+
+  test('success without data is a failure; the answers stay for another try', async () => {
+    await openSurvey(HYGIENE);
+    await refuse({ success: true });
+    await fireEvent(switches()[1], 'valueChange', true);
+    await confirmAndSend();
+    await waitFor(() => expect(currentAlert().message).toBe(SEND_ALERT));
+    expect(currentAlert().title).toBe('Hata');
+    expect(logLines().find((l) => l.prefix === 'Anket gönderme hatası:')?.detail).toBe(
+      'Anket gönderilemedi',
+    );
+    pressAlertButton('OK');
+    expect(screen.getByText('1/10 soruya evet yanıtı verildi')).toBeTruthy();
+
+    await confirmAndSend();
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    expect((await submissions())[0].answers[1].answer).toBe('1');
+  });
+
+  test.each([
+    {
+      label: 'a token failure, then a refusal: one repeat, alerted',
+      messages: ['Token yenileme süreci hatası', 'Kayıt reddedildi'],
+      alerted: true,
+    },
+    {
+      label: 'a token failure, then a sign-in request: one repeat, silent',
+      messages: ['Oturum süresi doldu', 'Oturum yenileme hatası. Lütfen tekrar giriş yapın.'],
+      alerted: false,
+    },
+  ])('$label', async ({ messages, alerted }) => {
+    await openSurvey(HYGIENE);
+    for (const message of messages) await refuse({ success: false, message });
+    await confirmAndSend();
+    await waitFor(
+      () => expect(logLines().filter((l) => l.prefix === 'Anket gönderme hatası:')).toHaveLength(2),
+      { timeout: 4000 },
+    );
+    expect(
+      logLines().filter(
+        (l) => l.text === 'Anket gönderme token hatası tespit edildi, tekrar deneniyor...',
+      ),
+    ).toHaveLength(1);
+    if (alerted) await waitFor(() => expect(alerts().map((a) => a.message)).toEqual([SEND_ALERT]));
+    else expect(alerts()).toHaveLength(0);
+    await waitFor(() => expect(screen.getByText('Anketi Gönder')).toBeTruthy());
+    expect(await submissions()).toEqual([]);
+  });
+});
+
+describe('loading failures', () => {
+  test('an unknown form: alert, "Anket Bulunamadı", and "Tamam" goes back', async () => {
+    const routed = await openSurvey('YokBoyle0000');
+    expect(screen.getByText('Anket Bulunamadı')).toBeTruthy();
+    expect(screen.getByText('Bu kontrol formuna ait anket verilerine ulaşılamadı.')).toBeTruthy();
+    expect(currentAlert().title).toBe('Hata');
+    expect(currentAlert().message).toBe(
+      'Anket yüklenirken bir hata oluştu. Lütfen tekrar deneyin.',
+    );
+    expect(logLines().find((l) => l.prefix === 'Anket getirme hatası:')?.detail).toBe(
+      'Kontrol formu bulunamadı',
+    );
+    pressAlertButton('Tamam');
+    await screen.findByText('Anket listesi');
+    expect(routed.getPathname()).toBe('/anketler');
+  });
+
+  test('a token failure shows "Anket Bulunamadı" during the wait, then the repeat loads', async () => {
+    await injectFault(server.url, {
+      path: surveyPath(HYGIENE),
+      method: 'GET',
+      kind: 'status',
+      status: 200,
+      body: { success: false, message: 'Token yenileme hatası' },
+    });
+    await openSurvey(HYGIENE);
+    expect(screen.getByText('Anket Bulunamadı')).toBeTruthy();
+    await screen.findByText('Ahır Hijyen Denetimi', {}, { timeout: 4000 });
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('a failure asking to sign in again is not alerted', async () => {
+    await injectFault(server.url, {
+      path: surveyPath(HYGIENE),
+      method: 'GET',
+      kind: 'status',
+      status: 200,
+      body: { success: false, message: 'Oturum yenileme hatası. Lütfen tekrar giriş yapın.' },
+    });
+    await openSurvey(HYGIENE);
+    expect(screen.getByText('Anket Bulunamadı')).toBeTruthy();
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('without a form key nothing is requested and "Geri Dön" goes back', async () => {
+    const routed = await openSurvey('');
+    expect(screen.getByText('Anket Bulunamadı')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Geri Dön'));
+    await screen.findByText('Anket listesi');
+    expect(routed.getPathname()).toBe('/anketler');
+    const res = await fetch(`${server.url}/__test/received`);
+    const sent = (await res.json()) as { path: string }[];
+    expect(sent.filter((r) => r.path.startsWith('/mobile/'))).toEqual([]);
+  });
+});
