@@ -2,7 +2,15 @@
 // (the development server, scripts, benchmarks).
 const expoPreset = require('jest-expo/android/jest-preset');
 
-const platformModules = ['storage', 'secureStore', 'sqlite', 'connectivity', 'alert', 'camera', 'browser'];
+const platformModules = [
+  'storage',
+  'secureStore',
+  'sqlite',
+  'connectivity',
+  'alert',
+  'camera',
+  'browser',
+];
 
 module.exports = {
   projects: [
