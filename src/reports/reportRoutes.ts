@@ -26,12 +26,3 @@ export function movementsRouteParams(p: Producer): MovementsRouteParams {
     collectorKey: text(p.accountKey),
   };
 }
-
-export interface LabAnalysesRouteParams extends MovementsRouteParams {
-  accountKey: string;
-}
-
-/** Parameters of `mustahsil-analiz-listesi`: both keys are the producer's account key. */
-export function labAnalysesRouteParams(p: Producer): LabAnalysesRouteParams {
-  return { ...movementsRouteParams(p), accountKey: text(p.accountKey) };
-}
