@@ -21,11 +21,7 @@ test.describe('acceptance start', () => {
     await page.getByTestId('menu-item-title').getByText('Kabul İşlemleri').click();
     await expect(page).toHaveURL(/\/kabul-islemleri$/);
 
-    // The receipts screen leads here with "Yeni Kabul Ekle"; while it is still a placeholder the route
-    // is opened by its path.
-    const add = page.getByText('Yeni Kabul Ekle', { exact: true });
-    if ((await add.count()) > 0) await add.click();
-    else await page.goto('/kabul-baslat');
+    await page.getByText('Yeni Kabul Ekle', { exact: true }).click();
     await expect(page).toHaveURL(/\/kabul-baslat$/);
     await expect(page.getByText('Araç Kabul İşlemi', { exact: true })).toBeVisible();
 
@@ -37,16 +33,18 @@ test.describe('acceptance start', () => {
     await page.getByPlaceholder('Plaka girin...').fill('35 klm 42/1');
     await expect(page.getByText('Arama yaptığınız plakaya ait araç bulunamadı')).toBeVisible();
     await page.getByTestId('search-button').click();
-    await expect(page.getByText('Römork Tank (Dorse)', { exact: true })).toBeVisible();
-    await expect(page.getByText('35 KLM 42/1', { exact: true })).toBeVisible();
-    await expect(page.getByText('5.000', { exact: true })).toHaveCount(2);
+    // The receipts screen stays mounted under this one and lists the same plate, so look inside the row.
+    const row = page.getByTestId('vehicle-row');
+    await expect(row.getByText('Römork Tank (Dorse)', { exact: true })).toBeVisible();
+    await expect(row.getByText('35 KLM 42/1', { exact: true })).toBeVisible();
+    await expect(row.getByText('5.000', { exact: true })).toHaveCount(2);
 
     const searches = await received('/mobile/warehouse-acceptance/vehicles/35 klm 42/1');
     expect(searches.map((r) => r.path)).toEqual([
       '/mobile/warehouse-acceptance/vehicles/35%20klm%2042%2F1',
     ]);
 
-    await page.getByTestId('vehicle-row').click();
+    await row.click();
     const dialog = page.getByTestId('alert');
     await expect(dialog.getByText('Kabul Başlatma İşlemi')).toBeVisible();
     await expect(
@@ -70,11 +68,10 @@ test.describe('acceptance start', () => {
     });
 
     await page.getByTestId('alert-button-OK').click();
-    // Once the receipts screen lists receipts, the new one leads its list, still pending.
-    if ((await page.getByText('Doküman no veya hesap kodu ara...').count()) > 0) {
-      await expect(page.getByText('35 KLM 42/1').first()).toBeVisible();
-      await expect(page.getByText('Beklemede').first()).toBeVisible();
-    }
+    // The receipts screen opened anew lists the new receipt, still pending (the screens under it stay in the
+    // page, hidden, so only visible texts count).
+    await expect(page.getByText('35 KLM 42/1').filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByText('Beklemede').filter({ visible: true }).first()).toBeVisible();
     expect(pageErrors).toEqual([]);
   });
 });
