@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lastPurchaseDate, type Producer } from '@/milk/producers';
 import { formatLastPurchaseDate } from '@/text/dates';
+import { textOf } from '@/text/fieldText';
 
 export const PRODUCER_ROW_HEIGHT = 108;
 export const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
@@ -17,9 +18,7 @@ export function producerRowHeight(producer: Producer): number {
 }
 
 function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(value) ?? '';
 }
 
 export interface ProducerItemProps {

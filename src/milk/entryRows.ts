@@ -9,6 +9,7 @@ import type {
   NewEntryInput,
   NewEntryLineInput,
 } from '@/store/milkEntries';
+import { textOf } from '@/text/fieldText';
 
 /** The token claims these rows and the upload headers read; a claim that is not a text counts as absent. */
 export type ClaimSource =
@@ -20,10 +21,7 @@ export function claimText(
   claims: ClaimSource,
   name: 'CompanyKey' | 'BranchKey' | 'VehicleKey' | 'UserKey',
 ): string | undefined {
-  const value = claims?.[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  return textOf(claims?.[name]);
 }
 
 export const MILK_STOCK_KEY = '4ogDg4kmRyva';

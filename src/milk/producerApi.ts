@@ -10,6 +10,7 @@ import {
 import { log } from '@/platform/log';
 import { getSessionFromStorage, request } from '@/session/client';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
+import { textOf } from '@/text/fieldText';
 
 export const PRODUCER_LIST_PATH = '/mobile/producer/list';
 
@@ -20,11 +21,8 @@ export type ProducerClaims = Readonly<Record<string, unknown>> | null | undefine
 export type ClaimsDecoder = (token: string) => ProducerClaims;
 
 function claim(claims: ProducerClaims, name: string): string | undefined {
-  const value = claims?.[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   // A missing claim leaves its header out; the server then names what is missing.
-  return undefined;
+  return textOf(claims?.[name]);
 }
 
 /** The headers of the list request; the client adds "Authorization" from the session record itself. */

@@ -1,6 +1,7 @@
 // Producers as the server lists them and as the local copy (`mustahsil`) keeps them: the cache rows, the
 // order of the shown list, the search, and the route parameters of the milk entry screen.
 import { lowerInvariant } from '@/text/lowerCase';
+import { textOf } from '@/text/fieldText';
 
 /** One element of the producer list answer's `data`; fields the app does not use are kept as they came. */
 export interface ProducerRecord {
@@ -27,9 +28,7 @@ export type Producer = ProducerRecord | CachedProducer;
 // Server fields are texts, but the list comes from outside: a numeric code or id is read as its text,
 // anything else as absent.
 function text(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+  return textOf(value) ?? null;
 }
 
 /** The cache rows of a server list: records without an `accountKey` are not cached. */

@@ -5,15 +5,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lastPurchaseDate, type Producer } from '@/milk/producers';
+import { textOf } from '@/text/fieldText';
 
 const GREEN = '#2E7D32';
 const BLUE = '#0277BD';
 const AMBER_DARK = '#8D5B00';
 
 function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(value) ?? '';
 }
 
 export interface ReportProducerItemProps {

@@ -5,6 +5,7 @@ import { log, shortToken } from '@/platform/log';
 import { getSessionFromStorage, redactTokens, request } from '@/session/client';
 
 import type { LabAnalysisDetail, LabAnalysisSummary } from '@/reports/labAnalyses';
+import { textOf } from '@/text/fieldText';
 
 export const LAB_ANALYSES_PATH = '/mobile/producer/lab-analyses';
 
@@ -19,11 +20,8 @@ export interface ServerAnswer<T> {
 }
 
 function claim(claims: Readonly<Record<string, unknown>> | null | undefined, name: string) {
-  const value = claims?.[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   // A missing claim leaves its header out; the server then names what is missing.
-  return undefined;
+  return textOf(claims?.[name]);
 }
 
 interface Prepared {

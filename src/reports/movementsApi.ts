@@ -3,6 +3,7 @@ import { log } from '@/platform/log';
 import { getSessionFromStorage, request } from '@/session/client';
 
 import { movementsBody, movementsOf, type MilkMovement } from '@/reports/movements';
+import { textOf } from '@/text/fieldText';
 
 export const MOVEMENTS_PATH = '/mobile/producers/milk-transactions';
 
@@ -13,10 +14,7 @@ export const MOVEMENTS_BRANCH_KEY = 'kdqfEhaFvF6g';
 export type MovementClaimsDecoder = (token: string) => Readonly<Record<string, unknown>>;
 
 function claimText(claims: Readonly<Record<string, unknown>>, name: string): string | undefined {
-  const value = claims[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  return textOf(claims[name]);
 }
 
 export interface MovementsQuery {

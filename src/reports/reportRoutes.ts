@@ -1,11 +1,9 @@
-// Where the producer reports lead: a producer's milk movements, and the lab analyses that the screen keeps
-// ready for a producer without a control of its own.
+// Where the producer reports lead: a producer's milk movements.
 import { type Producer } from '@/milk/producers';
+import { textOf } from '@/text/fieldText';
 
 function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return textOf(value) ?? '';
 }
 
 export interface MovementsRouteParams {

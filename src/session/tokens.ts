@@ -3,6 +3,7 @@
 import { log } from '@/platform/log';
 
 import { decodeBase64UrlText } from './base64url';
+import { textOf } from '@/text/fieldText';
 
 /** The claims the app reads from an access token; every one may be missing. */
 export interface TokenClaims {
@@ -54,8 +55,5 @@ export function decodeTokenStrict(token: unknown): TokenClaims {
 
 /** A claim as a header value: texts and finite numbers; anything else is missing. */
 export function claimText(claims: TokenClaims, name: string): string | undefined {
-  const value = claims[name];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  return textOf(claims[name]);
 }
