@@ -7,8 +7,9 @@ import path from 'node:path';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { bin, portIsFree, ROOT, run, startService, waitForHttp } from '../scripts/services.mjs';
 
-const API_PORT = 8787;
-const WEB_PORT = 8081;
+// E2E_API_PORT / E2E_WEB_PORT let two checkouts run their browser tests side by side.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8787);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8081);
 const API_URL = `http://127.0.0.1:${API_PORT}`;
 const DIST = path.join(ROOT, 'dist');
 
@@ -59,6 +60,8 @@ async function main() {
         HOST: '127.0.0.1',
         DEVSERVER_TEST_MODE: '1',
         DEVSERVER_QUIET: '1',
+        // The web app's own origin, whatever port it is served on.
+        CORS_ORIGINS: `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
       },
     });
     await waitForHttp(`${API_URL}/`, { service: devserver });

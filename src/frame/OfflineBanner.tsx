@@ -1,5 +1,5 @@
 // The shell's red banner while the device has no network: entries are still saved, only on the device.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PulsingDot } from './PulsingDot';

@@ -1,6 +1,6 @@
 // The shell's banner of entries waiting to be sent, with the time left of the oldest one's window before it
 // goes automatically. A tap opens the records list, where they can be sent by hand.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendingBannerTexts } from '@/frame/pendingBanner';

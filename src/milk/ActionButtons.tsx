@@ -1,6 +1,6 @@
 // The action bar of the records list. The counts are over every loaded record whatever the filters; only
 // "{shown}/{total} kayıt" tells how many pass them.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface ActionButtonsProps {

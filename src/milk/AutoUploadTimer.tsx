@@ -1,7 +1,7 @@
 // The countdown of a waiting row to its automatic upload. It is worked out when the row is first shown and
 // then once a minute; the tick that finds less than a minute left stops the countdown and, if the device is
 // online at that moment, asks the screen to offer the single send for the row.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 // What the records list shows when no record passes the filters; its button clears them and reloads.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface EmptyStateViewProps {

@@ -1,7 +1,7 @@
 // The milk entry edit screen (route sut-veri-girisi-duzelt): corrects the litres of the tanks an entry
 // already has and its sample flag, for an entry that has not been sent. It looks like the entry screen and
 // draws the same producer card, note, tank cards and sample row.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // "Süt Girişi": the litres poured into each tank of the vehicle for one producer, and whether a sample
 // was taken. The entry is saved on the phone; the shell or the records screen sends it later.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EntryNote } from '@/milk/EntryNote';

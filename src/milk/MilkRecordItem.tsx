@@ -1,7 +1,7 @@
 // One row of the records list: the upper part opens the entry for editing, the lower part deletes or sends
 // it. The date and the age are worked out once per entry time; an unreadable time is logged and shown as
 // "Geçersiz tarih" (date) or nothing (age) rather than breaking the list.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

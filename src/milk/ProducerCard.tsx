@@ -1,6 +1,6 @@
 // The producer at the top of the entry screens, with a date and a time: now for a new entry, the entry's
 // own time for an edit ("-" when there is none to show).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTr, formatTimeTr } from '@/text/dates';

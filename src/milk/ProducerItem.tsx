@@ -1,6 +1,6 @@
 // One producer of the search list. Rows have one of two fixed heights (with or without the "no purchase"
 // note), so the list can place ten thousand of them without measuring any.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

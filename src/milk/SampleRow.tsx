@@ -1,5 +1,5 @@
 // The "sample taken" row of the entry screens: touching the row or its switch turns the flag over.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 export interface SampleRowProps {

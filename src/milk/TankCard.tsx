@@ -1,7 +1,7 @@
 // One tank of the entry screens: name and level, the quantity field, the scale with its bar, and the minus
 // and plus buttons. The new entry and the edit screen both draw their cards with it; everything that differs
 // between them (capacity, level, the quantity shown between the buttons) comes in as props.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

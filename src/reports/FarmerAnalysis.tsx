@@ -1,5 +1,5 @@
 // "Müstahsil Analizleri": one lab analysis with every measured criterion rated against its own limits.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 

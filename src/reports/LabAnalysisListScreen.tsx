@@ -1,5 +1,5 @@
 // "Analiz Sonuçları Listesi": the lab analyses of one producer, searchable, each opening its detail.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import {

@@ -1,5 +1,5 @@
 // "Süt Hareketleri": one producer's milk movements over a chosen date range, searchable, with their total.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,

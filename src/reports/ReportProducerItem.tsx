@@ -1,6 +1,6 @@
 // One producer of the reports list. Unlike the search row it is not pressable as a whole: its one action,
 // across the row under a divider, opens the producer's milk movements.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

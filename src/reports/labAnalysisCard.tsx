@@ -1,6 +1,6 @@
 // One analysis of the list: its number and date, a coloured status marker, the producer, the optional
 // description and a footer that says the whole card opens the detail.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

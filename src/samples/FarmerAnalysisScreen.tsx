@@ -1,6 +1,6 @@
 // "Müstahsil Analizleri": a producer picker over the fixed sample producers, leading to the analysis
 // detail. It is not connected to the server yet, so the detail opens with the sample's numbers only.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';

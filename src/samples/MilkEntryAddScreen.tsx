@@ -1,6 +1,6 @@
 // "Süt Girişi Ekle": the frame of a milk-entry form — title row, the selected producer and the save
 // button. The form behind it is not built yet, so the screen runs with an empty one.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import {

@@ -1,6 +1,6 @@
 // "Süt Girişi Onay": the milk of a vehicle's suitable tanks is accepted, tank by tank or all at once. The
 // screen runs on the fixed sample vehicles; an approval only confirms and reports, it changes nothing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,6 +1,6 @@
 // "Süt Çıkış Onay": a suitable vehicle is selected for exit. The screen runs on the fixed sample vehicles;
 // a selection only confirms and reports, it changes nothing.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 

@@ -1,6 +1,6 @@
 // "Anket Değerlendirmesi": the yes/no questions of one control form, answered with switches and sent
 // after a confirmation.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   ActivityIndicator,
   Pressable,

@@ -1,6 +1,6 @@
 // "Anketler": the control forms active on the server, searchable, each opening its survey. The screen
 // reads from the server only; offline its requests fail like any other failure.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   FlatList,

@@ -1,6 +1,6 @@
 // The survey screens' own title bar: a round back button at the left and the title in the middle, with an
 // optional line under it and room for what a screen adds below (the survey's progress).
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

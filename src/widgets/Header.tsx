@@ -1,5 +1,5 @@
 // The title bar of most screens: a back arrow (unless `showBack` is false) and the title in dark green.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

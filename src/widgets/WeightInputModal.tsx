@@ -1,7 +1,7 @@
 // "Araç Tartımı": the dialog in which a weighbridge operator types a vehicle's weight in kilograms. It only
 // checks the text and hands the number to the screen, which sends it; every way of closing empties it, so
 // the next vehicle starts with an empty field.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
   KeyboardAvoidingView,

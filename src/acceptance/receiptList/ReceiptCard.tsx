@@ -1,6 +1,6 @@
 // One receipt of the acceptance lists: heading, status and lab badges, the weights row (read-only on
 // "Kabul İşlemleri", with the weighing button on the weighbridge screens) and the decision block.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

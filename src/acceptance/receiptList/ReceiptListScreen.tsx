@@ -1,6 +1,6 @@
 // The one receipt list screen behind "Kabul İşlemleri", "Kantar Girişi" and "Kantar Çıkışı": the same
 // list, search and decisions, with the variant's title, its weighing and, on the first, "Yeni Kabul Ekle".
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import {

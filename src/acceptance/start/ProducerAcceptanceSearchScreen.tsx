@@ -1,6 +1,6 @@
 // "Araç Kabul İşlemi": warehouse staff choose the receiving warehouse, find an arriving vehicle by its plate
 // and start its acceptance; the server creates the receipt and the receipts screen opens.
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
 import {
   ActivityIndicator,
