@@ -1,0 +1,63 @@
+// The shared set-up of tests that run against the development server: one server per test file on a free
+// port, a fresh migrated database file and a signed-in session before each test.
+import { storage } from '@/platform/storage';
+import { getDb, resetDbForTests } from '@/store/db';
+import { runMigrations } from '@/store/migrate';
+
+import { startDevServer, type RunningDevServer } from '../../devserver/server';
+import { issueTokens, resetServer, type TokenRequest } from '../../devserver/testControls';
+
+export interface DevServerHandle {
+  /** The running server's base address; valid from the file's first test on. */
+  readonly url: string;
+  readonly server: RunningDevServer;
+}
+
+/**
+ * Starts the development server (test mode, quiet) before the file's tests and closes it after them, points
+ * the app's client at it and, unless `reset` is false, resets its state before each test.
+ */
+export function useDevServer({ reset = true }: { reset?: boolean } = {}): DevServerHandle {
+  let running: RunningDevServer | undefined;
+  beforeAll(async () => {
+    running = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+    process.env.EXPO_PUBLIC_API_URL = running.url;
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  if (reset) {
+    beforeEach(async () => {
+      await resetServer(running!.url);
+    });
+  }
+  return {
+    get url() {
+      if (!running) throw new Error('the development server is not running yet');
+      return running.url;
+    },
+    get server() {
+      if (!running) throw new Error('the development server is not running yet');
+      return running;
+    },
+  };
+}
+
+/** Opens a new, empty database file and applies the app's migrations to it. */
+export async function freshDatabase(): Promise<void> {
+  await resetDbForTests();
+  await runMigrations(await getDb());
+}
+
+/**
+ * Signs a demo user in the way the app keeps a session: the login answer stored as the session record.
+ * Returns the tokens, for tests that check headers or logs.
+ */
+export async function signInAs(
+  url: string,
+  request: TokenRequest = { username: 'toplayici' },
+): Promise<{ accessToken: string; refreshToken: string }> {
+  const login = await issueTokens(url, request);
+  storage.set('session', JSON.stringify(login));
+  return login;
+}

@@ -1,0 +1,30 @@
+// One expo-router double for the screen tests. jest.mock factories are hoisted above the imports, so a test
+// file wires it with
+//   jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterMock);
+// and then drives it through `mockRouter` and `setRouteParams`.
+export const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  navigate: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
+
+let routeParams: Record<string, string | string[]> = {};
+
+export function setRouteParams(params: Record<string, string | string[]>): void {
+  routeParams = params;
+}
+
+export const expoRouterMock = {
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => routeParams,
+  router: mockRouter,
+};
+
+beforeEach(() => {
+  routeParams = {};
+  for (const fn of Object.values(mockRouter)) fn.mockClear();
+  mockRouter.canGoBack.mockImplementation(() => true);
+});

@@ -1,0 +1,42 @@
+// Spacing, corner radii, type sizes and the press feedback shared by every screen.
+
+/** Spacing steps; a screen's side margin is `spacing.lg`. */
+export const spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 24,
+  xxl: 32,
+} as const;
+
+export const radii = {
+  sm: 4,
+  md: 8,
+  lg: 12,
+  xl: 16,
+  pill: 999,
+} as const;
+
+export const fontSizes = {
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  subtitle: 16,
+  title: 18,
+  heading: 20,
+  header: 22,
+  display: 28,
+} as const;
+
+export const fontWeights = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
+
+/** Opacity of a pressable while it is held down. */
+export const pressOpacity = 0.7;

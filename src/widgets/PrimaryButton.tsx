@@ -1,0 +1,90 @@
+// The app's green action button: pressed and disabled states, an optional leading icon, and the label
+// exactly as the screen gives it.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
+export interface PrimaryButtonProps {
+  label: string;
+  onPress(): void;
+  icon?: ComponentProps<typeof Ionicons>['name'];
+  disabled?: boolean;
+  /** Shows a spinner in place of the icon and ignores presses. */
+  busy?: boolean;
+  /** Background colour; the app's green unless a screen's own colour is fixed. */
+  color?: string;
+  /** Small: list and empty-view buttons; large: a screen's main action. */
+  size?: 'small' | 'large';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+export function PrimaryButton({
+  label,
+  onPress,
+  icon,
+  disabled = false,
+  busy = false,
+  color = colors.primary,
+  size = 'small',
+  style,
+  testID,
+  accessibilityLabel,
+}: PrimaryButtonProps) {
+  const inactive = disabled || busy;
+  const iconSize = size === 'large' ? 20 : 16;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: inactive, busy }}
+      testID={testID}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        size === 'large' && styles.large,
+        { backgroundColor: disabled ? colors.disabled : color },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.onPrimary} />
+      ) : icon ? (
+        <Ionicons name={icon} size={iconSize} color={colors.onPrimary} />
+      ) : null}
+      <Text style={[styles.label, size === 'large' && styles.largeLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs + 2,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.lg,
+  },
+  large: { paddingVertical: spacing.md + 2, borderRadius: radii.lg },
+  pressed: { opacity: pressOpacity },
+  label: {
+    color: colors.onPrimary,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+  },
+  largeLabel: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold },
+});
