@@ -1,8 +1,8 @@
 // Lab analyses of a producer: the records the server sends, the rating of each measured criterion against
 // the limits that come with it, and the texts and colours of the two analysis screens. The app holds no
 // limits of its own; a criterion is only ever judged by the numbers on its own line.
-import { formatDateTr } from '@/text/dates';
-import { lowerInvariant } from '@/text/lowerCase';
+import { formatDateTextTr } from '@/text/dates';
+import { foldForSearch } from '@/text/searchFold';
 
 export interface LabAnalysisSummary {
   id?: number | string | null;
@@ -172,58 +172,29 @@ export function producerStripText(name: string, code: string): string {
   return name !== '' ? name : code;
 }
 
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /**
- * An issue date as "dd.MM.yyyy" in local time. The server writes ISO 8601; a date or a date and time
- * without an offset is already local and its day is taken as written, one with an offset is converted.
- * Anything that cannot be read as such a date is shown as received.
+ * An issue date as "dd.MM.yyyy" in local time: a date, or a date and time without an offset, is already
+ * local and its day is taken as written; one with an offset is converted. Anything that cannot be read as
+ * a date is shown as received.
  */
 export function formatIssueDate(value: unknown): string {
-  const raw = text(value);
-  const m = ISO_DATE.exec(raw);
-  if (!m) return raw;
-  const [, y, mo, d, hh, mi, ss, , offset] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return raw;
-  if (hh !== undefined && (Number(hh) > 23 || Number(mi) > 59 || Number(ss ?? 0) > 59)) return raw;
-  if (offset === undefined) return `${pad2(day)}.${pad2(month)}.${y}`;
-  let offsetMinutes = 0;
-  if (offset !== 'Z') {
-    const digits = offset.slice(1).replace(':', '');
-    offsetMinutes =
-      (offset[0] === '-' ? -1 : 1) *
-      (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(Number(hh), Number(mi), Number(ss ?? 0), 0);
-  const parsed = new Date(utc.getTime() - offsetMinutes * 60000);
-  return formatDateTr(parsed);
+  return formatDateTextTr(text(value));
 }
 
 /**
  * The analyses whose document number, producer name, producer code or description contains the search
- * text, both lower-cased invariantly; the text is not trimmed, and an empty text keeps every analysis.
+ * text, both folded for search; the text is not trimmed, and an empty text keeps every analysis.
  */
 export function filterAnalyses<T extends LabAnalysisSummary>(
   analyses: readonly T[],
   searchText: string,
 ): readonly T[] {
   if (searchText === '') return analyses;
-  const needle = lowerInvariant(searchText);
+  const needle = foldForSearch(searchText);
   return analyses.filter((a) =>
     [a.documentNumber, a.accountName, a.accountCode, a.description].some((field) => {
       const value = text(field);
-      return value !== '' && lowerInvariant(value).includes(needle);
+      return value !== '' && foldForSearch(value).includes(needle);
     }),
   );
 }

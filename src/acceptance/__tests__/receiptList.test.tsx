@@ -164,7 +164,7 @@ describe('Kabul İşlemleri', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/kabul-baslat');
   });
 
-  test('search: invariant lower case, and a text that matches nothing', async () => {
+  test('search: either case, and a text that matches nothing', async () => {
     await openScreen();
     await fireEvent.changeText(screen.getByLabelText('Arama'), 'irs-2026-011');
     expect(screen.getAllByTestId(/^receipt-IRS/).map((n) => n.props.testID)).toEqual(

@@ -229,8 +229,8 @@ describe('search', () => {
     ['lab-2026', [1]],
     ['numune', [1]],
     ['alkol', [3]],
-    // the invariant mapping keeps the dot of İ as a combining mark, so a plain i does not match it
-    ['ilknur', []],
+    // folded the Turkish way, a plain i finds the dotted capital
+    ['ilknur', [2]],
     ['lknur', [2]],
     ['İLKNUR', [2]],
     ['12', [2]],
