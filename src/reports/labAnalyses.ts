@@ -50,11 +50,19 @@ export function readLeadingNumber(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A measured value as received: a number as it is, a text read with no comma replacement. */
-export function readMeasuredValue(value: unknown): number | null {
+/** A number or a text as the lab writes it: the first comma of a text is a decimal comma ("4,2"). */
+function readLabNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return readLeadingNumber(value);
+  if (typeof value === 'string') return readLeadingNumber(value.replace(',', '.'));
   return null;
+}
+
+/**
+ * A measured value: a number as it is, a text read with the same comma rule as the limits, since the lab
+ * writes both the same way ("4,2" is four point two, not four).
+ */
+export function readMeasuredValue(value: unknown): number | null {
+  return readLabNumber(value);
 }
 
 /**
@@ -62,9 +70,8 @@ export function readMeasuredValue(value: unknown): number | null {
  * limit is no limit either, so a line missing one can never be rated on that side.
  */
 export function readLimit(limit: unknown): number | null {
-  if (typeof limit === 'number') return Number.isFinite(limit) ? limit : null;
-  if (typeof limit !== 'string' || limit === NO_LIMIT) return null;
-  return readLeadingNumber(limit.replace(',', '.'));
+  if (limit === NO_LIMIT) return null;
+  return readLabNumber(limit);
 }
 
 function within(v: number | null, lo: number | null, hi: number | null): boolean {
@@ -77,8 +84,12 @@ function isNegativeTest(line: LabAnalysisLine): boolean {
 
 /** "Normal" inside the normal range, "Orta" inside the tolerated one, "Kritik" otherwise. */
 export function getStatusText(line: LabAnalysisLine): Rating {
-  // A test that must be negative is shown as NEGATİF or POZİTİF and is not judged here.
-  if (isNegativeTest(line)) return 'Normal';
+  // A test that must be negative (an antibiotic, alcohol) is shown as NEGATİF or POZİTİF; a positive one
+  // means the substance is in the milk, which is the critical finding.
+  if (isNegativeTest(line)) {
+    const v = readMeasuredValue(line.analysisValue);
+    return v !== null && v > 0 ? 'Kritik' : 'Normal';
+  }
   const v = readMeasuredValue(line.analysisValue);
   if (within(v, readLimit(line.minValue), readLimit(line.maxValue))) return 'Normal';
   if (within(v, readLimit(line.approvedMinValue), readLimit(line.approvedMaxValue))) return 'Orta';
