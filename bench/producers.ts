@@ -65,10 +65,10 @@ function producers(count: number) {
 
 async function benchFilter(): Promise<BenchResult> {
   const { buildProducerSearchIndex, filterProducers } = await import('@/milk/producers');
-  const { lowerInvariant } = await import('@/text/lowerCase');
+  const { foldForSearch } = await import('@/text/searchFold');
   const list = producers(PRODUCERS);
   const index = buildProducerSearchIndex(list);
-  const lowered = list.map((p) => lowerInvariant(p.name));
+  const lowered = list.map((p) => foldForSearch(p.name));
 
   const filterTimes: number[] = [];
   const baseTimes: number[] = [];
@@ -83,7 +83,7 @@ async function benchFilter(): Promise<BenchResult> {
     t = performance.now();
     baseShown = 0;
     for (const query of QUERIES) {
-      const needle = lowerInvariant(query);
+      const needle = foldForSearch(query);
       const shown = [];
       for (let i = 0; i < lowered.length; i++) {
         if (lowered[i].includes(needle)) shown.push(list[i]);

@@ -283,7 +283,8 @@ const PRODUCER_SEED: [string, string, number | null | '', ('tr' | 'noid')?][] = 
   ['Ülkü Bozkurt', '415', 2],
   ['Rıfat Işıklı', '423', 5],
   ['Ebru Polat', '436', 1, 'noid'],
-  ['Halil İbrahim Avcı', '447', 3],
+  // a name written partly in capitals, as some producers are registered
+  ['Halil İBRAHİM Avcı', '447', 3],
   ['Şerife Doğru', '451', 2],
   ['İlknur Demirci', '468', ''],
   ['Tuğba Keskin', '479', 1],
@@ -582,7 +583,7 @@ function buildLabAnalyses(base: Date, producers: Producer[]): LabAnalysis[] {
       line(t, 5, 'YKM', 8.25, '8,25', '9,5', '8,0', '10'),
       line(t, 6, 'SU', 'ölçülmedi', '0', '2', '-', '-'),
     ]),
-    // negative tests: 0 reads NEGATİF, 1 reads POZİTİF, both "Normal"
+    // negative tests: 0 reads NEGATİF ("Normal"), 1 reads POZİTİF: an antibiotic found ("Kritik")
     make(3, '101', '', 32, 2, 'Antibiyotik ve alkol kontrolü', (t) => [
       line(t, 1, 'ANTİBİYOTİK', 1, 'NEGATİF', 'NEGATİF', '-', '-'),
       line(t, 2, 'ALKOL TESTİ', 0, 'NEGATİF', 'NEGATİF', '-', '-'),
@@ -600,6 +601,14 @@ function buildLabAnalyses(base: Date, producers: Producer[]): LabAnalysis[] {
     make(6, '140', 'LAB-2026-0140', 2, 0, 'İlk alım öncesi numune', (t) => [
       line(t, 1, 'YAĞ', 3.6, '3,0', '4,5', '2,8', '5,0'),
       line(t, 2, 'LAKTOZ', 4.4, '4,2', '5,0', '4,0', '5,2'),
+    ]),
+    // measured values written the Turkish way, as the lab's own system sends them, and positive tests
+    make(7, '447', 'LAB-2026-0447', 1, 1, 'Tank numunesi, antibiyotik şüphesi', (t) => [
+      line(t, 1, 'YAĞ', '4,2', '3,5', '4,0', '3,0', '4,5'),
+      line(t, 2, 'PH', '6,7', '6,6', '6,8', '6,5', '6,9'),
+      line(t, 3, 'DONMA NOKTASI', '-0,525', '-0,540', '-0,510', '-0,560', '-0,500'),
+      line(t, 4, 'ANTİBİYOTİK', 1, 'NEGATİF', 'NEGATİF', '-', '-'),
+      line(t, 5, 'ALKOL TESTİ', '0,5', 'NEGATİF', 'NEGATİF', '-', '-'),
     ]),
   ];
 }

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { EntryNote } from '@/milk/EntryNote';
 import { ProducerCard } from '@/milk/ProducerCard';
+import { fieldValue } from '@/milk/quantity';
 import { SampleRow } from '@/milk/SampleRow';
 import { TankCard } from '@/milk/TankCard';
 import { useMilkEntryEdit, type EditRouteParams } from '@/milk/useMilkEntryEdit';
@@ -89,7 +90,7 @@ export default function MilkEntryEditScreen() {
                 capacity={card.capacity}
                 quantity={card.quantity}
                 quantityText={card.quantityText}
-                shownQuantity={Number(card.quantityText) || 0}
+                shownQuantity={fieldValue(card.quantityText)}
                 selected={state.selectedId === card.lineId}
                 focused={state.focusedId === card.lineId}
                 onChangeText={(text) => state.changeQuantityText(card.lineId, text)}

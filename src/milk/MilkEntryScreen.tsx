@@ -8,6 +8,7 @@ import { ProducerCard } from '@/milk/ProducerCard';
 import { SampleRow } from '@/milk/SampleRow';
 import { TankCard } from '@/milk/TankCard';
 import { useMilkEntry } from '@/milk/useMilkEntry';
+import { scrollKeyboardDismissMode } from '@/platform/keyboardDismiss';
 import { fixed2 } from '@/text/numbers';
 import { Header } from '@/widgets/Header';
 
@@ -35,7 +36,7 @@ export default function MilkEntryScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={scrollKeyboardDismissMode}
       >
         <ProducerCard
           producerName={entry.producerName}

@@ -1,6 +1,6 @@
 // Producers as the server lists them and as the local copy (`mustahsil`) keeps them: the cache rows, the
 // order of the shown list, the search, and the route parameters of the milk entry screen.
-import { lowerInvariant } from '@/text/lowerCase';
+import { foldForSearch } from '@/text/searchFold';
 import { textOf } from '@/text/fieldText';
 
 /** One element of the producer list answer's `data`; fields the app does not use are kept as they came. */
@@ -72,10 +72,10 @@ export function sortProducers<T extends Producer>(list: readonly T[], locale?: s
   return keyed.map((k) => k.producer);
 }
 
-/** The loaded list with its names lower-cased once, so that a keystroke costs one pass of `includes`. */
+/** The loaded list with its names folded once, so that a keystroke costs one pass of `includes`. */
 export interface ProducerSearchIndex<T extends Producer = Producer> {
   readonly producers: readonly T[];
-  readonly lowerNames: readonly (string | null)[];
+  readonly foldedNames: readonly (string | null)[];
   readonly codes: readonly (string | null)[];
 }
 
@@ -84,9 +84,9 @@ export function buildProducerSearchIndex<T extends Producer>(
 ): ProducerSearchIndex<T> {
   return {
     producers: list,
-    lowerNames: list.map((p) => {
+    foldedNames: list.map((p) => {
       const name = text(p.name);
-      return name === null ? null : lowerInvariant(name);
+      return name === null ? null : foldForSearch(name);
     }),
     codes: list.map((p) => text(p.code)),
   };
@@ -94,18 +94,18 @@ export function buildProducerSearchIndex<T extends Producer>(
 
 /**
  * The producers shown for `searchText`: all of them for an empty text; otherwise those whose code equals
- * the text exactly or whose lower-cased name contains the lower-cased text. The text is not trimmed.
+ * the text exactly or whose folded name contains the folded text. The text is not trimmed.
  */
 export function filterProducers<T extends Producer>(
   index: ProducerSearchIndex<T>,
   searchText: string,
 ): readonly T[] {
   if (searchText === '') return index.producers;
-  const needle = lowerInvariant(searchText);
-  const { producers, lowerNames, codes } = index;
+  const needle = foldForSearch(searchText);
+  const { producers, foldedNames, codes } = index;
   const shown: T[] = [];
   for (let i = 0; i < producers.length; i++) {
-    const name = lowerNames[i];
+    const name = foldedNames[i];
     if (codes[i] === searchText || (name !== null && name.includes(needle)))
       shown.push(producers[i]);
   }

@@ -1,6 +1,7 @@
 // The quantity field of a tank card, its minus and plus buttons, and the totals under the cards. The new
 // entry and the edit screen share these rules; they differ only in what an empty field means (no quantity
-// for a new entry, 0 for an edit) and in the capacity the edit screen passes (always 1000).
+// for a new entry, 0 for an edit) and in where the capacity comes from.
+import { readDecimalInput } from '@/text/decimalInput';
 import { shortestNumberText } from '@/text/numbers';
 
 export type QuantityMode = 'entry' | 'edit';
@@ -9,9 +10,6 @@ export type QuantityTextResult =
   { accepted: false } | { accepted: true; text: string; quantity: number | null };
 
 export const QUANTITY_STEP = 10;
-
-// Digits with at most one point anywhere: "12", "12.", ".5", "007", "" and ".". No comma, sign or space.
-const QUANTITY_TEXT = /^\d*\.?\d*$/;
 
 /** An empty, missing or unusable capacity is 0, and a capacity never goes below 0. */
 export function capacityOf(capacity: number | null | undefined): number {
@@ -24,18 +22,23 @@ export function applyQuantityText(
   capacity: number | null | undefined,
   mode: QuantityMode,
 ): QuantityTextResult {
-  if (!QUANTITY_TEXT.test(text)) return { accepted: false };
-  if (text === '' || text === '.') {
+  // Digits with at most one decimal mark, a point or a comma: "12", "12,5", ".5", "007". No sign or space.
+  const reading = readDecimalInput(text);
+  if (reading.kind === 'refused') return { accepted: false };
+  if (reading.kind === 'empty') {
     return { accepted: true, text, quantity: mode === 'edit' ? 0 : null };
   }
-  // Number() ignores leading zeros and a trailing point and reads ".5" as 0.5.
-  const value = Number(text);
+  const value = reading.value;
   const limit = capacityOf(capacity);
   if (value > limit) return { accepted: true, text: shortestNumberText(limit), quantity: limit };
   return { accepted: true, text, quantity: value };
 }
 
-/** The minus (-1) or plus (+1) button: 10 litres down or up, kept within 0 and the capacity. */
+/**
+ * The minus (-1) or plus (+1) button: 10 litres down or up, kept within 0 and the capacity. A quantity
+ * already above the capacity (a saved entry larger than its tank as the vehicle now reports it) is never
+ * lowered by the plus button.
+ */
 export function stepQuantity(
   quantity: number | null | undefined,
   capacity: number | null | undefined,
@@ -45,8 +48,14 @@ export function stepQuantity(
   const next =
     direction < 0
       ? Math.max(0, current - QUANTITY_STEP)
-      : Math.min(capacityOf(capacity), current + QUANTITY_STEP);
+      : Math.max(current, Math.min(capacityOf(capacity), current + QUANTITY_STEP));
   return { quantity: next, text: shortestNumberText(next) };
+}
+
+/** The value of a field's text, 0 when it holds none (empty, a lone mark, or text that is no number). */
+export function fieldValue(text: string): number {
+  const reading = readDecimalInput(text);
+  return reading.kind === 'number' ? reading.value : 0;
 }
 
 export interface QuantityCard {

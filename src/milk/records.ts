@@ -1,6 +1,6 @@
 // The list records of the milk records screen and what each row shows of them.
 import { formatDateTimeTr } from '@/text/dates';
-import { lowerInvariant } from '@/text/lowerCase';
+import { foldForSearch } from '@/text/searchFold';
 
 export type UploadStatusFilter = 0 | 2 | null;
 
@@ -46,16 +46,16 @@ export function toListRecord(
   };
 }
 
-/** The shown records: the name containing the search text (invariant lower case), then the status. */
+/** The shown records: the name containing the search text (folded for search), then the status. */
 export function filterRecords<T extends Pick<MilkListRecord, 'producerName' | 'uploadStatus'>>(
   records: readonly T[],
   searchText: string,
   statusFilter: UploadStatusFilter,
 ): T[] {
-  const needle = searchText === '' ? null : lowerInvariant(searchText);
+  const needle = searchText === '' ? null : foldForSearch(searchText);
   return records.filter(
     (record) =>
-      (needle === null || lowerInvariant(record.producerName).includes(needle)) &&
+      (needle === null || foldForSearch(record.producerName).includes(needle)) &&
       (statusFilter === null || record.uploadStatus === statusFilter),
   );
 }

@@ -25,9 +25,10 @@ import {
   type MilkEntryLineRow,
   type MilkEntryRow,
 } from '@/store/milkEntries';
+import { getAllTanks, type TankRow } from '@/store/tanks';
 import { shortestNumberText } from '@/text/numbers';
 
-/** Every card of the edit screen holds at most this much, whatever the tank's real capacity. */
+/** The capacity of a line whose tank the vehicle no longer reports (or reports without a capacity). */
 export const EDIT_CAPACITY = 1000;
 
 export interface EditRouteParams extends EntryProducerParams {
@@ -47,17 +48,38 @@ export interface EditTankCard {
   quantityText: string;
 }
 
-export function toEditCard(line: MilkEntryLineRow): EditTankCard {
+function positive(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/**
+ * A card of a saved line. Its capacity is that of the line's tank in the vehicle's `tank` rows; a tank no
+ * longer there, or without a capacity, gets 1000 or the saved quantity when that is larger, so that
+ * opening an entry never cuts what was saved.
+ */
+export function toEditCard(line: MilkEntryLineRow, tank?: TankRow): EditTankCard {
+  const tankCapacity = positive(tank?.capacity);
+  const current = tank?.current;
   return {
     id: line.seqNumber,
     lineId: line.id,
     name: `Tank ${line.seqNumber}`,
     accountKey: line.warehouseKey ?? '',
-    capacity: EDIT_CAPACITY,
-    current: null,
+    capacity: tankCapacity ?? Math.max(EDIT_CAPACITY, line.inQuantity),
+    current: typeof current === 'number' && Number.isFinite(current) ? current : null,
     quantity: line.inQuantity,
     quantityText: shortestNumberText(line.inQuantity),
   };
+}
+
+/** The cards of an entry's lines, each with its tank found by the line's `seq_number`. */
+export function toEditCards(
+  lines: readonly MilkEntryLineRow[],
+  tanks: readonly TankRow[],
+): EditTankCard[] {
+  const byId = new Map<number, TankRow>();
+  for (const tank of tanks) if (tank.id !== null) byId.set(Number(tank.id), tank);
+  return lines.map((line) => toEditCard(line, byId.get(line.seqNumber)));
 }
 
 /** The id at the start of the route parameter ("12", "12abc"); NaN when it does not start with digits. */
@@ -108,8 +130,8 @@ export function useMilkEntryEdit(params: EditRouteParams) {
       }
       setEntry(row);
       setSampleTaken(row.isSampleTaken);
-      const lines = await getEntryLines(row.id);
-      setCards(lines.map(toEditCard));
+      const [lines, tanks] = await Promise.all([getEntryLines(row.id), getAllTanks()]);
+      setCards(toEditCards(lines, tanks));
     } catch (error) {
       log.error('Kayıt detaylarını getirme hatası:', error);
       showAlert('Hata', 'Kayıt detayları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');

@@ -1,5 +1,5 @@
 // "Müstahsil Raporları": the collector's producers, listed, cached and searched exactly as on the producer
-// search, each leading to its milk movements.
+// search, each leading to its milk movements and its lab analyses.
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
@@ -8,7 +8,7 @@ import { ProducerListFrame } from '@/milk/ProducerListFrame';
 import type { Producer } from '@/milk/producers';
 import { useProducerSearch } from '@/milk/useProducerSearch';
 import { ReportProducerItem } from '@/reports/ReportProducerItem';
-import { movementsRouteParams } from '@/reports/reportRoutes';
+import { analysesRouteParams, movementsRouteParams } from '@/reports/reportRoutes';
 
 export default function ProducerReportsScreen() {
   const router = useRouter();
@@ -22,11 +22,23 @@ export default function ProducerReportsScreen() {
     [router],
   );
 
+  const openAnalyses = useCallback(
+    (producer: Producer) => {
+      router.push({ pathname: '/mustahsil-analiz-listesi', params: analysesRouteParams(producer) });
+    },
+    [router],
+  );
+
   const renderItem = useCallback<ListRenderItem<Producer>>(
     ({ item, index }) => (
-      <ReportProducerItem producer={item} index={index} onMovements={openMovements} />
+      <ReportProducerItem
+        producer={item}
+        index={index}
+        onMovements={openMovements}
+        onAnalyses={openAnalyses}
+      />
     ),
-    [openMovements],
+    [openMovements, openAnalyses],
   );
 
   return (

@@ -1,5 +1,5 @@
-// One producer of the reports list. Unlike the search row it is not pressable as a whole: its one action,
-// across the row under a divider, opens the producer's milk movements.
+// One producer of the reports list. Unlike the search row it is not pressable as a whole: its two actions,
+// side by side under a divider, open the producer's milk movements and its lab analyses.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { textOf } from '@/text/fieldText';
 
 const GREEN = '#2E7D32';
 const BLUE = '#0277BD';
+const PURPLE = '#6A1B9A';
 const AMBER_DARK = '#8D5B00';
 
 function shownText(value: unknown): string {
@@ -20,9 +21,15 @@ export interface ReportProducerItemProps {
   /** The row's place in the shown list, counting from 0: even rows are white, odd ones grey-blue. */
   index: number;
   onMovements(producer: Producer): void;
+  onAnalyses(producer: Producer): void;
 }
 
-function ReportProducerItemView({ producer, index, onMovements }: ReportProducerItemProps) {
+function ReportProducerItemView({
+  producer,
+  index,
+  onMovements,
+  onAnalyses,
+}: ReportProducerItemProps) {
   const noPurchase = lastPurchaseDate(producer) === null;
   return (
     <View
@@ -49,14 +56,25 @@ function ReportProducerItemView({ producer, index, onMovements }: ReportProducer
         </View>
       )}
       <View style={styles.divider} />
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onMovements(producer)}
-        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-      >
-        <Ionicons name="water" size={18} color={BLUE} />
-        <Text style={styles.actionText}>Süt Hareketleri</Text>
-      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onMovements(producer)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Ionicons name="water" size={18} color={BLUE} />
+          <Text style={styles.actionText}>Süt Hareketleri</Text>
+        </Pressable>
+        <View style={styles.actionDivider} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onAnalyses(producer)}
+          style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        >
+          <Ionicons name="flask" size={18} color={PURPLE} />
+          <Text style={[styles.actionText, styles.analysesText]}>Analizler</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -91,7 +109,10 @@ const styles = StyleSheet.create({
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   note: { flex: 1, fontSize: 12, lineHeight: 16, color: AMBER_DARK },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CFD8DC', marginTop: 10 },
+  actions: { flexDirection: 'row', alignItems: 'stretch' },
+  actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CFD8DC', marginVertical: 8 },
   action: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -99,5 +120,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   actionText: { fontSize: 14, fontWeight: '600', color: BLUE },
+  analysesText: { color: PURPLE },
   pressed: { opacity: 0.7 },
 });

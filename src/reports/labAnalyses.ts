@@ -1,8 +1,8 @@
 // Lab analyses of a producer: the records the server sends, the rating of each measured criterion against
 // the limits that come with it, and the texts and colours of the two analysis screens. The app holds no
 // limits of its own; a criterion is only ever judged by the numbers on its own line.
-import { formatDateTr } from '@/text/dates';
-import { lowerInvariant } from '@/text/lowerCase';
+import { formatDateTextTr } from '@/text/dates';
+import { foldForSearch } from '@/text/searchFold';
 
 export interface LabAnalysisSummary {
   id?: number | string | null;
@@ -50,11 +50,19 @@ export function readLeadingNumber(text: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** A measured value as received: a number as it is, a text read with no comma replacement. */
-export function readMeasuredValue(value: unknown): number | null {
+/** A number or a text as the lab writes it: the first comma of a text is a decimal comma ("4,2"). */
+function readLabNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') return readLeadingNumber(value);
+  if (typeof value === 'string') return readLeadingNumber(value.replace(',', '.'));
   return null;
+}
+
+/**
+ * A measured value: a number as it is, a text read with the same comma rule as the limits, since the lab
+ * writes both the same way ("4,2" is four point two, not four).
+ */
+export function readMeasuredValue(value: unknown): number | null {
+  return readLabNumber(value);
 }
 
 /**
@@ -62,9 +70,8 @@ export function readMeasuredValue(value: unknown): number | null {
  * limit is no limit either, so a line missing one can never be rated on that side.
  */
 export function readLimit(limit: unknown): number | null {
-  if (typeof limit === 'number') return Number.isFinite(limit) ? limit : null;
-  if (typeof limit !== 'string' || limit === NO_LIMIT) return null;
-  return readLeadingNumber(limit.replace(',', '.'));
+  if (limit === NO_LIMIT) return null;
+  return readLabNumber(limit);
 }
 
 function within(v: number | null, lo: number | null, hi: number | null): boolean {
@@ -77,8 +84,12 @@ function isNegativeTest(line: LabAnalysisLine): boolean {
 
 /** "Normal" inside the normal range, "Orta" inside the tolerated one, "Kritik" otherwise. */
 export function getStatusText(line: LabAnalysisLine): Rating {
-  // A test that must be negative is shown as NEGATİF or POZİTİF and is not judged here.
-  if (isNegativeTest(line)) return 'Normal';
+  // A test that must be negative (an antibiotic, alcohol) is shown as NEGATİF or POZİTİF; a positive one
+  // means the substance is in the milk, which is the critical finding.
+  if (isNegativeTest(line)) {
+    const v = readMeasuredValue(line.analysisValue);
+    return v !== null && v > 0 ? 'Kritik' : 'Normal';
+  }
   const v = readMeasuredValue(line.analysisValue);
   if (within(v, readLimit(line.minValue), readLimit(line.maxValue))) return 'Normal';
   if (within(v, readLimit(line.approvedMinValue), readLimit(line.approvedMaxValue))) return 'Orta';
@@ -172,58 +183,29 @@ export function producerStripText(name: string, code: string): string {
   return name !== '' ? name : code;
 }
 
-const ISO_DATE =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
-}
-
 /**
- * An issue date as "dd.MM.yyyy" in local time. The server writes ISO 8601; a date or a date and time
- * without an offset is already local and its day is taken as written, one with an offset is converted.
- * Anything that cannot be read as such a date is shown as received.
+ * An issue date as "dd.MM.yyyy" in local time: a date, or a date and time without an offset, is already
+ * local and its day is taken as written; one with an offset is converted. Anything that cannot be read as
+ * a date is shown as received.
  */
 export function formatIssueDate(value: unknown): string {
-  const raw = text(value);
-  const m = ISO_DATE.exec(raw);
-  if (!m) return raw;
-  const [, y, mo, d, hh, mi, ss, , offset] = m;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) return raw;
-  if (hh !== undefined && (Number(hh) > 23 || Number(mi) > 59 || Number(ss ?? 0) > 59)) return raw;
-  if (offset === undefined) return `${pad2(day)}.${pad2(month)}.${y}`;
-  let offsetMinutes = 0;
-  if (offset !== 'Z') {
-    const digits = offset.slice(1).replace(':', '');
-    offsetMinutes =
-      (offset[0] === '-' ? -1 : 1) *
-      (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(Number(hh), Number(mi), Number(ss ?? 0), 0);
-  const parsed = new Date(utc.getTime() - offsetMinutes * 60000);
-  return formatDateTr(parsed);
+  return formatDateTextTr(text(value));
 }
 
 /**
  * The analyses whose document number, producer name, producer code or description contains the search
- * text, both lower-cased invariantly; the text is not trimmed, and an empty text keeps every analysis.
+ * text, both folded for search; the text is not trimmed, and an empty text keeps every analysis.
  */
 export function filterAnalyses<T extends LabAnalysisSummary>(
   analyses: readonly T[],
   searchText: string,
 ): readonly T[] {
   if (searchText === '') return analyses;
-  const needle = lowerInvariant(searchText);
+  const needle = foldForSearch(searchText);
   return analyses.filter((a) =>
     [a.documentNumber, a.accountName, a.accountCode, a.description].some((field) => {
       const value = text(field);
-      return value !== '' && lowerInvariant(value).includes(needle);
+      return value !== '' && foldForSearch(value).includes(needle);
     }),
   );
 }

@@ -1,7 +1,7 @@
 // Milk movements of one producer as the server reports them: the date range of the request, the one-decimal
 // litre texts, the search, the total and the colours of the status badge.
-import { formatDateTr } from '@/text/dates';
-import { lowerInvariant } from '@/text/lowerCase';
+import { formatDateTextTr } from '@/text/dates';
+import { foldForSearch } from '@/text/searchFold';
 
 /** One element of the movements answer's `data`; other fields are kept as they came and not used. */
 export interface MilkMovement {
@@ -79,26 +79,23 @@ export function totalOf(movements: readonly MilkMovement[]): string {
 
 /** "dd.MM.yyyy" in local time; a day that cannot be read as a date is shown as received. */
 export function formatIssueDay(issueDay: unknown): string {
-  if (typeof issueDay !== 'string') return '';
-  const date = new Date(issueDay);
-  if (Number.isNaN(date.getTime())) return issueDay;
-  return formatDateTr(date);
+  return typeof issueDay === 'string' ? formatDateTextTr(issueDay) : '';
 }
 
 /**
  * The movements shown for a search text: all for an empty text; otherwise those whose `issueDay` as
- * received or whose `statusName` contains the text, both lower-cased the same way. The text is not trimmed.
+ * received or whose `statusName` contains the text, both folded for search. The text is not trimmed.
  */
 export function filterMovements(
   movements: readonly MilkMovement[],
   searchText: string,
 ): readonly MilkMovement[] {
   if (searchText === '') return movements;
-  const needle = lowerInvariant(searchText);
+  const needle = foldForSearch(searchText);
   return movements.filter(
     (m) =>
-      (typeof m.issueDay === 'string' && lowerInvariant(m.issueDay).includes(needle)) ||
-      (typeof m.statusName === 'string' && lowerInvariant(m.statusName).includes(needle)),
+      (typeof m.issueDay === 'string' && foldForSearch(m.issueDay).includes(needle)) ||
+      (typeof m.statusName === 'string' && foldForSearch(m.statusName).includes(needle)),
   );
 }
 

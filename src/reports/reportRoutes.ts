@@ -1,4 +1,4 @@
-// Where the producer reports lead: a producer's milk movements.
+// Where the producer reports lead: a producer's milk movements and lab analyses.
 import { type Producer } from '@/milk/producers';
 import { textOf } from '@/text/fieldText';
 
@@ -22,5 +22,28 @@ export function movementsRouteParams(p: Producer): MovementsRouteParams {
     producerName: text(p.name),
     producerCode: text(p.code),
     collectorKey: text(p.accountKey),
+  };
+}
+
+export interface AnalysesRouteParams {
+  producerId: string;
+  producerName: string;
+  producerCode: string;
+  /** The producer's account key: only logged by the analysis list. */
+  collectorKey: string;
+  /** The producer's account key, which the analysis list sends to the server. */
+  accountKey: string;
+  [param: string]: string;
+}
+
+/** Parameters of `mustahsil-analiz-listesi`; both keys are the producer's `accountKey`. */
+export function analysesRouteParams(p: Producer): AnalysesRouteParams {
+  const accountKey = text(p.accountKey);
+  return {
+    producerId: text(p.id),
+    producerName: text(p.name),
+    producerCode: text(p.code),
+    collectorKey: accountKey,
+    accountKey,
   };
 }

@@ -1,5 +1,5 @@
 // Texts and choices of the approval screens, apart from the views so they can be checked on their own.
-import { containsInvariant } from '@/text/lowerCase';
+import { containsFolded } from '@/text/searchFold';
 import { fixed1 } from '@/text/numbers';
 
 import type { EntryVehicle, ExitStatus, SampleFarmer, SampleTank } from './sampleData';
@@ -12,7 +12,7 @@ export function filterByPlate<T extends { plateNo: string }>(
   searchText: string,
 ): readonly T[] {
   if (searchText === '') return vehicles;
-  return vehicles.filter((v) => containsInvariant(v.plateNo, searchText));
+  return vehicles.filter((v) => containsFolded(v.plateNo, searchText));
 }
 
 export function filterFarmers(
@@ -20,7 +20,7 @@ export function filterFarmers(
   searchText: string,
 ): readonly SampleFarmer[] {
   if (searchText === '') return farmers;
-  return farmers.filter((f) => containsInvariant(f.name, searchText));
+  return farmers.filter((f) => containsFolded(f.name, searchText));
 }
 
 export function hasSuitableTank(vehicle: EntryVehicle): boolean {

@@ -1,8 +1,8 @@
 // The pure rules of the control-form surveys: reading the company key out of the session record, which
 // failures are worth one more try, the local search over the loaded forms, the issue date line, and the
 // answers with the submission body built from them.
-import { formatDateTimeTr } from '@/text/dates';
-import { lowerInvariant } from '@/text/lowerCase';
+import { formatDateTimeTextTr } from '@/text/dates';
+import { foldForSearch } from '@/text/searchFold';
 
 /** A control form as the active-forms and search answers list it. */
 export interface ControlForm {
@@ -87,19 +87,19 @@ function text(value: unknown): string {
 
 /**
  * The local search used when the server search fails: account name or code, or a short description that is
- * present, containing the search text as typed (not trimmed), both sides lower-cased invariantly.
+ * present, containing the search text as typed (not trimmed), both sides folded for search.
  */
 export function filterFormsLocally(
   forms: readonly ControlForm[],
   searchText: string,
 ): ControlForm[] {
-  const wanted = lowerInvariant(searchText);
+  const wanted = foldForSearch(searchText);
   return forms.filter(
     (form) =>
-      lowerInvariant(text(form.accountName)).includes(wanted) ||
-      lowerInvariant(text(form.accountCode)).includes(wanted) ||
+      foldForSearch(text(form.accountName)).includes(wanted) ||
+      foldForSearch(text(form.accountCode)).includes(wanted) ||
       (form.shortDescription != null &&
-        lowerInvariant(text(form.shortDescription)).includes(wanted)),
+        foldForSearch(text(form.shortDescription)).includes(wanted)),
   );
 }
 
@@ -111,10 +111,7 @@ export function searchPath(searchText: string): string {
 
 /** "dd.MM.yyyy HH:mm" in local time; a text that is no readable date is shown as it came. */
 export function formatIssueDate(issueDate: unknown): string {
-  const raw = text(issueDate);
-  if (raw === '') return raw;
-  const date = new Date(raw);
-  return Number.isNaN(date.getTime()) ? raw : formatDateTimeTr(date);
+  return formatDateTimeTextTr(text(issueDate));
 }
 
 /** Every question answered "no", as a survey starts. */

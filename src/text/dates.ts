@@ -81,6 +81,67 @@ function parseIsoDateTime(text: string): Date | null {
   return new Date(utc.getTime() - offsetMinutes * 60000);
 }
 
+// A calendar day alone, "2026-12-05": the server means that day, wherever the device is.
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+// The Turkish form people and some servers write: day first, then month, then year, the time optional
+// ("05.12.2026", "05.12.2026 14:07", "05.12.2026 14:07:33").
+const TURKISH_DATE_TIME = /^(\d{2})\.(\d{2})\.(\d{4})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+): Date | null {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const local = new Date(year, month - 1, day, hour, minute, second, 0);
+  local.setFullYear(year);
+  return local;
+}
+
+/**
+ * The strict reading of a date text from the server: ISO 8601 date and time (an offset converts it, no
+ * offset is local time), an ISO calendar day alone (local midnight of that day), or the Turkish
+ * day.month.year with an optional hour:minute. The engine's own `new Date(text)` is not used: it takes
+ * "05.12.2026" as 12 May and a day alone as midnight UTC, which is the evening before east of Greenwich.
+ * Null for anything else, including impossible days and times.
+ */
+export function readDateText(text: string): Date | null {
+  const iso = parseIsoDateTime(text);
+  if (iso) return Number.isNaN(iso.getTime()) ? null : iso;
+  const day = ISO_DATE.exec(text);
+  if (day) return localDate(Number(day[1]), Number(day[2]), Number(day[3]));
+  const tr = TURKISH_DATE_TIME.exec(text);
+  if (tr) {
+    const [, dd, mm, yyyy, hh, mi, ss] = tr;
+    return localDate(
+      Number(yyyy),
+      Number(mm),
+      Number(dd),
+      hh === undefined ? 0 : Number(hh),
+      mi === undefined ? 0 : Number(mi),
+      ss === undefined ? 0 : Number(ss),
+    );
+  }
+  return null;
+}
+
+/** A date text as "dd.MM.yyyy" in local time, or the text as received when it is no readable date. */
+export function formatDateTextTr(text: string): string {
+  const date = readDateText(text);
+  return date ? formatDateTr(date) : text;
+}
+
+/** A date text as "dd.MM.yyyy HH:mm" in local time, or the text as received when it is unreadable. */
+export function formatDateTimeTextTr(text: string): string {
+  const date = readDateText(text);
+  return date ? formatDateTimeTr(date) : text;
+}
+
 /**
  * The last purchase date of a producer row: "Kayıt yok" without a date; the numeric day-month-year-time
  * form rewritten with points as it stands; an ISO 8601 date and time in local time; anything else as is.

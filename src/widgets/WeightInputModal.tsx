@@ -1,6 +1,7 @@
 // "Araç Tartımı": the dialog in which a weighbridge operator types a vehicle's weight in kilograms. It only
 // checks the text and hands the number to the screen, which sends it; every way of closing empties it, so
-// the next vehicle starts with an empty field.
+// the next vehicle starts with an empty field. Under the field it shows the weight as it will be read, in
+// the Turkish form, so that "12.000" is seen as twelve thousand before it is saved for good.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
@@ -14,7 +15,8 @@ import {
   View,
 } from 'react-native';
 
-import { readWeight } from '@/acceptance/weight';
+import { formatNumberTr } from '@/text/numbers';
+import { readWeight } from '@/text/weight';
 
 export interface WeightInputModalProps {
   visible: boolean;
@@ -37,6 +39,9 @@ export function WeightInputModal({
   const [text, setText] = useState('');
   const [error, setError] = useState('');
 
+  const reading = readWeight(text);
+  const readBack = reading.ok ? `${formatNumberTr(reading.weight)} kg` : null;
+
   const resetAndClose = () => {
     setText('');
     setError('');
@@ -44,7 +49,6 @@ export function WeightInputModal({
   };
 
   const handleSave = () => {
-    const reading = readWeight(text);
     if (!reading.ok) {
       setError(reading.error);
       return;
@@ -99,6 +103,11 @@ export function WeightInputModal({
             onSubmitEditing={handleSave}
           />
           {error !== '' && <Text style={styles.error}>{error}</Text>}
+          {error === '' && readBack !== null && (
+            <Text style={styles.readBack} testID="weight-read-back">
+              {readBack}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
@@ -159,6 +168,7 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: RED },
   error: { color: RED, fontSize: 13, marginTop: 6 },
+  readBack: { color: '#1B5E20', fontSize: 15, fontWeight: '600', marginTop: 6 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: {
     flex: 1,

@@ -164,7 +164,7 @@ describe('Kabul İşlemleri', () => {
     expect(mockRouter.push).toHaveBeenCalledWith('/kabul-baslat');
   });
 
-  test('search: invariant lower case, and a text that matches nothing', async () => {
+  test('search: either case, and a text that matches nothing', async () => {
     await openScreen();
     await fireEvent.changeText(screen.getByLabelText('Arama'), 'irs-2026-011');
     expect(screen.getAllByTestId(/^receipt-IRS/).map((n) => n.props.testID)).toEqual(
@@ -388,7 +388,8 @@ describe('weighbridge', () => {
       await waitFor(() => expect(alerts()).toHaveLength(1));
       expect(alertTexts()).toEqual([['Başarılı', 'Tartım kaydedildi']]);
       const [sent] = await receivedRequests(server.url, path);
-      const weight = kind === 'entry' ? 950 : 7.31;
+      // "7.310,5" is seven thousand three hundred and ten and a half, as a Turkish operator writes it
+      const weight = kind === 'entry' ? 950 : 7310.5;
       expect(sent.rawBody).toBe(
         JSON.stringify({
           vehicleKey: before.vehicleKey,

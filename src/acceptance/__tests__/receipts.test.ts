@@ -73,11 +73,12 @@ describe('search', () => {
     ['0102', ['IRS-2026-0102']],
     ['abc', ['IRS-2026-0102']],
     ['ABC', ['IRS-2026-0102']],
-    // The locale-independent mapping: "I" becomes "i", so "i" finds "IRS" and "FIŞ".
+    // Folded the Turkish way: "i" and "ı" both find "I", and a letter typed without its mark finds it.
     ['i', ['IRS-2026-0101', 'IRS-2026-0102', 'FIŞ-9']],
     ['fiş', ['FIŞ-9']],
-    // Not the Turkish mapping: "I" never becomes a dotless "ı".
-    ['fış', []],
+    ['fış', ['FIŞ-9']],
+    ['fis', ['FIŞ-9']],
+    ['ırs', ['IRS-2026-0101', 'IRS-2026-0102']],
     ['nothing', []],
   ])('%j', (text, expected) => {
     expect(numbers(text)).toEqual(expected);
@@ -155,21 +156,13 @@ describe('receipt dates', () => {
   test('a date and time without an offset is local time', () => {
     expect(formatDate('2026-03-05T14:07:00')).toBe('05.03.2026 14:07');
   });
-  test('a zone offset and a date alone (midnight UTC) are shown in local time', () => {
+  test('a zone offset is shown in local time; a date alone is that day from midnight', () => {
     const utc = new Date(Date.UTC(2026, 11, 20, 8, 15));
     expect(formatDate('2026-12-20T08:15:00.000Z')).toBe(
       local(utc.getFullYear(), utc.getMonth() + 1, utc.getDate(), utc.getHours(), utc.getMinutes()),
     );
-    const midnight = new Date(Date.UTC(2026, 0, 2));
-    expect(formatDate('2026-01-02')).toBe(
-      local(
-        midnight.getFullYear(),
-        midnight.getMonth() + 1,
-        midnight.getDate(),
-        midnight.getHours(),
-        midnight.getMinutes(),
-      ),
-    );
+    expect(formatDate('2026-01-02')).toBe('02.01.2026 00:00');
+    expect(formatDate('05.12.2026 14:07')).toBe('05.12.2026 14:07');
   });
   test('a text that is not a date is shown as it came', () => {
     expect(formatDate('dün')).toBe('dün');

@@ -1,8 +1,8 @@
 // The receipt record of the acceptance lists, its status names and badge styles, the search, the card's
 // decision rule and the texts built from a receipt. Shared by "Kabul İşlemleri", "Kantar Girişi" and
 // "Kantar Çıkışı", which are one list screen in three variants.
-import { containsInvariant } from '@/text/lowerCase';
-import { formatDateTimeTr } from '@/text/dates';
+import { containsFolded } from '@/text/searchFold';
+import { formatDateTimeTextTr } from '@/text/dates';
 
 export interface AcceptanceReceipt {
   documentKey: string;
@@ -138,8 +138,8 @@ export function filterReceipts(
   if (searchText === '') return receipts;
   return receipts.filter(
     (r) =>
-      containsInvariant(r.documentNumber ?? '', searchText) ||
-      containsInvariant(r.accountCode ?? '', searchText),
+      containsFolded(r.documentNumber ?? '', searchText) ||
+      containsFolded(r.accountCode ?? '', searchText),
   );
 }
 
@@ -210,15 +210,13 @@ export function statusUpdatedText(statusName: string): string {
 }
 
 /**
- * The receipt's date in local time as dd.MM.yyyy HH:mm. The engine's own reading of ISO 8601 is the one
- * wanted: a date and time without an offset is local, a date alone midnight UTC. A text that is not a date
- * is shown as it came rather than hiding the card.
+ * The receipt's date in local time as dd.MM.yyyy HH:mm: a date and time without an offset is local, one
+ * with an offset is converted, a day alone is that day from midnight. A text that is not a date is shown
+ * as it came rather than hiding the card.
  */
 export function formatDate(issueDate: string | null | undefined): string {
-  if (typeof issueDate !== 'string' || issueDate === '') return '';
-  const date = new Date(issueDate);
-  if (Number.isNaN(date.getTime())) return issueDate;
-  return formatDateTimeTr(date);
+  if (typeof issueDate !== 'string') return '';
+  return formatDateTimeTextTr(issueDate);
 }
 
 /** A weight as a plain number: no grouping, a point before decimals, as many digits as it needs. */

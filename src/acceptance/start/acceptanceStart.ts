@@ -1,6 +1,7 @@
 // What the acceptance start screen computes from its state: the record shapes of the two lists, the Turkish
 // forms of a vehicle row's date and quantities, and which texts and buttons the state allows.
-import { formatDateTr } from '@/text/dates';
+import { readDateText, formatDateTr } from '@/text/dates';
+import { groupThousands, roundDecimalText } from '@/text/numbers';
 
 /** One warehouse of the warehouses answer. */
 export interface Warehouse {
@@ -27,10 +28,6 @@ export function objectsOf<T>(data: unknown): T[] | null {
   );
 }
 
-function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
-}
-
 /**
  * A quantity in the Turkish form: "." between groups of three digits, "," before at most three decimals,
  * rounded half away from zero, no trailing zeros (12000.5 reads "12.000,5"); "0" when missing.
@@ -40,9 +37,9 @@ export function formatQuantityTr(value: unknown): string {
   const abs = Math.abs(value);
   // Beyond 1e21 toFixed writes exponents; such a quantity is not one a tanker carries.
   if (abs >= 1e21) return String(value);
-  // toFixed rounds the exact value of the double, ties upwards; on the absolute value that is half away
-  // from zero, as the platform's Turkish number format does.
-  const [whole, fraction = ''] = abs.toFixed(3).split('.');
+  // Rounded from the decimal digits, ties upwards; on the absolute value that is half away from zero, as
+  // the platform's Turkish number format does.
+  const { whole, fraction } = roundDecimalText(abs, 3);
   const decimals = fraction.replace(/0+$/, '');
   const text = groupThousands(whole) + (decimals ? `,${decimals}` : '');
   // A negative value that rounds to zero is shown as "0", not "-0".
@@ -52,9 +49,8 @@ export function formatQuantityTr(value: unknown): string {
 /** The row's date as dd.MM.yyyy in local time; "-" when missing, empty or unreadable. */
 export function formatIssueDate(issueDate: unknown): string {
   if (typeof issueDate !== 'string' || issueDate === '') return '-';
-  const date = new Date(issueDate);
-  if (Number.isNaN(date.getTime())) return '-';
-  return formatDateTr(date);
+  const date = readDateText(issueDate);
+  return date ? formatDateTr(date) : '-';
 }
 
 /** The plate as one path segment of the vehicle request: as typed, only percent-encoded. */

@@ -108,7 +108,7 @@ describe('the screen', () => {
     expect(screen.getByLabelText('Girişi Tamamla')).toBeDisabled();
   });
 
-  test('quantities: cut to the capacity, steps of 10, a lone point counts as none', async () => {
+  test('quantities: cut to the capacity, steps of 10, a comma as decimal mark, a lone point counts as none', async () => {
     await signInAs();
     await replaceTanks(THREE_TANKS);
     await openScreen();
@@ -119,6 +119,12 @@ describe('the screen', () => {
     await fireEvent.press(screen.getAllByLabelText('Miktarı artır')[0]);
     expect(field('Ön Tank').props.value).toBe('500');
     await fireEvent.changeText(field('Ön Tank'), '12,5');
+    expect(field('Ön Tank').props.value).toBe('12,5');
+    expect(screen.getByText('12.5 Litre')).toBeTruthy();
+    // a second mark is refused and the field keeps its text
+    await fireEvent.changeText(field('Ön Tank'), '12,5,');
+    expect(field('Ön Tank').props.value).toBe('12,5');
+    await fireEvent.changeText(field('Ön Tank'), '600,5');
     expect(field('Ön Tank').props.value).toBe('500');
 
     await fireEvent.changeText(field('Orta Tank'), '5');
@@ -202,7 +208,8 @@ describe('saving', () => {
       await replaceTanks(THREE_TANKS);
       await openScreen();
       await fireEvent.changeText(field('Ön Tank'), '10');
-      await fireEvent.changeText(field('Arka Tank'), '2.5');
+      // typed with a comma, as Turkish number pads offer it
+      await fireEvent.changeText(field('Arka Tank'), '2,5');
       if (sample) {
         await fireEvent.press(screen.getByLabelText('Numune alınma durumu'));
         expect(screen.getByText('Numune alındı olarak işaretlendi')).toBeTruthy();

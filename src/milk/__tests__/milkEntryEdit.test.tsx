@@ -12,6 +12,7 @@ import { setSessionInStorage } from '@/session/sessionRecord';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 import { saveNewEntry } from '@/store/milkEntries';
+import { replaceTanks } from '@/store/tanks';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
 
 let server: { url: string; close(): Promise<void> };
@@ -131,7 +132,56 @@ async function save() {
 }
 
 describe('loading an entry for editing', () => {
-  test('two lines give two cards named after their tanks, each of capacity 1000', async () => {
+  test("a line's tank in the vehicle gives its capacity and level; opening and stepping never cut what was saved", async () => {
+    await replaceTanks([
+      {
+        id: 3,
+        name: 'Tank 3 (Büyük)',
+        accountKey: 'W3',
+        capacity: 1500,
+        current: 300,
+        quantity: 0,
+      },
+      { id: 4, name: 'Tank 4', accountKey: 'W4', capacity: 300, current: 0, quantity: 0 },
+    ]);
+    const id = await seedEntry({
+      lines: [
+        { seq: 3, litres: 1200 },
+        { seq: 9, litres: 1250 },
+        { seq: 4, litres: 80 },
+      ],
+    });
+    await openEdit({ entryId: String(id), ...AHMET });
+    await screen.findByText('Tank Bilgileri');
+
+    // tank 3 is in the vehicle; tank 9 is not, so its saved 1250 is its limit
+    expect(screen.getByText('300 LT /1500 LT')).toBeTruthy();
+    expect(screen.getByText('1500 LT')).toBeTruthy();
+    expect(screen.getByText('0 LT /1250 LT')).toBeTruthy();
+    expect(screen.getByText('0 LT /300 LT')).toBeTruthy();
+    const tank3 = () => screen.getByLabelText('Tank 3 miktar girişi');
+    const tank9 = () => screen.getByLabelText('Tank 9 miktar girişi');
+    expect(tank3().props.value).toBe('1200');
+    expect(tank9().props.value).toBe('1250');
+
+    const plus = screen.getAllByLabelText('Miktarı artır');
+    await fireEvent.press(plus[0]);
+    expect(tank3().props.value).toBe('1210');
+    await fireEvent.press(plus[1]);
+    expect(tank9().props.value).toBe('1250');
+
+    await fireEvent.changeText(tank3(), '1600');
+    expect(tank3().props.value).toBe('1500');
+    // a comma is the decimal mark
+    await fireEvent.changeText(screen.getByLabelText('Tank 4 miktar girişi'), '80,5');
+    expect(screen.getByText('80.5 Litre')).toBeTruthy();
+
+    await save();
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    expect((await quantities(id)).map((l) => l.q)).toEqual([1500, 1250, 80.5]);
+  });
+
+  test('two lines of tanks the vehicle does not report give two cards of capacity 1000', async () => {
     const id = await seedEntry();
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Tank Bilgileri');

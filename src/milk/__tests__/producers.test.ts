@@ -28,11 +28,13 @@ describe('filterProducers', () => {
     // code equal to the text, or name containing it; 123 has neither
     ['12', ['12', '77', '9']],
     ['123', ['123']],
-    // the invariant mapping: İ becomes i + dot above, I becomes i
+    // folded the Turkish way: İ/i and I/ı find each other, and so do letters typed without their marks
     ['i̇smai̇l', ['45']],
     ['İSMAİL', ['45']],
+    ['ismail', ['45']],
     ['işik', ['45']],
-    ['ışık', []],
+    ['ışık', ['45']],
+    ['isik', ['45']],
     // not trimmed, codes compared exactly
     [' 12', ['77']],
     ['12 ', ['77']],
@@ -50,14 +52,14 @@ describe('filterProducers', () => {
     expect(filterProducers(index, '12').map((p) => p.code)).toEqual(['12', '77', '9']);
   });
 
-  test('10,000 producers: the index holds each name lower-cased once', () => {
+  test('10,000 producers: the index holds each name folded once', () => {
     const many: ProducerRecord[] = Array.from({ length: 10000 }, (_, i) => ({
       accountKey: `k${i}`,
       name: `Üretici İ${i}`,
       code: String(i),
     }));
     const index = buildProducerSearchIndex(many);
-    expect(index.lowerNames[42]).toBe('üretici i\u030742');
+    expect(index.foldedNames[42]).toBe('uretici i42');
     expect(filterProducers(index, '9999').map((p) => p.code)).toEqual(['9999']);
     expect(filterProducers(index, 'İ999')).toHaveLength(11);
   });

@@ -21,7 +21,15 @@ describe('applyQuantityText', () => {
     ['007', 500, 'entry', { accepted: true, text: '007', quantity: 7 }],
     ['12.5', 500, 'entry', { accepted: true, text: '12.5', quantity: 12.5 }],
     ['500', 500, 'entry', { accepted: true, text: '500', quantity: 500 }],
-    ['12,5', 500, 'entry', { accepted: false }],
+    // a comma is the decimal mark as much as a point; the field keeps the text as typed
+    ['12,5', 500, 'entry', { accepted: true, text: '12,5', quantity: 12.5 }],
+    ['12,', 500, 'entry', { accepted: true, text: '12,', quantity: 12 }],
+    [',5', 500, 'entry', { accepted: true, text: ',5', quantity: 0.5 }],
+    [',', 500, 'entry', { accepted: true, text: ',', quantity: null }],
+    [',', 1000, 'edit', { accepted: true, text: ',', quantity: 0 }],
+    ['600,5', 500, 'entry', { accepted: true, text: '500', quantity: 500 }],
+    ['1,2,3', 500, 'entry', { accepted: false }],
+    ['1.2,3', 500, 'entry', { accepted: false }],
     ['-5', 500, 'entry', { accepted: false }],
     ['+5', 500, 'entry', { accepted: false }],
     ['1 2', 500, 'entry', { accepted: false }],
@@ -53,7 +61,9 @@ describe('applyQuantityText', () => {
         (text, capacity, mode) => {
           const result = applyQuantityText(text, capacity, mode);
           if (!result.accepted) return true;
-          if (result.quantity === null) return mode === 'entry' && (text === '' || text === '.');
+          if (result.quantity === null) {
+            return mode === 'entry' && (text === '' || text === '.' || text === ',');
+          }
           return result.quantity >= 0 && result.quantity <= (capacity ?? 0);
         },
       ),
@@ -72,6 +82,9 @@ describe('stepQuantity', () => {
     [null, 500, -1, { quantity: 0, text: '0' }],
     [0, null, 1, { quantity: 0, text: '0' }],
     [1000, 1000, 1, { quantity: 1000, text: '1000' }],
+    // a saved quantity above the capacity is not lowered by the plus button
+    [1200, 1000, 1, { quantity: 1200, text: '1200' }],
+    [1200, 1000, -1, { quantity: 1190, text: '1190' }],
   ] as const)('%p of %p, step %p -> %p', (quantity, capacity, direction, result) => {
     expect(stepQuantity(quantity, capacity, direction)).toEqual(result);
   });

@@ -49,7 +49,10 @@ describe('filterRecords', () => {
     ['34', 2, []],
     ['a', 0, [1]],
     ['işıl', null, [5]],
-    ['ışıl', null, []],
+    // folded the Turkish way: I and ı are one letter, and letters typed without marks find theirs
+    ['ışıl', null, [5]],
+    ['isil', null, [5]],
+    ['ismail', null, [1]],
   ] as const)('%p with status %p -> %p', (searchText, status, ids) => {
     expect(filterRecords(records, searchText, status).map((r) => r.id)).toEqual(ids);
   });

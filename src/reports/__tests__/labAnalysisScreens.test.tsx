@@ -312,7 +312,7 @@ describe('analysis detail', () => {
       ['3.2', 'Kritik'],
       ['12,1', 'Normal'],
       ['8.5', 'Normal'],
-      ['6,7', 'Kritik'],
+      ['6,7', 'Normal'],
       ['5.1', 'Normal'],
       ['NEGATİF', 'Normal'],
       ['0', 'Kritik'],
@@ -326,15 +326,27 @@ describe('analysis detail', () => {
     expect(sent.headers['x-collector-key']).toBeUndefined();
   });
 
-  test('negative tests read NEGATİF or POZİTİF and stay "Normal"', async () => {
+  test('negative tests read NEGATİF ("Normal") or POZİTİF ("Kritik")', async () => {
     mockParams = { key: analysisKey(3) };
     await openDetail();
     expect(lineRows().map(({ value, rating }) => [value, rating])).toEqual([
-      ['POZİTİF', 'Normal'],
+      ['POZİTİF', 'Kritik'],
       ['NEGATİF', 'Normal'],
       ['NEGATİF', 'Normal'],
     ]);
     expect(screen.getByText('Belge No: ')).toBeTruthy();
+  });
+
+  test('measured texts with a decimal comma are rated by their value, shown as received', async () => {
+    mockParams = { key: analysisKey(7) };
+    await openDetail();
+    expect(lineRows().map(({ value, rating }) => [value, rating])).toEqual([
+      ['4,2', 'Orta'],
+      ['6,7', 'Normal'],
+      ['-0,525', 'Normal'],
+      ['POZİTİF', 'Kritik'],
+      ['POZİTİF', 'Kritik'],
+    ]);
   });
 
   test.each([

@@ -77,6 +77,9 @@ describe('litres with one decimal, halves away from zero', () => {
 
 test.each([
   ['2026-12-22T07:30:00', formatIssueDay('2026-12-22T07:30:00'), '22.12.2026'],
+  ['2026-12-05', '05.12.2026', '05.12.2026'],
+  ['05.12.2026 14:07', '05.12.2026', '05.12.2026'],
+  ['12/05/2026', '12/05/2026', null],
   ['dün akşam', 'dün akşam', null],
   ['', '', null],
 ])('the day %p is shown as %p', (issueDay, shown, local) => {

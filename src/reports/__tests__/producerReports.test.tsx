@@ -127,9 +127,29 @@ describe('online list', () => {
     });
   });
 
+  test('"Analizler" opens the lab analyses with the account key as both keys', async () => {
+    await openScreen();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), '101');
+    await fireEvent.press(screen.getByText('Analizler'));
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/mustahsil-analiz-listesi',
+      params: {
+        producerId: '1',
+        producerName: 'Ahmet Yılmaz',
+        producerCode: '101',
+        collectorKey: stableKey('producer-101'),
+        accountKey: stableKey('producer-101'),
+      },
+    });
+  });
+
   test.each([
     { text: '12', names: ['Güneş Çiftliği (12. Parsel)', 'Mehmet Yılmaz'] },
     { text: 'YıLMAZ', names: ['Ahmet Yılmaz', 'Mehmet Yılmaz', 'Mehmet Yılmaz'] },
+    // folded the Turkish way on both sides
+    { text: 'ibrahim', names: ['Halil İBRAHİM Avcı', 'İbrahim Öztürk'] },
+    { text: 'IŞIL', names: ['Işıl Ilgaz'] },
+    { text: 'isil', names: ['Işıl Ilgaz'] },
   ])('search "$text": code exactly or name contained', async ({ text, names }) => {
     await openScreen();
     await fireEvent.changeText(screen.getByLabelText('Arama'), text);

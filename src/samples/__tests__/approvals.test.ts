@@ -22,8 +22,9 @@ describe('producer name search', () => {
     ['mehmet', ['4200101', '4200103']],
     ['AYŞE', ['4200102']],
     ['yılmaz', ['4200101', '4200103']],
-    // The dotless capital I lower-cases to a plain i whatever the phone's language, so it misses "ı".
-    ['YILMAZ', []],
+    // Folded the Turkish way: the dotless capital finds "ı", and a name typed without marks finds it too.
+    ['YILMAZ', ['4200101', '4200103']],
+    ['ayse', ['4200102']],
   ])('%j keeps the fixed order: %j', (text, ids) => {
     expect(filterFarmers(SAMPLE_FARMERS, text).map((f) => f.id)).toEqual(ids);
   });

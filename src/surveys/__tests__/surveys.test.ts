@@ -81,13 +81,14 @@ describe('local search', () => {
   test.each([
     ['name, either case', 'gönül', ['b']],
     ['code', '23', ['c']],
-    ['short description', 'HİJYEN', []],
+    ['short description', 'HİJYEN', ['b']],
     ['short description in lower case', 'hijyen', ['b']],
     ['the text is not trimmed', ' doğan', ['a']],
     ['a trailing blank that no field has', 'doğan ', []],
-    // The invariant mapping lowers the dotted capital to "i" with a combining dot, not to a plain "i".
+    // Folded the Turkish way: the dotted capital and a plain i are the same letter.
     ['a dotted capital I', 'İSM', ['a']],
-    ['a plain i against a dotted capital', 'ism', []],
+    ['a plain i against a dotted capital', 'ism', ['a']],
+    ['typed without Turkish letters', 'gonul', ['b']],
   ])('%s: "%s"', (_label, text, keys) => {
     expect(filterFormsLocally(forms, text).map((f) => f.controlFormKey)).toEqual(keys);
   });
@@ -105,7 +106,12 @@ test.each([
 test.each([
   ['a local date and time', '2026-12-21T09:30:00', '21.12.2026 09:30'],
   ['a time past noon', '2026-03-05T14:07:59', '05.03.2026 14:07'],
+  // day first, not the engine's month first
+  ['the Turkish form', '05.12.2026 14:07', '05.12.2026 14:07'],
+  // a day alone is that day from midnight, not midnight UTC shifted into the local zone
+  ['a day alone', '2026-12-05', '05.12.2026 00:00'],
   ['a text that is no date', 'dün sabah', 'dün sabah'],
+  ['a form the engine reads as a date', 'Dec 5, 2026', 'Dec 5, 2026'],
   ['an empty text', '', ''],
 ])('issue date: %s', (_label, text, shown) => {
   expect(formatIssueDate(text)).toBe(shown);

@@ -1,4 +1,12 @@
-import { formatDateTimeTr, formatDateTr, formatLastPurchaseDate, formatTimeTr } from '@/text/dates';
+import {
+  formatDateTextTr,
+  formatDateTimeTextTr,
+  formatDateTimeTr,
+  formatDateTr,
+  formatLastPurchaseDate,
+  formatTimeTr,
+  readDateText,
+} from '@/text/dates';
 
 describe('Turkish date forms', () => {
   test.each([
@@ -60,5 +68,43 @@ describe('formatLastPurchaseDate', () => {
     const localMinutes = instant.getHours() * 60 + instant.getMinutes();
     const [, hh, mm] = /(\d{2}):(\d{2})$/.exec(formatLastPurchaseDate('2025-03-05T11:07:00Z'))!;
     expect(Number(hh) * 60 + Number(mm)).toBe(localMinutes);
+  });
+});
+
+describe('readDateText', () => {
+  test.each([
+    // the Turkish form is day first
+    ['05.12.2026 14:07', new Date(2026, 11, 5, 14, 7)],
+    ['05.12.2026 14:07:33', new Date(2026, 11, 5, 14, 7, 33)],
+    ['05.12.2026', new Date(2026, 11, 5)],
+    // a day alone is that day, from local midnight
+    ['2026-12-05', new Date(2026, 11, 5)],
+    ['2026-12-05T14:07:00', new Date(2026, 11, 5, 14, 7)],
+    ['2026-12-05T11:07:00Z', new Date(Date.UTC(2026, 11, 5, 11, 7))],
+    ['2026-12-05T14:07:00+03:00', new Date(Date.UTC(2026, 11, 5, 11, 7))],
+  ])('%p', (text, date) => {
+    expect(readDateText(text)).toEqual(date);
+  });
+
+  test.each([
+    '',
+    'dün',
+    '31.02.2026',
+    '2026-02-30',
+    '05.12.2026 25:00',
+    '5.12.2026',
+    '12/05/2026',
+    'Dec 5, 2026',
+    '2026-12-05 sabah',
+  ])('%p is no date', (text) => {
+    expect(readDateText(text)).toBeNull();
+  });
+
+  test('the formatters show an unreadable text as received', () => {
+    expect(formatDateTextTr('2026-12-05')).toBe('05.12.2026');
+    expect(formatDateTimeTextTr('05.12.2026 14:07')).toBe('05.12.2026 14:07');
+    expect(formatDateTimeTextTr('2026-12-05')).toBe('05.12.2026 00:00');
+    expect(formatDateTextTr('dün')).toBe('dün');
+    expect(formatDateTimeTextTr('12/05/2026')).toBe('12/05/2026');
   });
 });

@@ -58,7 +58,7 @@ describe('WeightInputModal', () => {
     expect(field().props.autoFocus).toBe(true);
 
     await typeAndSave('1.234,5');
-    expect(calls).toEqual(['save 1.234', 'close']);
+    expect(calls).toEqual(['save 1234.5', 'close']);
     expect(screen.queryByText('Araç Tartımı')).toBeNull();
 
     await fireEvent.press(screen.getByText('Aç'));
@@ -86,6 +86,36 @@ describe('WeightInputModal', () => {
     await fireEvent.changeText(field(), `${input}9`);
     expect(screen.queryByText(error)).toBeNull();
     expect(borderOf()).toBe(normalBorder);
+  });
+
+  test.each([
+    ['12.000', '12.000 kg', 12000],
+    ['1.234,5', '1.234,5 kg', 1234.5],
+    ['18450', '18.450 kg', 18450],
+    ['12,5', '12,5 kg', 12.5],
+    ['950 kg', '950 kg', 950],
+  ])('%j is shown as read, %j, before it is saved as %p', async (input, shown, weight) => {
+    const onSave = jest.fn();
+    await render(<Harness onSave={onSave} />);
+    await fireEvent.changeText(field(), input);
+    expect(screen.getByTestId('weight-read-back').props.children).toBe(shown);
+    expect(onSave).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Kaydet'));
+    expect(onSave).toHaveBeenCalledWith(weight);
+  });
+
+  test.each(['', '18 450', '12,5,7', '-5'])('%j shows no weight under the field', async (input) => {
+    await render(<Harness onSave={jest.fn()} />);
+    await fireEvent.changeText(field(), input);
+    expect(screen.queryByTestId('weight-read-back')).toBeNull();
+  });
+
+  test('"18 450" is refused, not sent as 18', async () => {
+    const onSave = jest.fn();
+    await render(<Harness onSave={onSave} />);
+    await typeAndSave('18 450');
+    expect(screen.getByText('Lütfen geçerli bir sayı giriniz')).toBeTruthy();
+    expect(onSave).not.toHaveBeenCalled();
   });
 
   test.each(['cross', 'İptal', 'system back'])(
