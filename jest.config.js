@@ -10,6 +10,7 @@ const platformModules = [
   'alert',
   'camera',
   'browser',
+  'share',
 ];
 
 module.exports = {
