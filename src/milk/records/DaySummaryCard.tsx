@@ -130,13 +130,15 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   pressed: { opacity: pressOpacity },
+  // Takes the free width while open, so the chevron stays at the right edge.
   title: {
+    flex: 1,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.bold,
     color: colors.textStrong,
   },
   brief: {
-    flex: 1,
+    flexShrink: 1,
     textAlign: 'right',
     fontSize: fontSizes.small,
     color: colors.textMuted,
