@@ -10,6 +10,7 @@ const platformModules = [
   'alert',
   'camera',
   'browser',
+  'share',
 ];
 
 module.exports = {
@@ -21,8 +22,9 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+      // Native-module packages and the chart library's core ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|'),
+        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|gifted-charts-core|'),
       ),
       moduleNameMapper: {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,

@@ -2,7 +2,9 @@
 // same run on the same machine:
 // (a) loading the records list of 2,000 entries through the store against one aggregate query written
 //     inline on the same connection;
-// (b) saving an entry with four tanks and a sample through the store against the same rows written with
+// (b) the records screen's day summary (entries, producers and litres per tank of one user's day) through
+//     the store against the same inline list query, since the summary sits above that list;
+// (c) saving an entry with four tanks and a sample through the store against the same rows written with
 //     prepared statements of better-sqlite3 in one transaction.
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
@@ -121,6 +123,8 @@ export async function benchRecords(): Promise<BenchResult[]> {
   const { getDb } = await import('@/store/db');
   const { runMigrations } = await import('@/store/migrate');
   const { listEntryRecords, saveNewEntry } = await import('@/store/milkEntries');
+  const { getDaySummary } = await import('@/store/daySummary');
+  const { replaceTanks } = await import('@/store/tanks');
   const { replaceProducerCache } = await import('@/store/producers');
   const { MIGRATIONS } = await import('@/store/migrations');
   const { setConsoleLogging } = await import('@/platform/log');
@@ -141,6 +145,16 @@ export async function benchRecords(): Promise<BenchResult[]> {
         name: `Üretici ${i}`,
         code: `P${i}`,
         lastDelivery: null,
+      })),
+    );
+    await replaceTanks(
+      [1, 2, 3, 4].map((seq) => ({
+        id: seq,
+        name: `Tank ${seq}`,
+        accountKey: `tank-${seq}`,
+        capacity: 20000,
+        current: 0,
+        quantity: 0,
       })),
     );
     const start = Date.UTC(2026, 11, 1);
@@ -172,7 +186,28 @@ export async function benchRecords(): Promise<BenchResult[]> {
     const storeList = median(storeTimes);
     const inlineList = median(inlineTimes);
 
-    // (b) saving one entry with four tanks and a sample
+    // (b) the day summary of the day the entries begin on (a minute apart, so most of them fall on it)
+    const summaryDay = new Date(start + 12 * 3600000);
+    const summaryTimes: number[] = [];
+    const baselineTimes: number[] = [];
+    let summaryEntries = 0;
+    for (let round = -WARM_UP; round < LIST_ROUNDS; round++) {
+      let t = performance.now();
+      summaryEntries = (await getDaySummary('bench-user', summaryDay)).entryCount;
+      const summaryMs = performance.now() - t;
+      t = performance.now();
+      await db.all(LIST_SQL, ['Bilinmeyen Üretici', '-']);
+      const baselineMs = performance.now() - t;
+      if (round >= 0) {
+        summaryTimes.push(summaryMs);
+        baselineTimes.push(baselineMs);
+      }
+    }
+    if (summaryEntries === 0) throw new Error('Günün özeti boş: ölçüm anlamsız');
+    const summary = median(summaryTimes);
+    const summaryBaseline = median(baselineTimes);
+
+    // (c) saving one entry with four tanks and a sample
     raw = new Database(path.join(dir, 'baseline.db'));
     raw.pragma('foreign_keys = ON');
     for (const migration of MIGRATIONS) {
@@ -205,6 +240,17 @@ export async function benchRecords(): Promise<BenchResult[]> {
         detail:
           `median of ${LIST_ROUNDS}: store ${storeList.toFixed(2)} ms, ` +
           `inline ${inlineList.toFixed(2)} ms`,
+      },
+      {
+        name:
+          `day summary over ${ENTRIES} entries (${summaryEntries} on the day): ` +
+          'getDaySummary / the inline records list query',
+        ratio: summary / summaryBaseline,
+        // One pass over a day's rows: it should cost well under the list of every entry beside it.
+        bound: 0.5,
+        detail:
+          `median of ${LIST_ROUNDS}: summary ${summary.toFixed(2)} ms, ` +
+          `list ${summaryBaseline.toFixed(2)} ms`,
       },
       {
         name: 'saving an entry of four tanks and a sample: saveNewEntry / raw prepared statements',

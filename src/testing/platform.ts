@@ -21,6 +21,7 @@ export {
 export { dumpSecureStoreForTests } from '@/platform/node/secureStore';
 export { dumpStorageForTests } from '@/platform/node/storage';
 export { openedUrlsForTests } from '@/platform/node/browser';
+export { setShareAnswerForTests, sharedTextsForTests } from '@/platform/node/share';
 export { recentToasts };
 
 const lines: LogLine[] = [];

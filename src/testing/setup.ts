@@ -4,6 +4,7 @@ import { setConsoleLogging } from '@/platform/log';
 import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
+import { resetShareForTests } from '@/platform/node/share';
 import { resetStorageForTests } from '@/platform/node/storage';
 import { resetPlatformForTests } from '@/testing/platform';
 
@@ -26,4 +27,5 @@ beforeEach(() => {
   resetSecureStoreForTests();
   resetConnectivityForTests();
   resetCameraForTests();
+  resetShareForTests();
 });
