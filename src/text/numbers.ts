@@ -64,3 +64,15 @@ export function formatNumberTr(value: number): string {
   const text = groupThousands(whole) + (fraction ? `,${fraction}` : '');
   return value < 0 ? `-${text}` : text;
 }
+
+/**
+ * Litres as a Turkish reader writes them on a summary or a receipt: at most two decimals, rounded from the
+ * decimal form, "." between thousands ("12,5", "1.500"); a value that rounds to nothing is "0", never "-0".
+ */
+export function formatLitresTr(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const { whole, fraction } = roundDecimalText(Math.abs(value), 2);
+  const decimals = fraction.replace(/0+$/, '');
+  const text = groupThousands(whole) + (decimals ? `,${decimals}` : '');
+  return value < 0 && text !== '0' ? `-${text}` : text;
+}

@@ -1,7 +1,7 @@
 // What the day summary card shows of the day's rows: one line and one fill bar per tank, coloured by how
 // close the tank is to its capacity, and the day's totals.
 import type { DaySummaryRows, DayTankLitres } from '@/store/daySummary';
-import { formatNumberTr } from '@/text/turkishNumbers';
+import { formatLitresTr } from '@/text/numbers';
 
 /** 'high' above 90 % of the capacity, 'full' at or above it. */
 export type TankLevel = 'normal' | 'high' | 'full';
@@ -25,7 +25,7 @@ export interface DaySummaryView {
 
 export function tankFill(tank: DayTankLitres): TankFill {
   const name = tank.name ? tank.name : `Tank ${tank.tankId}`;
-  const litres = formatNumberTr(tank.litres);
+  const litres = formatLitresTr(tank.litres);
   const key = String(tank.tankId);
   // A capacity of 0 is what the entry screen makes of an empty one: there is nothing to fill against.
   const capacity = tank.capacity !== null && tank.capacity > 0 ? tank.capacity : null;
@@ -34,7 +34,7 @@ export function tankFill(tank: DayTankLitres): TankFill {
     tank.litres >= capacity ? 'full' : tank.litres * 10 > capacity * 9 ? 'high' : 'normal';
   return {
     key,
-    label: `${name} ${litres} / ${formatNumberTr(capacity)} Lt`,
+    label: `${name} ${litres} / ${formatLitresTr(capacity)} Lt`,
     fraction: Math.min(1, Math.max(0, tank.litres / capacity)),
     level,
   };
@@ -45,7 +45,7 @@ export function daySummaryView(rows: DaySummaryRows): DaySummaryView {
   return {
     entryCount: rows.entryCount,
     producerCount: rows.producerCount,
-    totalText: `${formatNumberTr(total)} Lt`,
+    totalText: `${formatLitresTr(total)} Lt`,
     tanks: rows.tanks.map(tankFill),
   };
 }

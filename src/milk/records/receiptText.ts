@@ -2,7 +2,7 @@
 // per tank and in all, whether a sample was taken, whether the entry has reached the dairy, and the vehicle.
 // It holds nothing a producer should not see: no key, token or row id.
 import { formatDateTimeTr } from '@/text/dates';
-import { formatNumberTr } from '@/text/turkishNumbers';
+import { formatLitresTr } from '@/text/numbers';
 
 export interface ReceiptLine {
   tankName: string;
@@ -36,8 +36,8 @@ export function receiptText(input: ReceiptInput): string {
     RECEIPT_TITLE,
     producerLine(input.producerName, input.producerCode),
     `Tarih: ${formatDateTimeTr(input.createdAt)}`,
-    ...input.lines.map((line) => `${line.tankName}: ${formatNumberTr(line.litres)} Lt`),
-    `Toplam: ${formatNumberTr(total)} Lt`,
+    ...input.lines.map((line) => `${line.tankName}: ${formatLitresTr(line.litres)} Lt`),
+    `Toplam: ${formatLitresTr(total)} Lt`,
     input.isSampleTaken ? 'Numune alındı' : 'Numune alınmadı',
     // An upload still running (1) may yet fail: only an accepted one counts as sent.
     input.uploadStatus === 2 ? 'Merkeze gönderildi' : 'Gönderim bekliyor',

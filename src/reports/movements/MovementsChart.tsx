@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart, type stackDataItem } from 'react-native-gifted-charts';
 
 import type { MilkMovement } from '@/reports/movements';
-import { formatNumberTr } from '@/text/turkishNumbers';
+import { formatLitresTr } from '@/text/numbers';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import { chartMaxValue, movementBars, movementLegend } from './movementBars';
@@ -30,7 +30,7 @@ const EMPTY_STACK = [{ value: 0, color: colors.transparent }];
 
 function yLabel(label: string): string {
   const value = Number(label);
-  return Number.isFinite(value) ? formatNumberTr(value) : label;
+  return Number.isFinite(value) ? formatLitresTr(value) : label;
 }
 
 export default function MovementsChart({ movements, fromDate, toDate }: MovementsChartProps) {

@@ -1,6 +1,6 @@
-import { formatNumberTr } from '@/text/turkishNumbers';
+import { formatLitresTr } from '@/text/numbers';
 
-describe('formatNumberTr', () => {
+describe('formatLitresTr', () => {
   test.each([
     [12.5, '12,5'],
     [420, '420'],
@@ -14,6 +14,6 @@ describe('formatNumberTr', () => {
     [Number.NaN, '0'],
     [Number.POSITIVE_INFINITY, '0'],
   ])('%p is written %p', (value, text) => {
-    expect(formatNumberTr(value)).toBe(text);
+    expect(formatLitresTr(value)).toBe(text);
   });
 });
