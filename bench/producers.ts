@@ -64,7 +64,7 @@ function producers(count: number) {
 }
 
 async function benchFilter(): Promise<BenchResult> {
-  const { buildProducerSearchIndex, filterProducers } = await import('@/milk/producers');
+  const { buildProducerSearchIndex, filterProducers } = await import('@/producers/producers');
   const { foldForSearch } = await import('@/text/searchFold');
   const list = producers(PRODUCERS);
   const index = buildProducerSearchIndex(list);

@@ -7,7 +7,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/BannerArea';
-import { bannerState } from '@/frame/pendingBanner';
+import { bannerState } from '@/frame/pendingBannerTexts';
 import { useUnsentRecordScan } from '@/frame/useUnsentRecordScan';
 import { useConnectedState } from '@/platform/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';

@@ -3,7 +3,7 @@
 // the shell moves down by the same amount while a banner shows.
 import { StyleSheet, View } from 'react-native';
 
-import { bannerState } from '@/frame/pendingBanner';
+import { bannerState } from '@/frame/pendingBannerTexts';
 
 import { OfflineBanner } from './OfflineBanner';
 import { PendingBanner } from './PendingBanner';

@@ -3,8 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pendingBannerTexts } from '@/frame/pendingBanner';
-import { getRemainingTime } from '@/milk/uploadWindow';
+import { pendingBannerTexts } from '@/frame/pendingBannerTexts';
+import { getRemainingTime } from '@/milk/upload/uploadWindow';
 
 import { PulsingDot } from './PulsingDot';
 

@@ -2,8 +2,8 @@
 // those whose two-hour window has run out while the device is online.
 import { useEffect, useState } from 'react';
 
-import { expiredEntries, type WaitingEntry } from '@/frame/pendingBanner';
-import { sendRecordAuto } from '@/milk/upload';
+import { expiredEntries, type WaitingEntry } from '@/frame/pendingBannerTexts';
+import { sendRecordAuto } from '@/milk/upload/upload';
 import { log } from '@/platform/log';
 import { getPendingEntries } from '@/store/milkEntries';
 

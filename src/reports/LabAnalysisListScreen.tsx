@@ -17,7 +17,7 @@ import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { SearchBar } from '@/widgets/SearchBar';
 
 import { producerStripText, type LabAnalysisSummary } from '@/reports/labAnalyses';
-import { AnalysisCard } from '@/reports/labAnalysisCard';
+import { AnalysisCard } from '@/reports/LabAnalysisCard';
 import { useLabAnalysisList } from '@/reports/labAnalysisState';
 
 const GREEN = '#2E7D32';

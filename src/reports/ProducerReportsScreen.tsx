@@ -4,9 +4,9 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { ProducerListFrame } from '@/milk/ProducerListFrame';
-import type { Producer } from '@/milk/producers';
-import { useProducerSearch } from '@/milk/useProducerSearch';
+import { ProducerListFrame } from '@/producers/ProducerListFrame';
+import type { Producer } from '@/producers/producers';
+import { useProducerSearch } from '@/producers/useProducerSearch';
 import { ReportProducerItem } from '@/reports/ReportProducerItem';
 import { analysesRouteParams, movementsRouteParams } from '@/reports/reportRoutes';
 

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { lastPurchaseDate, type Producer } from '@/milk/producers';
+import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { textOf } from '@/text/fieldText';
 
 const GREEN = '#2E7D32';

@@ -1,5 +1,5 @@
 // Where the producer reports lead: a producer's milk movements and lab analyses.
-import { type Producer } from '@/milk/producers';
+import { type Producer } from '@/producers/producers';
 import { textOf } from '@/text/fieldText';
 
 function text(value: unknown): string {

@@ -2,7 +2,7 @@
 // jest.config.js); the app's bundles never reach them.
 import { act } from 'react';
 
-import { clearAlerts, pressButton, visibleAlerts } from '@/platform/alertHost';
+import { clearAlerts, pressButton, visibleAlerts } from '@/platform/AlertHost';
 import type { ShownAlert } from '@/platform/alertTypes';
 import { addLogSink, type LogLine } from '@/platform/log';
 import { clearRecentToasts, recentToasts } from '@/platform/toast';

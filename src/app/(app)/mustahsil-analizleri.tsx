@@ -1,1 +1,1 @@
-export { default } from '@/samples/FarmerAnalysisScreen';
+export { default } from '@/approvals/FarmerAnalysisScreen';

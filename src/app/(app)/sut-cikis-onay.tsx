@@ -1,1 +1,1 @@
-export { default } from '@/samples/MilkExitApprovalScreen';
+export { default } from '@/approvals/MilkExitApprovalScreen';

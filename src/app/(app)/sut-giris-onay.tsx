@@ -1,1 +1,1 @@
-export { default } from '@/samples/MilkEntryApprovalScreen';
+export { default } from '@/approvals/MilkEntryApprovalScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/samples/MilkEntryAddScreen';
+export { default } from '@/approvals/MilkEntryAddScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/milk/ProducerSearchScreen';
+export { default } from '@/producers/ProducerSearchScreen';

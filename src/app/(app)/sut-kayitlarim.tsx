@@ -1,1 +1,1 @@
-export { default } from '@/milk/MilkRecordsScreen';
+export { default } from '@/milk/records/MilkRecordsScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/milk/MilkEntryEditScreen';
+export { default } from '@/milk/entry/MilkEntryEditScreen';

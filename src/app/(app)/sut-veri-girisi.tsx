@@ -1,1 +1,1 @@
-export { default } from '@/milk/MilkEntryScreen';
+export { default } from '@/milk/entry/MilkEntryScreen';

@@ -1,5 +1,5 @@
-import { bannerState, expiredEntries, pendingBannerTexts } from '@/frame/pendingBanner';
-import { getRemainingTime } from '@/milk/uploadWindow';
+import { bannerState, expiredEntries, pendingBannerTexts } from '@/frame/pendingBannerTexts';
+import { getRemainingTime } from '@/milk/upload/uploadWindow';
 
 const minute = 60000;
 const now = new Date(2026, 11, 23, 12, 0).getTime();

@@ -1,1 +1,1 @@
-export { AlertHost, showAlert } from '../alertHost';
+export { AlertHost, showAlert } from '../AlertHost';

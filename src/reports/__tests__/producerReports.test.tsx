@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { Providers } from '@/frame/Providers';
-import { loadProducers, producerCacheWritesSettled } from '@/milk/producerApi';
+import { loadProducers, producerCacheWritesSettled } from '@/producers/producerApi';
 import { storage } from '@/platform/storage';
 import ProducerReportsScreen from '@/reports/ProducerReportsScreen';
 import { decodeTokenStrict } from '@/session/tokens';

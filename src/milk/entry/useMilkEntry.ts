@@ -1,0 +1,213 @@
+// State of the milk entry screen: the vehicle's tanks as cards with the litres typed into them, the sample
+// flag, and the save, which writes the entry with all its rows in one transaction.
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { buildNewEntryInput, type EntryProducerParams } from '@/milk/entry/entryRows';
+import {
+  applyQuantityText,
+  canSave,
+  filledCount,
+  stepQuantity,
+  totalQuantity,
+} from '@/milk/entry/quantity';
+import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { decodeToken, getSessionFromStorage } from '@/session/client';
+import { saveNewEntry } from '@/store/milkEntries';
+import { getAllTanks, type TankRow } from '@/store/tanks';
+import { shortestNumberText } from '@/text/numbers';
+
+export interface EntryTank {
+  id: number;
+  name: string;
+  accountKey: string;
+  capacity: number;
+  current: number;
+  /** Litres entered; none while the field is empty or holds a lone point. */
+  quantity: number | null;
+  quantityText: string;
+}
+
+type RouteParams = {
+  producerId?: string | string[];
+  producerName?: string | string[];
+  producerCode?: string | string[];
+  producerKey?: string | string[];
+};
+
+function param(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function hasId(row: TankRow): row is TankRow & { id: number } {
+  const id = row.id as unknown;
+  return id !== null && id !== undefined && id !== '';
+}
+
+export function toEntryTank(row: TankRow & { id: number }): EntryTank {
+  const quantity = numberOr0(row.quantity);
+  return {
+    id: Number(row.id),
+    name: row.name ?? '',
+    accountKey: row.accountKey ?? '',
+    capacity: numberOr0(row.capacity),
+    current: numberOr0(row.current),
+    quantity,
+    quantityText: shortestNumberText(quantity),
+  };
+}
+
+/**
+ * The tank cards of the vehicle, or null when they stay as they were (no tank rows, or a failure, which
+ * are told to the user here).
+ */
+export async function readTankCards(): Promise<EntryTank[] | null> {
+  try {
+    // The record only has to be there: without a sign-in there is nobody to save the entry for.
+    const session = getSessionFromStorage();
+    if (!session) throw new Error('Oturum bulunamadı');
+    const rows = await getAllTanks();
+    if (rows.length === 0) {
+      showAlert('Uyarı', 'Araç için tank bilgisi bulunamadı.');
+      return null;
+    }
+    const cards: EntryTank[] = [];
+    for (const row of rows) {
+      if (!hasId(row)) {
+        log.warn("Null id'li tank verisi atlandı:", row);
+        continue;
+      }
+      cards.push(toEntryTank(row));
+    }
+    return cards;
+  } catch (error) {
+    log.error('Tank bilgisi getirme hatası:', error);
+    showAlert('Hata', 'Tank bilgileri yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
+    return null;
+  }
+}
+
+export function useMilkEntry() {
+  const router = useRouter();
+  const raw = useLocalSearchParams<RouteParams>();
+  const producerId = param(raw.producerId);
+  const producerName = param(raw.producerName);
+  const producerCode = param(raw.producerCode);
+  const producerKey = param(raw.producerKey);
+
+  const [tanks, setTanks] = useState<EntryTank[]>([]);
+  const [isSampleTaken, setSampleTaken] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const applyLoad = useCallback((cards: EntryTank[] | null) => {
+    if (!mounted.current) return;
+    if (cards) setTanks(cards);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void readTankCards().then(applyLoad);
+  }, [producerId, applyLoad]);
+
+  // "Yeniden Dene" keeps the screen as it is while the tanks are read again.
+  const retry = useCallback(() => readTankCards().then(applyLoad), [applyLoad]);
+
+  const changeText = useCallback((id: number, text: string) => {
+    setTanks((current) =>
+      current.map((tank) => {
+        if (tank.id !== id) return tank;
+        const result = applyQuantityText(text, tank.capacity, 'entry');
+        if (!result.accepted) return tank;
+        return { ...tank, quantityText: result.text, quantity: result.quantity };
+      }),
+    );
+  }, []);
+
+  const step = useCallback((id: number, direction: 1 | -1) => {
+    setTanks((current) =>
+      current.map((tank) => {
+        if (tank.id !== id) return tank;
+        const next = stepQuantity(tank.quantity, tank.capacity, direction);
+        return { ...tank, quantity: next.quantity, quantityText: next.text };
+      }),
+    );
+  }, []);
+
+  const total = useMemo(() => totalQuantity(tanks), [tanks]);
+  const filled = useMemo(() => filledCount(tanks), [tanks]);
+  const savable = useMemo(() => canSave(tanks), [tanks]);
+
+  // A second press while the first save is still writing would save the same milk twice.
+  const savingNow = useRef(false);
+  const save = useCallback(async () => {
+    if (!canSave(tanks) || savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    Keyboard.dismiss();
+    try {
+      const session = getSessionFromStorage();
+      if (!session) throw new Error('Oturum bulunamadı');
+      const token = session.accessToken ?? session.token ?? '';
+      const params: EntryProducerParams = { producerName, producerCode, producerKey };
+      await saveNewEntry(
+        buildNewEntryInput({
+          cards: tanks,
+          isSampleTaken,
+          params,
+          claims: decodeToken(token),
+          createdAt: new Date(),
+        }),
+      );
+      showAlert('Başarılı', 'Süt girişi başarıyla kaydedildi.', [
+        { text: 'Tamam', onPress: () => router.back() },
+      ]);
+    } catch (error) {
+      log.error('SQLite kayıt hatası:', error);
+      showAlert('Hata', 'Süt girişi kaydedilirken bir sorun oluştu. Lütfen tekrar deneyin.');
+    } finally {
+      savingNow.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  }, [tanks, isSampleTaken, producerName, producerCode, producerKey, router]);
+
+  const toggleSample = useCallback(() => setSampleTaken((on) => !on), []);
+
+  return {
+    producerName,
+    producerCode,
+    tanks,
+    loading,
+    saving,
+    isSampleTaken,
+    toggleSample,
+    selectedId,
+    setSelectedId,
+    focusedId,
+    setFocusedId,
+    changeText,
+    step,
+    total,
+    filled,
+    savable,
+    save,
+    retry,
+  };
+}

@@ -1,0 +1,243 @@
+// State and actions of the milk entry edit screen: loading an entry that may still be corrected, its tank
+// cards (one per line the entry already has), and saving the correction in one transaction.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
+import {
+  applyQuantityText,
+  canSave,
+  filledCount,
+  stepQuantity,
+  totalQuantity,
+} from '@/milk/entry/quantity';
+import { isUploadInFlight } from '@/milk/upload/upload';
+import { IN_FLIGHT_EDIT_REFUSED } from '@/milk/records/useMilkRecords';
+import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { decodeToken, getSessionFromStorage } from '@/session/client';
+import {
+  getEntry,
+  getEntryLines,
+  saveEntryEdit,
+  SENT_EDIT_REFUSED,
+  type MilkEntryLineRow,
+  type MilkEntryRow,
+} from '@/store/milkEntries';
+import { getAllTanks, type TankRow } from '@/store/tanks';
+import { shortestNumberText } from '@/text/numbers';
+
+/** The capacity of a line whose tank the vehicle no longer reports (or reports without a capacity). */
+export const EDIT_CAPACITY = 1000;
+
+export interface EditRouteParams extends EntryProducerParams {
+  entryId?: string;
+}
+
+export interface EditTankCard {
+  /** The line's `seq_number`: the tank's id. */
+  id: number;
+  /** The line's own id; the save updates this row. */
+  lineId: number;
+  name: string;
+  accountKey: string;
+  capacity: number;
+  current: number | null;
+  quantity: number;
+  quantityText: string;
+}
+
+function positive(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/**
+ * A card of a saved line. Its capacity is that of the line's tank in the vehicle's `tank` rows; a tank no
+ * longer there, or without a capacity, gets 1000 or the saved quantity when that is larger, so that
+ * opening an entry never cuts what was saved.
+ */
+export function toEditCard(line: MilkEntryLineRow, tank?: TankRow): EditTankCard {
+  const tankCapacity = positive(tank?.capacity);
+  const current = tank?.current;
+  return {
+    id: line.seqNumber,
+    lineId: line.id,
+    name: `Tank ${line.seqNumber}`,
+    accountKey: line.warehouseKey ?? '',
+    capacity: tankCapacity ?? Math.max(EDIT_CAPACITY, line.inQuantity),
+    current: typeof current === 'number' && Number.isFinite(current) ? current : null,
+    quantity: line.inQuantity,
+    quantityText: shortestNumberText(line.inQuantity),
+  };
+}
+
+/** The cards of an entry's lines, each with its tank found by the line's `seq_number`. */
+export function toEditCards(
+  lines: readonly MilkEntryLineRow[],
+  tanks: readonly TankRow[],
+): EditTankCard[] {
+  const byId = new Map<number, TankRow>();
+  for (const tank of tanks) if (tank.id !== null) byId.set(Number(tank.id), tank);
+  return lines.map((line) => toEditCard(line, byId.get(line.seqNumber)));
+}
+
+/** The id at the start of the route parameter ("12", "12abc"); NaN when it does not start with digits. */
+export function parseEntryId(entryId: string): number {
+  return parseInt(entryId, 10);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+export function useMilkEntryEdit(params: EditRouteParams) {
+  const router = useRouter();
+  const entryIdParam = params.entryId;
+  const producerName = params.producerName ?? '';
+  const producerCode = params.producerCode ?? '';
+
+  const [entry, setEntry] = useState<MilkEntryRow | null>(null);
+  const [cards, setCards] = useState<EditTankCard[]>([]);
+  const [isSampleTaken, setSampleTaken] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+
+  const goBack = useCallback(() => router.back(), [router]);
+
+  const load = useCallback(async () => {
+    try {
+      if (!entryIdParam) throw new Error("Kayıt ID'si bulunamadı");
+      const row = await getEntry(parseEntryId(entryIdParam));
+      if (!row) throw new Error('Kayıt bulunamadı');
+      if (row.uploadStatus === 2) {
+        setEntry(null);
+        showAlert('Düzenleme Kapalı', 'Bu kayıt merkeze gönderildiği için düzenlenemez.', [
+          { text: 'Tamam', onPress: goBack },
+        ]);
+        return;
+      }
+      // An upload running in this app at this moment reads the entry's rows and then marks it sent; a
+      // correction written in between would be lost at the centre or would put a sent entry back to 0.
+      if (isUploadInFlight(row.id)) {
+        setEntry(null);
+        showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [
+          { text: 'Tamam', onPress: goBack },
+        ]);
+        return;
+      }
+      setEntry(row);
+      setSampleTaken(row.isSampleTaken);
+      const [lines, tanks] = await Promise.all([getEntryLines(row.id), getAllTanks()]);
+      setCards(toEditCards(lines, tanks));
+    } catch (error) {
+      log.error('Kayıt detaylarını getirme hatası:', error);
+      showAlert('Hata', 'Kayıt detayları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
+      goBack();
+    } finally {
+      setLoading(false);
+    }
+  }, [entryIdParam, goBack]);
+
+  useEffect(() => {
+    // Reading the entry from the database is the external system this effect follows; its results
+    // arrive asynchronously, except that a missing id fails at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const changeQuantityText = useCallback((lineId: number, text: string) => {
+    setCards((previous) =>
+      previous.map((card) => {
+        if (card.lineId !== lineId) return card;
+        const result = applyQuantityText(text, card.capacity, 'edit');
+        if (!result.accepted) return card;
+        return { ...card, quantityText: result.text, quantity: result.quantity ?? 0 };
+      }),
+    );
+  }, []);
+
+  const step = useCallback((lineId: number, direction: 1 | -1) => {
+    setCards((previous) =>
+      previous.map((card) => {
+        if (card.lineId !== lineId) return card;
+        const next = stepQuantity(card.quantity, card.capacity, direction);
+        return { ...card, quantity: next.quantity, quantityText: next.text };
+      }),
+    );
+  }, []);
+
+  const toggleSample = useCallback(() => setSampleTaken((value) => !value), []);
+
+  const total = useMemo(() => totalQuantity(cards), [cards]);
+  const filled = useMemo(() => filledCount(cards), [cards]);
+  const savable = useMemo(() => canSave(cards), [cards]);
+
+  const save = useCallback(async () => {
+    if (!canSave(cards)) return;
+    setSaving(true);
+    Keyboard.dismiss();
+    try {
+      if (!entry) throw new Error('Kayıt bilgileri bulunamadı');
+      const now = await getEntry(entry.id);
+      if (!now) throw new Error('Kayıt bulunamadı');
+      if (now.uploadStatus === 2) throw new Error(SENT_EDIT_REFUSED);
+      const session = getSessionFromStorage();
+      if (!session) throw new Error('Oturum bulunamadı');
+      const claims = decodeToken(session.accessToken);
+      // Checked last, right before the write: an upload may have started while the user was typing.
+      if (isUploadInFlight(entry.id)) {
+        showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [{ text: 'Tamam' }]);
+        return;
+      }
+      await saveEntryEdit(
+        buildEntryEditInput({
+          entryId: entry.id,
+          cards,
+          loadedSampleTaken: entry.isSampleTaken,
+          isSampleTaken,
+          params: { producerName, producerCode },
+          claims,
+        }),
+      );
+      showAlert('Başarılı', 'Süt girişi başarıyla güncellendi.', [
+        { text: 'Tamam', onPress: goBack },
+      ]);
+    } catch (error) {
+      log.error('Güncelleme hatası:', error);
+      showAlert(
+        'Hata',
+        messageOf(error) || 'Süt girişi güncellenirken bir sorun oluştu. Lütfen tekrar deneyin.',
+      );
+    } finally {
+      setSaving(false);
+    }
+  }, [cards, entry, isSampleTaken, producerName, producerCode, goBack]);
+
+  return {
+    entry,
+    cards,
+    isSampleTaken,
+    loading,
+    saving,
+    selectedId,
+    focusedId,
+    total,
+    filled,
+    savable,
+    producerName,
+    producerCode,
+    load,
+    goBack,
+    changeQuantityText,
+    step,
+    toggleSample,
+    setSelectedId,
+    setFocusedId,
+    save,
+  };
+}
+
+export type MilkEntryEditState = ReturnType<typeof useMilkEntryEdit>;

@@ -1,0 +1,186 @@
+// One row of the records list: the upper part opens the entry for editing, the lower part deletes or sends
+// it. The date and the age are worked out once per entry time; an unreadable time is logged and shown as
+// "Geçersiz tarih" (date) or nothing (age) rather than breaking the list.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AutoUploadTimer } from '@/milk/records/AutoUploadTimer';
+import { ageText, dateLabel, statusPresentation, type MilkListRecord } from '@/milk/records/records';
+import { log } from '@/platform/log';
+import { fixed1 } from '@/text/numbers';
+
+export interface MilkRecordItemProps {
+  record: MilkListRecord;
+  isConnected: boolean;
+  onOpen(record: MilkListRecord): void;
+  onDelete(record: MilkListRecord): void;
+  onSend(record: MilkListRecord): void;
+}
+
+function safeDateLabel(createdAt: number): string {
+  try {
+    return dateLabel(createdAt);
+  } catch (error) {
+    log.error('Tarih biçimlendirme hatası:', error);
+    return 'Geçersiz tarih';
+  }
+}
+
+function safeAgeText(createdAt: number): string {
+  try {
+    return ageText(createdAt);
+  } catch (error) {
+    log.error('Zaman hesaplama hatası:', error);
+    return '';
+  }
+}
+
+function MilkRecordItemView({
+  record,
+  isConnected,
+  onOpen,
+  onDelete,
+  onSend,
+}: MilkRecordItemProps) {
+  const status = statusPresentation(record.uploadStatus);
+  const time = record.createdAt instanceof Date ? record.createdAt.getTime() : record.createdAt;
+  const date = useMemo(() => safeDateLabel(time), [time]);
+  const age = useMemo(() => safeAgeText(time), [time]);
+  const isSent = record.uploadStatus === 2;
+
+  return (
+    <View style={styles.card} testID={`milk-record-${record.id}`}>
+      <Pressable
+        accessibilityRole="button"
+        testID={`milk-record-open-${record.id}`}
+        onPress={() => onOpen(record)}
+        style={styles.upper}
+      >
+        <View style={styles.titleRow}>
+          <View style={[styles.dot, { backgroundColor: status.colour }]} />
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {record.producerName}
+          </Text>
+          <Text style={styles.date}>{date}</Text>
+        </View>
+        <View style={styles.fieldRow}>
+          <Text style={styles.label}>Üretici Kodu:</Text>
+          <Text style={styles.value}>{record.producerCode}</Text>
+        </View>
+        <View style={styles.fieldRow}>
+          <Text style={styles.label}>Toplam Miktar:</Text>
+          <Text style={styles.value}>{`${fixed1(record.totalQuantity)} LT`}</Text>
+        </View>
+        <View style={styles.fieldRow}>
+          <Text style={styles.label}>Durum:</Text>
+          <Text style={[styles.value, { color: status.colour }]}>{status.text}</Text>
+        </View>
+        {record.isSampleTaken ? (
+          <View style={styles.fieldRow}>
+            <Text style={styles.label}>Numune:</Text>
+            <Ionicons name="flask-outline" size={14} color="#7C3AED" />
+            <Text style={styles.value}>Alındı</Text>
+          </View>
+        ) : null}
+        <View style={styles.bottomRow}>
+          <Text style={styles.age}>{age}</Text>
+          {record.uploadStatus === 0 ? (
+            <AutoUploadTimer
+              createdAt={time}
+              isConnected={isConnected}
+              onExpire={() => onSend(record)}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+      <View style={styles.separator} />
+      <View style={styles.lower}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kaydı Sil"
+          accessibilityHint="Bu kaydı silmek için dokunun"
+          onPress={() => onDelete(record)}
+          style={[styles.action, styles.delete]}
+        >
+          <Ionicons name="trash-outline" size={16} color="#C62828" />
+          <Text style={styles.deleteText}>Sil</Text>
+        </Pressable>
+        {isSent ? (
+          <View style={styles.sentMark}>
+            <Ionicons name="checkmark-circle" size={16} color="#10B981" />
+            <Text style={styles.sentText}>Gönderildi</Text>
+          </View>
+        ) : isConnected ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Merkeze Gönder"
+            accessibilityHint="Bu kaydı merkeze göndermek için dokunun"
+            onPress={() => onSend(record)}
+            style={[styles.action, styles.send]}
+          >
+            <Ionicons name="cloud-upload-outline" size={16} color="#fff" />
+            <Text style={styles.sendText}>Gönder</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.sentMark}>
+            <Ionicons name="cloud-offline-outline" size={16} color="#9CA3AF" />
+            <Text style={styles.waitingText}>İnternet bekleniyor</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+export const MilkRecordItem = memo(MilkRecordItemView);
+
+export default MilkRecordItem;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    borderWidth: 1,
+    borderColor: '#E5E7EB',
+  },
+  upper: { padding: 12, gap: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: '#111827' },
+  date: { fontSize: 12, color: '#6B7280' },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 13, color: '#6B7280' },
+  value: { fontSize: 13, color: '#111827', fontWeight: '600' },
+  bottomRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: 4,
+  },
+  age: { fontSize: 12, color: '#6B7280' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  lower: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: 8,
+  },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+  },
+  delete: { borderWidth: 1, borderColor: '#C62828' },
+  deleteText: { color: '#C62828', fontWeight: '600' },
+  send: { backgroundColor: '#2E7D32' },
+  sendText: { color: '#fff', fontWeight: '600' },
+  sentMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  sentText: { color: '#10B981', fontWeight: '600' },
+  waitingText: { color: '#9CA3AF', fontWeight: '600' },
+});

@@ -1,0 +1,98 @@
+// The milk records screen (route sut-kayitlarim): every entry saved on the device, newest first, with
+// sending, deleting and opening for editing. It loads when it comes into view, so an edit saved on the
+// edit screen shows as soon as the user is back here.
+import { useFocusEffect } from 'expo-router';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { ActionButtons } from '@/milk/entry/ActionButtons';
+import { EmptyStateView } from '@/milk/records/EmptyStateView';
+import { MilkRecordItem } from '@/milk/records/MilkRecordItem';
+import type { MilkListRecord } from '@/milk/records/records';
+import { StatusFilters } from '@/milk/records/StatusFilters';
+import { useMilkRecords } from '@/milk/records/useMilkRecords';
+import { ConnectionAlert } from '@/widgets/ConnectionAlert';
+import { Header } from '@/widgets/Header';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { QRCodeScanner } from '@/widgets/QRCodeScanner';
+import { SearchBar } from '@/widgets/SearchBar';
+
+const keyOf = (record: MilkListRecord) => String(record.id);
+
+export default function MilkRecordsScreen() {
+  const state = useMilkRecords();
+  const { load } = state;
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: MilkListRecord }) => (
+      <MilkRecordItem
+        record={item}
+        isConnected={state.isConnected}
+        onOpen={state.openRecord}
+        onDelete={state.confirmDelete}
+        onSend={state.confirmSend}
+      />
+    ),
+    [state.isConnected, state.openRecord, state.confirmDelete, state.confirmSend],
+  );
+
+  if (state.loading && !state.refreshing) {
+    return (
+      <View style={styles.screen}>
+        <Header title="Süt Kayıtları" />
+        <LoadingIndicator message="Kayıtlar Yükleniyor..." fullScreen />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Süt Kayıtları" />
+      <SearchBar
+        value={state.searchText}
+        onChangeText={state.setSearchText}
+        onClear={state.clearSearch}
+        onQRPress={state.openScanner}
+        placeholder="Üretici adı ile ara..."
+      />
+      <StatusFilters value={state.statusFilter} onChange={state.setStatusFilter} />
+      <ActionButtons
+        waiting={state.counts.waiting}
+        sent={state.counts.sent}
+        shown={state.shown.length}
+        total={state.counts.total}
+        isConnected={state.isConnected}
+        onSendAll={state.sendAll}
+        onClearSent={state.clearSent}
+        onRefresh={state.refresh}
+      />
+      <ConnectionAlert isConnected={state.isConnected} />
+      {state.refreshing ? <LoadingIndicator message="Liste güncelleniyor..." /> : null}
+      <FlatList
+        data={state.shown}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={state.shown.length === 0 ? styles.emptyList : styles.list}
+        ListEmptyComponent={
+          <EmptyStateView isFiltering={state.isFiltering} onReset={state.resetFilters} />
+        }
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} />}
+      />
+      {state.scannerVisible ? (
+        <QRCodeScanner isVisible onScan={state.takeScannedText} onClose={state.closeScanner} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F9FAFB' },
+  list: { paddingBottom: 24 },
+  emptyList: { flexGrow: 1, justifyContent: 'center' },
+});

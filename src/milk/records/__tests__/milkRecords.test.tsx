@@ -1,0 +1,521 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { startDevServer } from '../../../../devserver/server';
+import {
+  injectFault,
+  issueTokens,
+  receivedRequests,
+  resetServer,
+} from '../../../../devserver/testControls';
+
+import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
+import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
+import { setSessionInStorage } from '@/session/sessionRecord';
+import { getDb, resetDbForTests } from '@/store/db';
+import { runMigrations } from '@/store/migrate';
+import { saveNewEntry } from '@/store/milkEntries';
+import { replaceProducerCache } from '@/store/producers';
+import {
+  alerts,
+  currentAlert,
+  logLines,
+  pressAlertButton,
+  setConnectivityForTests,
+} from '@/testing/platform';
+
+let server: { url: string; close(): Promise<void> };
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+  await resetDbForTests();
+});
+
+beforeEach(async () => {
+  await resetDbForTests();
+  await runMigrations(await getDb());
+  await resetServer(server.url);
+  setSessionInStorage(await issueTokens(server.url, { username: 'toplayici' }));
+  resetCameraForTests();
+  // A whole second, as entry times are stored, so that ages and countdowns come out exact. Tests that
+  // talk to the development server go back to real timers after rendering.
+  jest.useFakeTimers({ now: NOW });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const NOW = new Date('2026-12-23T09:30:00.000Z');
+const MINUTE = 60000;
+const HOUR = 60 * MINUTE;
+
+interface EntrySeed {
+  producerKey: string;
+  ageMs?: number;
+  status?: number;
+  litres?: number[];
+  sample?: boolean;
+}
+
+/** Saves an entry as the entry screen does, then puts it at the wanted status. */
+async function seedEntry({
+  producerKey,
+  ageMs = 10 * MINUTE,
+  status = 0,
+  litres = [100],
+  sample = false,
+}: EntrySeed): Promise<number> {
+  const id = await saveNewEntry({
+    isSampleTaken: sample,
+    producerKey,
+    userKey: 'U1',
+    createdAt: new Date(Date.now() - ageMs),
+    lines: litres.map((inQuantity, i) => ({
+      seqNumber: i + 1,
+      stockKey: '4ogDg4kmRyva',
+      unitKey: 'LT',
+      inQuantity,
+      warehouseKey: `W${i + 1}`,
+      lineInfo: { description: `Tank ${i + 1} süt girişi.`, userKey: 'U1' },
+    })),
+    labAnalysis: null,
+    info: { description: 'Numune alınmadı!', userKey: 'U1' },
+  });
+  if (status !== 0) {
+    await (await getDb()).run('UPDATE milk_entry SET upload_status = ? WHERE id = ?', [status, id]);
+  }
+  return id;
+}
+
+async function cacheProducers(rows: { key: string; name: string; code: string }[]) {
+  await replaceProducerCache(
+    rows.map((p) => ({
+      id: p.key,
+      accountKey: p.key,
+      name: p.name,
+      code: p.code,
+      lastDelivery: null,
+    })),
+  );
+}
+
+async function statusOf(id: number): Promise<number | null | undefined> {
+  const row = await (
+    await getDb()
+  ).get<{ s: number | null }>('SELECT upload_status AS s FROM milk_entry WHERE id = ?', [id]);
+  return row?.s;
+}
+
+function EditStandIn() {
+  return <Text>Düzenleme ekranı</Text>;
+}
+
+/** The records screen in a router, with the edit route as a stand-in. Timers are fake from here on. */
+async function renderRecords() {
+  const routed = renderRouter(
+    { 'sut-kayitlarim': MilkRecordsScreen, 'sut-veri-girisi-duzelt': EditStandIn },
+    { initialUrl: '/sut-kayitlarim' },
+  );
+  // RNTL's render is asynchronous; the router's helpers hang on the returned promise.
+  await routed;
+  await screen.findByText(/\d+\/\d+ kayıt/);
+  return {
+    getPathname: () => routed.getPathname(),
+    getSearchParams: () => routed.getSearchParams(),
+  };
+}
+
+/** Lets real I/O (SQLite, HTTP to the development server) finish while timers are fake. */
+async function settle(rounds = 10) {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    });
+  }
+}
+
+function alertTitles(): string[] {
+  return alerts().map((a) => a.title);
+}
+
+function dismissAlerts() {
+  while (alerts().length > 0) pressAlertButton(currentAlert().buttons[0].text);
+}
+
+function row(id: number) {
+  return within(screen.getByTestId(`milk-record-${id}`));
+}
+
+describe('the records list', () => {
+  test('an uncached producer shows as "Bilinmeyen Üretici" with "-", and only names are searched', async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P100' },
+      { key: 'PK-B', name: 'Mehmet P100 Kaya', code: 'X9' },
+    ]);
+    const unknown = await seedEntry({ producerKey: 'PK-NOT-CACHED', litres: [12.25, 30] });
+    const ahmet = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
+    const mehmet = await seedEntry({ producerKey: 'PK-B', ageMs: 30 * MINUTE });
+    await renderRecords();
+
+    expect(row(unknown).getByText('Bilinmeyen Üretici')).toBeTruthy();
+    expect(row(unknown).getByText('-')).toBeTruthy();
+    expect(row(unknown).getByText('42.3 LT')).toBeTruthy();
+    expect(screen.getByText('3/3 kayıt')).toBeTruthy();
+
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'bilinmeyen');
+    expect(screen.getByTestId(`milk-record-${unknown}`)).toBeTruthy();
+    expect(screen.queryByTestId(`milk-record-${ahmet}`)).toBeNull();
+    expect(screen.getByText('1/3 kayıt')).toBeTruthy();
+
+    // Ahmet's code is P100; only Mehmet, whose name holds the text, is found.
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'P100');
+    expect(screen.getByTestId(`milk-record-${mehmet}`)).toBeTruthy();
+    expect(screen.queryByTestId(`milk-record-${ahmet}`)).toBeNull();
+    expect(screen.queryByTestId(`milk-record-${unknown}`)).toBeNull();
+
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'X9');
+    expect(screen.getByText('Filtrelere uygun kayıt bulunamadı')).toBeTruthy();
+    expect(screen.getByText('Lütfen filtreleri değiştirip tekrar deneyin')).toBeTruthy();
+    expect(screen.getByText('0/3 kayıt')).toBeTruthy();
+    // The counts ignore the filters.
+    expect(screen.getByText('Gönder (3)')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Listeyi Yenile'));
+    await settle();
+    expect(screen.getByText('3/3 kayıt')).toBeTruthy();
+  });
+
+  test('an empty database shows the empty view without filters', async () => {
+    await renderRecords();
+    expect(screen.getByText('Henüz kayıt bulunmuyor')).toBeTruthy();
+    expect(
+      screen.getByText('Yeni kayıt eklemek için ilgili ekranı kullanabilirsiniz'),
+    ).toBeTruthy();
+    expect(screen.getByText('0/0 kayıt')).toBeTruthy();
+  });
+
+  test('the age texts and countdowns of a 90-minute and a 25-hour old waiting entry', async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Demir', code: 'P2' },
+    ]);
+    const recent = await seedEntry({ producerKey: 'PK-A', ageMs: 90 * MINUTE });
+    const old = await seedEntry({ producerKey: 'PK-B', ageMs: 25 * HOUR });
+    await renderRecords();
+
+    expect(row(recent).getByText('1 saat önce')).toBeTruthy();
+    expect(row(recent).getByText('0s 30d sonra otomatik gönderilecek')).toBeTruthy();
+    expect(row(old).getByText('1 gün önce')).toBeTruthy();
+    expect(row(old).getByText('0s 0d sonra otomatik gönderilecek')).toBeTruthy();
+    expect(row(old).getByText('Bekliyor')).toBeTruthy();
+  });
+
+  test.each([
+    { online: true, expected: ['Merkeze Gönder'] },
+    { online: false, expected: [] },
+  ])(
+    'an expired waiting entry at the first tick, 60000 ms after it was shown (online: $online)',
+    async ({ online, expected }) => {
+      await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+      await seedEntry({ producerKey: 'PK-A', ageMs: 3 * HOUR });
+      await renderRecords();
+      if (!online) await act(async () => setConnectivityForTests(false));
+
+      await act(async () => {
+        jest.advanceTimersByTime(59999);
+      });
+      expect(alertTitles()).toEqual([]);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(alertTitles()).toEqual(expected);
+      if (online) {
+        expect(currentAlert().message).toBe(
+          'Ahmet Yılmaz üreticisine ait süt kaydı merkeze gönderilecek.',
+        );
+        expect(currentAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+          ['İptal', 'cancel'],
+          ['Gönder', undefined],
+        ]);
+      }
+      // The countdown has stopped: later minutes open nothing more.
+      await act(async () => {
+        jest.advanceTimersByTime(5 * MINUTE);
+      });
+      expect(alertTitles()).toEqual(expected);
+    },
+  );
+
+  test('offline: rows wait for the internet, bulk send is refused, the strip shows', async () => {
+    await seedEntry({ producerKey: 'PK-A' });
+    await renderRecords();
+    await act(async () => setConnectivityForTests(false));
+
+    expect(screen.getByText('İnternet bekleniyor')).toBeTruthy();
+    expect(screen.queryByLabelText('Merkeze Gönder')).toBeNull();
+    expect(screen.getByText('İnternet bağlantısı olmadan kayıtları gönderemezsiniz')).toBeTruthy();
+    expect(screen.getByLabelText('Bekleyenleri Gönder')).toBeDisabled();
+  });
+});
+
+describe('editing from the list', () => {
+  test('a sent entry is refused with "Düzenleme Yapılamaz"; one left at 1 opens the edit route', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const sent = await seedEntry({ producerKey: 'PK-A', status: 2 });
+    // No upload of it runs in this app: an earlier run was cut off during its upload.
+    const waiting = await seedEntry({ producerKey: 'PK-A', ageMs: 5 * MINUTE, status: 1 });
+    const result = await renderRecords();
+
+    await fireEvent.press(screen.getByTestId(`milk-record-open-${sent}`));
+    expect(currentAlert()).toMatchObject({
+      title: 'Düzenleme Yapılamaz',
+      message: 'Merkeze gönderilmiş kayıtlar düzenlenemez.',
+    });
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+    pressAlertButton('Tamam');
+    expect(result.getPathname()).toBe('/sut-kayitlarim');
+
+    await fireEvent.press(screen.getByTestId(`milk-record-open-${waiting}`));
+    await screen.findByText('Düzenleme ekranı');
+    expect(result.getPathname()).toBe('/sut-veri-girisi-duzelt');
+    expect(result.getSearchParams()).toEqual({
+      entryId: String(waiting),
+      producerName: 'Ahmet Yılmaz',
+      producerCode: 'P1',
+      producerKey: 'PK-A',
+    });
+  });
+});
+
+describe('an entry left at status 1 by an earlier run', () => {
+  test('shows "Gönderiliyor", is counted neither way, is passed by the bulk send, and can be sent by hand', async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Demir', code: 'P2' },
+    ]);
+    const cutOff = await seedEntry({ producerKey: 'PK-A', status: 1 });
+    const waiting = await seedEntry({ producerKey: 'PK-B', ageMs: 20 * MINUTE });
+    await renderRecords();
+    jest.useRealTimers();
+
+    expect(row(cutOff).getByText('Gönderiliyor')).toBeTruthy();
+    expect(row(cutOff).getByLabelText('Merkeze Gönder')).toBeTruthy();
+    expect(screen.getByText('Gönder (1)')).toBeTruthy();
+    expect(screen.getByText('Temizle (0)')).toBeTruthy();
+    // Only "Tümü" shows it.
+    await fireEvent.press(screen.getByText('Bekleyen'));
+    expect(screen.queryByTestId(`milk-record-${cutOff}`)).toBeNull();
+    await fireEvent.press(screen.getByText('Gönderildi', { exact: true }));
+    expect(screen.queryByTestId(`milk-record-${cutOff}`)).toBeNull();
+    await fireEvent.press(screen.getByText('Tümü'));
+
+    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    expect(currentAlert()).toMatchObject({
+      title: 'Toplu Gönderim',
+      message: '1 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
+    });
+    pressAlertButton('Gönder');
+    await waitFor(() =>
+      expect(alerts()).toContainEqual(
+        expect.objectContaining({
+          title: 'Başarılı',
+          message: 'Tüm kayıtlar başarıyla gönderildi.',
+        }),
+      ),
+    );
+    expect(await statusOf(waiting)).toBe(2);
+    expect(await statusOf(cutOff)).toBe(1);
+    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
+    dismissAlerts();
+
+    // Its own "Gönder" sends it.
+    await waitFor(() => expect(screen.getByText('Temizle (1)')).toBeTruthy());
+    await fireEvent.press(row(cutOff).getByLabelText('Merkeze Gönder'));
+    pressAlertButton('Gönder');
+    await waitFor(async () => expect(await statusOf(cutOff)).toBe(2));
+    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2);
+  });
+});
+
+describe('sending and deleting', () => {
+  test('a bulk send of three with one refused ends with "İşlem Tamamlandı" and the counts', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const ids = [
+      await seedEntry({ producerKey: 'PK-A', ageMs: 30 * MINUTE }),
+      await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE }),
+      await seedEntry({ producerKey: 'PK-A', ageMs: 10 * MINUTE }),
+    ];
+    await renderRecords();
+    jest.useRealTimers();
+    // The first upload in list order (the newest entry) is refused by the centre.
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'status', status: 400 });
+
+    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    expect(currentAlert().message).toBe(
+      '3 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
+    );
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'));
+    expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
+      '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.',
+    );
+    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, 0]);
+    expect(logLines().map((l) => l.text)).toContain(`Kayıt gönderme hatası (ID: ${ids[2]}):`);
+    await waitFor(() => expect(screen.getByText('Gönder (1)')).toBeTruthy());
+  });
+
+  test('an entry whose upload is running cannot be opened for editing', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A' });
+    const routed = await renderRecords();
+    jest.useRealTimers();
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
+
+    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('İşlem Başladı'));
+    dismissAlerts();
+    await fireEvent.press(screen.getByTestId(`milk-record-open-${id}`));
+    expect(currentAlert()).toMatchObject({
+      title: 'Düzenleme Yapılamaz',
+      message: 'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.',
+    });
+    expect(routed.getPathname()).toBe('/sut-kayitlarim');
+    await waitFor(async () => expect(await statusOf(id)).toBe(2), { timeout: 5000 });
+  });
+
+  test('deleting one entry asks first and removes it with its rows', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A', litres: [10, 20] });
+    const kept = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
+    await renderRecords();
+
+    await fireEvent.press(row(id).getByLabelText('Kaydı Sil'));
+    expect(currentAlert()).toMatchObject({
+      title: 'Kaydı Sil',
+      message: 'Bu kaydı silmek istediğinizden emin misiniz?',
+    });
+    expect(currentAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['İptal', 'cancel'],
+      ['Sil', 'destructive'],
+    ]);
+    pressAlertButton('Sil');
+    await settle();
+    expect(currentAlert()).toMatchObject({
+      title: 'Başarılı',
+      message: 'Kayıt başarıyla silindi.',
+    });
+    expect(screen.queryByTestId(`milk-record-${id}`)).toBeNull();
+    expect(screen.getByTestId(`milk-record-${kept}`)).toBeTruthy();
+    expect(
+      await (
+        await getDb()
+      ).get('SELECT count(*) AS n FROM milk_entry_line WHERE entry_id = ?', [id]),
+    ).toEqual({ n: 0 });
+  });
+
+  test('the bulk deletion removes the sent entries only', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    await seedEntry({ producerKey: 'PK-A', status: 2 });
+    await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 20 * MINUTE });
+    const waiting = await seedEntry({ producerKey: 'PK-A', ageMs: 30 * MINUTE });
+    await renderRecords();
+    expect(screen.getByText('Temizle (2)')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    expect(currentAlert()).toMatchObject({
+      title: 'Toplu Silme',
+      message: '2 gönderilmiş kayıt silinecek. Devam etmek istiyor musunuz?',
+    });
+    pressAlertButton('Sil');
+    await settle();
+    expect(alerts().at(-1)).toMatchObject({
+      title: 'Başarılı',
+      message: 'Tüm kayıtlar başarıyla silindi.',
+    });
+    expect(screen.getByText('1/1 kayıt')).toBeTruthy();
+    expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
+    expect(screen.getByLabelText('Gönderilenleri Sil')).toBeDisabled();
+  });
+});
+
+describe('failures', () => {
+  test('a load that fails keeps the list shown and says so', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A' });
+    await renderRecords();
+    await (await getDb()).exec('DROP TABLE milk_entry_line');
+
+    await fireEvent.press(screen.getByLabelText('Yenile'));
+    await settle();
+    expect(currentAlert()).toMatchObject({
+      title: 'Hata',
+      message: 'Kayıtlar yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.',
+    });
+    expect(logLines().some((l) => l.text.startsWith('Kayıtları yükleme hatası: '))).toBe(true);
+    expect(screen.getByTestId(`milk-record-${id}`)).toBeTruthy();
+    expect(screen.queryByText('Liste güncelleniyor...')).toBeNull();
+  });
+
+  test('a bulk deletion stops at the first failing deletion and keeps the rest', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const ids = [
+      await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 30 * MINUTE }),
+      await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 20 * MINUTE }),
+      await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 10 * MINUTE }),
+    ];
+    // The list is newest first: the second one deleted is ids[1].
+    await (
+      await getDb()
+    ).exec(
+      `CREATE TRIGGER keep_one BEFORE DELETE ON milk_entry WHEN old.id = ${ids[1]} ` +
+        "BEGIN SELECT RAISE(ABORT, 'silme engellendi'); END",
+    );
+    await renderRecords();
+
+    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    pressAlertButton('Sil');
+    await settle();
+    expect(alerts().map((a) => [a.title, a.message])).toEqual([
+      ['Başarılı', 'Kayıt başarıyla silindi.'],
+      ['Hata', 'Kayıt silinirken bir hata oluştu.'],
+      ['Hata', 'Kayıtlar silinirken bir hata oluştu.'],
+    ]);
+    const texts = logLines().map((l) => l.text);
+    expect(texts).toContain('Silme hatası: silme engellendi');
+    expect(texts).toContain('Toplu silme hatası: silme engellendi');
+    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, undefined]);
+    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+  });
+});
+
+describe('the scanner', () => {
+  test('a scanned text becomes the search text and the dialog closes', async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Demir', code: 'P2' },
+    ]);
+    const ahmet = await seedEntry({ producerKey: 'PK-A' });
+    const ayse = await seedEntry({ producerKey: 'PK-B', ageMs: 20 * MINUTE });
+    await renderRecords();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'Ayşe');
+
+    await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
+    // Opening the scanner empties the search.
+    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+    expect(screen.getByTestId('camera-scanner')).toBeTruthy();
+    feedScannedCode('ahmet', 'qr');
+    await settle();
+    expect(screen.queryByTestId('camera-scanner')).toBeNull();
+    expect(screen.getByLabelText('Arama').props.value).toBe('ahmet');
+    expect(screen.getByTestId(`milk-record-${ahmet}`)).toBeTruthy();
+    expect(screen.queryByTestId(`milk-record-${ayse}`)).toBeNull();
+  });
+});

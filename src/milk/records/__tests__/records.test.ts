@@ -1,0 +1,148 @@
+import {
+  ageText,
+  dateLabel,
+  editRouteParams,
+  filterRecords,
+  recordCounts,
+  statusPresentation,
+  toListRecord,
+  type MilkListRecord,
+} from '@/milk/records/records';
+
+function record(
+  id: number,
+  producerName: string,
+  producerCode: string,
+  uploadStatus: number | null,
+) {
+  return {
+    id,
+    producerName,
+    producerCode,
+    producerKey: `K${id}`,
+    createdAt: 0,
+    totalQuantity: 0,
+    uploadStatus,
+    isSampleTaken: false,
+  } satisfies MilkListRecord;
+}
+
+const records = [
+  record(1, 'İSMAİL Kaya', '12', 0),
+  record(2, 'Ahmet Yıldız', '34', 2),
+  record(3, 'Bilinmeyen Üretici', '-', 1),
+  record(4, 'Mehmet 34 Demir', '77', 0),
+  record(5, 'Işıl Ak', '56', 7),
+];
+
+describe('filterRecords', () => {
+  test.each([
+    ['', null, [1, 2, 3, 4, 5]],
+    ['', 0, [1, 4]],
+    ['', 2, [2]],
+    ['i̇smai̇l', null, [1]],
+    ['bilinmeyen', null, [3]],
+    ['Üret', null, [3]],
+    // only the name is searched: code 12 stands in no name
+    ['12', null, []],
+    ['34', null, [4]],
+    ['34', 2, []],
+    ['a', 0, [1]],
+    ['işıl', null, [5]],
+    // folded the Turkish way: I and ı are one letter, and letters typed without marks find theirs
+    ['ışıl', null, [5]],
+    ['isil', null, [5]],
+    ['ismail', null, [1]],
+  ] as const)('%p with status %p -> %p', (searchText, status, ids) => {
+    expect(filterRecords(records, searchText, status).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+test('counts ignore the filters; status 1 and unknown ones count only in the total', () => {
+  expect(recordCounts(records)).toEqual({ waiting: 2, sent: 1, total: 5 });
+  expect(recordCounts([])).toEqual({ waiting: 0, sent: 0, total: 0 });
+});
+
+test.each([
+  [0, 'Bekliyor'],
+  [1, 'Gönderiliyor'],
+  [2, 'Gönderildi'],
+  [3, 'Bilinmiyor'],
+  [null, 'Bilinmiyor'],
+])('status %p reads %p', (status, text) => {
+  expect(statusPresentation(status).text).toBe(text);
+});
+
+test('the four statuses have four different colours', () => {
+  const colours = [0, 1, 2, 9].map((s) => statusPresentation(s).colour);
+  expect(new Set(colours).size).toBe(4);
+});
+
+describe('ageText', () => {
+  const now = new Date(2026, 11, 23, 12, 0).getTime();
+  const minute = 60000;
+  test.each([
+    [0, 'Az önce'],
+    [59 * minute, 'Az önce'],
+    [-5 * minute, 'Az önce'],
+    [60 * minute, '1 saat önce'],
+    [90 * minute, '1 saat önce'],
+    [23 * 60 * minute + 59 * minute, '23 saat önce'],
+    [24 * 60 * minute, '1 gün önce'],
+    [25 * 60 * minute, '1 gün önce'],
+    [49 * 60 * minute, '2 gün önce'],
+  ])('%p ms old: %p', (age, text) => {
+    expect(ageText(now - age, now)).toBe(text);
+  });
+
+  test('an unreadable time throws', () => {
+    expect(() => ageText(Number.NaN, now)).toThrow();
+    expect(() => ageText(new Date('x'), now)).toThrow();
+  });
+});
+
+describe('dateLabel', () => {
+  test('two-digit day, month, hour and minute with the full year', () => {
+    expect(dateLabel(new Date(2026, 11, 17, 14, 5).getTime())).toBe('17.12.2026 14:05');
+    expect(dateLabel(new Date(2026, 0, 2, 3, 4))).toBe('02.01.2026 03:04');
+  });
+
+  test('an unreadable time throws', () => {
+    expect(() => dateLabel(Number.NaN)).toThrow();
+  });
+});
+
+describe('toListRecord', () => {
+  const entry = { id: 8, producerKey: 'AK1', createdAt: 1000, uploadStatus: 0, isSampleTaken: 1 };
+
+  test('name and code of the cached producer, total of the lines', () => {
+    expect(
+      toListRecord(entry, [{ inQuantity: 25 }, { inQuantity: 12.5 }], { name: 'Ali', code: '3' }),
+    ).toEqual({
+      id: 8,
+      producerName: 'Ali',
+      producerCode: '3',
+      producerKey: 'AK1',
+      createdAt: 1000,
+      totalQuantity: 37.5,
+      uploadStatus: 0,
+      isSampleTaken: true,
+    });
+  });
+
+  test('a producer missing from the cache, no lines', () => {
+    const shown = toListRecord({ ...entry, isSampleTaken: 0 }, [], undefined);
+    expect(shown).toMatchObject({
+      producerName: 'Bilinmeyen Üretici',
+      producerCode: '-',
+      totalQuantity: 0,
+      isSampleTaken: false,
+    });
+    expect(editRouteParams(shown)).toEqual({
+      entryId: '8',
+      producerName: 'Bilinmeyen Üretici',
+      producerCode: '-',
+      producerKey: 'AK1',
+    });
+  });
+});

@@ -1,0 +1,122 @@
+// One producer of the search list. Rows have one of two fixed heights (with or without the "no purchase"
+// note), so the list can place ten thousand of them without measuring any.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { lastPurchaseDate, type Producer } from '@/producers/producers';
+import { formatLastPurchaseDate } from '@/text/dates';
+import { textOf } from '@/text/fieldText';
+
+export const PRODUCER_ROW_HEIGHT = 108;
+export const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
+const ROW_GAP = 10;
+
+/** The height a row takes in the list, gap included. */
+export function producerRowHeight(producer: Producer): number {
+  return lastPurchaseDate(producer) === null ? PRODUCER_ROW_HEIGHT_WITH_NOTE : PRODUCER_ROW_HEIGHT;
+}
+
+function shownText(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
+export interface ProducerItemProps {
+  producer: Producer;
+  onPress(producer: Producer): void;
+}
+
+function ProducerItemView({ producer, onPress }: ProducerItemProps) {
+  const date = lastPurchaseDate(producer);
+  const noPurchase = date === null;
+  const name = shownText(producer.name);
+  const code = shownText(producer.code);
+  return (
+    <View style={[styles.slot, { height: producerRowHeight(producer) }]}>
+      <Pressable
+        onPress={() => onPress(producer)}
+        accessibilityRole="button"
+        accessibilityHint="Süt girişi yapmak için dokunun"
+        style={({ pressed }) => [
+          styles.card,
+          noPurchase && styles.amber,
+          pressed && styles.pressed,
+        ]}
+      >
+        <View style={styles.top}>
+          <Text style={styles.name} numberOfLines={1} testID="producer-name">
+            {name}
+          </Text>
+          <View style={styles.codeBadge}>
+            <Text style={styles.codeText} numberOfLines={1}>
+              {code}
+            </Text>
+          </View>
+        </View>
+        {noPurchase && (
+          <View style={styles.noteRow}>
+            <Ionicons name="alert-circle-outline" size={16} color={AMBER_DARK} />
+            <Text style={styles.note} numberOfLines={2}>
+              Bu üretici için henüz alım kaydı bulunmamaktadır
+            </Text>
+          </View>
+        )}
+        <View style={styles.footer}>
+          <Text style={styles.action}>Süt Girişi Yap</Text>
+          <View style={styles.date}>
+            <Ionicons name="calendar-outline" size={14} color="#616161" />
+            <Text style={styles.dateText} numberOfLines={1}>
+              {formatLastPurchaseDate(date)}
+            </Text>
+          </View>
+          <Ionicons name="chevron-forward" size={20} color={GREEN} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+export const ProducerItem = memo(ProducerItemView);
+export default ProducerItem;
+
+const GREEN = '#2E7D32';
+const AMBER_DARK = '#8D5B00';
+
+const styles = StyleSheet.create({
+  slot: { paddingBottom: ROW_GAP, paddingHorizontal: 16 },
+  card: {
+    flex: 1,
+    justifyContent: 'space-between',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  amber: { backgroundColor: '#FFF8E1', borderColor: '#FFCA28' },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  name: { flex: 1, fontSize: 17, fontWeight: '600', color: '#212121' },
+  codeBadge: {
+    backgroundColor: '#E8F5E9',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    maxWidth: 120,
+  },
+  codeText: { fontSize: 13, fontWeight: '600', color: GREEN },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 34 },
+  note: { flex: 1, fontSize: 12, lineHeight: 16, color: AMBER_DARK },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+    paddingTop: 8,
+  },
+  action: { fontSize: 14, fontWeight: '600', color: GREEN },
+  date: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
+  dateText: { fontSize: 13, color: '#616161' },
+});

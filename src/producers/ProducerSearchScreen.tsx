@@ -1,0 +1,45 @@
+// "Müstahsil Bul": the collector picks the producer whose milk is about to be recorded.
+import { useCallback, useMemo } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { ProducerItem, producerRowHeight } from '@/producers/ProducerItem';
+import { ProducerListFrame } from '@/producers/ProducerListFrame';
+import type { Producer } from '@/producers/producers';
+import { useProducerSearch } from '@/producers/useProducerSearch';
+
+export default function ProducerSearchScreen() {
+  const search = useProducerSearch();
+  const { shown, openProducer } = search;
+
+  // Offsets of the two row heights, summed once per shown list, so scrolling to any row costs nothing.
+  const offsets = useMemo(() => {
+    const result = new Array<number>(shown.length + 1);
+    result[0] = 0;
+    for (let i = 0; i < shown.length; i++) result[i + 1] = result[i] + producerRowHeight(shown[i]);
+    return result;
+  }, [shown]);
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Producer> | null | undefined, index: number) => ({
+      length: offsets[index + 1] - offsets[index],
+      offset: offsets[index],
+      index,
+    }),
+    [offsets],
+  );
+
+  const renderItem = useCallback<ListRenderItem<Producer>>(
+    ({ item }) => <ProducerItem producer={item} onPress={openProducer} />,
+    [openProducer],
+  );
+
+  return (
+    <ProducerListFrame
+      title="Müstahsil Bul"
+      search={search}
+      listTestID="producer-list"
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+    />
+  );
+}

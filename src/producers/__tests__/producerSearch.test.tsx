@@ -1,0 +1,332 @@
+// The producer search against the development server and a real SQLite file: what is shown, what is
+// cached, the fallbacks to the local copy, the search and the way into the entry screen.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { Providers } from '@/frame/Providers';
+import { loadProducers, producerCacheWritesSettled } from '@/producers/producerApi';
+import ProducerSearchScreen from '@/producers/ProducerSearchScreen';
+import { storage } from '@/platform/storage';
+import { decodeTokenStrict } from '@/session/tokens';
+import { getDb, resetDbForTests } from '@/store/db';
+import { runMigrations } from '@/store/migrate';
+import { getCachedProducers, replaceProducerCache } from '@/store/producers';
+import {
+  alerts,
+  currentAlert,
+  feedScannedCode,
+  logLines,
+  setConnectivityForTests,
+} from '@/testing/platform';
+
+import { startDevServer, type RunningDevServer } from '../../../devserver/server';
+import {
+  injectFault,
+  issueTokens,
+  receivedRequests,
+  resetServer,
+} from '../../../devserver/testControls';
+
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => ({}),
+}));
+
+const LIST = '/mobile/producer/list';
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+  process.env.EXPO_PUBLIC_API_URL = server.url;
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await resetServer(server.url);
+  await resetDbForTests();
+  await runMigrations(await getDb());
+  const login = await issueTokens(server.url, { username: 'toplayici' });
+  storage.set('session', JSON.stringify(login));
+});
+
+const OFFLINE_STRIP =
+  'İnternet bağlantısı olmadan sadece daha önce kaydedilmiş üreticileri görebilirsiniz';
+
+/** Renders the screen and waits until its load has ended: a count line or an empty view is shown. */
+async function openScreen({ offline = false } = {}) {
+  const view = await render(
+    <Providers>
+      <ProducerSearchScreen />
+    </Providers>,
+  );
+  if (offline) await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
+  await waitFor(() => {
+    expect(screen.queryByText('Üreticiler Yükleniyor...')).toBeNull();
+    expect(screen.queryAllByText(/üretici bulundu$|bulunamadı$/).length).toBeGreaterThan(0);
+  });
+  return view;
+}
+
+function shownNames(): string[] {
+  return screen.getAllByTestId('producer-name').map((node) => String(node.props.children));
+}
+
+function answerOnce(data: unknown) {
+  return injectFault(server.url, {
+    path: LIST,
+    kind: 'status',
+    status: 200,
+    body: { success: true, data, message: 'İşlem başarılı' },
+  });
+}
+
+const OLD_COPY = [
+  { id: 'eski1', accountKey: 'eski1', name: 'Eski Üretici', code: '9', lastDelivery: '' },
+];
+
+describe('online list', () => {
+  test('shows the server list sorted, sends the claim headers and replaces the copy', async () => {
+    await replaceProducerCache(OLD_COPY);
+    await openScreen();
+
+    // The five producers without a purchase date come first, each highlighted with the note.
+    expect(screen.getAllByText('Bu üretici için henüz alım kaydı bulunmamaktadır')).toHaveLength(5);
+    expect(shownNames().slice(0, 5).sort()).toEqual(
+      ['Ilgın Aydın', 'İlknur Demirci', 'Nurettin Uçar', 'Yıldız Çınar', 'Zeynep Arslan'].sort(),
+    );
+    expect(screen.getByText('40 üretici bulundu')).toBeTruthy();
+    expect(screen.getAllByText('Süt Girişi Yap').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Kayıt yok')).toHaveLength(5);
+
+    const [sent] = await receivedRequests(server.url, LIST);
+    expect(sent.headers['x-company-key']).toBeTruthy();
+    expect(sent.headers['x-branch-key']).toBeTruthy();
+    expect(sent.headers['x-collector-key']).toBeTruthy();
+
+    await producerCacheWritesSettled();
+    const cached = await getCachedProducers();
+    expect(cached).toHaveLength(40);
+    expect(cached.find((p) => p.name === 'Eski Üretici')).toBeUndefined();
+    expect(cached.find((p) => p.name === 'İlknur Demirci')?.lastDelivery).toBe('');
+  });
+
+  test.each([
+    {
+      label: 'an empty data array: empty view, copy kept',
+      data: [],
+      shown: [],
+      cachedNames: ['Eski Üretici'],
+    },
+    {
+      label: 'records without accountKey: all shown, copy kept',
+      data: [
+        { id: '1', name: 'Anahtarsız Bir', code: '1', lastBuyingDate: '2026-12-01T08:00:00' },
+        { id: '2', name: 'Anahtarsız İki', code: '2', lastBuyingDate: '2026-12-02T08:00:00' },
+      ],
+      shown: ['Anahtarsız Bir', 'Anahtarsız İki'],
+      cachedNames: ['Eski Üretici'],
+    },
+    {
+      label: 'a mix: all shown, only the keyed ones cached',
+      data: [
+        {
+          id: '1',
+          accountKey: 'k1',
+          name: 'Anahtarlı Bir',
+          code: '1',
+          lastBuyingDate: '2026-12-01T08:00:00',
+        },
+        { id: '2', name: 'Anahtarsız', code: '2', lastBuyingDate: '2026-12-02T08:00:00' },
+        {
+          id: '3',
+          accountKey: '',
+          name: 'Boş Anahtarlı',
+          code: '3',
+          lastBuyingDate: '2026-12-03T08:00:00',
+        },
+        {
+          id: '4',
+          accountKey: 'k4',
+          name: 'Anahtarlı Dört',
+          code: '4',
+          lastBuyingDate: '2026-12-04T08:00:00',
+        },
+      ],
+      shown: ['Anahtarlı Bir', 'Anahtarlı Dört', 'Anahtarsız', 'Boş Anahtarlı'],
+      cachedNames: ['Anahtarlı Bir', 'Anahtarlı Dört'],
+    },
+  ])('$label', async ({ data, shown, cachedNames }) => {
+    await replaceProducerCache(OLD_COPY);
+    await answerOnce(data);
+    await openScreen();
+
+    if (shown.length === 0) {
+      expect(screen.getByText('Üretici bulunamadı')).toBeTruthy();
+      expect(screen.queryByText(/üretici bulundu$/)).toBeNull();
+    } else {
+      expect(shownNames()).toEqual(shown);
+      expect(screen.getByText(`${shown.length} üretici bulundu`)).toBeTruthy();
+    }
+    await producerCacheWritesSettled();
+    expect((await getCachedProducers()).map((p) => p.name)).toEqual(cachedNames);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('an empty lastBuyingDate counts as no date: sorted first and highlighted', async () => {
+    await answerOnce([
+      { id: '1', accountKey: 'a', name: 'Ali', code: '1', lastBuyingDate: '2026-12-01T08:05:00' },
+      { id: '2', accountKey: 'b', name: 'Veli', code: '2', lastBuyingDate: '' },
+    ]);
+    await openScreen();
+    expect(shownNames()).toEqual(['Veli', 'Ali']);
+    expect(screen.getAllByText('Bu üretici için henüz alım kaydı bulunmamaktadır')).toHaveLength(1);
+    expect(screen.getByText('01.12.2026 08:05')).toBeTruthy();
+    expect(screen.getByText('Kayıt yok')).toBeTruthy();
+  });
+
+  test('a copy that cannot be written keeps the old copy and the server list shown', async () => {
+    await replaceProducerCache(OLD_COPY);
+    const db = await getDb();
+    await db.exec(
+      "CREATE TRIGGER full_disk BEFORE INSERT ON mustahsil BEGIN SELECT RAISE(ABORT, 'disk dolu'); END",
+    );
+    await openScreen();
+    await producerCacheWritesSettled();
+
+    expect(screen.getByText('40 üretici bulundu')).toBeTruthy();
+    expect((await getCachedProducers()).map((p) => p.name)).toEqual(['Eski Üretici']);
+    expect(logLines().map((l) => l.text)).toContain('Üreticiler getirilirken hata: disk dolu');
+    expect(alerts()).toHaveLength(0);
+  });
+});
+
+describe('search', () => {
+  test('12 finds code 12 and names containing 12, not code 123; clearing shows all again', async () => {
+    await openScreen();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), '12');
+    expect(shownNames().sort()).toEqual(['Güneş Çiftliği (12. Parsel)', 'Mehmet Yılmaz']);
+    expect(screen.getByText('12', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Ayşe Kaya')).toBeNull();
+    expect(screen.getByText('2 üretici bulundu')).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Aramayı Temizle'));
+    expect(screen.getByText('40 üretici bulundu')).toBeTruthy();
+  });
+
+  test('no match shows the empty view with the search text; its first button clears it', async () => {
+    await openScreen();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), 'yokböyle');
+    expect(screen.getByText('"yokböyle" için sonuç bulunamadı')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Aramayı Temizle'));
+    expect(screen.getByText('40 üretici bulundu')).toBeTruthy();
+  });
+
+  test('a scanned code becomes the search text; offline the scanner does not open', async () => {
+    await openScreen();
+    await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
+    expect(screen.getByTestId('camera-scanner')).toBeTruthy();
+    await act(async () => feedScannedCode('12', 'qr'));
+    await waitFor(() => expect(screen.queryByTestId('camera-scanner')).toBeNull());
+    expect(screen.getByLabelText('Arama').props.value).toBe('12');
+
+    await act(async () => setConnectivityForTests(false));
+    await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
+    await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
+    expect(screen.queryByTestId('camera-scanner')).toBeNull();
+  });
+});
+
+describe('fallback to the local copy', () => {
+  test.each([
+    { label: 'no session record', setUp: async () => storage.remove('session'), asked: 0 },
+    {
+      label: 'an error answer',
+      setUp: () => injectFault(server.url, { path: LIST, kind: 'status', status: 503 }),
+      asked: 1,
+    },
+  ])('$label: the copy sorted, or the alert when the copy is empty', async ({ setUp, asked }) => {
+    await setUp();
+    await openScreen();
+    expect(currentAlert()).toMatchObject({
+      title: 'Veri Yüklenemedi',
+      message:
+        'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+    });
+    expect(
+      logLines().some((l) => l.level === 'error' && l.prefix === 'Üreticiler getirilirken hata:'),
+    ).toBe(true);
+    expect(await receivedRequests(server.url, LIST)).toHaveLength(asked);
+  });
+
+  test('a failed request shows the copy sorted, without the alert', async () => {
+    await replaceProducerCache([
+      { id: 'z', accountKey: 'z', name: 'Zerrin', code: '3', lastDelivery: '2026-12-01T08:00:00' },
+      { id: 'b', accountKey: 'b', name: 'Bora', code: '2', lastDelivery: '2026-12-01T08:00:00' },
+      { id: 'y', accountKey: 'y', name: 'Yeni', code: '1', lastDelivery: '' },
+    ]);
+    await injectFault(server.url, { path: LIST, kind: 'status', status: 503 });
+    await openScreen();
+    expect(shownNames()).toEqual(['Yeni', 'Bora', 'Zerrin']);
+    expect(alerts()).toHaveLength(0);
+  });
+
+  test('offline: opening shows the copy sorted, a refresh shows it in table order', async () => {
+    // Fill the copy from the server: it keeps the server's order, Ahmet Yılmaz first.
+    await loadProducers({ isConnected: true, decodeToken: decodeTokenStrict });
+    await producerCacheWritesSettled();
+    expect((await getCachedProducers())[0].name).toBe('Ahmet Yılmaz');
+
+    setConnectivityForTests(false);
+    await openScreen({ offline: true });
+    expect(screen.getAllByText('Bu üretici için henüz alım kaydı bulunmamaktadır')).toHaveLength(5);
+    expect(shownNames()[0]).not.toBe('Ahmet Yılmaz');
+
+    const list = screen.getByTestId('producer-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(shownNames()[0]).toBe('Ahmet Yılmaz'));
+    expect(shownNames().slice(0, 3)).toEqual(['Ahmet Yılmaz', 'Mehmet Yılmaz', 'Mehmet Yılmaz']);
+    expect(screen.getByText('40 üretici bulundu')).toBeTruthy();
+  });
+
+  test('going offline and online again reloads from the copy and then from the server', async () => {
+    await openScreen();
+    expect(await receivedRequests(server.url, LIST)).toHaveLength(1);
+    await act(async () => setConnectivityForTests(false));
+    await waitFor(() => expect(screen.getByText('40 üretici bulundu')).toBeTruthy());
+    expect(await receivedRequests(server.url, LIST)).toHaveLength(1);
+    await act(async () => setConnectivityForTests(true));
+    await waitFor(async () => expect(await receivedRequests(server.url, LIST)).toHaveLength(2));
+  });
+});
+
+describe('opening the entry screen', () => {
+  test('server and copy give the same key, name and code; only producerId differs', async () => {
+    await openScreen();
+    await fireEvent.changeText(screen.getByLabelText('Arama'), '101');
+    await fireEvent.press(screen.getByText('Ahmet Yılmaz'));
+    const fromServer = mockRouter.push.mock.calls[0][0];
+
+    // Offline the same screen reloads from the copy, which the server's list has just filled.
+    await act(async () => setConnectivityForTests(false));
+    await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('1 üretici bulundu')).toBeTruthy());
+    await fireEvent.press(screen.getByText('Ahmet Yılmaz'));
+    const fromCopy = mockRouter.push.mock.calls[1][0];
+
+    expect(fromServer.pathname).toBe('/sut-veri-girisi');
+    expect(fromServer.params).toMatchObject({
+      producerId: '1',
+      producerName: 'Ahmet Yılmaz',
+      producerCode: '101',
+    });
+    expect(fromServer.params.producerKey).toMatch(/^\w{12}$/);
+    expect(fromCopy.params).toEqual({
+      ...fromServer.params,
+      producerId: fromServer.params.producerKey,
+    });
+  });
+});

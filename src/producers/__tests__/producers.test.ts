@@ -1,0 +1,156 @@
+import {
+  buildProducerSearchIndex,
+  filterProducers,
+  lastPurchaseDate,
+  producerRouteParams,
+  sortProducers,
+  toCachedProducers,
+  type CachedProducer,
+  type ProducerRecord,
+} from '@/producers/producers';
+
+const producers: ProducerRecord[] = [
+  { id: 'p1', accountKey: 'k1', name: 'Ahmet Yılmaz', code: '12', lastBuyingDate: '2025-03-05' },
+  { id: 'p2', accountKey: 'k2', name: 'Mehmet 12 Kaya', code: '77' },
+  { id: 'p3', accountKey: 'k3', name: 'Ayşe Demir', code: '123' },
+  { id: 'p4', accountKey: 'k4', name: 'İSMAİL IŞIK', code: '45' },
+  { id: 'p5', accountKey: 'k5', code: '512' },
+  { id: 'p6', accountKey: 'k6', name: 'Veli 512', code: '9' },
+];
+
+function codesFound(searchText: string): (string | undefined)[] {
+  return filterProducers(buildProducerSearchIndex(producers), searchText).map((p) => p.code);
+}
+
+describe('filterProducers', () => {
+  test.each([
+    ['', ['12', '77', '123', '45', '512', '9']],
+    // code equal to the text, or name containing it; 123 has neither
+    ['12', ['12', '77', '9']],
+    ['123', ['123']],
+    // folded the Turkish way: İ/i and I/ı find each other, and so do letters typed without their marks
+    ['i̇smai̇l', ['45']],
+    ['İSMAİL', ['45']],
+    ['ismail', ['45']],
+    ['işik', ['45']],
+    ['ışık', ['45']],
+    ['isik', ['45']],
+    // not trimmed, codes compared exactly
+    [' 12', ['77']],
+    ['12 ', ['77']],
+    ['ahmet yılmaz', ['12']],
+    // without a name only the code matches
+    ['512', ['512', '9']],
+    ['51', ['9']],
+  ])('%p finds codes %p', (searchText, codes) => {
+    expect(codesFound(searchText)).toEqual(codes);
+  });
+
+  test('cached rows are searched the same way', () => {
+    const cached: CachedProducer[] = toCachedProducers(producers);
+    const index = buildProducerSearchIndex(cached);
+    expect(filterProducers(index, '12').map((p) => p.code)).toEqual(['12', '77', '9']);
+  });
+
+  test('10,000 producers: the index holds each name folded once', () => {
+    const many: ProducerRecord[] = Array.from({ length: 10000 }, (_, i) => ({
+      accountKey: `k${i}`,
+      name: `Üretici İ${i}`,
+      code: String(i),
+    }));
+    const index = buildProducerSearchIndex(many);
+    expect(index.foldedNames[42]).toBe('uretici i42');
+    expect(filterProducers(index, '9999').map((p) => p.code)).toEqual(['9999']);
+    expect(filterProducers(index, 'İ999')).toHaveLength(11);
+  });
+});
+
+describe('sortProducers', () => {
+  test('producers without a purchase date first, an empty text counting as none, then by name', () => {
+    const list: ProducerRecord[] = [
+      { accountKey: 'a', name: 'Zeynep', lastBuyingDate: '2025-01-01' },
+      { accountKey: 'b', name: 'Çetin', lastBuyingDate: '' },
+      { accountKey: 'c', name: 'Cem', lastBuyingDate: '2025-01-02' },
+      { accountKey: 'd', name: 'Ali' },
+      { accountKey: 'e', lastBuyingDate: null },
+      { accountKey: 'f', name: 'Şule', lastBuyingDate: '2025-01-03' },
+      { accountKey: 'g', name: 'Sema', lastBuyingDate: '2025-01-03' },
+    ];
+    const sorted = sortProducers(list, 'tr');
+    expect(sorted.map((p) => p.accountKey)).toEqual(['e', 'd', 'b', 'c', 'g', 'f', 'a']);
+    // a copy: the loaded list keeps its order
+    expect(list[0].accountKey).toBe('a');
+  });
+
+  test('cached rows sort by lastDelivery', () => {
+    const rows: CachedProducer[] = [
+      { id: 'x', accountKey: 'x', name: 'B', code: '1', lastDelivery: '05.03.2025 10:00' },
+      { id: 'y', accountKey: 'y', name: 'C', code: '2', lastDelivery: '' },
+      { id: 'z', accountKey: 'z', name: 'A', code: '3', lastDelivery: null },
+    ];
+    expect(sortProducers(rows, 'tr').map((p) => p.id)).toEqual(['z', 'y', 'x']);
+  });
+});
+
+describe('lastPurchaseDate', () => {
+  test.each([
+    [{ lastBuyingDate: '2025-01-01', lastDelivery: '2024-01-01' }, '2025-01-01'],
+    [{ lastBuyingDate: '', lastDelivery: '2024-01-01' }, '2024-01-01'],
+    [{ lastDelivery: '2024-01-01' }, '2024-01-01'],
+    [{ lastBuyingDate: '', lastDelivery: '' }, null],
+    [{ lastDelivery: null }, null],
+    [{}, null],
+  ])('%p -> %p', (fields, date) => {
+    expect(lastPurchaseDate({ accountKey: 'k', ...fields } as ProducerRecord)).toBe(date);
+  });
+});
+
+describe('toCachedProducers', () => {
+  test('only records with an accountKey, absent texts as ""', () => {
+    const records: ProducerRecord[] = [
+      {
+        id: '1',
+        accountKey: 'A1',
+        name: 'Ali',
+        code: '7',
+        lastBuyingDate: '2025-01-01',
+        city: 'X',
+      },
+      { id: '2', name: 'Keysiz', code: '8' },
+      { id: '3', accountKey: '', name: 'Boş', code: '9' },
+      { id: '4', accountKey: 'A4' },
+    ];
+    expect(toCachedProducers(records)).toEqual([
+      { id: 'A1', accountKey: 'A1', name: 'Ali', code: '7', lastDelivery: '2025-01-01' },
+      { id: 'A4', accountKey: 'A4', name: '', code: '', lastDelivery: '' },
+    ]);
+  });
+});
+
+describe('producerRouteParams', () => {
+  test('the server record and its cached row differ only in producerId', () => {
+    const record: ProducerRecord = { id: '501', accountKey: 'AK9', name: 'Ali Veli', code: '33' };
+    const [row] = toCachedProducers([record]);
+    expect(producerRouteParams(record)).toEqual({
+      producerId: '501',
+      producerName: 'Ali Veli',
+      producerCode: '33',
+      producerKey: 'AK9',
+    });
+    expect(producerRouteParams(row)).toEqual({
+      producerId: 'AK9',
+      producerName: 'Ali Veli',
+      producerCode: '33',
+      producerKey: 'AK9',
+    });
+  });
+
+  test('absent fields become empty texts', () => {
+    expect(producerRouteParams({ accountKey: 'K' })).toEqual({
+      producerId: '',
+      producerName: '',
+      producerCode: '',
+      producerKey: 'K',
+    });
+  });
+});

@@ -1,0 +1,148 @@
+// The producer list request and the local producer copy behind the producer screens. Online the server's
+// list is shown and also replaces the copy; offline, or when the request fails, the copy is shown instead.
+import {
+  sortProducers,
+  toCachedProducers,
+  type CachedProducer,
+  type Producer,
+  type ProducerRecord,
+} from '@/producers/producers';
+import { log } from '@/platform/log';
+import { getSessionFromStorage, request } from '@/session/client';
+import { getCachedProducers, replaceProducerCache } from '@/store/producers';
+import { textOf } from '@/text/fieldText';
+
+export const PRODUCER_LIST_PATH = '/mobile/producer/list';
+
+/** The claims the list request reads; any other claim of the token is ignored here. */
+export type ProducerClaims = Readonly<Record<string, unknown>> | null | undefined;
+
+/** A decoder of access tokens into claims; it never throws (an undecodable token gives no claims). */
+export type ClaimsDecoder = (token: string) => ProducerClaims;
+
+function claim(claims: ProducerClaims, name: string): string | undefined {
+  // A missing claim leaves its header out; the server then names what is missing.
+  return textOf(claims?.[name]);
+}
+
+/** The headers of the list request; the client adds "Authorization" from the session record itself. */
+export function producerListHeaders(claims: ProducerClaims): Record<string, string | undefined> {
+  return {
+    'X-Company-Key': claim(claims, 'CompanyKey'),
+    'X-Branch-Key': claim(claims, 'BranchKey'),
+    'X-Collector-Key': claim(claims, 'CollectorKey'),
+  };
+}
+
+/**
+ * The `data` of the answer, or null when the answer has none. Elements that are not objects cannot be
+ * producers and are left out, so one broken element does not cost the whole list.
+ */
+export function producerRecordsOf(answer: unknown): ProducerRecord[] | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const data = (answer as { data?: unknown }).data;
+  if (!Array.isArray(data)) return null;
+  return data.filter(
+    (item): item is ProducerRecord =>
+      typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/** GET the producer list for the claims' company, branch and collector. */
+export async function fetchProducerList(claims: ProducerClaims): Promise<unknown> {
+  return request(PRODUCER_LIST_PATH, { method: 'GET', headers: producerListHeaders(claims) });
+}
+
+/**
+ * Replaces the copy with the keyed records of a list. Records without an `accountKey` are not cached; when
+ * none has one the copy stays as it was. The replacement is one transaction, so a failed insert keeps the
+ * old copy rather than an empty one.
+ */
+export async function refreshProducerCache(records: readonly ProducerRecord[]): Promise<number> {
+  const rows = toCachedProducers(records);
+  if (rows.length === 0) return 0;
+  await replaceProducerCache(rows);
+  return rows.length;
+}
+
+const pendingCacheWrites = new Set<Promise<void>>();
+
+/** Resolves once every copy replacement started by a load has ended . */
+export async function producerCacheWritesSettled(): Promise<void> {
+  while (pendingCacheWrites.size > 0) await Promise.all([...pendingCacheWrites]);
+}
+
+/** The copy in the order it was written (the offline refresh shows it that way). */
+export async function readCachedProducers(): Promise<CachedProducer[]> {
+  // A replacement still being written is waited for, so the copy read is the latest list.
+  await producerCacheWritesSettled();
+  return getCachedProducers();
+}
+
+/** The copy, sorted as the shown list is. */
+export async function readSortedCachedProducers(): Promise<CachedProducer[]> {
+  return sortProducers(await readCachedProducers());
+}
+
+export interface ProducerLoad {
+  producers: Producer[];
+  /** Whether the shown list came from the server or from the local copy. */
+  source: 'server' | 'cache';
+  /** The request failed and the copy is empty: the screen tells the user nothing could be loaded. */
+  loadFailed: boolean;
+}
+
+/** The opening load while offline: the copy, sorted. */
+export async function loadSortedCache(): Promise<ProducerLoad> {
+  try {
+    return { producers: await readSortedCachedProducers(), source: 'cache', loadFailed: false };
+  } catch (error) {
+    log.error('Yerel üretici listesi okunamadı:', error);
+    return { producers: [], source: 'cache', loadFailed: false };
+  }
+}
+
+/**
+ * One load of the producer screens: the copy unsorted while offline; otherwise the server's list, sorted,
+ * with the copy refreshed from it; on any failure the copy, sorted.
+ */
+export async function loadProducers(options: {
+  isConnected: boolean;
+  decodeToken: ClaimsDecoder;
+}): Promise<ProducerLoad> {
+  if (!options.isConnected) {
+    try {
+      return { producers: await readCachedProducers(), source: 'cache', loadFailed: false };
+    } catch (error) {
+      log.error('Yerel üretici listesi okunamadı:', error);
+      return { producers: [], source: 'cache', loadFailed: false };
+    }
+  }
+  try {
+    const session = getSessionFromStorage();
+    if (!session) throw new Error('Oturum bilgisi bulunamadı');
+    const token = session.accessToken ?? session.token ?? '';
+    const answer = await fetchProducerList(options.decodeToken(token));
+    const records = producerRecordsOf(answer);
+    if (records === null) return { producers: [], source: 'server', loadFailed: false };
+    const shown = sortProducers(records);
+    // The list is shown before the copy is written: writing 10,000 rows takes far longer than drawing the
+    // first of them. A failed write keeps the old copy (one transaction) and is logged; the list stays shown.
+    const write = refreshProducerCache(records).then(
+      () => undefined,
+      (error: unknown) => log.error('Üreticiler getirilirken hata:', error),
+    );
+    pendingCacheWrites.add(write);
+    void write.finally(() => pendingCacheWrites.delete(write));
+    return { producers: shown, source: 'server', loadFailed: false };
+  } catch (error) {
+    log.error('Üreticiler getirilirken hata:', error);
+    try {
+      const cached = await readSortedCachedProducers();
+      return { producers: cached, source: 'cache', loadFailed: cached.length === 0 };
+    } catch (cacheError) {
+      log.error('Yerel üretici listesi okunamadı:', cacheError);
+      return { producers: [], source: 'cache', loadFailed: true };
+    }
+  }
+}

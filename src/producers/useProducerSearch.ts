@@ -1,0 +1,145 @@
+// State of the producer search: the loaded list, the search text, the load flags and the scanner dialog.
+// Loads run on opening, on every change of the connected state and on a refresh; only the newest load may
+// change the screen, so a slow server answer cannot overwrite the copy shown after going offline.
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/producerApi';
+import {
+  buildProducerSearchIndex,
+  filterProducers,
+  producerRouteParams,
+  type Producer,
+} from '@/producers/producers';
+import { showAlert } from '@/platform/alert';
+import { useConnectedState } from '@/platform/useConnectedState';
+import { useAuth } from '@/session/AuthProvider';
+
+export interface ProducerSearch {
+  isConnected: boolean;
+  searchText: string;
+  setSearchText(text: string): void;
+  clearSearch(): void;
+  /** The loaded list after the search. */
+  shown: readonly Producer[];
+  loading: boolean;
+  refreshing: boolean;
+  refresh(): void;
+  openProducer(producer: Producer): void;
+  scannerOpen: boolean;
+  openScanner(): void;
+  closeScanner(): void;
+  onScan(code: string): void;
+  /** A key per producer that stays the same while the list is filtered. */
+  keyOf(producer: Producer): string;
+}
+
+export function useProducerSearch(): ProducerSearch {
+  const router = useRouter();
+  const { decodeToken } = useAuth();
+  const isConnected = useConnectedState();
+  const [producers, setProducers] = useState<Producer[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [scannerOpen, setScannerOpen] = useState(false);
+
+  // The connected state a load was last started for: a change starts the next load's loading state
+  // while rendering, and the effect below starts the load itself.
+  const [loadedFor, setLoadedFor] = useState<boolean | null>(null);
+  if (loadedFor !== isConnected) {
+    setLoadedFor(isConnected);
+    setLoading(true);
+  }
+
+  const decodeRef = useRef(decodeToken);
+  const connectedRef = useRef(isConnected);
+  useEffect(() => {
+    decodeRef.current = decodeToken;
+    connectedRef.current = isConnected;
+  });
+  const latestLoad = useRef(0);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const finish = useCallback((load: number, result: ProducerLoad) => {
+    if (!mounted.current || load !== latestLoad.current) return;
+    setProducers(result.producers);
+    setLoading(false);
+    setRefreshing(false);
+    if (result.loadFailed) {
+      showAlert(
+        'Veri Yüklenemedi',
+        'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+      );
+    }
+  }, []);
+
+  const startLoad = useCallback(
+    (kind: 'server' | 'cache', online: boolean) => {
+      const load = ++latestLoad.current;
+      const pending =
+        kind === 'server'
+          ? loadProducers({ isConnected: online, decodeToken: (t) => decodeRef.current(t) })
+          : loadSortedCache();
+      void pending.then((result) => finish(load, result));
+    },
+    [finish],
+  );
+
+  useEffect(() => {
+    startLoad(isConnected ? 'server' : 'cache', isConnected);
+  }, [isConnected, startLoad]);
+
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setLoading(true);
+    startLoad('server', connectedRef.current);
+  }, [startLoad]);
+
+  // The index lower-cases every name once per loaded list; a keystroke then only scans it.
+  const index = useMemo(() => buildProducerSearchIndex(producers), [producers]);
+  const shown = useMemo(() => filterProducers(index, searchText), [index, searchText]);
+  const positions = useMemo(() => new Map(producers.map((p, i) => [p, i])), [producers]);
+  const keyOf = useCallback((p: Producer) => String(positions.get(p) ?? -1), [positions]);
+
+  const openProducer = useCallback(
+    (producer: Producer) => {
+      router.push({ pathname: '/sut-veri-girisi', params: producerRouteParams(producer) });
+    },
+    [router],
+  );
+
+  const clearSearch = useCallback(() => setSearchText(''), []);
+  const openScanner = useCallback(() => {
+    // The scanner only narrows the server's list; offline the press does nothing.
+    if (connectedRef.current) setScannerOpen(true);
+  }, []);
+  const closeScanner = useCallback(() => setScannerOpen(false), []);
+  const onScan = useCallback((code: string) => {
+    setSearchText(code);
+    setScannerOpen(false);
+  }, []);
+
+  return {
+    isConnected,
+    searchText,
+    setSearchText,
+    clearSearch,
+    shown,
+    loading,
+    refreshing,
+    refresh,
+    openProducer,
+    scannerOpen,
+    openScanner,
+    closeScanner,
+    onScan,
+    keyOf,
+  };
+}
