@@ -6,7 +6,12 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AutoUploadTimer } from '@/milk/records/AutoUploadTimer';
-import { ageText, dateLabel, statusPresentation, type MilkListRecord } from '@/milk/records/records';
+import {
+  ageText,
+  dateLabel,
+  statusPresentation,
+  type MilkListRecord,
+} from '@/milk/records/records';
 import { log } from '@/platform/log';
 import { fixed1 } from '@/text/numbers';
 
