@@ -1,6 +1,6 @@
 // Where the producer reports lead: a producer's milk movements.
 import { type Producer } from '@/milk/producers';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 function text(value: unknown): string {
   return textOf(value) ?? '';

@@ -1,6 +1,7 @@
 // The pure rules of the control-form surveys: reading the company key out of the session record, which
 // failures are worth one more try, the local search over the loaded forms, the issue date line, and the
 // answers with the submission body built from them.
+import { pathSegment } from '@/session/answers';
 import { formatDateTimeTr } from '@/text/dates';
 import { lowerInvariant } from '@/text/lowerCase';
 
@@ -105,8 +106,9 @@ export function filterFormsLocally(
 
 /** The search path: the text as typed, percent-encoded in UTF-8 as one path segment. */
 export function searchPath(searchText: string): string {
-  // encodeURIComponent leaves exactly the letters, digits and - _ . ! ~ * ' ( ) as they are.
-  return `/mobile/control-form/search/${encodeURIComponent(searchText)}`;
+  // encodeURIComponent leaves exactly the letters, digits and - _ . ! ~ * ' ( ) as they are. A text of
+  // "." or ".." cannot be one segment; it fails, and the search falls back to the local filter.
+  return `/mobile/control-form/search/${pathSegment(searchText)}`;
 }
 
 /** "dd.MM.yyyy HH:mm" in local time; a text that is no readable date is shown as it came. */

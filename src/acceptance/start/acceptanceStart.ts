@@ -1,5 +1,6 @@
 // What the acceptance start screen computes from its state: the record shapes of the two lists, the Turkish
 // forms of a vehicle row's date and quantities, and which texts and buttons the state allows.
+import { pathSegment } from '@/session/answers';
 import { formatDateTr } from '@/text/dates';
 
 /** One warehouse of the warehouses answer. */
@@ -17,14 +18,6 @@ export interface VehicleDetail {
   inQuantity?: number | null;
   outQuantity?: number | null;
   balance?: number | null;
-}
-
-/** The object elements of an answer's `data` array, or null when `data` is not an array. */
-export function objectsOf<T>(data: unknown): T[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 }
 
 function groupThousands(digits: string): string {
@@ -59,7 +52,7 @@ export function formatIssueDate(issueDate: unknown): string {
 
 /** The plate as one path segment of the vehicle request: as typed, only percent-encoded. */
 export function vehicleSearchPath(plate: string): string {
-  return `/mobile/warehouse-acceptance/vehicles/${encodeURIComponent(plate)}`;
+  return `/mobile/warehouse-acceptance/vehicles/${pathSegment(plate)}`;
 }
 
 export function isBlank(text: string): boolean {

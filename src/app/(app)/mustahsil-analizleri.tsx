@@ -1,1 +1,2 @@
 export { default } from '@/samples/FarmerAnalysisScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/samples/MilkEntryAddScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/milk/ProducerSearchScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

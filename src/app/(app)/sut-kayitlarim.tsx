@@ -1,1 +1,2 @@
 export { default } from '@/milk/MilkRecordsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/milk/MilkEntryScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
