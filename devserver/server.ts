@@ -114,7 +114,8 @@ export function nestingDepth(raw: string): number {
   for (let i = 0; i < raw.length; i++) {
     const c = raw.charCodeAt(i);
     if (inText) {
-      if (c === 92) i++; // a backslash escapes the next character
+      if (c === 92)
+        i++; // a backslash escapes the next character
       else if (c === 34) inText = false;
     } else if (c === 34) inText = true;
     else if (c === 91 || c === 123) {
@@ -433,9 +434,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     '/mobile/buying-milk',
     { config: mobile([H.uploadCompany, H.branch, H.vehicle, H.user], true) },
     async (request, reply) => {
-      const checked = checkBuyingMilkBody(
-        request.rawText ?? JSON.stringify(request.body),
-      );
+      const checked = checkBuyingMilkBody(request.rawText ?? JSON.stringify(request.body));
       if (checked.problem)
         return refuse(request, reply, 400, `Geçersiz istek gövdesi: ${checked.problem}`);
       const body = checked.body as {
