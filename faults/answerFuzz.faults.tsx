@@ -2,6 +2,8 @@
 // fields the screen reads (values of every JSON type, lists with elements that are no records, bodies that
 // are no JSON object, error statuses, the session's own tokens echoed anywhere). A run counts the screens
 // that crashed while drawing and the log lines that held a whole token; any of either is a violation.
+// ANSWER_FUZZ_RUNS (answers per loader, default 40) and ANSWER_FUZZ_SEED change the run; the seed is
+// fixed by default, so a failure can be run again as it was.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
