@@ -13,6 +13,12 @@ export const text = v.fallback(
   undefined,
 );
 
+/** A text that must be there (a key without which the record is useless): texts and finite numbers. */
+export const requiredText = v.union([
+  v.string(),
+  v.pipe(v.number(), v.finite(), v.transform(String)),
+]);
+
 /** A number field: finite numbers only; anything else is absent. */
 export const number = v.fallback(v.optional(v.pipe(v.number(), v.finite())), undefined);
 

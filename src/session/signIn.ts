@@ -10,7 +10,7 @@ import { showToast } from '@/platform/toast';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { replaceUser } from '@/store/users';
 
-import { listOf, number, parseAnswer, record } from './answers';
+import { listOf, number, parseAnswer, record, requiredText } from './answers';
 import { getSessionFromStorage, isHttpError, request, setSessionInStorage } from './client';
 import { claimText, decodeTokenStrict } from './tokens';
 
@@ -110,8 +110,8 @@ export async function performSignIn(
 export const tankRecordSchema = v.pipe(
   record({
     id: number,
-    name: v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]),
-    accountKey: v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]),
+    name: requiredText,
+    accountKey: requiredText,
     capacity: number,
     current: number,
   }),

@@ -9,7 +9,15 @@ import {
   type VehicleDetail,
   type Warehouse,
 } from '@/acceptance/start/acceptanceStart';
-import { anyData, listOf, number, parseAnswer, record, text } from '@/session/answers';
+import {
+  anyData,
+  listOf,
+  number,
+  parseAnswer,
+  record,
+  requiredText,
+  text,
+} from '@/session/answers';
 import { getSessionFromStorage, request } from '@/session/client';
 import { claimText, type TokenClaims } from '@/session/tokens';
 
@@ -35,8 +43,6 @@ function bearer(accessToken: string | undefined): string | undefined {
   // Without an access token the client's own header (from `token`) or its refusal stands.
   return accessToken ? `Bearer ${accessToken}` : undefined;
 }
-
-const requiredText = v.union([v.string(), v.pipe(v.number(), v.finite(), v.transform(String))]);
 
 /**
  * A warehouse: without a key it could not be sent as `warehouseKey`, so such an element is left out; a
