@@ -19,7 +19,7 @@ import {
   MOVEMENTS_BRANCH_KEY,
   UPLOAD_COMPANY_KEY,
 } from './demoData';
-import { Fault, FaultKind, ReceivedRequest, ServerState } from './state';
+import { Fault, FaultKind, ReceivedLimits, ReceivedRequest, ServerState } from './state';
 import { DEFAULT_TOKEN_SECRET, TokenIssuer } from './tokens';
 
 export interface DevServerOptions {
@@ -38,6 +38,8 @@ export interface DevServerOptions {
   corsOrigins?: string[];
   /** Where contract refusals and request lines go; default the console. */
   log?: (line: string) => void;
+  /** Bounds of the test mode's received log: requests kept, and body characters kept in all. */
+  receivedLimits?: Partial<ReceivedLimits>;
 }
 
 export interface RunningDevServer {
@@ -65,6 +67,7 @@ declare module 'fastify' {
     received: ReceivedRequest | null;
     rawText: string | null;
     invalidJson: boolean;
+    tooDeep: boolean;
     claims: Record<string, unknown> | null;
   }
 }
@@ -100,6 +103,29 @@ function safeDecode(path: string): string {
   }
 }
 
+/** Deeper than any body of the contract (the milk upload, the deepest, has four levels). */
+export const MAX_BODY_DEPTH = 64;
+
+/** How deep the arrays and objects of a JSON text nest, counted without parsing it (brackets in texts skipped). */
+export function nestingDepth(raw: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inText = false;
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw.charCodeAt(i);
+    if (inText) {
+      if (c === 92)
+        i++; // a backslash escapes the next character
+      else if (c === 34) inText = false;
+    } else if (c === 34) inText = true;
+    else if (c === 91 || c === 123) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 93 || c === 125) depth--;
+  }
+  return deepest;
+}
+
 function headerText(request: FastifyRequest, name: string): string {
   const v = request.headers[name.toLowerCase()];
   return (Array.isArray(v) ? v[0] : v) ?? '';
@@ -125,7 +151,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     ...DEFAULT_CORS_ORIGINS,
     ...(opts.corsOrigins ?? envList(process.env.CORS_ORIGINS)),
   ]);
-  const state = new ServerState(new Date(), opts.extraProducers ?? 0);
+  const state = new ServerState(new Date(), opts.extraProducers ?? 0, opts.receivedLimits);
   const tokens = new TokenIssuer({
     secret: opts.tokenSecret ?? (process.env.DEVSERVER_TOKEN_SECRET || DEFAULT_TOKEN_SECRET),
     accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,
@@ -142,6 +168,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
   app.decorateRequest('received', null);
   app.decorateRequest('rawText', null);
   app.decorateRequest('invalidJson', false);
+  app.decorateRequest('tooDeep', false);
   app.decorateRequest('claims', null);
 
   const findUser = (username: string): DemoUser | undefined =>
@@ -173,12 +200,19 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
   app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
     const raw = typeof body === 'string' ? body : body.toString('utf8');
     request.rawText = raw;
-    if (request.received) request.received.rawBody = raw;
+    if (request.received) state.recordBody(request.received, raw);
     if (!isJsonContentType(request.headers['content-type'])) {
       done(null, raw);
       return;
     }
     if (raw.length === 0) {
+      done(null, undefined);
+      return;
+    }
+    // No request of the contract nests deeper than a few levels; a body nested thousands deep is a
+    // client fault (or an attack on the recursive checks below) and is refused as such, never parsed.
+    if (nestingDepth(raw) > MAX_BODY_DEPTH) {
+      request.tooDeep = true;
       done(null, undefined);
       return;
     }
@@ -252,6 +286,14 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     if (fault) {
       const answered = await applyFault(fault, reply);
       if (answered) return reply;
+    }
+    if (request.tooDeep) {
+      return refuse(
+        request,
+        reply,
+        400,
+        `Geçersiz istek gövdesi: ${MAX_BODY_DEPTH} düzeyden derin iç içe yapı`,
+      );
     }
     const rules = (request.routeOptions.config as { rules?: RouteRules }).rules;
     if (!rules) return;
@@ -392,9 +434,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     '/mobile/buying-milk',
     { config: mobile([H.uploadCompany, H.branch, H.vehicle, H.user], true) },
     async (request, reply) => {
-      const checked = checkBuyingMilkBody(
-        request.received?.rawBody ?? JSON.stringify(request.body),
-      );
+      const checked = checkBuyingMilkBody(request.rawText ?? JSON.stringify(request.body));
       if (checked.problem)
         return refuse(request, reply, 400, `Geçersiz istek gövdesi: ${checked.problem}`);
       const body = checked.body as {

@@ -11,8 +11,12 @@ export interface ReceivedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** The header names and values in the order and letter case in which they were sent. */
   rawHeaders: [string, string][];
-  /** The body text exactly as it arrived; '' when there was none. */
+  /** The body text exactly as it arrived; '' when there was none. Cut at the log's body limit. */
   rawBody: string;
+  /** Set when `rawBody` holds only the start of a longer body. */
+  rawBodyTruncated?: boolean;
+  /** The length of the whole body in characters. */
+  rawBodyLength?: number;
   /** Arrival time, ISO 8601. */
   at: string;
 }
@@ -50,20 +54,43 @@ export interface SurveySubmission {
   answers: { surveyLineKey: string; answer: string }[];
 }
 
-const RECEIVED_LIMIT = 20000;
+/**
+ * How much of what arrived the test mode keeps. A long run of large uploads would otherwise grow the
+ * server without end (1,200 bodies of 0.9 MB took it past 1.3 GB) until `/__test/received` could not be
+ * answered at all: the oldest requests go first once either bound is passed, and a single body is kept
+ * only up to `bodyChars`.
+ */
+export interface ReceivedLimits {
+  /** Requests kept. */
+  count: number;
+  /** Body characters kept over all requests. */
+  totalChars: number;
+  /** Body characters kept of one request. */
+  bodyChars: number;
+}
+
+export const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
+  count: 20000,
+  totalChars: 64 * 1024 * 1024,
+  bodyChars: 1024 * 1024,
+};
 
 export class ServerState {
   data!: DemoData;
   milkEntries: UploadedMilkEntry[] = [];
   surveySubmissions: SurveySubmission[] = [];
   received: ReceivedRequest[] = [];
+  private receivedChars = 0;
   private faults: Fault[] = [];
   private sequence = 0;
+  private readonly limits: ReceivedLimits;
 
   constructor(
     private readonly base: Date,
     private readonly extraProducers: number,
+    limits: Partial<ReceivedLimits> = {},
   ) {
+    this.limits = { ...DEFAULT_RECEIVED_LIMITS, ...limits };
     this.reset();
   }
 
@@ -72,6 +99,7 @@ export class ServerState {
     this.milkEntries = [];
     this.surveySubmissions = [];
     this.received = [];
+    this.receivedChars = 0;
     this.faults = [];
     this.sequence = 0;
   }
@@ -83,7 +111,35 @@ export class ServerState {
 
   record(entry: ReceivedRequest): void {
     this.received.push(entry);
-    if (this.received.length > RECEIVED_LIMIT) this.received.shift();
+    this.trimReceived();
+  }
+
+  /** The body of a recorded request, arriving after its headers; cut to the body limit. */
+  recordBody(entry: ReceivedRequest, raw: string): void {
+    const kept = raw.length > this.limits.bodyChars ? raw.slice(0, this.limits.bodyChars) : raw;
+    entry.rawBody = kept;
+    entry.rawBodyLength = raw.length;
+    if (kept.length < raw.length) entry.rawBodyTruncated = true;
+    // An entry already dropped from the log (a body slower than the next requests) is not counted.
+    if (this.received.includes(entry)) {
+      this.receivedChars += kept.length;
+      this.trimReceived();
+    }
+  }
+
+  /** The characters of the bodies kept now (for the tests of the bounds). */
+  receivedBodyChars(): number {
+    return this.receivedChars;
+  }
+
+  private trimReceived(): void {
+    while (
+      this.received.length > this.limits.count ||
+      (this.receivedChars > this.limits.totalChars && this.received.length > 1)
+    ) {
+      const dropped = this.received.shift();
+      if (dropped) this.receivedChars -= dropped.rawBody.length;
+    }
   }
 
   addFault(fault: Fault): void {

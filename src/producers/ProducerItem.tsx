@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { formatLastPurchaseDate } from '@/text/dates';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 export const PRODUCER_ROW_HEIGHT = 108;
 export const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;

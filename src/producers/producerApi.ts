@@ -8,9 +8,9 @@ import {
   type ProducerRecord,
 } from '@/producers/producers';
 import { log } from '@/platform/log';
+import { listOf, parseAnswer, record, text, textOf } from '@/session/answers';
 import { getSessionFromStorage, request } from '@/session/client';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
-import { textOf } from '@/text/fieldText';
 
 export const PRODUCER_LIST_PATH = '/mobile/producer/list';
 
@@ -35,17 +35,26 @@ export function producerListHeaders(claims: ProducerClaims): Record<string, stri
 }
 
 /**
- * The `data` of the answer, or null when the answer has none. Elements that are not objects cannot be
- * producers and are left out, so one broken element does not cost the whole list.
+ * One producer record: the fields the app uses read as texts (a numeric code as its text, a field of
+ * another type as absent); every other field stays as it came.
+ */
+export const producerRecordSchema = record({
+  id: text,
+  accountKey: text,
+  name: text,
+  code: text,
+  lastBuyingDate: text,
+});
+
+const producerList = listOf(producerRecordSchema);
+
+/**
+ * The `data` of the answer, or null when the answer has none. Elements that are not records cannot be
+ * producers and are left out, so one broken element does not cost the whole list. The list is read
+ * whether or not the answer says `success`; a body that is not a JSON object is a failed load.
  */
 export function producerRecordsOf(answer: unknown): ProducerRecord[] | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const data = (answer as { data?: unknown }).data;
-  if (!Array.isArray(data)) return null;
-  return data.filter(
-    (item): item is ProducerRecord =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return parseAnswer(producerList, answer).data;
 }
 
 /** GET the producer list for the claims' company, branch and collector. */

@@ -1,7 +1,7 @@
 // Producers as the server lists them and as the local copy (`mustahsil`) keeps them: the cache rows, the
 // order of the shown list, the search, and the route parameters of the milk entry screen.
 import { foldForSearch } from '@/text/searchFold';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 /** One element of the producer list answer's `data`; fields the app does not use are kept as they came. */
 export interface ProducerRecord {

@@ -5,7 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 const GREEN = '#2E7D32';
 const BLUE = '#0277BD';

@@ -1,11 +1,24 @@
 // The two lab analysis requests. Both read the session record themselves, put the company and branch
-// claims into headers and never send the collector key; the answers are handed back as they came, and the
-// screens decide what a refused answer means for them.
+// claims into headers and never send the collector key; the answers are parsed into the analyses the
+// screens show, and the screens decide what a refused answer means for them.
+import * as v from 'valibot';
+
 import { log, shortToken } from '@/platform/log';
+import {
+  listOf,
+  number,
+  numberOrText,
+  parseAnswer,
+  pathSegment,
+  record,
+  recordOrNull,
+  text,
+  textOf,
+  type Answer,
+} from '@/session/answers';
 import { getSessionFromStorage, redactTokens, request } from '@/session/client';
 
-import type { LabAnalysisDetail, LabAnalysisSummary } from '@/reports/labAnalyses';
-import { textOf } from '@/text/fieldText';
+import type { LabAnalysisDetail, LabAnalysisLine, LabAnalysisSummary } from '@/reports/labAnalyses';
 
 export const LAB_ANALYSES_PATH = '/mobile/producer/lab-analyses';
 
@@ -13,11 +26,47 @@ export type LabClaimsDecoder = (
   token: string,
 ) => Readonly<Record<string, unknown>> | null | undefined;
 
-export interface ServerAnswer<T> {
-  success?: unknown;
-  data?: T;
-  message?: unknown;
-}
+export type ServerAnswer<T> = Answer<T>;
+
+/** One analysis of the list; fields of the wrong type are dropped, the card shows its fallbacks. */
+export const labAnalysisSummarySchema = record({
+  id: numberOrText,
+  labAnalysesKey: text,
+  documentNumber: text,
+  issueDate: text,
+  status: number,
+  accountName: text,
+  accountCode: text,
+  description: text,
+});
+
+/** One measured criterion; limits sent as numbers are read as their texts. */
+export const labAnalysisLineSchema = record({
+  labAnalysesLineKey: text,
+  criteriaName: text,
+  analysisValue: numberOrText,
+  minValue: text,
+  maxValue: text,
+  approvedMinValue: text,
+  approvedMaxValue: text,
+});
+
+const lineList = listOf(labAnalysisLineSchema);
+
+/** The detail: a `labAnalysesLine` that is no list gives no lines; elements that are not records are left out. */
+export const labAnalysisDetailSchema = v.pipe(
+  recordOrNull({
+    description: text,
+    documentNumber: text,
+    issueDate: text,
+    labAnalysesLine: lineList,
+  }),
+  v.transform((d): LabAnalysisDetail | null =>
+    d === null ? null : { ...d, labAnalysesLine: (d.labAnalysesLine ?? []) as LabAnalysisLine[] },
+  ),
+);
+
+const summaryList = listOf(labAnalysisSummarySchema);
 
 function claim(claims: Readonly<Record<string, unknown>> | null | undefined, name: string) {
   // A missing claim leaves its header out; the server then names what is missing.
@@ -46,16 +95,12 @@ function prepare(decode: LabClaimsDecoder): Prepared {
   };
 }
 
-function asAnswer<T>(body: unknown): ServerAnswer<T> {
-  return typeof body === 'object' && body !== null ? (body as ServerAnswer<T>) : {};
-}
-
 /** GET the analyses of one producer; fails with "Oturum bilgisi bulunamadı" without a session record. */
 export async function fetchLabAnalyses(
   accountKey: string | undefined,
   collectorKey: string | undefined,
   decode: LabClaimsDecoder,
-): Promise<ServerAnswer<LabAnalysisSummary[]>> {
+): Promise<ServerAnswer<LabAnalysisSummary[] | null>> {
   const { accessToken, claims, headers } = prepare(decode);
   log.info('Analiz listesi isteği:', {
     accessToken: shortToken(accessToken),
@@ -69,25 +114,23 @@ export async function fetchLabAnalyses(
     params: { producerKey: accountKey },
   });
   log.info('Analiz listesi yanıtı:', { response: redactTokens(body) });
-  return asAnswer(body);
+  return parseAnswer(summaryList, body);
 }
 
 /** GET one analysis with its lines; the key is the last path segment. */
 export async function fetchLabAnalysisDetail(
   key: string,
   decode: LabClaimsDecoder,
-): Promise<ServerAnswer<LabAnalysisDetail>> {
+): Promise<ServerAnswer<LabAnalysisDetail | null>> {
   const { headers } = prepare(decode);
-  const body = await request(`${LAB_ANALYSES_PATH}/${encodeURIComponent(key)}`, {
+  const body = await request(`${LAB_ANALYSES_PATH}/${pathSegment(key)}`, {
     method: 'GET',
     headers,
   });
-  return asAnswer(body);
+  return parseAnswer(labAnalysisDetailSchema, body);
 }
 
 /** The `message` of a refused answer for the log, or "Bilinmeyen hata" when it has none. */
 export function refusalMessage(answer: ServerAnswer<unknown>): string {
-  return typeof answer.message === 'string' && answer.message !== ''
-    ? answer.message
-    : 'Bilinmeyen hata';
+  return answer.message ?? 'Bilinmeyen hata';
 }

@@ -85,8 +85,8 @@ export function useLabAnalysisList(): LabAnalysisList {
         decode,
       );
       if (!current()) return;
-      if (answer.success === true) {
-        setAnalyses(Array.isArray(answer.data) ? answer.data : []);
+      if (answer.success) {
+        setAnalyses(answer.data ?? []);
       } else {
         log.error('API hatası:', refusalMessage(answer));
         setAnalyses([]);
@@ -149,11 +149,7 @@ async function fetchAnalysis(
   }
   try {
     const answer = await fetchLabAnalysisDetail(key, decode);
-    if (answer.success === true) {
-      const data = answer.data;
-      const isObject = typeof data === 'object' && data !== null && !Array.isArray(data);
-      return { analysis: isObject ? data : null };
-    }
+    if (answer.success) return { analysis: answer.data };
     log.error('API hatası:', refusalMessage(answer));
     return { alert: ['Hata', 'Analiz detayları yüklenirken bir sorun oluştu.'] };
   } catch (error) {

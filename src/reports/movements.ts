@@ -2,6 +2,10 @@
 // litre texts, the search, the total and the colours of the status badge.
 import { formatDateTextTr } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
+import * as v from 'valibot';
+
+import { listOf, number, record, text } from '@/session/answers';
+import { formatDateTr } from '@/text/dates';
 
 /** One element of the movements answer's `data`; other fields are kept as they came and not used. */
 export interface MilkMovement {
@@ -43,13 +47,21 @@ export function movementsBody(key: string, from: Date, to: Date): MilkMovementsB
   return { key, fromDate: from.toISOString(), toDate: to.toISOString() };
 }
 
-/** A movement list out of an answer's `data`: anything but an array is no list, non-objects are left out. */
+/** One movement of the answer; fields of the wrong type are dropped, the others kept as they came. */
+export const milkMovementSchema = record({
+  accountKey: text,
+  issueDay: text,
+  totalQuantity: number,
+  status: number,
+  statusName: text,
+});
+
+/** The movements of an answer's `data`: no list gives null, elements that are not records are left out. */
+export const movementListSchema = listOf(milkMovementSchema);
+
+/** A movement list out of an answer's `data`: anything but an array is no list, non-records are left out. */
 export function movementsOf(data: unknown): MilkMovement[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(
-    (item): item is MilkMovement =>
-      typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return v.parse(movementListSchema, data) ?? [];
 }
 
 /** The quantity of a movement; a missing or unusable one counts as nothing. */

@@ -2,8 +2,8 @@
 import { log } from '@/platform/log';
 import { getSessionFromStorage, request } from '@/session/client';
 
-import { movementsBody, movementsOf, type MilkMovement } from '@/reports/movements';
-import { textOf } from '@/text/fieldText';
+import { movementListSchema, movementsBody, type MilkMovement } from '@/reports/movements';
+import { parseAnswer, textOf } from '@/session/answers';
 
 export const MOVEMENTS_PATH = '/mobile/producers/milk-transactions';
 
@@ -28,7 +28,7 @@ export interface MovementsQuery {
 /**
  * POSTs the query and gives the movements of a successful answer (no `data`: none). An answer without
  * `success` is logged with its message and gives no movements; it is no failure for the screen. A missing
- * session record and every failure of the server client are thrown.
+ * session record, a body that is not a JSON object and every failure of the server client are thrown.
  */
 export async function fetchMilkMovements(query: MovementsQuery): Promise<MilkMovement[]> {
   const session = getSessionFromStorage();
@@ -43,14 +43,8 @@ export async function fetchMilkMovements(query: MovementsQuery): Promise<MilkMov
     },
     data: movementsBody(query.key, query.from, query.to),
   });
-  const body = (typeof answer === 'object' && answer !== null ? answer : {}) as {
-    success?: unknown;
-    data?: unknown;
-    message?: unknown;
-  };
-  if (body.success === true) return movementsOf(body.data);
-  const message =
-    typeof body.message === 'string' && body.message !== '' ? body.message : 'Bilinmeyen hata';
-  log.error('API hatası:', message);
+  const body = parseAnswer(movementListSchema, answer);
+  if (body.success) return body.data ?? [];
+  log.error('API hatası:', body.message ?? 'Bilinmeyen hata');
   return [];
 }

@@ -1,6 +1,6 @@
 // Where the producer reports lead: a producer's milk movements and lab analyses.
 import { type Producer } from '@/producers/producers';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 function text(value: unknown): string {
   return textOf(value) ?? '';

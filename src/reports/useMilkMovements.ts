@@ -1,7 +1,8 @@
 // State of the milk movements screen: the date range, the loaded movements, the search and the two date
 // sheets. A load runs on opening, on every change of the connected state or of either date, on the fetch
-// button and on pull-to-refresh. Loads are not cancelled: each one sets the list when its answer arrives,
-// and the first one to end ends the loading view.
+// button and on pull-to-refresh. Loads are not cancelled, but only the newest may change the screen: an
+// older answer arriving late (the range before a date change) would put another range's movements and total
+// under the dates shown.
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
@@ -86,9 +87,13 @@ export function useMilkMovements(): MilkMovementsState {
     };
   }, []);
 
+  const latestLoad = useRef(0);
+
   // Runs one load; the caller has already put the screen into its loading state.
   const runLoad = useCallback(async () => {
     const current = latest.current;
+    const loadId = ++latestLoad.current;
+    const live = () => mounted.current && loadId === latestLoad.current;
     try {
       if (!current.isConnected) {
         showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan süt hareketleri getirilemez.');
@@ -100,15 +105,15 @@ export function useMilkMovements(): MilkMovementsState {
         to: current.range.to,
         decodeToken: (token) => current.decodeToken(token),
       });
-      if (mounted.current) setMovements(list);
+      if (live()) setMovements(list);
     } catch (error) {
       log.error('Süt hareketleri getirilirken hata:', error);
-      if (mounted.current) {
+      if (live()) {
         setMovements([]);
         showAlert('Hata', 'Süt hareketleri yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
       }
     } finally {
-      if (mounted.current) {
+      if (live()) {
         setLoading(false);
         setRefreshing(false);
       }

@@ -2,7 +2,7 @@
 // the session record, renews the tokens once on a 401 and repeats a request once on a 500, and turns renewal
 // failures into the few messages the screens show (some screens test for "tekrar giriş yapın").
 import { apiUrl } from '@/config';
-import { log, shortToken } from '@/platform/log';
+import { log, maskTokens, shortToken } from '@/platform/log';
 
 import {
   HttpError,
@@ -119,18 +119,26 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A copy of an answer body fit for a log line: every text under a token-like name cut to 10 characters. */
+/**
+ * A copy of an answer body fit for a log line: every text under a token-like name cut to 10 characters,
+ * and the session's tokens (or anything shaped like one) masked in every other text, names included, since
+ * a server may echo a token in `message` or an `errors` list. Texts are masked before they are shortened,
+ * so a cut never leaves a whole token behind.
+ */
 export function redactTokens(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(redactTokens);
   if (isRecord(body)) {
     return Object.fromEntries(
       Object.entries(body).map(([name, value]) => [
-        name,
+        maskTokens(name),
         /token/i.test(name) && typeof value === 'string' ? shortToken(value) : redactTokens(value),
       ]),
     );
   }
-  if (typeof body === 'string' && body.length > 200) return `${body.slice(0, 200)}...`;
+  if (typeof body === 'string') {
+    const masked = maskTokens(body);
+    return masked.length > 200 ? `${masked.slice(0, 200)}...` : masked;
+  }
   return body;
 }
 

@@ -1,9 +1,20 @@
 // The session record: the login answer kept under "session" in the encrypted key-value store, renewed in
 // place by the server client. It is the only copy of the tokens that requests read.
-import { log, shortToken } from '@/platform/log';
+import { log, setLogSecretSource, shortToken } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
 export const SESSION_KEY = 'session';
+
+// Every log line masks the tokens of the record as it stands at that moment. Read without logging: a
+// record that does not parse gives none here (and a log line of its own where it is read for a request).
+setLogSecretSource(() => {
+  const text = storage.getString(SESSION_KEY);
+  if (text === undefined) return [];
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object') return [];
+  const { accessToken, refreshToken, token } = value as Record<string, unknown>;
+  return [accessToken, refreshToken, token].map((t) => (typeof t === 'string' ? t : undefined));
+});
 
 export interface SessionRecord {
   accessToken?: string;

@@ -2,12 +2,15 @@
 // the secure store (whether the user is signed in) and in the session record (the tokens every request
 // reads); the `kullanici` row keeps the roles only: its token columns are written empty, so the database
 // file never holds a credential.
+import * as v from 'valibot';
+
 import { log, shortToken } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 import { showToast } from '@/platform/toast';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { replaceUser } from '@/store/users';
 
+import { listOf, number, parseAnswer, record, requiredText } from './answers';
 import { getSessionFromStorage, isHttpError, request, setSessionInStorage } from './client';
 import { claimText, decodeTokenStrict } from './tokens';
 
@@ -100,25 +103,36 @@ export async function performSignIn(
   }
 }
 
-function numberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : null;
-}
-
-/** A tank record of the server as a `tank` row; a missing required text fails the insert. */
-export function toTankRow(record: Record<string, unknown>): TankRow {
-  return {
-    id: numberOrNull(record.id),
-    name: textOrNull(record.name) as string,
-    accountKey: textOrNull(record.accountKey) as string,
-    capacity: numberOrNull(record.capacity),
-    current: numberOrNull(record.current),
+/**
+ * A tank record of the vehicle answer as a `tank` row. A tank without a name or a key cannot be filled
+ * in or uploaded, so such a record is left out; a capacity or level of the wrong type is stored as none.
+ */
+export const tankRecordSchema = v.pipe(
+  record({
+    id: number,
+    name: requiredText,
+    accountKey: requiredText,
+    capacity: number,
+    current: number,
+  }),
+  v.transform((t): TankRow => ({
+    id: t.id ?? null,
+    name: t.name,
+    accountKey: t.accountKey,
+    capacity: t.capacity ?? null,
+    current: t.current ?? null,
     quantity: 0,
-  };
+  })),
+);
+
+/** The tank rows of a vehicle answer; no list, or a body that is not a JSON object, gives none. */
+export function tankRowsOf(answer: unknown): TankRow[] {
+  try {
+    return parseAnswer(listOf(tankRecordSchema), answer).data ?? [];
+  } catch (error) {
+    log.error('Araç tankları okunamadı:', error);
+    return [];
+  }
 }
 
 /**
@@ -140,8 +154,7 @@ export async function fetchVehicle(): Promise<void> {
         'X-Vehicle-Key': claimText(claims, 'VehicleKey'),
       },
     });
-    const records = isRecord(answer) && Array.isArray(answer.data) ? answer.data : [];
-    const tanks = records.filter(isRecord).map(toTankRow);
+    const tanks = tankRowsOf(answer);
     if (tanks.length === 0) {
       log.info('Araç tankı gelmedi, kayıtlı tanklar korunuyor.');
       return;

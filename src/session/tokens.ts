@@ -3,7 +3,7 @@
 import { log } from '@/platform/log';
 
 import { decodeBase64UrlText } from './base64url';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 /** The claims the app reads from an access token; every one may be missing. */
 export interface TokenClaims {

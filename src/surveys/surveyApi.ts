@@ -1,8 +1,23 @@
 // The control-form requests. Each carries the company key in the one header "x-company-key", written in
 // lower case as the central server's control-form service reads it, and no other company header; the
-// client adds the Bearer token. A refused answer becomes an error with the server's message or a fallback.
+// client adds the Bearer token. The answers are parsed into the forms and surveys the screens show; a
+// refused answer becomes an error with the server's message or a fallback, and a body that is not a JSON
+// object fails like a failed request.
+import * as v from 'valibot';
+
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage';
+import {
+  anyData,
+  listOf,
+  number,
+  parseAnswer,
+  pathSegment,
+  record,
+  recordOrNull,
+  text,
+  type Answer,
+} from '@/session/answers';
 import { decodeToken, request } from '@/session/client';
 import {
   companyKeyOf,
@@ -11,25 +26,73 @@ import {
   type ControlForm,
   type SubmissionBody,
   type Survey,
+  type SurveyLine,
 } from '@/surveys/surveys';
 
-interface Answer {
-  success?: unknown;
-  data?: unknown;
-  message?: unknown;
-}
+/** A control form of the list; texts of the wrong type read as "" (the short description as none). */
+export const controlFormSchema = v.pipe(
+  record({
+    controlFormKey: text,
+    accountName: text,
+    accountCode: text,
+    shortDescription: text,
+    issueDate: text,
+  }),
+  v.transform((f): ControlForm => ({
+    controlFormKey: f.controlFormKey ?? '',
+    accountName: f.accountName ?? '',
+    accountCode: f.accountCode ?? '',
+    shortDescription: f.shortDescription ?? null,
+    issueDate: f.issueDate ?? '',
+  })),
+);
+
+/** A question; its texts of the wrong type read as "", a score that is no number as none. */
+export const surveyLineSchema = v.pipe(
+  record({
+    surveyLineKey: text,
+    questionName: text,
+    questionCode: text,
+    questionDescription: text,
+    questionScore: number,
+  }),
+  v.transform((l): SurveyLine => ({
+    surveyLineKey: l.surveyLineKey ?? '',
+    questionName: l.questionName ?? '',
+    questionCode: l.questionCode ?? '',
+    questionDescription: l.questionDescription ?? null,
+    questionScore: l.questionScore ?? null,
+  })),
+);
+
+/** The survey of a form, or null when `data` is no record; questions that are not records are left out. */
+export const surveySchema = v.pipe(
+  recordOrNull({
+    title: text,
+    shortDescription: text,
+    longDescription: text,
+    surveyLines: listOf(surveyLineSchema),
+  }),
+  v.transform((s): Survey | null =>
+    s === null
+      ? null
+      : {
+          title: s.title ?? '',
+          shortDescription: s.shortDescription ?? null,
+          longDescription: s.longDescription ?? null,
+          surveyLines: s.surveyLines ?? [],
+        },
+  ),
+);
+
+const formList = listOf(controlFormSchema);
 
 function headers(companyKey: string) {
   return { 'x-company-key': companyKey };
 }
 
-function envelope(answer: unknown): Answer {
-  return typeof answer === 'object' && answer !== null ? (answer as Answer) : {};
-}
-
-function refusal(answer: Answer, fallback: string): Error {
-  const message = typeof answer.message === 'string' && answer.message ? answer.message : fallback;
-  return new Error(message);
+function refusal(answer: Answer<unknown>, fallback: string): Error {
+  return new Error(answer.message ?? fallback);
 }
 
 /** The company key the survey screens send, read once when a screen opens. */
@@ -42,47 +105,43 @@ export function readCompanyKey(): string {
 }
 
 // A list that is not an array cannot be shown; it counts as an answer without data.
-function formsOf(answer: Answer, fallback: string): ControlForm[] {
-  if (answer.success !== true || !Array.isArray(answer.data)) throw refusal(answer, fallback);
-  return answer.data as ControlForm[];
+function formsOf(answer: Answer<ControlForm[] | null>, fallback: string): ControlForm[] {
+  if (!answer.success || answer.data === null) throw refusal(answer, fallback);
+  return answer.data;
 }
 
 export async function fetchActiveForms(companyKey: string): Promise<ControlForm[]> {
-  const answer = envelope(
-    await request('/mobile/control-form/active', { method: 'GET', headers: headers(companyKey) }),
-  );
-  return formsOf(answer, 'Veriler alınamadı');
+  const body = await request('/mobile/control-form/active', {
+    method: 'GET',
+    headers: headers(companyKey),
+  });
+  return formsOf(parseAnswer(formList, body), 'Veriler alınamadı');
 }
 
 export async function fetchFormSearch(
   companyKey: string,
   searchText: string,
 ): Promise<ControlForm[]> {
-  const answer = envelope(
-    await request(searchPath(searchText), { method: 'GET', headers: headers(companyKey) }),
-  );
-  return formsOf(answer, 'Arama sonucu bulunamadı');
+  const body = await request(searchPath(searchText), {
+    method: 'GET',
+    headers: headers(companyKey),
+  });
+  return formsOf(parseAnswer(formList, body), 'Arama sonucu bulunamadı');
 }
 
-function surveyPath(controlFormKey: string): string {
-  // The key goes into the path as received: the server's keys are plain letters and digits.
-  return `/mobile/control-form/${controlFormKey}/survey`;
+/** The survey path; the key comes from a route parameter and goes in as one encoded segment. */
+export function surveyPath(controlFormKey: string): string {
+  return `/mobile/control-form/${pathSegment(controlFormKey)}/survey`;
 }
 
 export async function fetchSurvey(companyKey: string, controlFormKey: string): Promise<Survey> {
-  const answer = envelope(
-    await request(surveyPath(controlFormKey), { method: 'GET', headers: headers(companyKey) }),
-  );
-  const data = answer.data;
-  if (answer.success !== true || typeof data !== 'object' || data === null) {
-    throw refusal(answer, 'Anket verileri alınamadı');
-  }
-  const survey = data as Partial<Survey>;
-  return {
-    ...survey,
-    title: typeof survey.title === 'string' ? survey.title : '',
-    surveyLines: Array.isArray(survey.surveyLines) ? survey.surveyLines : [],
-  };
+  const body = await request(surveyPath(controlFormKey), {
+    method: 'GET',
+    headers: headers(companyKey),
+  });
+  const answer = parseAnswer(surveySchema, body);
+  if (!answer.success || answer.data === null) throw refusal(answer, 'Anket verileri alınamadı');
+  return answer.data;
 }
 
 /** Posts the answers; fails unless the server says it took them. */
@@ -91,14 +150,15 @@ export async function postSurvey(
   controlFormKey: string,
   body: SubmissionBody,
 ): Promise<void> {
-  const answer = envelope(
+  const answer = parseAnswer(
+    anyData,
     await request(surveyPath(controlFormKey), {
       method: 'POST',
       headers: headers(companyKey),
       data: body,
     }),
   );
-  if (answer.success !== true || !isAccepted(answer.data)) {
+  if (!answer.success || !isAccepted(answer.data)) {
     throw refusal(answer, 'Anket gönderilemedi');
   }
 }

@@ -163,7 +163,13 @@ export async function submitSurvey(
       log.info('Anket gönderme token hatası tespit edildi, tekrar deneniyor...');
       if (target.alive()) target.onSubmitting(false);
       later(() => void submitSurvey(companyKey, controlFormKey, target, 1));
-    } else if (target.alive() && !asksToSignInAgain(message)) {
+    } else if (!target.alive()) {
+      // The screen is gone; an alert now would stand over whatever the user does next.
+    } else if (asksToSignInAgain(message) || message.includes('Oturum bulunamadı')) {
+      // The session cannot be renewed: say so, or the user leaves thinking the survey went and the
+      // answers, which stay on the screen, are lost.
+      showAlert('Hata', 'Anket gönderilemedi. Lütfen tekrar giriş yapın.');
+    } else {
       showAlert('Hata', 'Anket gönderilirken bir hata oluştu. Lütfen tekrar deneyin.');
     }
   } finally {

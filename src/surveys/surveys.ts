@@ -3,6 +3,8 @@
 // answers with the submission body built from them.
 import { formatDateTimeTextTr } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
+import { pathSegment } from '@/session/answers';
+import { formatDateTimeTr } from '@/text/dates';
 
 /** A control form as the active-forms and search answers list it. */
 export interface ControlForm {
@@ -105,8 +107,9 @@ export function filterFormsLocally(
 
 /** The search path: the text as typed, percent-encoded in UTF-8 as one path segment. */
 export function searchPath(searchText: string): string {
-  // encodeURIComponent leaves exactly the letters, digits and - _ . ! ~ * ' ( ) as they are.
-  return `/mobile/control-form/search/${encodeURIComponent(searchText)}`;
+  // encodeURIComponent leaves exactly the letters, digits and - _ . ! ~ * ' ( ) as they are. A text of
+  // "." or ".." cannot be one segment; it fails, and the search falls back to the local filter.
+  return `/mobile/control-form/search/${pathSegment(searchText)}`;
 }
 
 /** "dd.MM.yyyy HH:mm" in local time; a text that is no readable date is shown as it came. */

@@ -208,6 +208,7 @@ describe('Kabul İşlemleri', () => {
       'Fişler alınamadı',
     ],
     ['a failed request', { kind: 'status', status: 404 }, 'Fişler alınırken hata oluştu'],
+    ['a 200 page that is not JSON', { kind: 'not-json' }, 'Fişler alınırken hata oluştu'],
   ] as const)('%s: a title-only alert and an empty list', async (_, fault, title) => {
     await injectFault(server.url, { path: LIST, ...fault });
     await openScreen();
@@ -319,6 +320,21 @@ describe('approval and rejection', () => {
       { kind: 'status', status: 404 },
       'red işlemi sırasında hata oluştu',
     ],
+    // Only `success` true counts; a 200 page that is not JSON is a failed request, not a refusal.
+    [
+      'Red İşlemi',
+      'IRS-2026-0108',
+      CANCEL,
+      { kind: 'status', status: 200, body: { success: 'true' } },
+      'red işlemi başarısız',
+    ],
+    [
+      'Kabul İşlemi',
+      'IRS-2026-0105',
+      APPROVE,
+      { kind: 'not-json' },
+      'onay işlemi sırasında hata oluştu',
+    ],
   ] as const)('%s on %s refused or failed: %j', async (button, number, path, fault, title) => {
     await openScreen();
     await injectFault(server.url, { path, ...fault });
@@ -328,7 +344,7 @@ describe('approval and rejection', () => {
     expect(alertTexts()).toEqual([[title, undefined]]);
     await settled();
     expect(await receivedRequests(server.url, LIST)).toHaveLength(1);
-    if (fault.kind === 'status' && fault.status === 404) {
+    if (fault.kind === 'not-json' || (fault.kind === 'status' && fault.status === 404)) {
       expect(logLines().some((l) => l.prefix === 'İşlem hatası:')).toBe(true);
     }
   });
@@ -423,6 +439,8 @@ describe('weighbridge', () => {
       'Araç bu fişe ait değil',
     ],
     [{ kind: 'status', status: 404 }, 'Tartım kaydedilirken bir hata oluştu'],
+    [{ kind: 'status', status: 200, body: { success: 'true' } }, 'İşlem başarısız'],
+    [{ kind: 'not-json' }, 'Tartım kaydedilirken bir hata oluştu'],
   ] as const)('a weighing refused or failed (%j): "Hata" %j, no reload', async (fault, message) => {
     await openScreen('entry');
     await injectFault(server.url, { path: FULL, ...fault });
@@ -434,10 +452,26 @@ describe('weighbridge', () => {
     await settled();
     expect(await receivedRequests(server.url, LIST)).toHaveLength(1);
     expect(screen.queryByText('Araç Tartımı')).toBeNull();
-    if (fault.kind === 'status' && fault.status === 404) {
+    if (fault.kind === 'not-json' || (fault.kind === 'status' && fault.status === 404)) {
       expect(logLines().some((l) => l.prefix === 'Tartım kaydederken hata:')).toBe(true);
     }
   });
+
+  test.each([
+    [{ kind: 'status', status: 200, body: { success: 'true' } }, 'İşlem başarısız'],
+    [{ kind: 'not-json' }, 'Tartım kaydedilirken bir hata oluştu'],
+  ] as const)(
+    'an exit weighing answered %j: "Hata" %j, never "Tartım kaydedildi"',
+    async (fault, message) => {
+      await openScreen('exit');
+      await injectFault(server.url, { path: EMPTY, ...fault });
+      await fireEvent.press((await card('IRS-2026-0103')).getByText('Çıkış Tartımı'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Araç ağırlığı (kg)'), '7310');
+      await fireEvent.press(screen.getByText('Kaydet'));
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(alertTexts()).toEqual([['Hata', message]]);
+    },
+  );
 
   test('a weighing button while offline: "Bağlantı Hatası", the dialog stays closed', async () => {
     await openScreen('entry');

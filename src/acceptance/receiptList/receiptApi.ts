@@ -3,12 +3,13 @@
 // failure into their own texts.
 import {
   WEIGHINGS,
-  receiptsFromData,
+  receiptListSchema,
   weighingBody,
   type AcceptanceReceipt,
   type ReceiptAction,
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
+import { anyData, parseAnswer } from '@/session/answers';
 import { getSessionFromStorage, request } from '@/session/client';
 import { claimText, type TokenClaims } from '@/session/tokens';
 
@@ -36,16 +37,17 @@ function requireToken(): string {
 export interface Answer {
   success: boolean;
   message: string | null;
-  data: unknown;
   /** The whole answer, for the entry weighbridge's debug lines. */
   raw: unknown;
 }
 
+/**
+ * The envelope of a write's answer. Only `success` true is a success; a body that is not a JSON object
+ * throws, so the screen reports a failed request rather than a refusal or, worse, a success.
+ */
 function answerOf(body: unknown): Answer {
-  const object = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const message =
-    typeof object.message === 'string' && object.message !== '' ? object.message : null;
-  return { success: object.success === true, message, data: object.data, raw: body };
+  const answer = parseAnswer(anyData, body);
+  return { success: answer.success, message: answer.message ?? null, raw: body };
 }
 
 export type ReceiptListResult =
@@ -56,19 +58,18 @@ export type ReceiptListResult =
 export async function fetchReceiptList(decode: ClaimsDecoder): Promise<ReceiptListResult> {
   const token = requireToken();
   const claims = decode(token);
-  const answer = answerOf(
-    await request(RECEIPT_LIST_PATH, {
-      method: 'GET',
-      headers: {
-        'X-Company-Key': claimText(claims, 'CompanyKey'),
-        Authorization: `Bearer ${token}`,
-      },
-    }),
-  );
-  if (answer.success && Array.isArray(answer.data)) {
-    return { ok: true, receipts: receiptsFromData(answer.data), raw: answer.raw };
+  const body = await request(RECEIPT_LIST_PATH, {
+    method: 'GET',
+    headers: {
+      'X-Company-Key': claimText(claims, 'CompanyKey'),
+      Authorization: `Bearer ${token}`,
+    },
+  });
+  const answer = parseAnswer(receiptListSchema, body);
+  if (answer.success && answer.data !== null) {
+    return { ok: true, receipts: answer.data, raw: body };
   }
-  return { ok: false, message: answer.message, raw: answer.raw };
+  return { ok: false, message: answer.message ?? null, raw: body };
 }
 
 /** PUT an approval or a rejection of a receipt; the server decides whether it may be done. */

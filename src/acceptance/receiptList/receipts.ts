@@ -3,6 +3,10 @@
 // "Kantar Çıkışı", which are one list screen in three variants.
 import { containsFolded } from '@/text/searchFold';
 import { formatDateTimeTextTr } from '@/text/dates';
+import * as v from 'valibot';
+
+import { listOf, record, text } from '@/session/answers';
+import { formatDateTimeTr } from '@/text/dates';
 
 export interface AcceptanceReceipt {
   documentKey: string;
@@ -86,48 +90,60 @@ export function labStatusOf(receipt: AcceptanceReceipt): string {
   return typeof lab === 'string' && lab !== '' ? lab : ReceiptStatus.PENDING;
 }
 
-function weightOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
-  }
-  // A weight the server left out counts as not weighed, so the card offers the weighing rather than
-  // showing "undefined kg".
-  return 0;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string'
-    ? value
-    : value === null || value === undefined
-      ? ''
-      : String(value);
-}
+// A weight the server left out (or sent as something other than a number or a numeric text) counts as
+// not weighed, so the card offers the weighing rather than showing "undefined kg".
+const weight = v.fallback(
+  v.optional(
+    v.union([
+      v.pipe(v.number(), v.finite()),
+      v.pipe(
+        v.string(),
+        v.trim(),
+        v.nonEmpty(),
+        v.transform(Number),
+        v.check((n) => Number.isFinite(n)),
+      ),
+    ]),
+    0,
+  ),
+  0,
+);
 
 /**
- * The receipts of a list answer's `data`, in the server's order: a missing or empty `statusName` becomes
- * "Beklemede", missing weights 0. Elements that are not objects cannot be receipts and are left out.
+ * One receipt of a list answer: a missing or empty `statusName` becomes "Beklemede", missing weights 0,
+ * texts of the wrong type "" (the lab result: absent); the fields the screens do not read stay as they came.
  */
+export const receiptSchema = v.pipe(
+  record({
+    documentKey: text,
+    documentNumber: text,
+    accountCode: text,
+    issueDate: text,
+    statusName: text,
+    labAnalysesStatusName: text,
+    fullWeight: weight,
+    emptyWeight: weight,
+    vehicleKey: text,
+  }),
+  v.transform((r): AcceptanceReceipt => ({
+    ...r,
+    documentKey: r.documentKey ?? '',
+    documentNumber: r.documentNumber ?? '',
+    accountCode: r.accountCode ?? '',
+    issueDate: r.issueDate ?? '',
+    statusName: r.statusName ? r.statusName : ReceiptStatus.PENDING,
+    labAnalysesStatusName: r.labAnalysesStatusName,
+    fullWeight: r.fullWeight,
+    emptyWeight: r.emptyWeight,
+    vehicleKey: r.vehicleKey ?? '',
+  })),
+);
+
+/** The receipts of a list answer's `data`, in the server's order; elements that are not records are left out. */
+export const receiptListSchema = listOf(receiptSchema);
+
 export function receiptsFromData(data: readonly unknown[]): AcceptanceReceipt[] {
-  const receipts: AcceptanceReceipt[] = [];
-  for (const item of data) {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
-    const raw = item as Record<string, unknown>;
-    const status = textOf(raw.statusName);
-    receipts.push({
-      ...raw,
-      documentKey: textOf(raw.documentKey),
-      documentNumber: textOf(raw.documentNumber),
-      accountCode: textOf(raw.accountCode),
-      issueDate: textOf(raw.issueDate),
-      statusName: status === '' ? ReceiptStatus.PENDING : status,
-      fullWeight: weightOf(raw.fullWeight),
-      emptyWeight: weightOf(raw.emptyWeight),
-      vehicleKey: textOf(raw.vehicleKey),
-    });
-  }
-  return receipts;
+  return v.parse(receiptListSchema, data) ?? [];
 }
 
 /** The receipts whose document number or account code contains the search text, order kept. */

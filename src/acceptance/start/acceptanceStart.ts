@@ -1,5 +1,6 @@
 // What the acceptance start screen computes from its state: the record shapes of the two lists, the Turkish
 // forms of a vehicle row's date and quantities, and which texts and buttons the state allows.
+import { pathSegment } from '@/session/answers';
 import { readDateText, formatDateTr } from '@/text/dates';
 import { groupThousands, roundDecimalText } from '@/text/numbers';
 
@@ -18,14 +19,6 @@ export interface VehicleDetail {
   inQuantity?: number | null;
   outQuantity?: number | null;
   balance?: number | null;
-}
-
-/** The object elements of an answer's `data` array, or null when `data` is not an array. */
-export function objectsOf<T>(data: unknown): T[] | null {
-  if (!Array.isArray(data)) return null;
-  return data.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 }
 
 /**
@@ -55,7 +48,7 @@ export function formatIssueDate(issueDate: unknown): string {
 
 /** The plate as one path segment of the vehicle request: as typed, only percent-encoded. */
 export function vehicleSearchPath(plate: string): string {
-  return `/mobile/warehouse-acceptance/vehicles/${encodeURIComponent(plate)}`;
+  return `/mobile/warehouse-acceptance/vehicles/${pathSegment(plate)}`;
 }
 
 export function isBlank(text: string): boolean {

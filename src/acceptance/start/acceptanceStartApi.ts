@@ -1,12 +1,23 @@
 // The three requests of the acceptance start screen. Each reads the session record for the claims of its
 // headers; a missing record fails before anything is sent. The answers are interpreted here into outcomes
-// that carry only what the screen shows: the list, or the server's `message` when it gave one.
+// that carry only what the screen shows: the list, or the server's `message` when it gave one. A body
+// that is not a JSON object fails like a failed request; only `success` true is a success.
+import * as v from 'valibot';
+
 import {
-  objectsOf,
   vehicleSearchPath,
   type VehicleDetail,
   type Warehouse,
 } from '@/acceptance/start/acceptanceStart';
+import {
+  anyData,
+  listOf,
+  number,
+  parseAnswer,
+  record,
+  requiredText,
+  text,
+} from '@/session/answers';
 import { getSessionFromStorage, request } from '@/session/client';
 import { claimText, type TokenClaims } from '@/session/tokens';
 
@@ -33,21 +44,45 @@ function bearer(accessToken: string | undefined): string | undefined {
   return accessToken ? `Bearer ${accessToken}` : undefined;
 }
 
-function answerOf(answer: unknown): { success: boolean; data: unknown; message?: string } {
-  if (typeof answer !== 'object' || answer === null) return { success: false, data: undefined };
-  const { success, data, message } = answer as Record<string, unknown>;
-  return {
-    success: success === true,
-    data,
-    // An empty message is no message: the screen's own fallback is shown instead.
-    message: typeof message === 'string' && message !== '' ? message : undefined,
-  };
-}
+/**
+ * A warehouse: without a key it could not be sent as `warehouseKey`, so such an element is left out; a
+ * name of the wrong type is shown as an empty text.
+ */
+export const warehouseSchema = v.pipe(
+  record({ accountKey: requiredText, name: text }),
+  v.transform((w): Warehouse => ({ accountKey: w.accountKey, name: w.name ?? '' })),
+);
+
+/** A vehicle of the plate search; its texts default to "", the optional fields to none. */
+export const vehicleDetailSchema = v.pipe(
+  record({
+    vehicleKey: text,
+    vehicleCode: text,
+    vehicleName: text,
+    issueDate: text,
+    inQuantity: number,
+    outQuantity: number,
+    balance: number,
+  }),
+  v.transform((d): VehicleDetail => ({
+    vehicleKey: d.vehicleKey ?? '',
+    vehicleCode: d.vehicleCode ?? '',
+    vehicleName: d.vehicleName ?? '',
+    issueDate: d.issueDate ?? null,
+    inQuantity: d.inQuantity ?? null,
+    outQuantity: d.outQuantity ?? null,
+    balance: d.balance ?? null,
+  })),
+);
+
+const warehouseList = listOf(warehouseSchema);
+const vehicleList = listOf(vehicleDetailSchema);
 
 /** GET the warehouses; only a non-empty list counts as an answer. */
 export async function fetchWarehouseList(decode: ClaimsDecoder): Promise<ListOutcome<Warehouse>> {
   const { accessToken, claims } = sessionKeys(decode);
-  const answer = answerOf(
+  const answer = parseAnswer(
+    warehouseList,
     await request('/mobile/warehouse', {
       method: 'GET',
       headers: {
@@ -57,7 +92,7 @@ export async function fetchWarehouseList(decode: ClaimsDecoder): Promise<ListOut
       },
     }),
   );
-  const items = answer.success ? objectsOf<Warehouse>(answer.data) : null;
+  const items = answer.success ? answer.data : null;
   if (!items || items.length === 0) return { ok: false, message: answer.message };
   return { ok: true, items };
 }
@@ -68,7 +103,8 @@ export async function fetchVehicleDetails(
   decode: ClaimsDecoder,
 ): Promise<ListOutcome<VehicleDetail>> {
   const { accessToken, claims } = sessionKeys(decode);
-  const answer = answerOf(
+  const answer = parseAnswer(
+    vehicleList,
     await request(vehicleSearchPath(plate), {
       method: 'GET',
       headers: {
@@ -77,7 +113,7 @@ export async function fetchVehicleDetails(
       },
     }),
   );
-  const items = answer.success ? objectsOf<VehicleDetail>(answer.data) : null;
+  const items = answer.success ? answer.data : null;
   if (!items) return { ok: false, message: answer.message };
   return { ok: true, items };
 }
@@ -89,7 +125,8 @@ export async function postStartAcceptance(
   decode: ClaimsDecoder,
 ): Promise<StartOutcome> {
   const { claims } = sessionKeys(decode);
-  const answer = answerOf(
+  const answer = parseAnswer(
+    anyData,
     await request('/mobile/warehouse-acceptance', {
       method: 'POST',
       headers: { 'X-Company-Key': claimText(claims, 'CompanyKey') },

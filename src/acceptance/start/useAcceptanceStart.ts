@@ -36,7 +36,8 @@ export interface AcceptanceStart {
   selectWarehouse(warehouse: Warehouse): void;
   searchVehicle(): Promise<void>;
   confirmStartAcceptance(item: VehicleDetail): void;
-  startAcceptance(vehicleKey: string): Promise<void>;
+  /** Starts into `warehouse`, the one the confirmation named; the selection of the moment without one. */
+  startAcceptance(vehicleKey: string, warehouse?: Warehouse): Promise<void>;
 }
 
 export function useAcceptanceStart(): AcceptanceStart {
@@ -144,8 +145,10 @@ export function useAcceptanceStart(): AcceptanceStart {
   }, []);
 
   const startAcceptance = useCallback(
-    async (vehicleKey: string) => {
-      const selected = current.current.selectedWarehouse;
+    async (vehicleKey: string, warehouse?: Warehouse) => {
+      // A warehouse reload between the confirmation and "Başlat" selects the first warehouse again; the
+      // acceptance still goes to the warehouse the user confirmed.
+      const selected = warehouse ?? current.current.selectedWarehouse;
       setBusy(true);
       if (!current.current.isConnected) {
         showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan işlem yapılamaz');
@@ -186,7 +189,7 @@ export function useAcceptanceStart(): AcceptanceStart {
       }
       showAlert('Kabul Başlatma İşlemi', confirmationMessage(item, selected), [
         { text: 'İptal', style: 'cancel' },
-        { text: 'Başlat', onPress: () => void startAcceptance(item.vehicleKey) },
+        { text: 'Başlat', onPress: () => void startAcceptance(item.vehicleKey, selected) },
       ]);
     },
     [startAcceptance],

@@ -1,1 +1,2 @@
 export { default } from '@/surveys/AnketDetayScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

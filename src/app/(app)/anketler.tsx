@@ -1,1 +1,2 @@
 export { default } from '@/surveys/AnketlerScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/frame/SettingsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

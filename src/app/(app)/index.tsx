@@ -1,1 +1,2 @@
 export { default } from '@/frame/MenuScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,1 +1,2 @@
 export { default } from '@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

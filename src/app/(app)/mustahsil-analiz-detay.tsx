@@ -1,1 +1,2 @@
 export { default } from '@/reports/FarmerAnalysis';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

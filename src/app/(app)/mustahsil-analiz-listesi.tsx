@@ -1,1 +1,2 @@
 export { default } from '@/reports/LabAnalysisListScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

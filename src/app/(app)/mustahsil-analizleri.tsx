@@ -1,1 +1,2 @@
 export { default } from '@/approvals/FarmerAnalysisScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

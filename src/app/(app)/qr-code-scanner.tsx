@@ -1,1 +1,2 @@
 export { default } from '@/widgets/QRCodeScannerScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

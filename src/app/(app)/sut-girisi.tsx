@@ -1,1 +1,2 @@
 export { default } from '@/producers/ProducerSearchScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

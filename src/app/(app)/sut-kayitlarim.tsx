@@ -1,1 +1,2 @@
 export { default } from '@/milk/records/MilkRecordsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

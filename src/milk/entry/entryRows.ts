@@ -9,7 +9,7 @@ import type {
   NewEntryInput,
   NewEntryLineInput,
 } from '@/store/milkEntries';
-import { textOf } from '@/text/fieldText';
+import { textOf } from '@/session/answers';
 
 /** The token claims these rows and the upload headers read; a claim that is not a text counts as absent. */
 export type ClaimSource =

@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage';
 import FarmerAnalysis from '@/reports/FarmerAnalysis';
 import LabAnalysisListScreen from '@/reports/LabAnalysisListScreen';
 import { setClientTimingsForTests, resetClientTimingsForTests } from '@/session/client';
+import { decodeToken } from '@/session/tokens';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testing/platform';
@@ -18,6 +19,7 @@ import {
   issueTokens,
   receivedRequests,
   resetServer,
+  type ReceivedRequest,
 } from '../../../devserver/testControls';
 
 let mockParams: Record<string, string> = {};
@@ -33,6 +35,15 @@ const demo = buildDemoData(new Date());
 const analysisKey = (id: number) => demo.labAnalyses.find((a) => a.id === id)!.labAnalysesKey;
 let server: RunningDevServer;
 let accessToken: string;
+
+/** The company and branch headers carry the token's own claims; the collector key is never sent. */
+function expectClaimHeaders(sent: ReceivedRequest) {
+  const claims = decodeToken(accessToken);
+  expect(claims.CompanyKey).toMatch(/\w+/);
+  expect(sent.headers['x-company-key']).toBe(claims.CompanyKey);
+  expect(sent.headers['x-branch-key']).toBe(claims.BranchKey);
+  expect(sent.headers['x-collector-key']).toBeUndefined();
+}
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
@@ -119,9 +130,7 @@ describe('analysis list', () => {
 
     const [sent] = await receivedRequests(server.url, LIST);
     expect(sent.query).toMatchObject({ producerKey: AHMET_KEY });
-    expect(sent.headers['x-company-key']).toBeTruthy();
-    expect(sent.headers['x-branch-key']).toBeTruthy();
-    expect(sent.headers['x-collector-key']).toBeUndefined();
+    expectClaimHeaders(sent);
     expect(sent.headers.authorization).toBe(`Bearer ${accessToken}`);
 
     const request = logLines().find((l) => l.prefix === 'Analiz listesi isteği:');
@@ -264,9 +273,34 @@ describe('analysis list', () => {
     expect(alerts()).toHaveLength(0);
   });
 
+  test('elements that are no analyses are left out, fields of the wrong type dropped', async () => {
+    await injectFault(server.url, {
+      path: LIST,
+      kind: 'status',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          null,
+          1,
+          'a',
+          [2],
+          { id: 7, documentNumber: { no: 1 }, accountName: ['Ali'], status: '2', description: 5 },
+        ],
+      },
+    });
+    await openList();
+    expect(cardTitles()).toEqual(['Analiz #7']);
+    expect(screen.getByText('İsimsiz Müstahsil')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByTestId('analysis-status').props.style[1].backgroundColor).toBe('#9ca3af');
+  });
+
   test.each([
     { label: 'a server error twice', fault: { kind: 'status' as const, status: 500, count: 2 } },
     { label: 'a 403 answer', fault: { kind: 'status' as const, status: 403 } },
+    // An HTML page with 200 is no answer: a failure, not an empty list.
+    { label: 'a page that is not JSON', fault: { kind: 'not-json' as const } },
   ])('$label: alert and empty view', async ({ fault }) => {
     await injectFault(server.url, { path: LIST, ...fault });
     await openList();
@@ -321,9 +355,8 @@ describe('analysis detail', () => {
       ['3.3', 'Normal'],
     ]);
     const [sent] = await receivedRequests(server.url, `${LIST}/${analysisKey(1)}`);
-    expect(sent.headers['x-company-key']).toBeTruthy();
-    expect(sent.headers['x-branch-key']).toBeTruthy();
-    expect(sent.headers['x-collector-key']).toBeUndefined();
+    expectClaimHeaders(sent);
+    expect(sent.headers.authorization).toBe(`Bearer ${accessToken}`);
   });
 
   test('negative tests read NEGATİF ("Normal") or POZİTİF ("Kritik")', async () => {
@@ -369,6 +402,44 @@ describe('analysis detail', () => {
     expect(currentAlert()).toMatchObject({ title: 'Hata', message });
     expect(logLines().some((l) => l.text.startsWith(logged))).toBe(true);
     expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy();
+  });
+
+  test('lines that are no records are left out; a line with fields of the wrong type still shows', async () => {
+    mockParams = { key: 'k1' };
+    await injectFault(server.url, {
+      path: `${LIST}/k1`,
+      kind: 'status',
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          description: { x: 1 },
+          documentNumber: 'LAB-1',
+          labAnalysesLine: [
+            null,
+            'YAĞ',
+            { criteriaName: { x: 1 }, analysisValue: [1], minValue: 3, maxValue: '5' },
+            { criteriaName: 'PH', analysisValue: '6.7', minValue: '6,5', maxValue: '6,8' },
+          ],
+        },
+      },
+    });
+    await openDetail();
+    expect(screen.getByText('Belge No: LAB-1')).toBeTruthy();
+    expect(lineRows()).toEqual([
+      { value: '', rating: 'Kritik' },
+      { value: '6.7', rating: 'Normal' },
+    ]);
+  });
+
+  test.each([
+    ['a detail that is a list', { success: true, data: [1, 'a'] }],
+    ['lines that are no list', { success: true, data: { labAnalysesLine: { a: 1 } } }],
+  ])('%s: no crash, nothing or no lines shown', async (_label, body) => {
+    mockParams = { key: 'k2' };
+    await injectFault(server.url, { path: `${LIST}/k2`, kind: 'status', status: 200, body });
+    await openDetail();
+    expect(screen.queryAllByTestId('analysis-line')).toHaveLength(0);
   });
 
   test('an unknown key is refused by the server and shows nothing found', async () => {

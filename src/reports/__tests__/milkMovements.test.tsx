@@ -324,6 +324,23 @@ describe('loading', () => {
     await waitFor(async () => expect(await receivedRequests(server.url, PATH)).toHaveLength(3));
   });
 
+  test('with two loads overlapping, the older answer arriving last changes nothing', async () => {
+    await openScreen();
+    const demoCards = cards().length;
+    expect(demoCards).toBeGreaterThan(1);
+    // The first of the two loads is held back; the second gets a one-entry list at once.
+    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
+    await answerOnce({ success: true, data: SAMPLE.slice(1) });
+    await fireEvent.press(screen.getByText('Süt Hareketlerini Getir'));
+    await fireEvent.press(screen.getByText('Yükleniyor...'));
+    await settled();
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(await receivedRequests(server.url, PATH)).toHaveLength(3);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('2.0 Lt')).toBeTruthy();
+  });
+
   test('pull-to-refresh reloads the list', async () => {
     await answerOnce({ success: true, data: SAMPLE.slice(0, 1) });
     await openScreen();

@@ -9,6 +9,7 @@ import { startDevServer } from '../../../devserver/server';
 import {
   injectFault,
   issueTokens,
+  receivedRequests,
   resetServer,
   serverState,
 } from '../../../devserver/testControls';
@@ -190,14 +191,15 @@ describe('sending failures', () => {
     {
       label: 'a token failure, then a refusal: one repeat, alerted',
       messages: ['Token yenileme süreci hatası', 'Kayıt reddedildi'],
-      alerted: true,
+      alert: SEND_ALERT,
     },
     {
-      label: 'a token failure, then a sign-in request: one repeat, silent',
+      // Silence here would let the user leave thinking the survey went: the answers would be lost.
+      label: 'a token failure, then a sign-in request: one repeat, the user told to sign in again',
       messages: ['Oturum süresi doldu', 'Oturum yenileme hatası. Lütfen tekrar giriş yapın.'],
-      alerted: false,
+      alert: 'Anket gönderilemedi. Lütfen tekrar giriş yapın.',
     },
-  ])('$label', async ({ messages, alerted }) => {
+  ])('$label', async ({ messages, alert }) => {
     await openSurvey(HYGIENE);
     for (const message of messages) await refuse({ success: false, message });
     await confirmAndSend();
@@ -210,10 +212,52 @@ describe('sending failures', () => {
         (l) => l.text === 'Anket gönderme token hatası tespit edildi, tekrar deneniyor...',
       ),
     ).toHaveLength(1);
-    if (alerted) await waitFor(() => expect(alerts().map((a) => a.message)).toEqual([SEND_ALERT]));
-    else expect(alerts()).toHaveLength(0);
+    await waitFor(() =>
+      expect(alerts().map((a) => [a.title, a.message])).toEqual([['Hata', alert]]),
+    );
     await waitFor(() => expect(screen.getByText('Anketi Gönder')).toBeTruthy());
     expect(await submissions()).toEqual([]);
+  });
+});
+
+describe('a session that cannot be renewed', () => {
+  test('401 and a refused renewal: "Anket gönderilemedi. Lütfen tekrar giriş yapın." and the answers kept', async () => {
+    await openSurvey(HYGIENE);
+    for (const i of [1, 3]) await fireEvent(switches()[i], 'valueChange', true);
+    await injectFault(server.url, {
+      path: surveyPath(HYGIENE),
+      method: 'POST',
+      kind: 'status',
+      status: 401,
+    });
+    await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
+    await confirmAndSend();
+    await waitFor(() => expect(alerts()).toHaveLength(1), { timeout: 4000 });
+    expect(currentAlert()).toMatchObject({
+      title: 'Hata',
+      message: 'Anket gönderilemedi. Lütfen tekrar giriş yapın.',
+    });
+    pressAlertButton('OK');
+    // Still on the survey, with the answers as they were, so nothing is lost by signing in again.
+    expect(screen.getByText('2/10 soruya evet yanıtı verildi')).toBeTruthy();
+    expect(screen.getAllByText('Evet')).toHaveLength(2);
+    expect(await submissions()).toEqual([]);
+  });
+});
+
+describe('what the requests carry', () => {
+  test('the company key in "x-company-key" with its value, and the form key as one encoded segment', async () => {
+    setSessionInStorage(
+      await issueTokens(server.url, { username: 'anket', claims: { CompanyKey: 'Sirket-7' } }),
+    );
+    // A key from a route parameter that tries to climb out of its segment stays inside it.
+    await openSurvey('../../../auth/refresh?x=');
+    const [sent] = await receivedRequests(server.url, '');
+    expect(sent.path).toBe('/mobile/control-form/..%2F..%2F..%2Fauth%2Frefresh%3Fx%3D/survey');
+    expect(sent.rawHeaders.filter(([name]) => /company/i.test(name))).toEqual([
+      ['x-company-key', 'Sirket-7'],
+    ]);
+    expect(await receivedRequests(server.url, '/auth/refresh')).toEqual([]);
   });
 });
 

@@ -351,6 +351,28 @@ describe('starting an acceptance', () => {
     expect(screen.getByText('34 KTR 345')).toBeTruthy();
   });
 
+  test('a warehouse reload before "Başlat" does not change where the acceptance goes', async () => {
+    await openWithRow();
+    expect(currentAlert().message).toContain('İzmir Şube Deposu deposuna');
+    // The connection drops and returns while the confirmation is open: the reload selects the first.
+    await act(async () => setConnectivityForTests(false));
+    await act(async () => setConnectivityForTests(true));
+    await waitFor(async () =>
+      expect(await receivedRequests(server.url, WAREHOUSES)).toHaveLength(2),
+    );
+    await waitFor(() => expect(screen.getByText('Merkez Soğuk Depo')).toBeTruthy());
+    const confirmation = alerts().find((a) => a.title === 'Kabul Başlatma İşlemi');
+    expect(confirmation).toBeDefined();
+    while (currentAlert().title !== 'Kabul Başlatma İşlemi') pressAlertButton('OK');
+    pressAlertButton('Başlat');
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/kabul-islemleri'));
+    const [sent] = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
+    expect(JSON.parse(sent.rawBody)).toEqual({
+      vehicleKey: 'VhKtr0345Ab2',
+      warehouseKey: 'WhIzmrSb0003',
+    });
+  });
+
   test('"İptal" sends nothing', async () => {
     await openWithRow();
     pressAlertButton('İptal');
@@ -374,8 +396,21 @@ describe('starting an acceptance', () => {
       false,
     ],
     [
+      'success as the text "true"',
+      () => faultOnce(START, { success: 'true', data: {} }),
+      'İşlem başarısız oldu',
+      false,
+    ],
+    [
       'a failed request',
       () => injectFault(server.url, { path: START, method: 'POST', kind: 'status', count: 2 }),
+      'İşlem sırasında hata oluştu',
+      true,
+    ],
+    [
+      // A proxy's page with 200 says nothing about the receipt: a failure, never the success alert.
+      'a 200 page that is not JSON',
+      () => injectFault(server.url, { path: START, method: 'POST', kind: 'not-json' }),
       'İşlem sırasında hata oluştu',
       true,
     ],
