@@ -15,9 +15,10 @@ export interface DevServerHandle {
 
 /**
  * Starts the development server (test mode, quiet) before the file's tests and closes it after them, points
- * the app's client at it and, unless `reset` is false, resets its state before each test.
+ * the app's client at it and, unless `reset` is false, resets its state before each test. Call it at the top
+ * of a test file or a describe block. (Not named `use…`: ESLint would take it for a React hook.)
  */
-export function useDevServer({ reset = true }: { reset?: boolean } = {}): DevServerHandle {
+export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevServerHandle {
   let running: RunningDevServer | undefined;
   beforeAll(async () => {
     running = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });

@@ -1,7 +1,8 @@
 // One expo-router double for the screen tests. jest.mock factories are hoisted above the imports, so a test
 // file wires it with
-//   jest.mock('expo-router', () => require('@/testing/routerMock').expoRouterMock);
-// and then drives it through `mockRouter` and `setRouteParams`.
+//   jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
+// (the same module instance the file's own import of `mockRouter` gets) and then drives it through
+// `mockRouter` and `setRouteParams`. The router's calls and the route parameters start afresh for each test.
 export const mockRouter = {
   push: jest.fn(),
   back: jest.fn(),

@@ -1,14 +1,12 @@
 // The three receipt list screens against the development server's demo receipts: loading, search, the
 // cards, approval and rejection, and the weighings through the weight dialog.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import ReceiptsScreen from '@/acceptance/receipts/ProducerAcceptanceSearchScreen';
 import EntryScreen from '@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen';
 import ExitScreen from '@/acceptance/weighbridgeExit/ProducerAcceptanceSearchScreen';
-import { Providers } from '@/frame/Providers';
 import { storage } from '@/platform/storage';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { freshDatabase, signInAs as signIn, setUpDevServer } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
@@ -16,21 +14,12 @@ import {
   pressAlertButton,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { renderScreen } from '@/testing/renderScreen';
+import { mockRouter } from '@/testing/routerMock';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-  serverState,
-} from '../../../devserver/testControls';
+import { injectFault, receivedRequests, serverState } from '../../../devserver/testControls';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const LIST = '/mobile/warehouse-acceptance';
 const APPROVE = '/mobile/warehouse-acceptance/approve';
@@ -41,29 +30,15 @@ const EMPTY = '/mobile/weighing-records/empty';
 // An answer with neither `success` nor `message`, so the screens' own fallback texts show.
 const NO_SUCCESS = { kind: 'status', status: 200, body: { data: null } } as const;
 
-let server: RunningDevServer;
+const server = setUpDevServer();
 let accessToken = '';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 async function signInAs(username: string) {
-  const login = await issueTokens(server.url, { username });
-  accessToken = login.accessToken;
-  storage.set('session', JSON.stringify(login));
+  ({ accessToken } = await signIn(server.url, { username }));
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
+  await freshDatabase();
   await signInAs('depo');
 });
 
@@ -78,11 +53,7 @@ async function settled() {
 
 async function openScreen(kind: keyof typeof SCREENS = 'receipts') {
   const Screen = SCREENS[kind];
-  await render(
-    <Providers>
-      <Screen />
-    </Providers>,
-  );
+  await renderScreen(<Screen />);
   await settled();
 }
 

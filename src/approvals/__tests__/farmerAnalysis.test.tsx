@@ -2,27 +2,15 @@
 // opens with the sample's numbers only.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Providers } from '@/frame/Providers';
-import { storage } from '@/platform/storage';
 import FarmerAnalysis from '@/reports/FarmerAnalysis';
 import FarmerAnalysisScreen from '@/approvals/FarmerAnalysisScreen';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
+import { renderScreen } from '@/testing/renderScreen';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import { issueTokens, receivedRequests, resetServer } from '../../../devserver/testControls';
+import { receivedRequests } from '../../../devserver/testControls';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = {};
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 function shownCards(): string[] {
   return screen
@@ -76,25 +64,11 @@ test.each([
 });
 
 describe('into the analysis detail', () => {
-  let server: RunningDevServer;
-
-  beforeAll(async () => {
-    server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-    process.env.EXPO_PUBLIC_API_URL = server.url;
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+  const server = setUpDevServer();
 
   beforeEach(async () => {
-    await resetServer(server.url);
-    await resetDbForTests();
-    await runMigrations(await getDb());
-    storage.set(
-      'session',
-      JSON.stringify(await issueTokens(server.url, { username: 'toplayici' })),
-    );
+    await freshDatabase();
+    await signInAs(server.url, { username: 'toplayici' });
   });
 
   test('the detail opened from a sample producer asks for nothing and finds no analysis', async () => {
@@ -103,12 +77,8 @@ describe('into the analysis detail', () => {
     const [{ params }] = mockRouter.push.mock.calls[0] as [{ params: Record<string, string> }];
     await screen.unmount();
 
-    mockParams = params;
-    await render(
-      <Providers>
-        <FarmerAnalysis />
-      </Providers>,
-    );
+    setRouteParams(params);
+    await renderScreen(<FarmerAnalysis />);
     await waitFor(() => expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy());
     const sent = (await receivedRequests(server.url, '')).map((r) => r.path);
     expect(sent.filter((path) => path.startsWith('/mobile/producer/lab-analyses'))).toEqual([]);

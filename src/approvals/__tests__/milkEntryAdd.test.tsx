@@ -5,16 +5,9 @@ import { StyleSheet } from 'react-native';
 import MilkEntryAddScreen, { MilkEntryAddView } from '@/approvals/MilkEntryAddScreen';
 import { EMPTY_MILK_ENTRY_ADD_FORM, type MilkEntryAddForm } from '@/approvals/milkEntryAddForm';
 import { alerts, currentAlert, pressAlertButton } from '@/testing/platform';
+import { mockRouter } from '@/testing/routerMock';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
-
-beforeEach(() => {
-  jest.clearAllMocks();
-});
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 function saveColor(): unknown {
   return StyleSheet.flatten(screen.getByTestId('milk-entry-add-save').props.style).backgroundColor;

@@ -6,11 +6,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import MilkEntryApprovalScreen from '@/approvals/MilkEntryApprovalScreen';
 import { alerts, currentAlert, pressAlertButton } from '@/testing/platform';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const GREEN = '#2E7D32';
 const RED = '#C62828';

@@ -5,11 +5,7 @@ import { StyleSheet } from 'react-native';
 import MilkExitApprovalScreen from '@/approvals/MilkExitApprovalScreen';
 import { alerts, currentAlert, pressAlertButton } from '@/testing/platform';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 function shownPlates(): string[] {
   return screen.getAllByTestId('vehicle-plate').map((node) => String(node.props.children));

@@ -1,13 +1,11 @@
 // The acceptance start screen against the development server: the warehouse selector, the plate search with
 // its encodings, the vehicle rows, the start of an acceptance and every refusal along the way.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ProducerAcceptanceSearchScreen from '@/acceptance/start/ProducerAcceptanceSearchScreen';
-import { Providers } from '@/frame/Providers';
 import { storage } from '@/platform/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
@@ -15,48 +13,28 @@ import {
   pressAlertButton,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { renderScreen } from '@/testing/renderScreen';
+import { mockRouter } from '@/testing/routerMock';
 
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-  serverState,
-} from '../../../../devserver/testControls';
+import { injectFault, receivedRequests, serverState } from '../../../../devserver/testControls';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const WAREHOUSES = '/mobile/warehouse';
 const START = '/mobile/warehouse-acceptance';
 const VEHICLES = '/mobile/warehouse-acceptance/vehicles/';
-let server: RunningDevServer;
+const server = setUpDevServer();
 let accessToken: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
+afterAll(() => {
   resetClientTimingsForTests();
-  await server.close();
 });
 
 beforeEach(async () => {
-  jest.clearAllMocks();
   // The client's repeat of a 500 answer is real; its wait is not what these tests are about.
   setClientTimingsForTests({ serverErrorDelayMs: 1 });
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  const login = await issueTokens(server.url, { username: 'depo' });
-  accessToken = login.accessToken;
-  storage.set('session', JSON.stringify(login));
+  await freshDatabase();
+  ({ accessToken } = await signInAs(server.url, { username: 'depo' }));
 });
 
 const NO_WAREHOUSES_NOTICE =
@@ -68,11 +46,7 @@ const PROMPT = "Aramak için bir plaka girin ve 'Ara' butonuna tıklayın";
 
 /** Renders the screen and waits until the warehouses have loaded (or failed to). */
 async function openScreen() {
-  await render(
-    <Providers>
-      <ProducerAcceptanceSearchScreen />
-    </Providers>,
-  );
+  await renderScreen(<ProducerAcceptanceSearchScreen />);
   await waitFor(() => expect(screen.getByText('Depo Seçimi')).toBeTruthy());
   await waitFor(() => expect(screen.queryByText('Depolar yükleniyor...')).toBeNull());
 }
