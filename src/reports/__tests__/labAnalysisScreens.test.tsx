@@ -8,32 +8,31 @@ import FarmerAnalysis from '@/reports/FarmerAnalysis';
 import LabAnalysisListScreen from '@/reports/LabAnalysisListScreen';
 import { setClientTimingsForTests, resetClientTimingsForTests } from '@/session/client';
 import { decodeToken } from '@/session/tokens';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testing/platform';
+import { renderScreen } from '@/testing/renderScreen';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
 import { buildDemoData, stableKey } from '../../../devserver/demoData';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
 import {
   injectFault,
-  issueTokens,
   receivedRequests,
-  resetServer,
   type ReceivedRequest,
 } from '../../../devserver/testControls';
 
-let mockParams: Record<string, string> = {};
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const LIST = '/mobile/producer/lab-analyses';
 const AHMET_KEY = stableKey('producer-101');
 const demo = buildDemoData(new Date());
 const analysisKey = (id: number) => demo.labAnalyses.find((a) => a.id === id)!.labAnalysesKey;
-let server: RunningDevServer;
+const AHMET_PARAMS = {
+  producerName: 'Ahmet Yılmaz',
+  producerCode: '101',
+  accountKey: AHMET_KEY,
+  collectorKey: AHMET_KEY,
+};
+const server = setUpDevServer();
 let accessToken: string;
 
 /** The company and branch headers carry the token's own claims; the collector key is never sent. */
@@ -45,30 +44,11 @@ function expectClaimHeaders(sent: ReceivedRequest) {
   expect(sent.headers['x-collector-key']).toBeUndefined();
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  jest.clearAllMocks();
   setClientTimingsForTests({ serverErrorDelayMs: 1 });
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  const login = await issueTokens(server.url, { username: 'toplayici' });
-  accessToken = login.accessToken;
-  storage.set('session', JSON.stringify(login));
-  mockParams = {
-    producerName: 'Ahmet Yılmaz',
-    producerCode: '101',
-    accountKey: AHMET_KEY,
-    collectorKey: AHMET_KEY,
-  };
+  await freshDatabase();
+  ({ accessToken } = await signInAs(server.url, { username: 'toplayici' }));
+  setRouteParams(AHMET_PARAMS);
 });
 
 afterEach(() => {
@@ -82,20 +62,12 @@ function localDay(iso: string): string {
 }
 
 async function openList() {
-  await render(
-    <Providers>
-      <LabAnalysisListScreen />
-    </Providers>,
-  );
+  await renderScreen(<LabAnalysisListScreen />);
   await waitFor(() => expect(screen.queryByText('Analiz Sonuçları Yükleniyor...')).toBeNull());
 }
 
 async function openDetail() {
-  await render(
-    <Providers>
-      <FarmerAnalysis />
-    </Providers>,
-  );
+  await renderScreen(<FarmerAnalysis />);
   await waitFor(() => expect(screen.queryByText('Analiz Detayları Yükleniyor...')).toBeNull());
 }
 
@@ -150,13 +122,13 @@ describe('analysis list', () => {
     [{ producerName: 'Ahmet Yılmaz', producerCode: '' }, 'Ahmet Yılmaz'],
     [{ producerName: '', producerCode: '101' }, '101'],
   ])('producer strip for %j', async (names, shown) => {
-    mockParams = { ...mockParams, ...names };
+    setRouteParams({ ...AHMET_PARAMS, ...names });
     await openList();
     expect(within(screen.getByTestId('producer-strip')).getByText(shown)).toBeTruthy();
   });
 
   test('without producer name and code there is no producer strip', async () => {
-    mockParams = { accountKey: AHMET_KEY };
+    setRouteParams({ accountKey: AHMET_KEY });
     await openList();
     expect(screen.queryByTestId('producer-strip')).toBeNull();
     expect(cardTitles()).toHaveLength(3);
@@ -209,11 +181,11 @@ describe('analysis list', () => {
   });
 
   test('a producer without analyses gets the empty view, and "Yenile" loads again', async () => {
-    mockParams = {
+    setRouteParams({
       producerName: 'Ilgın Aydın',
       producerCode: '170',
       accountKey: stableKey('producer-170'),
-    };
+    });
     await openList();
     expect(screen.getByText('Analiz Bulunamadı')).toBeTruthy();
     expect(screen.getByText('Bu müstahsil için kayıtlı analiz sonucu bulunmuyor.')).toBeTruthy();
@@ -334,7 +306,7 @@ function lineRows() {
 
 describe('analysis detail', () => {
   test('shows the head card and rates every line in the order received', async () => {
-    mockParams = { key: analysisKey(1) };
+    setRouteParams({ key: analysisKey(1) });
     await openDetail();
     expect(screen.getByText('Müstahsil Analizleri')).toBeTruthy();
     expect(screen.getByText('Aralık ayı rutin numune analizi')).toBeTruthy();
@@ -360,7 +332,7 @@ describe('analysis detail', () => {
   });
 
   test('negative tests read NEGATİF ("Normal") or POZİTİF ("Kritik")', async () => {
-    mockParams = { key: analysisKey(3) };
+    setRouteParams({ key: analysisKey(3) });
     await openDetail();
     expect(lineRows().map(({ value, rating }) => [value, rating])).toEqual([
       ['POZİTİF', 'Kritik'],
@@ -371,7 +343,7 @@ describe('analysis detail', () => {
   });
 
   test('measured texts with a decimal comma are rated by their value, shown as received', async () => {
-    mockParams = { key: analysisKey(7) };
+    setRouteParams({ key: analysisKey(7) });
     await openDetail();
     expect(lineRows().map(({ value, rating }) => [value, rating])).toEqual([
       ['4,2', 'Orta'],
@@ -396,7 +368,7 @@ describe('analysis detail', () => {
       logged: 'Analiz detayları getirilirken hata:',
     },
   ])('$label: alert and "Analiz detayları bulunamadı."', async ({ fault, message, logged }) => {
-    mockParams = { key: analysisKey(1) };
+    setRouteParams({ key: analysisKey(1) });
     await injectFault(server.url, { path: `${LIST}/${analysisKey(1)}`, ...fault });
     await openDetail();
     expect(currentAlert()).toMatchObject({ title: 'Hata', message });
@@ -405,7 +377,7 @@ describe('analysis detail', () => {
   });
 
   test('lines that are no records are left out; a line with fields of the wrong type still shows', async () => {
-    mockParams = { key: 'k1' };
+    setRouteParams({ key: 'k1' });
     await injectFault(server.url, {
       path: `${LIST}/k1`,
       kind: 'status',
@@ -436,28 +408,28 @@ describe('analysis detail', () => {
     ['a detail that is a list', { success: true, data: [1, 'a'] }],
     ['lines that are no list', { success: true, data: { labAnalysesLine: { a: 1 } } }],
   ])('%s: no crash, nothing or no lines shown', async (_label, body) => {
-    mockParams = { key: 'k2' };
+    setRouteParams({ key: 'k2' });
     await injectFault(server.url, { path: `${LIST}/k2`, kind: 'status', status: 200, body });
     await openDetail();
     expect(screen.queryAllByTestId('analysis-line')).toHaveLength(0);
   });
 
   test('an unknown key is refused by the server and shows nothing found', async () => {
-    mockParams = { key: 'yokboyle' };
+    setRouteParams({ key: 'yokboyle' });
     await openDetail();
     expect(currentAlert().message).toBe('Analiz detayları yüklenirken bir sorun oluştu.');
     expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy();
   });
 
   test('without a key nothing is asked and nothing is found', async () => {
-    mockParams = { farmerId: '1', transactionId: '1234567890' };
+    setRouteParams({ farmerId: '1', transactionId: '1234567890' });
     await openDetail();
     expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy();
     expect(alerts()).toHaveLength(0);
   });
 
   test('loads again for a new key only; a new key while offline gives the offline alert', async () => {
-    mockParams = { key: analysisKey(1) };
+    setRouteParams({ key: analysisKey(1) });
     const view = await render(
       <Providers>
         <FarmerAnalysis />
@@ -467,7 +439,7 @@ describe('analysis detail', () => {
     await act(async () => setConnectivityForTests(false));
     expect(alerts()).toHaveLength(0);
 
-    mockParams = { key: analysisKey(2) };
+    setRouteParams({ key: analysisKey(2) });
     await view.rerender(
       <Providers>
         <FarmerAnalysis />
@@ -483,7 +455,7 @@ describe('analysis detail', () => {
     expect(await receivedRequests(server.url, `${LIST}/${analysisKey(2)}`)).toHaveLength(0);
 
     await act(async () => setConnectivityForTests(true));
-    mockParams = { key: analysisKey(2) };
+    setRouteParams({ key: analysisKey(2) });
     await view.rerender(
       <Providers>
         <FarmerAnalysis />

@@ -1,60 +1,35 @@
 // The milk movements screen against the development server: the request it sends, the cards, the total,
 // the search, the date sheets with their limits and the failures.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Providers } from '@/frame/Providers';
 import MilkMovementsScreen from '@/reports/MilkMovementsScreen';
 import { storage } from '@/platform/storage';
 import { decodeTokenStrict } from '@/session/tokens';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testing/platform';
+import { renderScreen } from '@/testing/renderScreen';
+import { setRouteParams } from '@/testing/routerMock';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-} from '../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../devserver/testControls';
 import { stableKey } from '../../../devserver/demoData';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const PATH = '/mobile/producers/milk-transactions';
-let server: RunningDevServer;
+const server = setUpDevServer();
 let accessToken = '';
 let ahmetKey = '';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  const login = await issueTokens(server.url, { username: 'toplayici' });
-  accessToken = login.accessToken;
-  storage.set('session', JSON.stringify(login));
+  await freshDatabase();
+  ({ accessToken } = await signInAs(server.url, { username: 'toplayici' }));
   ahmetKey = stableKey('producer-101');
-  mockParams = {
+  setRouteParams({
     producerId: '1',
     producerName: 'Ahmet Yılmaz',
     producerCode: '101',
     collectorKey: ahmetKey,
-  };
+  });
 });
 
 function dayText(d: Date): string {
@@ -70,11 +45,7 @@ async function settled() {
 }
 
 async function openScreen() {
-  const view = await render(
-    <Providers>
-      <MilkMovementsScreen />
-    </Providers>,
-  );
+  const view = await renderScreen(<MilkMovementsScreen />);
   await settled();
   return view;
 }
@@ -163,7 +134,7 @@ describe('opening', () => {
     { params: { producerName: 'Ahmet Yılmaz' }, strip: 'Ahmet Yılmaz' },
     { params: {}, strip: null },
   ])('the producer strip with $params', async ({ params, strip }) => {
-    mockParams = { collectorKey: ahmetKey, ...params };
+    setRouteParams({ collectorKey: ahmetKey, ...params });
     await openScreen();
     if (strip) expect(screen.getByText(strip)).toBeTruthy();
     else expect(screen.queryByText(/Ahmet|101/)).toBeNull();
@@ -284,7 +255,7 @@ describe('answers without success and failures', () => {
 
   test('offline: the offline alert on opening, then the empty view; online again it reloads', async () => {
     // The producer without movements: the load started before the monitor's first answer lists nothing.
-    mockParams = { collectorKey: stableKey('producer-170') };
+    setRouteParams({ collectorKey: stableKey('producer-170') });
     setConnectivityForTests(false);
     await openScreen();
     await waitFor(() =>

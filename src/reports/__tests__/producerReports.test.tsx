@@ -1,16 +1,14 @@
 // The producer reports list against the development server and a real SQLite file: the rows, the way to
 // the milk movements, the search, the scanner and the fallbacks to the local copy.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Providers } from '@/frame/Providers';
 import { loadProducers, producerCacheWritesSettled } from '@/producers/producerApi';
 import { storage } from '@/platform/storage';
 import ProducerReportsScreen from '@/reports/ProducerReportsScreen';
 import { decodeTokenStrict } from '@/session/tokens';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import { replaceProducerCache } from '@/store/producers';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
@@ -18,52 +16,27 @@ import {
   logLines,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { renderScreen } from '@/testing/renderScreen';
+import { mockRouter } from '@/testing/routerMock';
 
 import { stableKey } from '../../../devserver/demoData';
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-} from '../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../devserver/testControls';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const LIST = '/mobile/producer/list';
 const NO_PURCHASE = 'Bu üretici için henüz alım kaydı bulunmamaktadır';
 const OFFLINE_STRIP =
   'İnternet bağlantısı olmadan sadece daha önce kaydedilmiş üreticileri görebilirsiniz';
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setUpDevServer();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  const login = await issueTokens(server.url, { username: 'toplayici' });
-  storage.set('session', JSON.stringify(login));
+  await freshDatabase();
+  await signInAs(server.url, { username: 'toplayici' });
 });
 
 async function openScreen({ offline = false } = {}) {
-  await render(
-    <Providers>
-      <ProducerReportsScreen />
-    </Providers>,
-  );
+  await renderScreen(<ProducerReportsScreen />);
   if (offline) await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
   await waitFor(() => {
     expect(screen.queryByText('Üreticiler Yükleniyor...')).toBeNull();
