@@ -1,6 +1,5 @@
 import { addLogSink, type LogLine } from '@/platform/log';
 import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import {
   claimEntryForUpload,
   deleteEntry,
@@ -16,11 +15,9 @@ import {
   type NewEntryInput,
 } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
+import { freshDatabase } from '@/testing/harness';
 
-beforeEach(async () => {
-  await resetDbForTests();
-  await runMigrations(await getDb());
-});
+beforeEach(freshDatabase);
 
 afterAll(async () => {
   await resetDbForTests();

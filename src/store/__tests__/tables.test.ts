@@ -1,5 +1,4 @@
 import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import {
   getCachedProducers,
   getFirstCachedProducerRows,
@@ -8,11 +7,9 @@ import {
 } from '@/store/producers';
 import { getAllTanks, replaceTanks, type TankRow } from '@/store/tanks';
 import { getFirstUser, replaceUser } from '@/store/users';
+import { freshDatabase } from '@/testing/harness';
 
-beforeEach(async () => {
-  await resetDbForTests();
-  await runMigrations(await getDb());
-});
+beforeEach(freshDatabase);
 
 afterAll(async () => {
   await resetDbForTests();

@@ -5,35 +5,18 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startDevServer } from '../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-  serverState,
-} from '../../../devserver/testControls';
+import { injectFault, receivedRequests, serverState } from '../../../devserver/testControls';
 
-import { setSessionInStorage } from '@/session/sessionRecord';
 import AnketDetayScreen from '@/surveys/AnketDetayScreen';
+import { setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
 
 jest.setTimeout(20000);
 
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setUpDevServer();
 
 beforeEach(async () => {
-  await resetServer(server.url);
-  setSessionInStorage(await issueTokens(server.url, { username: 'anket' }));
+  await signInAs(server.url, { username: 'anket' });
 });
 
 const HYGIENE = 'CfAhrHjy0001';
@@ -247,9 +230,7 @@ describe('a session that cannot be renewed', () => {
 
 describe('what the requests carry', () => {
   test('the company key in "x-company-key" with its value, and the form key as one encoded segment', async () => {
-    setSessionInStorage(
-      await issueTokens(server.url, { username: 'anket', claims: { CompanyKey: 'Sirket-7' } }),
-    );
+    await signInAs(server.url, { username: 'anket', claims: { CompanyKey: 'Sirket-7' } });
     // A key from a route parameter that tries to climb out of its segment stays inside it.
     await openSurvey('../../../auth/refresh?x=');
     const [sent] = await receivedRequests(server.url, '');
@@ -311,8 +292,7 @@ describe('loading failures', () => {
     await fireEvent.press(screen.getByText('Geri Dön'));
     await screen.findByText('Anket listesi');
     expect(routed.getPathname()).toBe('/anketler');
-    const res = await fetch(`${server.url}/__test/received`);
-    const sent = (await res.json()) as { path: string }[];
+    const sent = await receivedRequests(server.url, '');
     expect(sent.filter((r) => r.path.startsWith('/mobile/'))).toEqual([]);
   });
 });

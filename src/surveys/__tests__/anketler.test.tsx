@@ -5,35 +5,23 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startDevServer } from '../../../devserver/server';
 import {
   injectFault,
-  issueTokens,
-  resetServer,
+  receivedRequests,
   type ReceivedRequest,
 } from '../../../devserver/testControls';
 
 import { storage } from '@/platform/storage';
-import { setSessionInStorage } from '@/session/sessionRecord';
 import AnketlerScreen from '@/surveys/AnketlerScreen';
+import { setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
 
 jest.setTimeout(20000);
 
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setUpDevServer();
 
 beforeEach(async () => {
-  await resetServer(server.url);
-  setSessionInStorage(await issueTokens(server.url, { username: 'anket' }));
+  await signInAs(server.url, { username: 'anket' });
 });
 
 const ACTIVE = '/mobile/control-form/active';
@@ -43,13 +31,10 @@ function DetailStandIn() {
   return <Text>Anket ekranı</Text>;
 }
 
-async function received(): Promise<ReceivedRequest[]> {
-  const res = await fetch(`${server.url}/__test/received`);
-  return (await res.json()) as ReceivedRequest[];
-}
-
 async function controlFormRequests(): Promise<ReceivedRequest[]> {
-  return (await received()).filter((r) => r.path.startsWith('/mobile/control-form/'));
+  return (await receivedRequests(server.url, '')).filter((r) =>
+    r.path.startsWith('/mobile/control-form/'),
+  );
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -104,9 +89,7 @@ describe('list', () => {
   });
 
   test('a token whose company claim is empty sends "1"', async () => {
-    setSessionInStorage(
-      await issueTokens(server.url, { username: 'anket', claims: { CompanyKey: '' } }),
-    );
+    await signInAs(server.url, { username: 'anket', claims: { CompanyKey: '' } });
     await openList();
     const [sent] = await controlFormRequests();
     expect(sent.headers['x-company-key']).toBe('1');
