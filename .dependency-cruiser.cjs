@@ -21,6 +21,9 @@ module.exports = {
         pathNot: [
           '(^|/)\\.[^/]+\\.(c|m)?js$',
           '\\.d\\.ts$',
+          // Platform forms reached by file suffix (the web build) or by jest's module mapping (tests).
+          '\\.web\\.tsx?$',
+          '^src/platform/node/',
           '(^|/)(babel|metro|jest|eslint)\\.config\\.(c|m)?js$',
           '^src/app/',
           '__tests__/',
