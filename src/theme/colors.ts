@@ -39,9 +39,13 @@ export const colors = {
   successSoft: '#ECFDF5',
   info: '#1565C0',
   infoSoft: '#E3F2FD',
+  /** Orange of an action that records something new (a weighing), apart from the green decisions. */
+  accent: '#EA580C',
 
   /** The dimmed layer behind dialogs and sheets. */
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** A light veil on the green: the round back button and the progress track of a green title bar. */
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.25)',
   transparent: 'transparent',
 } as const;
 

@@ -1,12 +1,12 @@
 // The receipt record of the acceptance lists, its status names and badge styles, the search, the card's
 // decision rule and the texts built from a receipt. Shared by "Kabul İşlemleri", "Kantar Girişi" and
 // "Kantar Çıkışı", which are one list screen in three variants.
-import { containsFolded } from '@/text/searchFold';
-import { formatDateTimeTextTr } from '@/text/dates';
 import * as v from 'valibot';
 
 import { listOf, record, text } from '@/session/answers';
-import { formatDateTimeTr } from '@/text/dates';
+import { formatDateTimeTextTr } from '@/text/dates';
+import { containsFolded } from '@/text/searchFold';
+import { receiptStatusColors } from '@/theme';
 
 export interface AcceptanceReceipt {
   documentKey: string;
@@ -46,35 +46,25 @@ export interface StatusStyle {
   icon: StatusIcon;
 }
 
+function styleOf(colours: { background: string; text: string }, icon: StatusIcon): StatusStyle {
+  return { backgroundColor: colours.background, color: colours.text, icon };
+}
+
 const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
-  [ReceiptStatus.PENDING]: { backgroundColor: '#FEF3C7', color: '#92400E', icon: 'time-outline' },
-  [ReceiptStatus.CONDITIONAL_ACCEPTANCE]: {
-    backgroundColor: '#E0F2FE',
-    color: '#0369A1',
-    icon: 'alert-circle-outline',
-  },
-  [ReceiptStatus.CONDITIONAL_APPROVED]: {
-    backgroundColor: '#DBEAFE',
-    color: '#1E40AF',
-    icon: 'checkmark-circle-outline',
-  },
-  [ReceiptStatus.UNSUITABLE]: {
-    backgroundColor: '#FEE2E2',
-    color: '#B91C1C',
-    icon: 'close-circle-outline',
-  },
-  [ReceiptStatus.APPROVED]: {
-    backgroundColor: '#ECFDF5',
-    color: '#059669',
-    icon: 'checkmark-circle',
-  },
+  [ReceiptStatus.PENDING]: styleOf(receiptStatusColors.PENDING, 'time-outline'),
+  [ReceiptStatus.CONDITIONAL_ACCEPTANCE]: styleOf(
+    receiptStatusColors.CONDITIONAL_ACCEPTANCE,
+    'alert-circle-outline',
+  ),
+  [ReceiptStatus.CONDITIONAL_APPROVED]: styleOf(
+    receiptStatusColors.CONDITIONAL_APPROVED,
+    'checkmark-circle-outline',
+  ),
+  [ReceiptStatus.UNSUITABLE]: styleOf(receiptStatusColors.UNSUITABLE, 'close-circle-outline'),
+  [ReceiptStatus.APPROVED]: styleOf(receiptStatusColors.APPROVED, 'checkmark-circle'),
 };
 
-const OTHER_STATUS: StatusStyle = {
-  backgroundColor: '#F1F5F9',
-  color: '#475569',
-  icon: 'help-circle-outline',
-};
+const OTHER_STATUS = styleOf(receiptStatusColors.other, 'help-circle-outline');
 
 /** The badge style of a status name; names are compared exactly, any other text is drawn in grey. */
 export function getStatusStyle(statusName: string | null | undefined): StatusStyle {
