@@ -29,8 +29,6 @@ export const ReceiptStatus = {
   APPROVED: 'Onaylandı',
 } as const;
 
-export type ReceiptStatusName = (typeof ReceiptStatus)[keyof typeof ReceiptStatus];
-
 /** Ionicons names; kept as plain texts so this module stays free of the view layer. */
 export type StatusIcon =
   | 'time-outline'
@@ -103,7 +101,7 @@ const weight = v.fallback(
  * One receipt of a list answer: a missing or empty `statusName` becomes "Beklemede", missing weights 0,
  * texts of the wrong type "" (the lab result: absent); the fields the screens do not read stay as they came.
  */
-export const receiptSchema = v.pipe(
+const receiptSchema = v.pipe(
   record({
     documentKey: text,
     documentNumber: text,
@@ -180,7 +178,7 @@ export function decisionOf(receipt: AcceptanceReceipt): ReceiptAction | null {
 }
 
 /** The word of an action inside the dialog and alert texts. */
-export function actionWord(action: ReceiptAction): 'onay' | 'red' {
+function actionWord(action: ReceiptAction): 'onay' | 'red' {
   return action === 'approve' ? 'onay' : 'red';
 }
 

@@ -26,7 +26,7 @@ export function alertNoConnection(): void {
 }
 
 export interface ReceiptDecisionInputs {
-  connected: MutableRefObject<boolean>;
+  connectedRef: MutableRefObject<boolean>;
   setBusy(busy: boolean): void;
   setReceipts: Dispatch<SetStateAction<AcceptanceReceipt[]>>;
   fetchReceipts(): Promise<void>;
@@ -38,14 +38,14 @@ export interface ReceiptDecisions {
 }
 
 export function useReceiptDecisions({
-  connected,
+  connectedRef,
   setBusy,
   setReceipts,
   fetchReceipts,
 }: ReceiptDecisionInputs): ReceiptDecisions {
   const updateReceiptStatus = useCallback(
     (receipt: AcceptanceReceipt, statusName: string) => {
-      if (!connected.current) {
+      if (!connectedRef.current) {
         alertNoConnection();
         return;
       }
@@ -59,7 +59,7 @@ export function useReceiptDecisions({
       showAlert(statusUpdatedText(statusName));
       setBusy(false);
     },
-    [connected, setBusy, setReceipts],
+    [connectedRef, setBusy, setReceipts],
   );
 
   const runAction = useCallback(
@@ -86,7 +86,7 @@ export function useReceiptDecisions({
 
   const handleReceiptAction = useCallback(
     (receipt: AcceptanceReceipt, action: ReceiptAction) => {
-      if (!connected.current) {
+      if (!connectedRef.current) {
         alertNoConnection();
         return;
       }
@@ -103,7 +103,7 @@ export function useReceiptDecisions({
         { text: 'Evet', onPress: () => void runAction(receipt, action, token) },
       ]);
     },
-    [connected, setBusy, runAction],
+    [connectedRef, setBusy, runAction],
   );
 
   return { updateReceiptStatus, handleReceiptAction };

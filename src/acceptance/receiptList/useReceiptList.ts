@@ -42,17 +42,17 @@ export function useReceiptList(variant: ReceiptListVariant): ReceiptList {
   const [searchText, setSearchText] = useState('');
 
   // Handlers run from alerts and the dialog after renders have moved on; they read the latest values here.
-  const connected = useLatest(isConnected);
-  const decode = useLatest(decodeToken);
+  const connectedRef = useLatest(isConnected);
+  const decodeRef = useLatest(decodeToken);
 
-  const load = useReceiptLoad({ isConnected, connected, decode, debugLog });
+  const load = useReceiptLoad({ isConnected, connectedRef, decodeRef, debugLog });
   const { setBusy, setReceipts, fetchReceipts } = load;
-  const decisions = useReceiptDecisions({ connected, setBusy, setReceipts, fetchReceipts });
+  const decisions = useReceiptDecisions({ connectedRef, setBusy, setReceipts, fetchReceipts });
   const dialog = useWeighingDialog({
     weighing,
     debugLog,
-    connected,
-    decode,
+    connectedRef,
+    decodeRef,
     setBusy,
     fetchReceipts,
   });

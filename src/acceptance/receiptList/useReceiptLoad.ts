@@ -29,16 +29,16 @@ export interface ReceiptLoad {
 export interface ReceiptLoadInputs {
   isConnected: boolean;
   /** The connection and the decoder of the moment, for a load that runs on after renders moved on. */
-  connected: MutableRefObject<boolean>;
-  decode: MutableRefObject<ClaimsDecoder>;
+  connectedRef: MutableRefObject<boolean>;
+  decodeRef: MutableRefObject<ClaimsDecoder>;
   /** The entry weighbridge writes its answers to the log, for the weighbridge's support. */
   debugLog: boolean;
 }
 
 export function useReceiptLoad({
   isConnected,
-  connected,
-  decode,
+  connectedRef,
+  decodeRef,
   debugLog,
 }: ReceiptLoadInputs): ReceiptLoad {
   const [receipts, setReceipts] = useState<AcceptanceReceipt[]>([]);
@@ -48,12 +48,12 @@ export function useReceiptLoad({
   // The load itself; whoever starts it has set the busy flag.
   const loadReceipts = useCallback(async () => {
     try {
-      if (!connected.current) {
+      if (!connectedRef.current) {
         showAlert('İnternet bağlantısı olmadan fişler alınamaz');
         return;
       }
       try {
-        const result = await fetchReceiptList((token) => decode.current(token));
+        const result = await fetchReceiptList((token) => decodeRef.current(token));
         if (debugLog) log.info('RESPONSE::', result.raw);
         if (result.ok) {
           setReceipts(result.receipts);
@@ -70,7 +70,7 @@ export function useReceiptLoad({
       setBusy(false);
       setRefreshing(false);
     }
-  }, [connected, decode, debugLog]);
+  }, [connectedRef, decodeRef, debugLog]);
 
   const fetchReceipts = useCallback(() => {
     setBusy(true);

@@ -13,8 +13,8 @@ export interface WeighingDialogInputs {
   /** The screen's weighing; none on the receipts screen. */
   weighing: WeighingKind | null;
   debugLog: boolean;
-  connected: MutableRefObject<boolean>;
-  decode: MutableRefObject<ClaimsDecoder>;
+  connectedRef: MutableRefObject<boolean>;
+  decodeRef: MutableRefObject<ClaimsDecoder>;
   setBusy(busy: boolean): void;
   fetchReceipts(): Promise<void>;
 }
@@ -31,8 +31,8 @@ export interface WeighingDialog {
 export function useWeighingDialog({
   weighing,
   debugLog,
-  connected,
-  decode,
+  connectedRef,
+  decodeRef,
   setBusy,
   fetchReceipts,
 }: WeighingDialogInputs): WeighingDialog {
@@ -46,7 +46,7 @@ export function useWeighingDialog({
   const handleWeightInput = useCallback(
     (receipt: AcceptanceReceipt) => {
       if (weighing === null) return;
-      if (!connected.current) {
+      if (!connectedRef.current) {
         alertNoConnection();
         return;
       }
@@ -56,7 +56,7 @@ export function useWeighingDialog({
       setWeighingKind(weighing);
       setWeightDialogOpen(true);
     },
-    [connected, weighing],
+    [connectedRef, weighing],
   );
 
   const handleWeightSave = useCallback(
@@ -72,7 +72,7 @@ export function useWeighingDialog({
           kind,
           receipt,
           weight,
-          (t) => decode.current(t),
+          (t) => decodeRef.current(t),
           (body) => {
             if (debugLog) log.info('DATA::', body);
           },
@@ -91,7 +91,7 @@ export function useWeighingDialog({
         setBusy(false);
       }
     },
-    [debugLog, decode, fetchReceipts, setBusy],
+    [debugLog, decodeRef, fetchReceipts, setBusy],
   );
 
   const closeWeightDialog = useCallback(() => setWeightDialogOpen(false), []);
