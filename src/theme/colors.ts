@@ -29,6 +29,7 @@ export const colors = {
 
   danger: '#C62828',
   dangerSoft: '#FFEBEE',
+  dangerBorder: '#FCA5A5',
   /** Amber for "waiting" texts on white: 5:1, readable in a sunny cab. */
   warning: '#B45309',
   warningIcon: '#F59E0B',
