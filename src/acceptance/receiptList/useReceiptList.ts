@@ -36,7 +36,7 @@ export interface ReceiptList extends ReceiptDecisions, WeighingDialog {
 
 export function useReceiptList(variant: ReceiptListVariant): ReceiptList {
   const settings = VARIANTS[variant];
-  const { debugLog, weighing } = settings;
+  const { debugLog } = settings;
   const { decodeToken } = useAuth();
   const isConnected = useConnectedState();
   const [searchText, setSearchText] = useState('');
@@ -47,15 +47,10 @@ export function useReceiptList(variant: ReceiptListVariant): ReceiptList {
 
   const load = useReceiptLoad({ isConnected, connectedRef, decodeRef, debugLog });
   const { setBusy, setReceipts, fetchReceipts } = load;
-  const decisions = useReceiptDecisions({ connectedRef, setBusy, setReceipts, fetchReceipts });
-  const dialog = useWeighingDialog({
-    weighing,
-    debugLog,
-    connectedRef,
-    decodeRef,
-    setBusy,
-    fetchReceipts,
-  });
+  // What the decisions and the weighing share with the list: the refs, the busy flag and the reload.
+  const shared = { connectedRef, decodeRef, setBusy, setReceipts, fetchReceipts };
+  const decisions = useReceiptDecisions(shared);
+  const dialog = useWeighingDialog(settings, shared);
 
   const clearSearch = useCallback(() => setSearchText(''), []);
   const shown = useMemo(

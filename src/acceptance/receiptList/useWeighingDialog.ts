@@ -3,16 +3,17 @@
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 
 import { sendWeighing } from '@/acceptance/receiptList/receiptApi';
-import type { AcceptanceReceipt, WeighingKind } from '@/acceptance/receiptList/receipts';
+import type {
+  AcceptanceReceipt,
+  VariantSettings,
+  WeighingKind,
+} from '@/acceptance/receiptList/receipts';
 import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 
 export interface WeighingDialogInputs {
-  /** The screen's weighing; none on the receipts screen. */
-  weighing: WeighingKind | null;
-  debugLog: boolean;
   connectedRef: MutableRefObject<boolean>;
   decodeRef: MutableRefObject<ClaimsDecoder>;
   setBusy(busy: boolean): void;
@@ -28,14 +29,10 @@ export interface WeighingDialog {
   handleWeightSave(weight: number): Promise<void>;
 }
 
-export function useWeighingDialog({
-  weighing,
-  debugLog,
-  connectedRef,
-  decodeRef,
-  setBusy,
-  fetchReceipts,
-}: WeighingDialogInputs): WeighingDialog {
+export function useWeighingDialog(
+  { weighing, debugLog }: Pick<VariantSettings, 'weighing' | 'debugLog'>,
+  { connectedRef, decodeRef, setBusy, fetchReceipts }: WeighingDialogInputs,
+): WeighingDialog {
   const [weightDialogOpen, setWeightDialogOpen] = useState(false);
   const [selectedReceipt, setSelectedReceipt] = useState<AcceptanceReceipt | null>(null);
   const [weighingKind, setWeighingKind] = useState<WeighingKind | null>(null);

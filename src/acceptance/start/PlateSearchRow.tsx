@@ -3,7 +3,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '@/theme';
+import { fieldFrame } from '@/acceptance/start/fieldFrame';
+import { colors, fontSizes, spacing } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface PlateSearchRowProps {
@@ -56,17 +57,7 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
-  field: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-  },
+  field: { ...fieldFrame, flex: 1 },
   input: {
     flex: 1,
     fontSize: fontSizes.subtitle,

@@ -3,6 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fieldFrame } from '@/acceptance/start/fieldFrame';
 import type { WarehouseChoice } from '@/acceptance/start/useWarehouseChoice';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
@@ -66,17 +67,7 @@ export function WarehouseSelector({ choice }: { choice: WarehouseChoice }) {
 }
 
 const styles = StyleSheet.create({
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radii.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm + 2,
-  },
+  field: { ...fieldFrame, paddingVertical: spacing.sm + 2 },
   fieldText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   dropdown: {
     maxHeight: 200,
