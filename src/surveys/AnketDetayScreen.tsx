@@ -1,72 +1,16 @@
 // "Anket Değerlendirmesi": the yes/no questions of one control form, answered with switches and sent
 // after a confirmation.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { SURVEY_GREEN, SurveyHeader } from '@/surveys/SurveyHeader';
-import { progressLine, shownScore, yesShare, type SurveyLine } from '@/surveys/surveys';
+import { QuestionCard } from '@/surveys/QuestionCard';
+import { SurveyHeader } from '@/surveys/SurveyHeader';
+import { SurveyProgress, SurveyTitleCard } from '@/surveys/SurveyIntro';
 import { useSurveyDetail } from '@/surveys/useSurveyDetail';
+import { colors, spacing } from '@/theme';
+import { EmptyState } from '@/widgets/EmptyState';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-
-function QuestionCard({
-  line,
-  position,
-  value,
-  onChange,
-}: {
-  line: SurveyLine;
-  position: number;
-  value: boolean;
-  onChange(surveyLineKey: string, value: boolean): void;
-}) {
-  const score = shownScore(line.questionScore);
-  return (
-    <View style={styles.card} testID="survey-question">
-      <View style={styles.questionRow}>
-        <View style={styles.position}>
-          <Text style={styles.positionText}>{position}</Text>
-        </View>
-        <View style={styles.questionBody}>
-          <Text style={styles.questionName}>{line.questionName}</Text>
-          <Text style={styles.code}>{`Kod: ${line.questionCode}`}</Text>
-        </View>
-        <View style={styles.answer}>
-          <Switch
-            testID={`answer-${line.surveyLineKey}`}
-            accessibilityLabel={line.questionName}
-            value={value}
-            onValueChange={(next) => onChange(line.surveyLineKey, next)}
-            trackColor={{ false: '#BDBDBD', true: '#A5D6A7' }}
-            thumbColor={value ? SURVEY_GREEN : '#F5F5F5'}
-          />
-          <Text style={[styles.answerText, value && styles.answerYes]}>
-            {value ? 'Evet' : 'Hayır'}
-          </Text>
-        </View>
-      </View>
-      {line.questionDescription ? (
-        <View style={styles.descriptionBox}>
-          <Text style={styles.descriptionText}>{line.questionDescription}</Text>
-        </View>
-      ) : null}
-      {score !== null ? (
-        <View style={styles.scoreRow}>
-          <View style={styles.scoreBadge}>
-            <Text style={styles.scoreText}>{`Puan: ${score}`}</Text>
-          </View>
-        </View>
-      ) : null}
-    </View>
-  );
-}
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+import { Screen } from '@/widgets/Screen';
 
 export default function AnketDetayScreen() {
   const detail = useSurveyDetail();
@@ -84,48 +28,26 @@ export default function AnketDetayScreen() {
 
   if (!survey) {
     return (
-      <View style={[styles.screen, styles.notFound]}>
-        <Ionicons name="alert-circle-outline" size={64} color="#E53935" />
-        <Text style={styles.notFoundTitle}>Anket Bulunamadı</Text>
-        <Text style={styles.notFoundText}>
-          Bu kontrol formuna ait anket verilerine ulaşılamadı.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={detail.goBack}
-          style={({ pressed }) => [styles.backButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.backButtonText}>Geri Dön</Text>
-        </Pressable>
-      </View>
+      <EmptyState
+        icon="alert-circle-outline"
+        iconColor={colors.danger}
+        title="Anket Bulunamadı"
+        message="Bu kontrol formuna ait anket verilerine ulaşılamadı."
+        action={{ label: 'Geri Dön', onPress: detail.goBack }}
+        style={styles.screen}
+      />
     );
   }
 
-  const share = yesShare(detail.yes, detail.total);
+  const header = (
+    <SurveyHeader title="Anket Değerlendirmesi" subtitle={detail.accountName}>
+      <SurveyProgress yes={detail.yes} total={detail.total} />
+    </SurveyHeader>
+  );
   return (
-    <View style={styles.screen}>
-      <SurveyHeader title="Anket Değerlendirmesi" subtitle={detail.accountName}>
-        <View style={styles.progressTrack}>
-          <View
-            testID="survey-progress"
-            style={[styles.progressFill, { width: `${Math.round(share * 1000) / 10}%` }]}
-          />
-        </View>
-        <Text style={styles.progressText}>{progressLine(detail.yes, detail.total)}</Text>
-      </SurveyHeader>
+    <Screen header={header}>
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          <View style={styles.titleRow}>
-            <Ionicons name="clipboard-outline" size={24} color={SURVEY_GREEN} />
-            <Text style={styles.surveyTitle}>{survey.title}</Text>
-          </View>
-          {survey.shortDescription ? (
-            <Text style={styles.shortDescription}>{survey.shortDescription}</Text>
-          ) : null}
-          {survey.longDescription ? (
-            <Text style={styles.longDescription}>{survey.longDescription}</Text>
-          ) : null}
-        </View>
+        <SurveyTitleCard survey={survey} />
         {survey.surveyLines.map((line, index) => (
           <QuestionCard
             key={`${line.surveyLineKey}-${index}`}
@@ -135,107 +57,23 @@ export default function AnketDetayScreen() {
             onChange={detail.handleAnswerChange}
           />
         ))}
-        <Pressable
+        <PrimaryButton
           testID="survey-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: detail.submitting }}
-          disabled={detail.submitting}
+          label={detail.submitting ? 'Gönderiliyor...' : 'Anketi Gönder'}
+          icon="checkmark-circle-outline"
+          size="large"
+          busy={detail.submitting}
+          color={detail.submitting ? colors.disabled : colors.primary}
           onPress={detail.confirmSubmit}
-          style={({ pressed }) => [
-            styles.submit,
-            detail.submitting && styles.submitBusy,
-            pressed && styles.pressed,
-          ]}
-        >
-          {detail.submitting ? (
-            <>
-              <ActivityIndicator size="small" color="#FFFFFF" />
-              <Text style={styles.submitText}>Gönderiliyor...</Text>
-            </>
-          ) : (
-            <>
-              <Ionicons name="checkmark-circle-outline" size={22} color="#FFFFFF" />
-              <Text style={styles.submitText}>Anketi Gönder</Text>
-            </>
-          )}
-        </Pressable>
+          style={styles.submit}
+        />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7F5' },
-  pressed: { opacity: 0.8 },
-  notFound: { alignItems: 'center', justifyContent: 'center', padding: 32 },
-  notFoundTitle: { marginTop: 12, fontSize: 20, fontWeight: '700', color: '#212121' },
-  notFoundText: { marginTop: 8, fontSize: 15, color: '#616161', textAlign: 'center' },
-  backButton: {
-    marginTop: 20,
-    backgroundColor: SURVEY_GREEN,
-    borderRadius: 10,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  backButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  progressTrack: {
-    marginTop: 12,
-    height: 8,
-    borderRadius: 4,
-    backgroundColor: 'rgba(255,255,255,0.3)',
-    overflow: 'hidden',
-  },
-  progressFill: { height: 8, borderRadius: 4, backgroundColor: '#FFFFFF' },
-  progressText: { marginTop: 6, fontSize: 13, color: '#FFFFFF', textAlign: 'center' },
-  body: { padding: 16, gap: 12, paddingBottom: 32 },
-  card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    padding: 14,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  surveyTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#1B5E20' },
-  shortDescription: { marginTop: 8, fontSize: 15, color: '#424242' },
-  longDescription: { marginTop: 6, fontSize: 14, color: '#616161' },
-  questionRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  position: {
-    width: 30,
-    height: 30,
-    borderRadius: 6,
-    backgroundColor: '#E8F5E9',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 10,
-  },
-  positionText: { fontSize: 14, fontWeight: '700', color: SURVEY_GREEN },
-  questionBody: { flex: 1 },
-  questionName: { fontSize: 15, fontWeight: '700', color: '#212121' },
-  code: { marginTop: 2, fontSize: 13, color: '#757575' },
-  answer: { alignItems: 'center', marginLeft: 8 },
-  answerText: { fontSize: 12, color: '#757575' },
-  answerYes: { color: SURVEY_GREEN, fontWeight: '600' },
-  descriptionBox: { marginTop: 10, backgroundColor: '#F5F5F5', borderRadius: 8, padding: 10 },
-  descriptionText: { fontSize: 13, color: '#616161' },
-  scoreRow: { marginTop: 8, flexDirection: 'row', justifyContent: 'flex-end' },
-  scoreBadge: {
-    backgroundColor: '#FFF3E0',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 2,
-  },
-  scoreText: { fontSize: 12, fontWeight: '600', color: '#E65100' },
-  submit: {
-    marginTop: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: SURVEY_GREEN,
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
-  submitBusy: { backgroundColor: '#9E9E9E' },
-  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { padding: spacing.lg, gap: spacing.md, paddingBottom: spacing.xxl },
+  submit: { marginTop: spacing.sm },
 });

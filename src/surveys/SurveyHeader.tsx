@@ -5,7 +5,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const SURVEY_GREEN = '#2E7D32';
+import { colors, fontSizes, fontWeights, pressOpacity, spacing } from '@/theme';
 
 export interface SurveyHeaderProps {
   title: string;
@@ -26,7 +26,7 @@ export function SurveyHeader({ title, subtitle, children }: SurveyHeaderProps) {
           onPress={() => router.back()}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Ionicons name="arrow-back" size={22} color="#FFFFFF" />
+          <Ionicons name="arrow-back" size={22} color={colors.onPrimary} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -48,23 +48,23 @@ export function SurveyHeader({ title, subtitle, children }: SurveyHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: SURVEY_GREEN,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 14,
+    backgroundColor: colors.primary,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.md + 2,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onPrimaryMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
-  titles: { flex: 1, alignItems: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: '#FFFFFF' },
-  subtitle: { marginTop: 2, fontSize: 14, color: '#E8F5E9' },
+  pressed: { opacity: pressOpacity },
+  titles: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.sm },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.onPrimary },
+  subtitle: { marginTop: spacing.xxs, fontSize: fontSizes.body, color: colors.primarySoft },
   balance: { width: 40 },
 });

@@ -30,7 +30,7 @@ import {
 } from '@/surveys/surveys';
 
 /** A control form of the list; texts of the wrong type read as "" (the short description as none). */
-export const controlFormSchema = v.pipe(
+const controlFormSchema = v.pipe(
   record({
     controlFormKey: text,
     accountName: text,
@@ -48,7 +48,7 @@ export const controlFormSchema = v.pipe(
 );
 
 /** A question; its texts of the wrong type read as "", a score that is no number as none. */
-export const surveyLineSchema = v.pipe(
+const surveyLineSchema = v.pipe(
   record({
     surveyLineKey: text,
     questionName: text,
@@ -66,7 +66,7 @@ export const surveyLineSchema = v.pipe(
 );
 
 /** The survey of a form, or null when `data` is no record; questions that are not records are left out. */
-export const surveySchema = v.pipe(
+const surveySchema = v.pipe(
   recordOrNull({
     title: text,
     shortDescription: text,

@@ -15,7 +15,7 @@ import {
 } from '@/surveys/surveys';
 
 export const SEARCH_PAUSE_MS = 500;
-export const TOKEN_REPEAT_MS = 1000;
+const TOKEN_REPEAT_MS = 1000;
 
 const later = (run: () => void) => setTimeout(run, TOKEN_REPEAT_MS);
 

@@ -1,10 +1,10 @@
 // The pure rules of the control-form surveys: reading the company key out of the session record, which
 // failures are worth one more try, the local search over the loaded forms, the issue date line, and the
 // answers with the submission body built from them.
+import { pathSegment } from '@/session/answers';
+import type { ClaimsDecoder } from '@/session/requestKeys';
 import { formatDateTimeTextTr } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
-import { pathSegment } from '@/session/answers';
-import { formatDateTimeTr } from '@/text/dates';
 
 /** A control form as the active-forms and search answers list it. */
 export interface ControlForm {
@@ -40,7 +40,7 @@ export interface SubmissionBody {
 /** What the company key is read from: the raw text under "session" and a decoder of its access token. */
 export interface CompanyKeySource {
   readSessionText(): string | undefined;
-  decode(token: unknown): { CompanyKey?: unknown };
+  decode: ClaimsDecoder;
   onUnreadable(error: unknown): void;
 }
 
@@ -56,7 +56,9 @@ export function companyKeyOf(source: CompanyKeySource): string {
     if (record === null || typeof record !== 'object') {
       throw new Error('Oturum kaydı bir nesne değil');
     }
-    const claim = source.decode((record as { accessToken?: unknown }).accessToken).CompanyKey;
+    const claim: unknown = source.decode(
+      (record as { accessToken?: unknown }).accessToken,
+    ).CompanyKey;
     if (typeof claim === 'number' && Number.isFinite(claim)) return String(claim);
     return typeof claim === 'string' && claim !== '' ? claim : '1';
   } catch (error) {

@@ -1,8 +1,11 @@
 // State of one survey: the questions, the yes/no answers (all "no" when the survey arrives), and the load
 // and submission flags. Nothing is stored: leaving the screen discards the answers.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { routeParam } from '@/hooks/routeParam';
+import { useLatest } from '@/hooks/useLatest';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/alert';
 import { readCompanyKey } from '@/surveys/surveyApi';
 import {
@@ -19,10 +22,6 @@ import {
   type Survey,
   type SurveyAnswers,
 } from '@/surveys/surveys';
-
-function param(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 export interface SurveyDetail {
   /** Whether a load can start at all: a session record and a form key are there. */
@@ -42,8 +41,8 @@ export interface SurveyDetail {
 export function useSurveyDetail(): SurveyDetail {
   const router = useRouter();
   const params = useLocalSearchParams<{ controlFormKey?: string; accountName?: string }>();
-  const controlFormKey = param(params.controlFormKey);
-  const accountName = param(params.accountName);
+  const controlFormKey = routeParam(params.controlFormKey);
+  const accountName = routeParam(params.accountName);
   const [companyKey] = useState(readCompanyKey);
   const [survey, setSurvey] = useState<Survey | null>(null);
   const [answers, setAnswers] = useState<SurveyAnswers>({});
@@ -58,26 +57,13 @@ export function useSurveyDetail(): SurveyDetail {
     setLoading(true);
   }
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const surveyRef = useRef(survey);
-  const answersRef = useRef(answers);
-  useEffect(() => {
-    surveyRef.current = survey;
-    answersRef.current = answers;
-  }, [survey, answers]);
+  const mounted = useMountedRef();
+  const surveyRef = useLatest(survey);
+  const answersRef = useLatest(answers);
 
   // The router's identity must not restart the load effect, whose target holds this function.
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  }, [router]);
-  const goBack = useCallback(() => routerRef.current.back(), []);
+  const routerRef = useLatest(router);
+  const goBack = useCallback(() => routerRef.current.back(), [routerRef]);
 
   const surveyTarget = useMemo<SurveyTarget>(
     () => ({
@@ -89,7 +75,7 @@ export function useSurveyDetail(): SurveyDetail {
       onEnd: () => setLoading(false),
       goBack,
     }),
-    [goBack],
+    [goBack, mounted],
   );
 
   const submissionTarget = useMemo<SubmissionTarget>(
@@ -102,7 +88,7 @@ export function useSurveyDetail(): SurveyDetail {
       onSubmitting: setSubmitting,
       goBack,
     }),
-    [goBack],
+    [answersRef, goBack, mounted, surveyRef],
   );
 
   // Loaded once both keys are known, and again (every answer back to "no") when either changes.

@@ -2,8 +2,10 @@
 // load flags. Loads and searches are never cancelled once sent; whichever answer arrives last sets the
 // shown forms.
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useLatest } from '@/hooks/useLatest';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { readCompanyKey } from '@/surveys/surveyApi';
 import {
   loadActiveForms,
@@ -36,17 +38,8 @@ export function useSurveyList(): SurveyList {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const allRef = useRef(allForms);
-  useEffect(() => {
-    allRef.current = allForms;
-  }, [allForms]);
+  const mounted = useMountedRef();
+  const allRef = useLatest(allForms);
 
   const listTarget = useMemo<FormListTarget>(
     () => ({
@@ -60,11 +53,11 @@ export function useSurveyList(): SurveyList {
         setRefreshing(false);
       },
     }),
-    [],
+    [mounted],
   );
   const searchTarget = useMemo<FormSearchTarget>(
     () => ({ alive: () => mounted.current, allForms: () => allRef.current, onShown: setShown }),
-    [],
+    [mounted, allRef],
   );
 
   // Loaded on every gain of focus: the first showing and each return from a survey.

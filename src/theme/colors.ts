@@ -29,6 +29,7 @@ export const colors = {
 
   danger: '#C62828',
   dangerSoft: '#FFEBEE',
+  dangerBorder: '#FCA5A5',
   /** Amber for "waiting" texts on white: 5:1, readable in a sunny cab. */
   warning: '#B45309',
   warningIcon: '#F59E0B',
@@ -39,9 +40,13 @@ export const colors = {
   successSoft: '#ECFDF5',
   info: '#1565C0',
   infoSoft: '#E3F2FD',
+  /** Orange of an action that records something new (a weighing), apart from the green decisions. */
+  accent: '#EA580C',
 
   /** The dimmed layer behind dialogs and sheets. */
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** A light veil on the green: the round back button and the progress track of a green title bar. */
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.25)',
   transparent: 'transparent',
 } as const;
 

@@ -10,6 +10,8 @@ import { PrimaryButton } from './PrimaryButton';
 
 export interface EmptyStateProps {
   icon: ComponentProps<typeof Ionicons>['name'];
+  /** Grey unless the empty view reports a fault (red). */
+  iconColor?: string;
   title: string;
   message?: string;
   action?: { label: string; onPress(): void; icon?: ComponentProps<typeof Ionicons>['name'] };
@@ -17,10 +19,18 @@ export interface EmptyStateProps {
   testID?: string;
 }
 
-export function EmptyState({ icon, title, message, action, style, testID }: EmptyStateProps) {
+export function EmptyState({
+  icon,
+  iconColor = colors.icon,
+  title,
+  message,
+  action,
+  style,
+  testID,
+}: EmptyStateProps) {
   return (
     <View testID={testID} style={[styles.container, style]}>
-      <Ionicons name={icon} size={56} color={colors.icon} />
+      <Ionicons name={icon} size={56} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       {message ? <Text style={styles.message}>{message}</Text> : null}
       {action ? (

@@ -9,8 +9,11 @@ import { colors, spacing } from '@/theme';
 import { Header } from './Header';
 
 export interface ScreenProps {
-  title: string;
+  /** The title bar's text; a screen that draws its own bar gives `header` instead. */
+  title?: string;
   showBack?: boolean;
+  /** Drawn in place of the title bar, for a screen whose own bar the product fixes (the surveys'). */
+  header?: ReactNode;
   /** Drawn between the title bar and the body, with the screen's side margins. */
   strip?: ReactNode;
   children?: ReactNode;
@@ -23,6 +26,7 @@ export interface ScreenProps {
 export function Screen({
   title,
   showBack = true,
+  header,
   strip,
   children,
   plain = false,
@@ -31,7 +35,7 @@ export function Screen({
 }: ScreenProps) {
   return (
     <View testID={testID} style={[styles.screen, plain && styles.plain, style]}>
-      <Header title={title} showBack={showBack} />
+      {header ?? <Header title={title ?? ''} showBack={showBack} />}
       {strip != null && <View style={styles.strip}>{strip}</View>}
       {children}
     </View>

@@ -10,26 +10,16 @@ import {
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
 import { anyData, parseAnswer } from '@/session/answers';
-import { getSessionFromStorage, request } from '@/session/client';
-import { claimText, type TokenClaims } from '@/session/tokens';
+import { request } from '@/session/client';
+import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 
-export const RECEIPT_LIST_PATH = '/mobile/warehouse-acceptance';
-export const APPROVE_PATH = '/mobile/warehouse-acceptance/approve';
-export const REJECT_PATH = '/mobile/warehouse-acceptance/cancel';
-
-export type ClaimsDecoder = (token: unknown) => TokenClaims;
-
-/** The session's access token (or its renewed copy), or null when there is no usable session record. */
-export function sessionAccessToken(): string | null {
-  const record = getSessionFromStorage();
-  if (!record) return null;
-  const token = record.accessToken ?? record.token;
-  return typeof token === 'string' && token !== '' ? token : null;
-}
+const RECEIPT_LIST_PATH = '/mobile/warehouse-acceptance';
+const APPROVE_PATH = '/mobile/warehouse-acceptance/approve';
+const REJECT_PATH = '/mobile/warehouse-acceptance/cancel';
 
 function requireToken(): string {
-  const token = sessionAccessToken();
-  if (token === null) throw new Error('Oturum bilgisi bulunamadı');
+  const token = currentAccessToken();
+  if (!token) throw new Error('Oturum bilgisi bulunamadı');
   return token;
 }
 
@@ -60,10 +50,7 @@ export async function fetchReceiptList(decode: ClaimsDecoder): Promise<ReceiptLi
   const claims = decode(token);
   const body = await request(RECEIPT_LIST_PATH, {
     method: 'GET',
-    headers: {
-      'X-Company-Key': claimText(claims, 'CompanyKey'),
-      Authorization: `Bearer ${token}`,
-    },
+    headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
   });
   const answer = parseAnswer(receiptListSchema, body);
   if (answer.success && answer.data !== null) {
@@ -102,10 +89,7 @@ export async function sendWeighing(
   return answerOf(
     await request(WEIGHINGS[kind].path, {
       method: 'PUT',
-      headers: {
-        'X-Company-Key': claimText(claims, 'CompanyKey'),
-        Authorization: `Bearer ${token}`,
-      },
+      headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
       data: body,
     }),
   );

@@ -1,12 +1,12 @@
 // The receipt record of the acceptance lists, its status names and badge styles, the search, the card's
 // decision rule and the texts built from a receipt. Shared by "Kabul İşlemleri", "Kantar Girişi" and
 // "Kantar Çıkışı", which are one list screen in three variants.
-import { containsFolded } from '@/text/searchFold';
-import { formatDateTimeTextTr } from '@/text/dates';
 import * as v from 'valibot';
 
 import { listOf, record, text } from '@/session/answers';
-import { formatDateTimeTr } from '@/text/dates';
+import { formatDateTimeTextTr } from '@/text/dates';
+import { containsFolded } from '@/text/searchFold';
+import { receiptStatusColors } from '@/theme';
 
 export interface AcceptanceReceipt {
   documentKey: string;
@@ -29,8 +29,6 @@ export const ReceiptStatus = {
   APPROVED: 'Onaylandı',
 } as const;
 
-export type ReceiptStatusName = (typeof ReceiptStatus)[keyof typeof ReceiptStatus];
-
 /** Ionicons names; kept as plain texts so this module stays free of the view layer. */
 export type StatusIcon =
   | 'time-outline'
@@ -46,35 +44,25 @@ export interface StatusStyle {
   icon: StatusIcon;
 }
 
+function styleOf(colours: { background: string; text: string }, icon: StatusIcon): StatusStyle {
+  return { backgroundColor: colours.background, color: colours.text, icon };
+}
+
 const STATUS_STYLES: Readonly<Record<string, StatusStyle>> = {
-  [ReceiptStatus.PENDING]: { backgroundColor: '#FEF3C7', color: '#92400E', icon: 'time-outline' },
-  [ReceiptStatus.CONDITIONAL_ACCEPTANCE]: {
-    backgroundColor: '#E0F2FE',
-    color: '#0369A1',
-    icon: 'alert-circle-outline',
-  },
-  [ReceiptStatus.CONDITIONAL_APPROVED]: {
-    backgroundColor: '#DBEAFE',
-    color: '#1E40AF',
-    icon: 'checkmark-circle-outline',
-  },
-  [ReceiptStatus.UNSUITABLE]: {
-    backgroundColor: '#FEE2E2',
-    color: '#B91C1C',
-    icon: 'close-circle-outline',
-  },
-  [ReceiptStatus.APPROVED]: {
-    backgroundColor: '#ECFDF5',
-    color: '#059669',
-    icon: 'checkmark-circle',
-  },
+  [ReceiptStatus.PENDING]: styleOf(receiptStatusColors.PENDING, 'time-outline'),
+  [ReceiptStatus.CONDITIONAL_ACCEPTANCE]: styleOf(
+    receiptStatusColors.CONDITIONAL_ACCEPTANCE,
+    'alert-circle-outline',
+  ),
+  [ReceiptStatus.CONDITIONAL_APPROVED]: styleOf(
+    receiptStatusColors.CONDITIONAL_APPROVED,
+    'checkmark-circle-outline',
+  ),
+  [ReceiptStatus.UNSUITABLE]: styleOf(receiptStatusColors.UNSUITABLE, 'close-circle-outline'),
+  [ReceiptStatus.APPROVED]: styleOf(receiptStatusColors.APPROVED, 'checkmark-circle'),
 };
 
-const OTHER_STATUS: StatusStyle = {
-  backgroundColor: '#F1F5F9',
-  color: '#475569',
-  icon: 'help-circle-outline',
-};
+const OTHER_STATUS = styleOf(receiptStatusColors.other, 'help-circle-outline');
 
 /** The badge style of a status name; names are compared exactly, any other text is drawn in grey. */
 export function getStatusStyle(statusName: string | null | undefined): StatusStyle {
@@ -113,7 +101,7 @@ const weight = v.fallback(
  * One receipt of a list answer: a missing or empty `statusName` becomes "Beklemede", missing weights 0,
  * texts of the wrong type "" (the lab result: absent); the fields the screens do not read stay as they came.
  */
-export const receiptSchema = v.pipe(
+const receiptSchema = v.pipe(
   record({
     documentKey: text,
     documentNumber: text,
@@ -190,7 +178,7 @@ export function decisionOf(receipt: AcceptanceReceipt): ReceiptAction | null {
 }
 
 /** The word of an action inside the dialog and alert texts. */
-export function actionWord(action: ReceiptAction): 'onay' | 'red' {
+function actionWord(action: ReceiptAction): 'onay' | 'red' {
   return action === 'approve' ? 'onay' : 'red';
 }
 

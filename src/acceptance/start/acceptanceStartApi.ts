@@ -18,10 +18,9 @@ import {
   requiredText,
   text,
 } from '@/session/answers';
-import { getSessionFromStorage, request } from '@/session/client';
-import { claimText, type TokenClaims } from '@/session/tokens';
-
-export type ClaimsDecoder = (token: unknown) => TokenClaims;
+import { request } from '@/session/client';
+import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
+import type { TokenClaims } from '@/session/tokens';
 
 export type ListOutcome<T> = { ok: true; items: T[] } | { ok: false; message: string | undefined };
 
@@ -33,9 +32,9 @@ interface SessionKeys {
 }
 
 function sessionKeys(decode: ClaimsDecoder): SessionKeys {
-  const session = getSessionFromStorage();
-  if (!session) throw new Error('Oturum bilgisi bulunamadı');
-  const accessToken = typeof session.accessToken === 'string' ? session.accessToken : undefined;
+  const token = currentAccessToken();
+  if (token === null) throw new Error('Oturum bilgisi bulunamadı');
+  const accessToken = token || undefined;
   return { accessToken, claims: decode(accessToken) };
 }
 
@@ -48,13 +47,13 @@ function bearer(accessToken: string | undefined): string | undefined {
  * A warehouse: without a key it could not be sent as `warehouseKey`, so such an element is left out; a
  * name of the wrong type is shown as an empty text.
  */
-export const warehouseSchema = v.pipe(
+const warehouseSchema = v.pipe(
   record({ accountKey: requiredText, name: text }),
   v.transform((w): Warehouse => ({ accountKey: w.accountKey, name: w.name ?? '' })),
 );
 
 /** A vehicle of the plate search; its texts default to "", the optional fields to none. */
-export const vehicleDetailSchema = v.pipe(
+const vehicleDetailSchema = v.pipe(
   record({
     vehicleKey: text,
     vehicleCode: text,
@@ -86,9 +85,8 @@ export async function fetchWarehouseList(decode: ClaimsDecoder): Promise<ListOut
     await request('/mobile/warehouse', {
       method: 'GET',
       headers: {
-        'X-Company-Key': claimText(claims, 'CompanyKey'),
+        ...keyHeaders(claims, ['CompanyKey', 'BranchKey']),
         Authorization: bearer(accessToken),
-        'X-Branch-Key': claimText(claims, 'BranchKey'),
       },
     }),
   );
@@ -107,10 +105,7 @@ export async function fetchVehicleDetails(
     vehicleList,
     await request(vehicleSearchPath(plate), {
       method: 'GET',
-      headers: {
-        'X-Company-Key': claimText(claims, 'CompanyKey'),
-        Authorization: bearer(accessToken),
-      },
+      headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: bearer(accessToken) },
     }),
   );
   const items = answer.success ? answer.data : null;
@@ -129,7 +124,7 @@ export async function postStartAcceptance(
     anyData,
     await request('/mobile/warehouse-acceptance', {
       method: 'POST',
-      headers: { 'X-Company-Key': claimText(claims, 'CompanyKey') },
+      headers: keyHeaders(claims, ['CompanyKey']),
       data: { vehicleKey, warehouseKey },
     }),
   );

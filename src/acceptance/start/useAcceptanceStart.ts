@@ -1,40 +1,25 @@
 // State of the acceptance start screen: the warehouses with their selection, the plate, the vehicles of the
-// last search and the busy flag. Warehouses load on opening and on every change of the connected state; only
-// the newest load may change the screen, so an answer that arrives after the connection dropped cannot fill
-// the selector the offline load has just refused to fill.
+// last search and the busy flag, and the start of an acceptance after its confirmation.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import {
   confirmationMessage,
-  isBlank,
   type VehicleDetail,
   type Warehouse,
 } from '@/acceptance/start/acceptanceStart';
-import {
-  fetchVehicleDetails,
-  fetchWarehouseList,
-  postStartAcceptance,
-} from '@/acceptance/start/acceptanceStartApi';
+import { postStartAcceptance } from '@/acceptance/start/acceptanceStartApi';
+import { useVehicleSearch, type VehicleSearch } from '@/acceptance/start/useVehicleSearch';
+import { useWarehouseChoice, type WarehouseChoice } from '@/acceptance/start/useWarehouseChoice';
+import { useLatest } from '@/hooks/useLatest';
+import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
-export interface AcceptanceStart {
+export interface AcceptanceStart extends WarehouseChoice, Omit<VehicleSearch, 'setBusy'> {
   isConnected: boolean;
-  plate: string;
-  setPlate(text: string): void;
-  vehicles: readonly VehicleDetail[];
-  busy: boolean;
-  warehouses: readonly Warehouse[];
-  selectedWarehouse: Warehouse | null;
-  warehousesLoading: boolean;
-  dropdownOpen: boolean;
-  fetchWarehouses(): Promise<void>;
-  toggleDropdown(): void;
-  selectWarehouse(warehouse: Warehouse): void;
-  searchVehicle(): Promise<void>;
   confirmStartAcceptance(item: VehicleDetail): void;
   /** Starts into `warehouse`, the one the confirmation named; the selection of the moment without one. */
   startAcceptance(vehicleKey: string, warehouse?: Warehouse): Promise<void>;
@@ -44,113 +29,28 @@ export function useAcceptanceStart(): AcceptanceStart {
   const router = useRouter();
   const { decodeToken } = useAuth();
   const isConnected = useConnectedState();
-  const [plate, setPlate] = useState('');
-  const [vehicles, setVehicles] = useState<VehicleDetail[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
-  const [selectedWarehouse, setSelectedWarehouse] = useState<Warehouse | null>(null);
-  const [warehousesLoading, setWarehousesLoading] = useState(true);
-  const [dropdownOpen, setDropdownOpen] = useState(false);
+  // Operations read the newest values through refs, so a callback made for an older render still sees
+  // the present connection and decoder.
+  const connectedRef = useLatest(isConnected);
+  const decodeRef = useLatest(decodeToken);
+  const mountedRef = useMountedRef();
 
-  // Operations read the newest values through refs, so a callback made for an older render still
-  // sees the present connection, plate and selection.
-  const current = useRef({ isConnected, plate, selectedWarehouse, decodeToken });
-  useEffect(() => {
-    current.current = { isConnected, plate, selectedWarehouse, decodeToken };
+  const choice = useWarehouseChoice({ isConnected, connectedRef, decodeRef, mountedRef });
+  const { setBusy, ...search } = useVehicleSearch({
+    selectedWarehouse: choice.selectedWarehouse,
+    connectedRef,
+    decodeRef,
+    mountedRef,
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const latestLoad = useRef(0);
-
-  const fetchWarehouses = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const live = () => mounted.current && load === latestLoad.current;
-    setWarehousesLoading(true);
-    if (!current.current.isConnected) {
-      showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan depolar alınamaz');
-      setWarehousesLoading(false);
-      return;
-    }
-    try {
-      const outcome = await fetchWarehouseList(current.current.decodeToken);
-      if (!live()) return;
-      if (outcome.ok) {
-        setWarehouses(outcome.items);
-        // Also on a reload: the first warehouse is selected again, whatever was chosen before.
-        setSelectedWarehouse(outcome.items[0]);
-      } else {
-        setWarehouses([]);
-        showAlert('Hata', outcome.message ?? 'Depolar alınamadı');
-      }
-    } catch (error) {
-      if (!live()) return;
-      setWarehouses([]);
-      log.error('Depolar alınırken hata:', error);
-      log.error('Depolar alınırken hata oluştu');
-    }
-    setWarehousesLoading(false);
-  }, []);
-
-  useEffect(() => {
-    // The connected state is the external system followed here; the warehouses arrive asynchronously,
-    // only the offline refusal (flag on and off again) is immediate.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchWarehouses();
-  }, [isConnected, fetchWarehouses]);
-
-  const toggleDropdown = useCallback(() => setDropdownOpen((open) => !open), []);
-
-  const selectWarehouse = useCallback((warehouse: Warehouse) => {
-    setSelectedWarehouse(warehouse);
-    setDropdownOpen(false);
-  }, []);
-
-  const searchVehicle = useCallback(async () => {
-    const { plate: typed, selectedWarehouse: selected } = current.current;
-    if (isBlank(typed)) {
-      showAlert('Hata', 'Lütfen bir plaka giriniz');
-      return;
-    }
-    if (!selected) {
-      showAlert('Hata', 'Lütfen bir depo seçiniz');
-      return;
-    }
-    setBusy(true);
-    if (!current.current.isConnected) {
-      showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan araç detayları alınamaz');
-      setBusy(false);
-      return;
-    }
-    try {
-      const outcome = await fetchVehicleDetails(typed, current.current.decodeToken);
-      if (!mounted.current) return;
-      if (outcome.ok) {
-        setVehicles(outcome.items);
-      } else {
-        setVehicles([]);
-        showAlert('Hata', outcome.message ?? 'Araç detayları alınamadı');
-      }
-    } catch (error) {
-      if (!mounted.current) return;
-      log.error('Araç detayları alınırken hata:', error);
-      setVehicles([]);
-      showAlert('Hata', 'Araç detayları alınırken hata oluştu');
-    }
-    setBusy(false);
-  }, []);
+  const selectionRef = useLatest(choice.selectedWarehouse);
 
   const startAcceptance = useCallback(
     async (vehicleKey: string, warehouse?: Warehouse) => {
       // A warehouse reload between the confirmation and "Başlat" selects the first warehouse again; the
       // acceptance still goes to the warehouse the user confirmed.
-      const selected = warehouse ?? current.current.selectedWarehouse;
+      const selected = warehouse ?? selectionRef.current;
       setBusy(true);
-      if (!current.current.isConnected) {
+      if (!connectedRef.current) {
         showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan işlem yapılamaz');
         setBusy(false);
         return;
@@ -160,9 +60,9 @@ export function useAcceptanceStart(): AcceptanceStart {
         const outcome = await postStartAcceptance(
           vehicleKey,
           selected?.accountKey ?? '',
-          current.current.decodeToken,
+          decodeRef.current,
         );
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         if (outcome.ok) {
           // The receipts screen opens at once, under the alert, and loads the new receipt.
           showAlert('Başarılı', 'Alış irsaliyesi başarıyla oluşturuldu');
@@ -171,18 +71,18 @@ export function useAcceptanceStart(): AcceptanceStart {
           showAlert('Hata', outcome.message ?? 'İşlem başarısız oldu');
         }
       } catch (error) {
-        if (!mounted.current) return;
+        if (!mountedRef.current) return;
         log.error('Hata detayı:', error);
         showAlert('Hata', 'İşlem sırasında hata oluştu');
       }
       setBusy(false);
     },
-    [router],
+    [connectedRef, decodeRef, mountedRef, router, selectionRef, setBusy],
   );
 
   const confirmStartAcceptance = useCallback(
     (item: VehicleDetail) => {
-      const selected = current.current.selectedWarehouse;
+      const selected = selectionRef.current;
       if (!selected) {
         showAlert('Hata', 'Lütfen önce bir depo seçiniz');
         return;
@@ -192,24 +92,8 @@ export function useAcceptanceStart(): AcceptanceStart {
         { text: 'Başlat', onPress: () => void startAcceptance(item.vehicleKey, selected) },
       ]);
     },
-    [startAcceptance],
+    [selectionRef, startAcceptance],
   );
 
-  return {
-    isConnected,
-    plate,
-    setPlate,
-    vehicles,
-    busy,
-    warehouses,
-    selectedWarehouse,
-    warehousesLoading,
-    dropdownOpen,
-    fetchWarehouses,
-    toggleDropdown,
-    selectWarehouse,
-    searchVehicle,
-    confirmStartAcceptance,
-    startAcceptance,
-  };
+  return { ...choice, ...search, isConnected, confirmStartAcceptance, startAcceptance };
 }

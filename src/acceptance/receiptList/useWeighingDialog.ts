@@ -1,0 +1,104 @@
+// The weight dialog of the weighbridge lists: which receipt it weighs, and saving the typed weight as the
+// screen's weighing.
+import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+
+import { sendWeighing } from '@/acceptance/receiptList/receiptApi';
+import type {
+  AcceptanceReceipt,
+  VariantSettings,
+  WeighingKind,
+} from '@/acceptance/receiptList/receipts';
+import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions';
+import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import type { ClaimsDecoder } from '@/session/requestKeys';
+
+export interface WeighingDialogInputs {
+  connectedRef: MutableRefObject<boolean>;
+  decodeRef: MutableRefObject<ClaimsDecoder>;
+  setBusy(busy: boolean): void;
+  fetchReceipts(): Promise<void>;
+}
+
+export interface WeighingDialog {
+  weightDialogOpen: boolean;
+  closeWeightDialog(): void;
+  selectedReceipt: AcceptanceReceipt | null;
+  weighingKind: WeighingKind | null;
+  handleWeightInput(receipt: AcceptanceReceipt): void;
+  handleWeightSave(weight: number): Promise<void>;
+}
+
+export function useWeighingDialog(
+  { weighing, debugLog }: Pick<VariantSettings, 'weighing' | 'debugLog'>,
+  { connectedRef, decodeRef, setBusy, fetchReceipts }: WeighingDialogInputs,
+): WeighingDialog {
+  const [weightDialogOpen, setWeightDialogOpen] = useState(false);
+  const [selectedReceipt, setSelectedReceipt] = useState<AcceptanceReceipt | null>(null);
+  const [weighingKind, setWeighingKind] = useState<WeighingKind | null>(null);
+  // Set together with the dialog's state, so a save read from the dialog sees them before a render.
+  const selectedRef = useRef<AcceptanceReceipt | null>(null);
+  const kindRef = useRef<WeighingKind | null>(null);
+
+  const handleWeightInput = useCallback(
+    (receipt: AcceptanceReceipt) => {
+      if (weighing === null) return;
+      if (!connectedRef.current) {
+        alertNoConnection();
+        return;
+      }
+      selectedRef.current = receipt;
+      kindRef.current = weighing;
+      setSelectedReceipt(receipt);
+      setWeighingKind(weighing);
+      setWeightDialogOpen(true);
+    },
+    [connectedRef, weighing],
+  );
+
+  const handleWeightSave = useCallback(
+    async (weight: number) => {
+      const receipt = selectedRef.current;
+      const kind = kindRef.current;
+      if (receipt === null || kind === null) return;
+      setBusy(true);
+      try {
+        // No connectivity check here: a connection lost since the dialog opened fails the request.
+        if (debugLog) log.info('SELECTED ITEM::', receipt);
+        const answer = await sendWeighing(
+          kind,
+          receipt,
+          weight,
+          (t) => decodeRef.current(t),
+          (body) => {
+            if (debugLog) log.info('DATA::', body);
+          },
+        );
+        if (debugLog) log.info('RESPONSE::', answer.raw);
+        if (answer.success) {
+          showAlert('Başarılı', 'Tartım kaydedildi');
+          void fetchReceipts();
+        } else {
+          showAlert('Hata', answer.message ?? 'İşlem başarısız');
+        }
+      } catch (error) {
+        log.error('Tartım kaydederken hata:', error);
+        showAlert('Hata', 'Tartım kaydedilirken bir hata oluştu');
+      } finally {
+        setBusy(false);
+      }
+    },
+    [debugLog, decodeRef, fetchReceipts, setBusy],
+  );
+
+  const closeWeightDialog = useCallback(() => setWeightDialogOpen(false), []);
+
+  return {
+    weightDialogOpen,
+    closeWeightDialog,
+    selectedReceipt,
+    weighingKind,
+    handleWeightInput,
+    handleWeightSave,
+  };
+}

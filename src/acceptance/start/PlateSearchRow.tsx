@@ -1,0 +1,67 @@
+// The plate field with its clear button and "Ara". The button greys out while a search cannot be made
+// and, while one runs, stays green but does not react.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { fieldFrame } from '@/acceptance/start/fieldFrame';
+import { colors, fontSizes, spacing } from '@/theme';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+
+export interface PlateSearchRowProps {
+  plate: string;
+  setPlate(text: string): void;
+  greyed: boolean;
+  busy: boolean;
+  onSearch(): void;
+}
+
+export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: PlateSearchRowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.field}>
+        <Ionicons name="car-outline" size={20} color={colors.textMuted} />
+        <TextInput
+          value={plate}
+          onChangeText={setPlate}
+          placeholder="Plaka girin..."
+          placeholderTextColor={colors.icon}
+          accessibilityLabel="Plaka"
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="search"
+          style={styles.input}
+        />
+        {plate.length > 0 && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Plakayı temizle"
+            testID="plate-clear"
+            hitSlop={8}
+            onPress={() => setPlate('')}
+          >
+            <Ionicons name="close-circle" size={20} color={colors.icon} />
+          </Pressable>
+        )}
+      </View>
+      <PrimaryButton
+        label="Ara"
+        size="large"
+        testID="search-button"
+        disabled={greyed}
+        busy={busy && !greyed}
+        onPress={onSearch}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
+  field: { ...fieldFrame, flex: 1 },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.subtitle,
+    paddingVertical: spacing.sm + 2,
+    color: colors.text,
+  },
+});

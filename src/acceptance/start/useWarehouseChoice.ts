@@ -1,0 +1,94 @@
+// The warehouses of the acceptance start screen with their selection and the open state of the selector.
+// They load on opening and on every change of the connected state; only the newest load may change the
+// screen, so an answer that arrives after the connection dropped cannot fill the selector the offline load
+// has just refused to fill.
+import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
+
+import type { Warehouse } from '@/acceptance/start/acceptanceStart';
+import { fetchWarehouseList } from '@/acceptance/start/acceptanceStartApi';
+import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import type { ClaimsDecoder } from '@/session/requestKeys';
+
+export interface WarehouseChoice {
+  warehouses: readonly Warehouse[];
+  selectedWarehouse: Warehouse | null;
+  warehousesLoading: boolean;
+  dropdownOpen: boolean;
+  fetchWarehouses(): Promise<void>;
+  toggleDropdown(): void;
+  selectWarehouse(warehouse: Warehouse): void;
+}
+
+export interface WarehouseChoiceInputs {
+  isConnected: boolean;
+  connectedRef: MutableRefObject<boolean>;
+  decodeRef: MutableRefObject<ClaimsDecoder>;
+  mountedRef: MutableRefObject<boolean>;
+}
+
+export function useWarehouseChoice({
+  isConnected,
+  connectedRef,
+  decodeRef,
+  mountedRef,
+}: WarehouseChoiceInputs): WarehouseChoice {
+  const [warehouses, setWarehouses] = useState<Warehouse[]>([]);
+  const [selectedWarehouse, setSelectedWarehouse] = useState<Warehouse | null>(null);
+  const [warehousesLoading, setWarehousesLoading] = useState(true);
+  const [dropdownOpen, setDropdownOpen] = useState(false);
+  const latestLoad = useRef(0);
+
+  const fetchWarehouses = useCallback(async () => {
+    const load = ++latestLoad.current;
+    const live = () => mountedRef.current && load === latestLoad.current;
+    setWarehousesLoading(true);
+    if (!connectedRef.current) {
+      showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan depolar alınamaz');
+      setWarehousesLoading(false);
+      return;
+    }
+    try {
+      const outcome = await fetchWarehouseList(decodeRef.current);
+      if (!live()) return;
+      if (outcome.ok) {
+        setWarehouses(outcome.items);
+        // Also on a reload: the first warehouse is selected again, whatever was chosen before.
+        setSelectedWarehouse(outcome.items[0]);
+      } else {
+        setWarehouses([]);
+        showAlert('Hata', outcome.message ?? 'Depolar alınamadı');
+      }
+    } catch (error) {
+      if (!live()) return;
+      setWarehouses([]);
+      log.error('Depolar alınırken hata:', error);
+      log.error('Depolar alınırken hata oluştu');
+    }
+    setWarehousesLoading(false);
+  }, [connectedRef, decodeRef, mountedRef]);
+
+  useEffect(() => {
+    // The connected state is the external system followed here; the warehouses arrive asynchronously,
+    // only the offline refusal (flag on and off again) is immediate.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void fetchWarehouses();
+  }, [isConnected, fetchWarehouses]);
+
+  const toggleDropdown = useCallback(() => setDropdownOpen((open) => !open), []);
+
+  const selectWarehouse = useCallback((warehouse: Warehouse) => {
+    setSelectedWarehouse(warehouse);
+    setDropdownOpen(false);
+  }, []);
+
+  return {
+    warehouses,
+    selectedWarehouse,
+    warehousesLoading,
+    dropdownOpen,
+    fetchWarehouses,
+    toggleDropdown,
+    selectWarehouse,
+  };
+}
