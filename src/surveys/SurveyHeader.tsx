@@ -5,6 +5,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { backOrMenu } from '@/hooks/backOrMenu';
 import { colors, fontSizes, fontWeights, pressOpacity, spacing } from '@/theme';
 
 export interface SurveyHeaderProps {
@@ -23,7 +24,7 @@ export function SurveyHeader({ title, subtitle, children }: SurveyHeaderProps) {
           accessibilityLabel="Geri"
           testID="survey-back"
           hitSlop={8}
-          onPress={() => router.back()}
+          onPress={() => backOrMenu(router)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <Ionicons name="arrow-back" size={22} color={colors.onPrimary} />

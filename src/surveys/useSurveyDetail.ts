@@ -3,6 +3,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { backOrMenu } from '@/hooks/backOrMenu';
 import { routeParam } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
@@ -63,7 +64,7 @@ export function useSurveyDetail(): SurveyDetail {
 
   // The router's identity must not restart the load effect, whose target holds this function.
   const routerRef = useLatest(router);
-  const goBack = useCallback(() => routerRef.current.back(), [routerRef]);
+  const goBack = useCallback(() => backOrMenu(routerRef.current), [routerRef]);
 
   const surveyTarget = useMemo<SurveyTarget>(
     () => ({

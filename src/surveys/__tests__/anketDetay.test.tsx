@@ -296,3 +296,24 @@ describe('loading failures', () => {
     expect(sent.filter((r) => r.path.startsWith('/mobile/'))).toEqual([]);
   });
 });
+
+describe('a survey opened by its address', () => {
+  function MenuStandIn() {
+    return <Text>Ana menü</Text>;
+  }
+
+  test('with no screen before it, the back arrow goes to the menu', async () => {
+    const routed = renderRouter(
+      { index: MenuStandIn, 'anket-detay': AnketDetayScreen },
+      { initialUrl: `/anket-detay?controlFormKey=${HYGIENE}&accountName=G%C3%B6n%C3%BCl` },
+    );
+    await routed;
+    jest.useRealTimers();
+    await waitFor(() => expect(screen.queryByText('Anket yükleniyor...')).toBeNull(), {
+      timeout: 4000,
+    });
+    await fireEvent.press(screen.getByTestId('survey-back'));
+    await screen.findByText('Ana menü');
+    expect(routed.getPathname()).toBe('/');
+  });
+});
