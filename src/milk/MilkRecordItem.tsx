@@ -1,12 +1,13 @@
 // One row of the records list: the upper part opens the entry for editing, the lower part deletes or sends
 // it. The date and the age are worked out once per entry time; an unreadable time is logged and shown as
-// "Geçersiz tarih" (date) or nothing (age) rather than breaking the list.
+// "Geçersiz tarih" (date) or nothing (age) rather than breaking the list. Another user's entry is greyed
+// and offers no send: it goes to the centre only under the user who saved it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AutoUploadTimer } from '@/milk/AutoUploadTimer';
-import { ageText, dateLabel, statusPresentation, type MilkListRecord } from '@/milk/records';
+import { ageText, dateLabel, rowStatusPresentation, type MilkListRecord } from '@/milk/records';
 import { log } from '@/platform/log';
 import { fixed1 } from '@/text/numbers';
 
@@ -43,14 +44,15 @@ function MilkRecordItemView({
   onDelete,
   onSend,
 }: MilkRecordItemProps) {
-  const status = statusPresentation(record.uploadStatus);
+  const status = rowStatusPresentation(record);
   const time = record.createdAt instanceof Date ? record.createdAt.getTime() : record.createdAt;
   const date = useMemo(() => safeDateLabel(time), [time]);
   const age = useMemo(() => safeAgeText(time), [time]);
   const isSent = record.uploadStatus === 2;
+  const foreign = record.ownedByOther === true;
 
   return (
-    <View style={styles.card} testID={`milk-record-${record.id}`}>
+    <View style={[styles.card, foreign && styles.foreign]} testID={`milk-record-${record.id}`}>
       <Pressable
         accessibilityRole="button"
         testID={`milk-record-open-${record.id}`}
@@ -85,7 +87,7 @@ function MilkRecordItemView({
         ) : null}
         <View style={styles.bottomRow}>
           <Text style={styles.age}>{age}</Text>
-          {record.uploadStatus === 0 ? (
+          {record.uploadStatus === 0 && !foreign ? (
             <AutoUploadTimer
               createdAt={time}
               isConnected={isConnected}
@@ -110,6 +112,11 @@ function MilkRecordItemView({
           <View style={styles.sentMark}>
             <Ionicons name="checkmark-circle" size={16} color="#10B981" />
             <Text style={styles.sentText}>Gönderildi</Text>
+          </View>
+        ) : foreign ? (
+          <View style={styles.sentMark}>
+            <Ionicons name="person-outline" size={16} color="#6B7280" />
+            <Text style={styles.foreignText}>Başka kullanıcıya ait</Text>
           </View>
         ) : isConnected ? (
           <Pressable
@@ -183,4 +190,7 @@ const styles = StyleSheet.create({
   sentMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sentText: { color: '#10B981', fontWeight: '600' },
   waitingText: { color: '#9CA3AF', fontWeight: '600' },
+  // Greyed, not hidden: the entry stays on the phone until the user who saved it sends it.
+  foreign: { opacity: 0.55, backgroundColor: '#F3F4F6' },
+  foreignText: { color: '#6B7280', fontWeight: '600' },
 });

@@ -61,7 +61,9 @@ export function signedInUserKey(): string | null {
  * 1 with the mark, whose upload is not running right now.
  */
 export function isOutcomeUnknown(entry: { id: number; uploadStatus: number | null }): boolean {
-  return entry.uploadStatus === 1 && !isUploadInFlight(entry.id) && isOutcomeMarkedUnknown(entry.id);
+  return (
+    entry.uploadStatus === 1 && !isUploadInFlight(entry.id) && isOutcomeMarkedUnknown(entry.id)
+  );
 }
 
 type Outcome =

@@ -271,7 +271,9 @@ export async function resetUploadStatus(id: number): Promise<boolean> {
  * phone after a sign-out, but are never counted or sent under this one: the centre would book that
  * collector's milk on this user's vehicle.
  */
-export async function getPendingEntries(userKey: string): Promise<{ id: number; createdAt: Date }[]> {
+export async function getPendingEntries(
+  userKey: string,
+): Promise<{ id: number; createdAt: Date }[]> {
   const db = await getDb();
   const rows = await db.all<{ id: number; createdAt: number }>(
     'SELECT `id`, `created_at` AS createdAt FROM `milk_entry` ' +

@@ -69,21 +69,3 @@ export function clearOutcomeUnknown(entryId: number): void {
 export function isOutcomeMarkedUnknown(entryId: number): boolean {
   return readUnknown().has(entryId);
 }
-
-/** Every marked entry. */
-export function outcomeUnknownIds(): ReadonlySet<number> {
-  return readUnknown();
-}
-
-/** Keeps only the marks of the given entries (those still at 1), so the list does not grow for ever. */
-export function pruneOutcomeUnknown(stillSending: ReadonlySet<number>): void {
-  const ids = readUnknown();
-  let changed = false;
-  for (const id of ids) {
-    if (!stillSending.has(id)) {
-      ids.delete(id);
-      changed = true;
-    }
-  }
-  if (changed) writeUnknown(ids);
-}

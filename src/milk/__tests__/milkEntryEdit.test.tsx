@@ -50,11 +50,18 @@ async function seedEntry({
     { seq: 3, litres: 120.5 },
     { seq: 7, litres: 30 },
   ],
-}: { status?: number; sample?: boolean; lines?: { seq: number; litres: number }[] } = {}) {
+  userKey = 'U-old',
+}: {
+  status?: number;
+  sample?: boolean;
+  lines?: { seq: number; litres: number }[];
+  /** `user_key` of the entry; only the signed-in user's own entries are uploaded. */
+  userKey?: string;
+} = {}) {
   const id = await saveNewEntry({
     isSampleTaken: sample,
     producerKey: 'PK-A',
-    userKey: 'U-old',
+    userKey,
     createdAt: CREATED_AT,
     lines: lines.map((l) => ({
       seqNumber: l.seq,
@@ -307,9 +314,11 @@ describe('saving an edit', () => {
 
 describe('an entry whose upload is running in this app', () => {
   const IN_FLIGHT = 'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.';
+  // The signed-in demo user "toplayici" saved these, so the upload sends them.
+  const seedOwnEntry = () => seedEntry({ userKey: 'UsTpl0000001' });
 
   test('cannot be opened for editing', async () => {
-    const id = await seedEntry();
+    const id = await seedOwnEntry();
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
     const upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
     await openEdit({ entryId: String(id), ...AHMET });
@@ -319,7 +328,7 @@ describe('an entry whose upload is running in this app', () => {
   });
 
   test('cannot be saved, and the upload still ends as sent', async () => {
-    const id = await seedEntry();
+    const id = await seedOwnEntry();
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Tank Bilgileri');
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });

@@ -56,8 +56,12 @@ const NOW = new Date('2026-12-23T09:30:00.000Z');
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 
+/** `UserKey` of the demo user "toplayici", who is signed in: the entries below are theirs. */
+const USER = 'UsTpl0000001';
+
 interface EntrySeed {
   producerKey: string;
+  userKey?: string;
   ageMs?: number;
   status?: number;
   litres?: number[];
@@ -71,11 +75,12 @@ async function seedEntry({
   status = 0,
   litres = [100],
   sample = false,
+  userKey = USER,
 }: EntrySeed): Promise<number> {
   const id = await saveNewEntry({
     isSampleTaken: sample,
     producerKey,
-    userKey: 'U1',
+    userKey,
     createdAt: new Date(Date.now() - ageMs),
     lines: litres.map((inQuantity, i) => ({
       seqNumber: i + 1,
@@ -83,10 +88,10 @@ async function seedEntry({
       unitKey: 'LT',
       inQuantity,
       warehouseKey: `W${i + 1}`,
-      lineInfo: { description: `Tank ${i + 1} süt girişi.`, userKey: 'U1' },
+      lineInfo: { description: `Tank ${i + 1} süt girişi.`, userKey },
     })),
     labAnalysis: null,
-    info: { description: 'Numune alınmadı!', userKey: 'U1' },
+    info: { description: 'Numune alınmadı!', userKey },
   });
   if (status !== 0) {
     await (await getDb()).run('UPDATE milk_entry SET upload_status = ? WHERE id = ?', [status, id]);
