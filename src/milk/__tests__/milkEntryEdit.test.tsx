@@ -217,6 +217,24 @@ describe('saving an edit', () => {
     expect(routed.getPathname()).toBe('/sut-kayitlarim');
   });
 
+  test('two presses in one batch save once and go back once', async () => {
+    const id = await seedEntry();
+    const routed = await openEdit({ entryId: String(id), ...AHMET });
+    await screen.findByText('Tank Bilgileri');
+    await fireEvent.changeText(screen.getByLabelText('Tank 3 miktar girişi'), '99');
+
+    const button = screen.getByLabelText('Değişiklikleri Kaydet');
+    // Both presses reach the screen before it re-renders with its saving state.
+    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    expect(alerts().map((a) => a.title)).toEqual(['Başarılı']);
+    expect(await infos(id)).toHaveLength(2);
+    await act(async () => pressAlertButton('Tamam'));
+    await screen.findByText('Kayıt listesi');
+    expect(routed.getPathname()).toBe('/sut-kayitlarim');
+  });
+
   test('all fields cleared: the save does nothing', async () => {
     const id = await seedEntry({ lines: [{ seq: 3, litres: 50 }] });
     await openEdit({ entryId: String(id), ...AHMET });
