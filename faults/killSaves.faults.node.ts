@@ -16,7 +16,7 @@ import path from 'path';
 import { printFaultReport } from './report';
 
 const ROOT = process.cwd();
-const KILLS = Number(process.env.FAULT_KILLS ?? 300);
+const KILLS = Number(process.env.FAULT_KILLS ?? 400);
 const CONTROL_KILLS = 30;
 
 let workDir: string;
