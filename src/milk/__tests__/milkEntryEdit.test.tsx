@@ -224,8 +224,12 @@ describe('saving an edit', () => {
     await fireEvent.changeText(screen.getByLabelText('Tank 3 miktar girişi'), '99');
 
     const button = screen.getByLabelText('Değişiklikleri Kaydet');
-    // Both presses reach the screen before it re-renders with its saving state.
-    await Promise.all([fireEvent.press(button), fireEvent.press(button)]);
+    // Two clicks (as accessibility services deliver a press) in one batch: the second arrives before
+    // the screen has re-rendered with its saving state and disabled the button.
+    await act(async () => {
+      button.props.onClick({ nativeEvent: {} });
+      button.props.onClick({ nativeEvent: {} });
+    });
 
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
     expect(alerts().map((a) => a.title)).toEqual(['Başarılı']);
