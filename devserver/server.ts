@@ -52,7 +52,16 @@ export const DEFAULT_HOST = '127.0.0.1';
 const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 const DEFAULT_REFRESH_TTL_SECONDS = 7 * 24 * 60 * 60;
 const DEFAULT_FAULT_DELAY_MS = 20000;
-const FAULT_KINDS: FaultKind[] = ['status', 'delay', 'not-json', 'no-success', 'empty'];
+const NOT_JSON_PAGE = '<html><body>Sunucu bakımda</body></html>';
+const NO_SUCCESS_BODY = { message: 'Yanıtta işlem sonucu yok' };
+
+function statusFaultBody(fault: Fault, status: number): unknown {
+  return (
+    fault.body ?? { success: false, data: null, message: `Test için üretilen hata (${status})` }
+  );
+}
+
+const FAULT_KINDS: FaultKind[] = ['status', 'delay', 'not-json', 'no-success', 'empty', 'drop'];
 
 interface RouteRules {
   /** Needs a valid Bearer access token. */
@@ -69,6 +78,8 @@ declare module 'fastify' {
     invalidJson: boolean;
     tooDeep: boolean;
     claims: Record<string, unknown> | null;
+    /** A fault to give once the request has been handled (`afterHandling`). */
+    lateFault: Fault | null;
   }
 }
 
@@ -166,6 +177,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
   app.decorateRequest('received', null);
+  app.decorateRequest('lateFault', null);
   app.decorateRequest('rawText', null);
   app.decorateRequest('invalidJson', false);
   app.decorateRequest('tooDeep', false);
@@ -283,8 +295,10 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     const path = pathOf(request.url);
     if (path.startsWith('/__test')) return;
     const fault = testMode ? state.takeFault(request.method, path, safeDecode(path)) : undefined;
-    if (fault) {
-      const answered = await applyFault(fault, reply);
+    if (fault?.afterHandling) {
+      request.lateFault = fault;
+    } else if (fault) {
+      const answered = await applyFault(fault, request, reply);
       if (answered) return reply;
     }
     if (request.tooDeep) {
@@ -323,29 +337,68 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     }
   });
 
-  async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  // The answer of a request handled as usual, replaced by its late fault.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const fault = request.lateFault;
+    if (!fault) return payload;
+    request.lateFault = null;
+    switch (fault.kind) {
+      case 'delay':
+        await delay(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
+        return payload;
+      case 'drop':
+        request.raw.socket?.destroy();
+        return payload;
+      default: {
+        const late = lateAnswer(fault);
+        reply.code(late.status);
+        if (late.contentType) reply.header('Content-Type', late.contentType);
+        else reply.removeHeader('Content-Type');
+        return late.text;
+      }
+    }
+  });
+
+  function lateAnswer(fault: Fault): { status: number; contentType?: string; text: string } {
+    const json = 'application/json; charset=utf-8';
+    switch (fault.kind) {
+      case 'not-json':
+        return { status: 200, contentType: 'text/html; charset=utf-8', text: NOT_JSON_PAGE };
+      case 'no-success':
+        return { status: 200, contentType: json, text: JSON.stringify(NO_SUCCESS_BODY) };
+      case 'empty':
+        return { status: 200, text: '' };
+      default: {
+        const status = fault.status ?? 500;
+        return { status, contentType: json, text: JSON.stringify(statusFaultBody(fault, status)) };
+      }
+    }
+  }
+
+  async function applyFault(
+    fault: Fault,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<boolean> {
     switch (fault.kind) {
       case 'status': {
         const status = fault.status ?? 500;
-        const body = fault.body ?? {
-          success: false,
-          data: null,
-          message: `Test için üretilen hata (${status})`,
-        };
-        reply.code(status).send(body);
+        reply.code(status).send(statusFaultBody(fault, status));
         return true;
       }
+      case 'drop':
+        // The request has arrived whole; the connection closes without an answer.
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return true;
       case 'delay':
         await delay(fault.delayMs ?? DEFAULT_FAULT_DELAY_MS);
         return false;
       case 'not-json':
-        reply
-          .code(200)
-          .header('Content-Type', 'text/html; charset=utf-8')
-          .send('<html><body>Sunucu bakımda</body></html>');
+        reply.code(200).header('Content-Type', 'text/html; charset=utf-8').send(NOT_JSON_PAGE);
         return true;
       case 'no-success':
-        reply.code(200).send({ message: 'Yanıtta işlem sonucu yok' });
+        reply.code(200).send(NO_SUCCESS_BODY);
         return true;
       case 'empty':
         reply.code(200).removeHeader('Content-Type').send();
@@ -777,6 +830,7 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
         status: typeof b.status === 'number' ? b.status : undefined,
         delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
         body: b.body,
+        afterHandling: b.afterHandling === true,
       });
       return { success: true };
     });

@@ -21,7 +21,7 @@ export interface ReceivedRequest {
   at: string;
 }
 
-export type FaultKind = 'status' | 'delay' | 'not-json' | 'no-success' | 'empty';
+export type FaultKind = 'status' | 'delay' | 'not-json' | 'no-success' | 'empty' | 'drop';
 
 export interface Fault {
   path: string;
@@ -32,6 +32,11 @@ export interface Fault {
   delayMs?: number;
   /** Answer body for kind "status" instead of {success:false,message}. */
   body?: unknown;
+  /**
+   * Handle the request as usual first (an upload is stored), then give the fault instead of the answer:
+   * the centre that stored an entry and failed before its answer reached the app.
+   */
+  afterHandling?: boolean;
 }
 
 export interface UploadedMilkEntry {

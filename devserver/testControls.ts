@@ -13,6 +13,8 @@ export interface FaultRequest {
   delayMs?: number;
   /** For kind "status": the answer body to send instead of {success:false,message}. */
   body?: unknown;
+  /** Handle the request as usual (store an upload), then give the fault in place of the answer. */
+  afterHandling?: boolean;
 }
 
 export interface TokenRequest {

@@ -2,9 +2,11 @@
 // screen, sent by hand once online; a second one sent by the shell's scan once its two hours have passed.
 import type { Page } from '@playwright/test';
 
-import { DEVSERVER_URL, expect, signIn, test } from './fixtures';
+import { DEVSERVER_URL, expect, signIn, submitLogin, test } from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
+// Drives the same vehicle as the collector, under a user key of its own.
+const MANAGER = { username: 'yonetici', password: 'yonetici123' };
 const UPLOAD_PATH = '/mobile/buying-milk';
 
 interface Received {
@@ -149,5 +151,37 @@ test('an entry saved offline is sent by hand; a second one is sent automatically
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('Temizle (2)')).toBeVisible();
   expect(await receivedUploads()).toHaveLength(2);
+  expect(pageErrors).toEqual([]);
+});
+
+test("after a sign-out the next user neither counts nor sends the collector's entry", async ({
+  page,
+  pageErrors,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signIn(page, COLLECTOR.username, COLLECTOR.password);
+  await page.getByText('Süt Girişi', { exact: true }).click();
+  await saveEntry(page, 'Ahmet Yılmaz', '40');
+  await page.getByLabel('Geri').click();
+  // The banner counts it at the next scan.
+  await page.clock.fastForward('00:00:31');
+  await expect(page.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeVisible();
+
+  await page.getByLabel('Çıkış Yap', { exact: true }).click();
+  await page.getByTestId('logout-modal').getByText('Çıkış Yap', { exact: true }).click();
+  await expect(page.getByText('Sisteme Giriş Yapın')).toBeVisible();
+  await submitLogin(page, MANAGER.username, MANAGER.password);
+  await expect(page.getByText('Süt Toplama Otomasyonu')).toBeVisible();
+
+  // Past the entry's two hours: the shell would send it under this user's keys if it took it.
+  await page.clock.fastForward('02:01:00');
+  await expect(page.getByText(/kayıt merkeze gönderim bekliyor!/)).toHaveCount(0);
+  await page.getByText('Süt Kayıtlarım', { exact: true }).click();
+  await expect(page.getByText('1/1 kayıt')).toBeVisible();
+  await expect(page.getByText('Başka kullanıcıya ait')).toBeVisible();
+  await expect(page.getByLabel('Merkeze Gönder')).toHaveCount(0);
+  await expect(page.getByText('Gönder (0)')).toBeVisible();
+  expect(await receivedUploads()).toEqual([]);
   expect(pageErrors).toEqual([]);
 });

@@ -135,6 +135,57 @@ describe('injected faults', () => {
   });
 });
 
+describe('faults around a stored upload', () => {
+  const UPLOAD = '/mobile/buying-milk';
+  const line =
+    '{"seqNumber":1,"stockKey":"4ogDg4kmRyva","unitKey":"LT","inQuantity":25,"warehouseKey":"Tk1aF9Lm2Qxw","infos":[]}';
+  const body = `{"isSampleTaken":false,"producerKey":"p","lines":[${line}],"labAnalyses":{},"infos":[]}`;
+  const upload = () =>
+    fetch(`${t.url}${UPLOAD}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        ...bearer(token),
+        'X-Company-Key': '1',
+        'X-Branch-Key': 'Br7tYq2LmN0s',
+        'X-Vehicle-Key': 'Vh5rKc9TzP2e',
+        'X-User-Key': 'UsTpl0000001',
+      },
+      body,
+    });
+  const stored = async () =>
+    ((await t.call('GET', '/__test/state')).json as { milkEntries: unknown[] }).milkEntries.length;
+
+  test.each([
+    ['drop', false, 0],
+    ['drop', true, 1],
+  ] as const)(
+    '%s (after handling: %s) closes the connection without an answer; %i stored',
+    async (kind, afterHandling, count) => {
+      await injectFault(t.url, { path: UPLOAD, kind, afterHandling });
+      await expect(upload()).rejects.toMatchObject({ cause: expect.anything() });
+      expect(await stored()).toBe(count);
+      expect(await receivedRequests(t.url, UPLOAD)).toHaveLength(1);
+      // The next upload is answered as usual.
+      expect((await upload()).status).toBe(200);
+    },
+  );
+
+  test.each([
+    [{ kind: 'status', status: 500 }, 500, /"success":false/],
+    [{ kind: 'status', status: 200, body: { success: 'false' } }, 200, /^\{"success":"false"\}$/],
+    [{ kind: 'not-json' }, 200, /^<html>/],
+    [{ kind: 'no-success' }, 200, /^\{"message":/],
+    [{ kind: 'empty' }, 200, /^$/],
+  ] as const)('after handling, %j stores the entry and answers %i', async (fault, status, text) => {
+    await injectFault(t.url, { path: UPLOAD, ...fault, afterHandling: true });
+    const res = await upload();
+    expect(res.status).toBe(status);
+    expect(await res.text()).toMatch(text);
+    expect(await stored()).toBe(1);
+  });
+});
+
 describe('received log', () => {
   test('keeps requests of a path in order, faulted ones included, test controls and preflights left out', async () => {
     await injectFault(t.url, { path: WAREHOUSE, kind: 'status', status: 500 });

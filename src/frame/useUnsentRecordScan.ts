@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { expiredEntries, type WaitingEntry } from '@/frame/pendingBannerTexts';
-import { sendRecordAuto } from '@/milk/upload/upload';
+import { sendRecordAuto, signedInUserKey } from '@/milk/upload/upload';
 import { log } from '@/platform/log';
 import { getPendingEntries } from '@/store/milkEntries';
 
@@ -33,9 +33,10 @@ export async function checkAndSendRecords(
 }
 
 /**
- * One scan: reads the waiting entries, reports their count and the oldest one's time, then sends the
- * expired ones. A failure is logged and the last reported values stay; the entries not handled yet wait
- * for the next scan.
+ * One scan: reads the signed-in user's waiting entries, reports their count and the oldest one's time,
+ * then sends the expired ones. Entries saved by another user on this phone are neither counted nor sent
+ * (without a session record, none is). A failure is logged and the last reported values stay; the
+ * entries not handled yet wait for the next scan.
  */
 export async function checkUnsentRecords(
   online: boolean,
@@ -43,7 +44,8 @@ export async function checkUnsentRecords(
   active: () => boolean = () => true,
 ): Promise<void> {
   try {
-    const entries = await getPendingEntries();
+    const userKey = signedInUserKey();
+    const entries = userKey === null ? [] : await getPendingEntries(userKey);
     if (!active()) return;
     const oldest = entries[entries.length - 1];
     report({ pendingCount: entries.length, oldestPendingAt: oldest ? oldest.createdAt : null });

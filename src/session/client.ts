@@ -41,6 +41,11 @@ export interface RequestOptions {
   data?: unknown;
   /** Milliseconds; 15000 when not given. */
   timeout?: number;
+  /**
+   * false: a 500 answer is not repeated. For a request that books something at the centre (the milk
+   * upload), where a server that stored the booking and then failed would book it twice on the repeat.
+   */
+  repeatOnServerError?: boolean;
 }
 
 export interface RenewedTokens {
@@ -314,7 +319,7 @@ async function requestAttempt(
     if (!isHttpError(error)) throw error;
     if (error.status === 401) return renewAndRepeat(path, options, record, token);
     if (error.status === 500) {
-      if (attempt === 0) {
+      if (attempt === 0 && options.repeatOnServerError !== false) {
         log.warn('500 hatası, tekrar deneniyor... (1/1)');
         await wait(timings.serverErrorDelayMs);
         return requestAttempt(path, options, 1);

@@ -28,20 +28,26 @@ export const TIMEOUT_CODE = 'ECONNABORTED';
 
 /**
  * Every outcome of the client other than an answer from 200 to 299: `status` and `body` (when the body
- * parses as JSON) for an answer, neither for no answer; `code` ECONNABORTED for a time-out.
+ * parses as JSON) for an answer, neither for no answer; `code` ECONNABORTED for a time-out;
+ * `networkCode` the platform's code for a network failure when it gives one (Node: ECONNREFUSED...).
  */
 export class HttpError extends Error {
   readonly status?: number;
   readonly body?: unknown;
   readonly code?: string;
+  readonly networkCode?: string;
   readonly isHttpError = true;
 
-  constructor(message: string, details: { status?: number; body?: unknown; code?: string } = {}) {
+  constructor(
+    message: string,
+    details: { status?: number; body?: unknown; code?: string; networkCode?: string } = {},
+  ) {
     super(message);
     this.name = 'HttpError';
     this.status = details.status;
     this.body = details.body;
     this.code = details.code;
+    this.networkCode = details.networkCode;
   }
 }
 
@@ -54,6 +60,42 @@ export function isHttpError(value: unknown): value is HttpError {
 
 export function isTimeout(error: HttpError): boolean {
   return error.code === TIMEOUT_CODE || error.message.includes('timeout');
+}
+
+// Network failures that happen before a connection stands, so not one byte of the request can have left
+// the device. Every other failure without an answer (a reset, a socket closed by the other side, a
+// failure the platform does not explain: React Native and browsers give a bare TypeError) may have come
+// after the request was sent.
+const BEFORE_CONNECTION = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EADDRNOTAVAIL',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+/** Whether the exchange failed before a connection to the server was made (refused, no such host...). */
+export function failedBeforeConnecting(error: HttpError): boolean {
+  return (
+    error.status === undefined &&
+    error.networkCode !== undefined &&
+    BEFORE_CONNECTION.has(error.networkCode)
+  );
+}
+
+/** The first `code` text on the error or along its chain of causes (Node's fetch puts it on the cause). */
+function networkCodeOf(error: unknown): string | undefined {
+  let current: unknown = error;
+  for (let depth = 0; depth < 5 && typeof current === 'object' && current !== null; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && code) return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return undefined;
 }
 
 /** The URL with the query parameters appended, each name and value percent-encoded. */
@@ -125,7 +167,11 @@ export async function httpSend<T = unknown>(config: HttpConfig): Promise<HttpAns
         });
       }
       const reason = error instanceof Error ? error.message : String(error);
-      throw new HttpError(`Sunucuya ulaşılamadı: ${reason}`);
+      const networkCode = networkCodeOf(error);
+      throw new HttpError(
+        `Sunucuya ulaşılamadı: ${reason}${networkCode ? ` (${networkCode})` : ''}`,
+        { networkCode },
+      );
     }
     const body = parseBody(text);
     if (response.status >= 200 && response.status <= 299) {

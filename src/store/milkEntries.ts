@@ -6,6 +6,7 @@ import type { SqlExecutor } from '@/platform/sqliteTypes';
 
 import { getDb } from './db';
 import { fromEpochSeconds, fromFlag, toEpochSeconds, toFlag } from './rows';
+import { clearOutcomeUnknown, isOutcomeMarkedUnknown, isUploadInFlight } from './uploadMarks';
 
 /** Upload status of an entry: 0 waiting, 1 sending, 2 sent. */
 export type UploadStatus = number | null;
@@ -111,9 +112,13 @@ export interface EntryRecord {
   totalQuantity: number;
   uploadStatus: UploadStatus;
   isSampleTaken: boolean;
+  /** `user_key` of the entry: the user who saved it, the only one under whom it is sent. */
+  userKey: string;
 }
 
 export const SENT_EDIT_REFUSED = 'Bu kayıt merkeze gönderildiği için düzenlenemez.';
+export const IN_FLIGHT_EDIT_REFUSED =
+  'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.';
 
 const ENTRY_COLUMNS =
   'SELECT `id`, `is_sample_taken` AS isSampleTaken, `producer_key` AS producerKey, ' +
@@ -261,12 +266,19 @@ export async function resetUploadStatus(id: number): Promise<boolean> {
   return result.changes === 1;
 }
 
-/** Entries waiting to be sent, newest first. */
-export async function getPendingEntries(): Promise<{ id: number; createdAt: Date }[]> {
+/**
+ * Entries of one user waiting to be sent, newest first. Entries saved under another user stay on the
+ * phone after a sign-out, but are never counted or sent under this one: the centre would book that
+ * collector's milk on this user's vehicle.
+ */
+export async function getPendingEntries(
+  userKey: string,
+): Promise<{ id: number; createdAt: Date }[]> {
   const db = await getDb();
   const rows = await db.all<{ id: number; createdAt: number }>(
-    'SELECT `id`, `created_at` AS createdAt FROM `milk_entry` WHERE `upload_status` = 0 ' +
-      'ORDER BY `created_at` DESC, `id` DESC',
+    'SELECT `id`, `created_at` AS createdAt FROM `milk_entry` ' +
+      'WHERE `upload_status` = 0 AND `user_key` = ? ORDER BY `created_at` DESC, `id` DESC',
+    [userKey],
   );
   return rows.map((row) => ({ id: row.id, createdAt: fromEpochSeconds(row.createdAt) }));
 }
@@ -278,6 +290,7 @@ interface StoredRecord {
   uploadStatus: UploadStatus;
   isSampleTaken: number;
   totalQuantity: number | null;
+  userKey: unknown;
 }
 
 function toEntryRecord(
@@ -298,6 +311,7 @@ function toEntryRecord(
     totalQuantity: row.totalQuantity ?? 0,
     uploadStatus: row.uploadStatus,
     isSampleTaken: fromFlag(row.isSampleTaken),
+    userKey: typeof row.userKey === 'string' ? row.userKey : '',
   };
 }
 
@@ -312,7 +326,7 @@ export async function listEntryRecords(): Promise<EntryRecord[]> {
     rows: await tx.all<StoredRecord>(
       'SELECT e.`id`, e.`producer_key` AS producerKey, e.`created_at` AS createdAt, ' +
         'e.`upload_status` AS uploadStatus, e.`is_sample_taken` AS isSampleTaken, ' +
-        'COALESCE(SUM(l.`in_quantity`), 0) AS totalQuantity ' +
+        'e.`user_key` AS userKey, COALESCE(SUM(l.`in_quantity`), 0) AS totalQuantity ' +
         'FROM `milk_entry` e LEFT JOIN `milk_entry_line` l ON l.`entry_id` = e.`id` ' +
         'GROUP BY e.`id` ORDER BY e.`created_at` DESC, e.`id` DESC',
     ),
@@ -340,6 +354,7 @@ export async function listEntryRecords(): Promise<EntryRecord[]> {
 export async function deleteEntry(id: number): Promise<boolean> {
   const db = await getDb();
   const result = await db.run('DELETE FROM `milk_entry` WHERE `id` = ?', [id]);
+  clearOutcomeUnknown(id);
   return result.changes === 1;
 }
 
@@ -347,15 +362,20 @@ export async function deleteEntry(id: number): Promise<boolean> {
  * Saves an edit in one transaction: the sample flag and status 0 on the entry, each line's quantity, the
  * lab analysis deleted or inserted when the flag changed, and one new description row. The entry's status
  * is checked in the same transaction as the write, so an entry the upload marked sent a moment ago is
- * refused instead of being put back to waiting and sent a second time.
+ * refused instead of being put back to waiting and sent a second time. For the same reason an entry whose
+ * upload is running is refused, and one whose upload got no answer keeps its status 1: put back to 0 it
+ * would be sent again by itself, although the centre may hold it already.
  */
 export async function saveEntryEdit(input: EntryEditInput): Promise<void> {
   const db = await getDb();
   await db.transaction(async (tx) => {
+    if (isUploadInFlight(input.entryId)) throw new Error(IN_FLIGHT_EDIT_REFUSED);
+    const keepSending = isOutcomeMarkedUnknown(input.entryId) ? 1 : 0;
     const entry = await tx.run(
-      'UPDATE `milk_entry` SET `is_sample_taken` = ?, `upload_status` = 0 ' +
+      'UPDATE `milk_entry` SET `is_sample_taken` = ?, ' +
+        '`upload_status` = CASE WHEN `upload_status` = 1 AND ? = 1 THEN 1 ELSE 0 END ' +
         'WHERE `id` = ? AND (`upload_status` IS NULL OR `upload_status` <> 2)',
-      [toFlag(input.isSampleTaken), input.entryId],
+      [toFlag(input.isSampleTaken), keepSending, input.entryId],
     );
     if (entry.changes !== 1) {
       const exists = await tx.get<{ id: number }>('SELECT `id` FROM `milk_entry` WHERE `id` = ?', [

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import AppLayout from '@/frame/AppLayout';
 import { storage } from '@/platform/storage';
+import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 import {
@@ -350,5 +351,46 @@ describe('automatic sending', () => {
 
     expect(await received()).toHaveLength(1);
     expect(await statusOf(older)).toBe(0);
+  });
+});
+
+describe('entries the shell leaves alone', () => {
+  test("another user's entries are neither counted nor sent; the signed-in user's are", async () => {
+    const other = 'UsBaska00001';
+    const foreign = await saveNewEntry({
+      ...entryAgedMinutes(200),
+      userKey: other,
+      info: { description: 'Süt girişi yapıldı.', userKey: other },
+    });
+    const own = await saveNewEntry(entryAgedMinutes(100));
+    setAuthForTests(signedIn);
+    await renderShell();
+
+    expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
+    // Only the signed-in user's entry counts: 20 minutes left of its window, not the other's 0.
+    expect(screen.getByText('0 saat 20 dakkika')).toBeTruthy();
+    await advance(30000);
+    await quietPeriod();
+
+    expect(await received()).toEqual([]);
+    expect(await statusOf(foreign)).toBe(0);
+    expect(await statusOf(own)).toBe(0);
+  });
+
+  test('an entry whose upload got no answer is not sent again by any scan', async () => {
+    const id = await saveNewEntry(entryAgedMinutes(150));
+    await claimEntryForUpload(id, 0);
+    markOutcomeUnknown(id);
+    setAuthForTests(signedIn);
+    await renderShell();
+
+    await advance(30000);
+    await setConnected(false);
+    await setConnected(true);
+    await quietPeriod();
+
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    expect(await received()).toEqual([]);
+    expect(await statusOf(id)).toBe(1);
   });
 });

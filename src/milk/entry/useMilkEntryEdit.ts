@@ -1,7 +1,7 @@
 // State and actions of the milk entry edit screen: loading an entry that may still be corrected, its tank
 // cards (one per line the entry already has), and saving the correction in one transaction.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
@@ -175,8 +175,12 @@ export function useMilkEntryEdit(params: EditRouteParams) {
   const filled = useMemo(() => filledCount(cards), [cards]);
   const savable = useMemo(() => canSave(cards), [cards]);
 
+  // A second press before the first save has finished would append a second description row (sent to
+  // the centre with the entry) and go back twice; the flag is set at once, before any re-render.
+  const savingNow = useRef(false);
   const save = useCallback(async () => {
-    if (!canSave(cards)) return;
+    if (!canSave(cards) || savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     Keyboard.dismiss();
     try {

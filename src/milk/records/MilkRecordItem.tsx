@@ -1,6 +1,7 @@
 // One row of the records list: the upper part opens the entry for editing, the lower part deletes or sends
 // it. The date and the age are worked out once per entry time; an unreadable time is logged and shown as
-// "Geçersiz tarih" (date) or nothing (age) rather than breaking the list.
+// "Geçersiz tarih" (date) or nothing (age) rather than breaking the list. Another user's entry is greyed
+// and offers no send: it goes to the centre only under the user who saved it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import { AutoUploadTimer } from '@/milk/records/AutoUploadTimer';
 import {
   ageText,
   dateLabel,
-  statusPresentation,
+  rowStatusPresentation,
   type MilkListRecord,
 } from '@/milk/records/records';
 import { log } from '@/platform/log';
@@ -48,14 +49,15 @@ function MilkRecordItemView({
   onDelete,
   onSend,
 }: MilkRecordItemProps) {
-  const status = statusPresentation(record.uploadStatus);
+  const status = rowStatusPresentation(record);
   const time = record.createdAt instanceof Date ? record.createdAt.getTime() : record.createdAt;
   const date = useMemo(() => safeDateLabel(time), [time]);
   const age = useMemo(() => safeAgeText(time), [time]);
   const isSent = record.uploadStatus === 2;
+  const foreign = record.ownedByOther === true;
 
   return (
-    <View style={styles.card} testID={`milk-record-${record.id}`}>
+    <View style={[styles.card, foreign && styles.foreign]} testID={`milk-record-${record.id}`}>
       <Pressable
         accessibilityRole="button"
         testID={`milk-record-open-${record.id}`}
@@ -90,7 +92,7 @@ function MilkRecordItemView({
         ) : null}
         <View style={styles.bottomRow}>
           <Text style={styles.age}>{age}</Text>
-          {record.uploadStatus === 0 ? (
+          {record.uploadStatus === 0 && !foreign ? (
             <AutoUploadTimer
               createdAt={time}
               isConnected={isConnected}
@@ -115,6 +117,11 @@ function MilkRecordItemView({
           <View style={styles.sentMark}>
             <Ionicons name="checkmark-circle" size={16} color="#10B981" />
             <Text style={styles.sentText}>Gönderildi</Text>
+          </View>
+        ) : foreign ? (
+          <View style={styles.sentMark}>
+            <Ionicons name="person-outline" size={16} color="#6B7280" />
+            <Text style={styles.foreignText}>Başka kullanıcıya ait</Text>
           </View>
         ) : isConnected ? (
           <Pressable
@@ -188,4 +195,7 @@ const styles = StyleSheet.create({
   sentMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   sentText: { color: '#10B981', fontWeight: '600' },
   waitingText: { color: '#9CA3AF', fontWeight: '600' },
+  // Greyed, not hidden: the entry stays on the phone until the user who saved it sends it.
+  foreign: { opacity: 0.55, backgroundColor: '#F3F4F6' },
+  foreignText: { color: '#6B7280', fontWeight: '600' },
 });

@@ -14,6 +14,10 @@ export interface MilkListRecord {
   totalQuantity: number;
   uploadStatus: number | null;
   isSampleTaken: boolean;
+  /** Saved by another user than the one signed in: shown apart and never sent under this one. */
+  ownedByOther?: boolean;
+  /** At 1 after an upload that went out without an answer: the centre may hold it already. */
+  outcomeUnknown?: boolean;
 }
 
 /** The columns of `milk_entry` that a list record needs, in camel case. */
@@ -60,8 +64,20 @@ export function filterRecords<T extends Pick<MilkListRecord, 'producerName' | 'u
   );
 }
 
-/** The action bar's counts, over all loaded records whatever the filters. */
-export function recordCounts(records: readonly Pick<MilkListRecord, 'uploadStatus'>[]): {
+/** The records a bulk send takes: the signed-in user's own waiting entries, in list order. */
+export function bulkSendable<T extends Pick<MilkListRecord, 'uploadStatus' | 'ownedByOther'>>(
+  records: readonly T[],
+): T[] {
+  return records.filter((record) => record.uploadStatus === 0 && !record.ownedByOther);
+}
+
+/**
+ * The action bar's counts, over all loaded records whatever the filters. Waiting counts only what the
+ * send button would send: another user's waiting entries are not sent under this one.
+ */
+export function recordCounts(
+  records: readonly Pick<MilkListRecord, 'uploadStatus' | 'ownedByOther'>[],
+): {
   waiting: number;
   sent: number;
   total: number;
@@ -69,10 +85,32 @@ export function recordCounts(records: readonly Pick<MilkListRecord, 'uploadStatu
   let waiting = 0;
   let sent = 0;
   for (const record of records) {
-    if (record.uploadStatus === 0) waiting++;
+    if (record.uploadStatus === 0 && !record.ownedByOther) waiting++;
     else if (record.uploadStatus === 2) sent++;
   }
   return { waiting, sent, total: records.length };
+}
+
+/** The bulk send's closing alert from its counts. */
+export function bulkSendSummary(counts: {
+  ok: number;
+  failed: number;
+  unknown: number;
+  skipped: number;
+}): { title: string; message: string } {
+  const { ok, failed, unknown, skipped } = counts;
+  if (failed === 0 && unknown === 0 && skipped === 0) {
+    return { title: 'Başarılı', message: 'Tüm kayıtlar başarıyla gönderildi.' };
+  }
+  const parts = [`${ok} kayıt başarıyla gönderildi.`];
+  if (failed > 0) parts.push(`${failed} kayıt gönderilemedi.`);
+  if (unknown > 0) parts.push(`${unknown} kayıt için yanıt alınamadı: merkeze ulaşmış olabilir.`);
+  if (skipped > 0) {
+    parts.push(
+      `${skipped} kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.`,
+    );
+  }
+  return { title: 'İşlem Tamamlandı', message: parts.join(' ') };
 }
 
 export const STATUS_COLOURS = {
@@ -80,7 +118,20 @@ export const STATUS_COLOURS = {
   sending: '#3B82F6',
   sent: '#10B981',
   unknown: '#9CA3AF',
+  noAnswer: '#EA580C',
 } as const;
+
+export const NO_ANSWER_TEXT = 'Yanıt alınamadı: merkeze ulaşmış olabilir';
+
+/** A row's status: the upload status, or the warning of an upload that got no answer. */
+export function rowStatusPresentation(
+  record: Pick<MilkListRecord, 'uploadStatus' | 'outcomeUnknown'>,
+): { text: string; colour: string } {
+  if (record.outcomeUnknown && record.uploadStatus === 1) {
+    return { text: NO_ANSWER_TEXT, colour: STATUS_COLOURS.noAnswer };
+  }
+  return statusPresentation(record.uploadStatus);
+}
 
 export function statusPresentation(status: number | null | undefined): {
   text: string;

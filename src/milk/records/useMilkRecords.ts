@@ -4,17 +4,30 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
 import {
+  bulkSendable,
+  bulkSendSummary,
   editRouteParams,
   filterRecords,
   recordCounts,
   type MilkListRecord,
   type UploadStatusFilter,
 } from '@/milk/records/records';
-import { isUploadInFlight, sendRecordManual } from '@/milk/upload/upload';
+import {
+  isOutcomeUnknown,
+  isUploadInFlight,
+  signedInUserKey,
+  uploadRecordManually,
+  type ManualUploadOptions,
+} from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/useConnectedState';
-import { deleteEntry, listEntryRecords } from '@/store/milkEntries';
+import {
+  deleteEntry,
+  IN_FLIGHT_EDIT_REFUSED,
+  listEntryRecords,
+  type EntryRecord,
+} from '@/store/milkEntries';
 
 export interface MilkRecordsState {
   records: MilkListRecord[];
@@ -43,8 +56,20 @@ export interface MilkRecordsState {
   openRecord(record: MilkListRecord): void;
 }
 
-export const IN_FLIGHT_EDIT_REFUSED =
-  'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.';
+export { IN_FLIGHT_EDIT_REFUSED } from '@/store/milkEntries';
+
+/**
+ * The list records of the loaded entries, with what the status column cannot say: whether another user
+ * saved the entry, and whether its last upload got no answer.
+ */
+export function toListRecords(entries: readonly EntryRecord[]): MilkListRecord[] {
+  const userKey = signedInUserKey();
+  return entries.map(({ userKey: owner, ...entry }) => ({
+    ...entry,
+    ownedByOther: userKey !== null && owner !== userKey,
+    outcomeUnknown: isOutcomeUnknown(entry),
+  }));
+}
 
 /** Refuses the editing of an entry that has been sent, or whose upload is running right now. */
 export function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boolean {
@@ -75,7 +100,7 @@ export function useMilkRecords(): MilkRecordsState {
     setLoading(true);
     try {
       const loaded = await listEntryRecords();
-      setRecords(loaded);
+      setRecords(toListRecords(loaded));
     } catch (error) {
       log.error('Kayıtları yükleme hatası:', error);
       showAlert('Hata', 'Kayıtlar yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
@@ -94,10 +119,26 @@ export function useMilkRecords(): MilkRecordsState {
     void load();
   }, [load]);
 
-  const send = useCallback((record: MilkListRecord) => sendRecordManual(record, reload), [reload]);
+  const send = useCallback(
+    (record: MilkListRecord, options?: ManualUploadOptions) =>
+      uploadRecordManually(record, reload, options),
+    [reload],
+  );
 
   const confirmSend = useCallback(
     (record: MilkListRecord) => {
+      if (record.ownedByOther) {
+        showAlert('Bilgi', 'Bu kayıt başka bir kullanıcıya ait; bu oturumla gönderilemez.');
+        return;
+      }
+      // Asked at the moment of the press: the list may be older than the upload that got no answer.
+      if (isOutcomeUnknown(record)) {
+        showAlert('Uyarı', 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?', [
+          { text: 'İptal', style: 'cancel' },
+          { text: 'Gönder', onPress: () => void send(record, { resendConfirmed: true }) },
+        ]);
+        return;
+      }
       showAlert(
         'Merkeze Gönder',
         `${record.producerName} üreticisine ait süt kaydı merkeze gönderilecek.`,
@@ -146,24 +187,23 @@ export function useMilkRecords(): MilkRecordsState {
     async (waiting: MilkListRecord[]) => {
       setLoading(true);
       try {
-        let ok = 0;
-        let failed = 0;
+        const counts = { ok: 0, failed: 0, unknown: 0, skipped: 0 };
         for (const record of waiting) {
-          if (await send(record)) {
-            ok++;
+          const result = await send(record);
+          if (result === 'sent') {
+            counts.ok++;
+          } else if (result === 'skipped') {
+            // Sent or held by another upload (the shell's scan) since the list was loaded: neither a
+            // success of this send nor a failure.
+            counts.skipped++;
           } else {
-            failed++;
+            if (result === 'unknown') counts.unknown++;
+            else counts.failed++;
             log.error(`Kayıt gönderme hatası (ID: ${record.id}):`);
           }
         }
-        if (failed > 0) {
-          showAlert(
-            'İşlem Tamamlandı',
-            `${ok} kayıt başarıyla gönderildi. ${failed} kayıt gönderilemedi.`,
-          );
-        } else {
-          showAlert('Başarılı', 'Tüm kayıtlar başarıyla gönderildi.');
-        }
+        const summary = bulkSendSummary(counts);
+        showAlert(summary.title, summary.message);
       } catch (error) {
         log.error('Toplu gönderim hatası:', error);
         showAlert('Hata', 'Kayıtlar gönderilirken bir hata oluştu. Lütfen tekrar deneyin.');
@@ -176,7 +216,7 @@ export function useMilkRecords(): MilkRecordsState {
   );
 
   const sendAll = useCallback(() => {
-    const waiting = records.filter((r) => r.uploadStatus === 0);
+    const waiting = bulkSendable(records);
     if (waiting.length === 0) {
       showAlert('Bilgi', 'Gönderilecek bekleyen kayıt bulunamadı.');
       return;

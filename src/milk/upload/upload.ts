@@ -2,20 +2,28 @@
 // automatic send, which shows nothing, and the records screen's manual send, which checks the token more
 // strictly and tells the user how it went.
 //
-// One entry must never reach the centre twice: the centre would book the same milk twice. Two guards keep
-// the shell's overlapping scans and the user's sends apart:
-// - an in-memory set of the entries whose upload is running in this process, taken synchronously when an
+// One entry must never reach the centre twice: the centre would book the same milk twice. So:
+// - an in-memory mark of the entries whose upload is running in this process, taken synchronously when an
 //   upload starts, so a second upload of the same entry gives up before it reads or sends anything;
 // - a compare-and-set on `upload_status` in the database (0 -> 1 only while still 0), so a stale list or a
-//   second process cannot claim an entry that another upload holds or that has been sent already.
-// The final write to 2 is conditional too: an entry put back to 0 meanwhile (an edit) stays waiting.
+//   second process cannot claim an entry that another upload holds or that has been sent already;
+// - only an answer that says the centre took the entry marks it sent (2), and only while it is still at 1:
+//   an entry put back to 0 meanwhile (an edit) stays waiting;
+// - a request that went out without an answer leaves the entry at 1 with a mark that its outcome is
+//   unknown: neither the shell nor the bulk send takes it, and the user is asked before it goes again;
+// - a 500 answer is not repeated by the server client here: a centre that stored the entry and then
+//   failed would book it twice.
+// Every entry goes only under the user who saved it (its `user_key`).
+import { entryUserKey } from '@/milk/entry/entryRows';
 import {
   buildUploadBody,
   checkManualClaims,
   uploadHeaders,
   type UploadVariant,
 } from '@/milk/upload/uploadBody';
+import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
 import { showAlert } from '@/platform/alert';
+import { connectivity } from '@/platform/connectivity';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage, request } from '@/session/client';
 import {
@@ -25,14 +33,37 @@ import {
   markEntrySent,
   resetUploadStatus,
 } from '@/store/milkEntries';
+import {
+  beginUpload,
+  clearOutcomeUnknown,
+  endUpload,
+  isOutcomeMarkedUnknown,
+  isUploadInFlight,
+  markOutcomeUnknown,
+} from '@/store/uploadMarks';
+
+export { isUploadInFlight } from '@/store/uploadMarks';
 
 export const UPLOAD_PATH = '/mobile/buying-milk';
 
-const inFlight = new Set<number>();
+/**
+ * The key under which the signed-in user's entries are saved (the `UserKey` claim, or the fallback a save
+ * writes without one); null without a session record. Only entries with this `user_key` are sent.
+ */
+export function signedInUserKey(): string | null {
+  const record = getSessionFromStorage();
+  if (!record) return null;
+  return entryUserKey(decodeToken(record.accessToken));
+}
 
-/** Whether an upload of the entry is running in this process (the edit screen refuses to save then). */
-export function isUploadInFlight(entryId: number): boolean {
-  return inFlight.has(entryId);
+/**
+ * Whether the entry's last upload went out without an answer, so that the centre may hold it: an entry at
+ * 1 with the mark, whose upload is not running right now.
+ */
+export function isOutcomeUnknown(entry: { id: number; uploadStatus: number | null }): boolean {
+  return (
+    entry.uploadStatus === 1 && !isUploadInFlight(entry.id) && isOutcomeMarkedUnknown(entry.id)
+  );
 }
 
 type Outcome =
@@ -40,15 +71,29 @@ type Outcome =
   | { kind: 'sent' }
   /** the centre accepted the entry, but it changed locally meanwhile and was not marked sent */
   | { kind: 'sent-unmarked' }
-  /** another upload holds the entry, or it is no longer waiting */
-  | { kind: 'not-claimed' };
+  /** another upload holds the entry, it is no longer waiting, or its resend was not confirmed */
+  | { kind: 'not-claimed' }
+  /** the entry was saved under another user and is not sent under this one */
+  | { kind: 'foreign' };
 
 class UploadStepError extends Error {}
 
 interface UploadSteps {
   variant: UploadVariant;
+  /** The user agreed to send an entry whose earlier upload got no answer. */
+  resendConfirmed?: boolean;
   /** Called once the entry is claimed, right before the request goes out. */
   beforeRequest?: () => void;
+  /** Set once the entry is claimed: from here on a failure may leave the centre holding it. */
+  claimed?: boolean;
+}
+
+async function isOffline(): Promise<boolean> {
+  try {
+    return (await connectivity.fetch()).isConnected === false;
+  } catch {
+    return false;
+  }
 }
 
 /**
@@ -72,6 +117,7 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
 
   const entry = await getEntry(entryId);
   if (!entry) throw new UploadStepError(manual ? 'Kayıt detayları bulunamadı' : 'Kayıt bulunamadı');
+  if (entry.userKey !== entryUserKey(claims)) return { kind: 'foreign' };
   const parts = await getUploadParts(entryId);
   // The exact text built here is what the centre must receive; parsing it back keeps its key order
   // (no key is an array index), and `request` serialises the object in that same order.
@@ -85,19 +131,55 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
     ),
   );
 
-  // An entry left at 1 by an upload that never finished (the app ended during it) may be sent again by
-  // hand; the in-flight mark that our caller holds proves that no upload of it is running here.
+  // An entry left at 1 may be sent again by hand; the in-flight mark that our caller holds proves that
+  // no upload of it is running here. One whose upload got no answer goes only on the user's word.
   const from = manual && entry.uploadStatus === 1 ? 1 : 0;
+  if (from === 1 && isOutcomeMarkedUnknown(entryId) && !steps.resendConfirmed) {
+    return { kind: 'not-claimed' };
+  }
   if (!(await claimEntryForUpload(entryId, from))) return { kind: 'not-claimed' };
+  steps.claimed = true;
 
   steps.beforeRequest?.();
-  await request(UPLOAD_PATH, { method: 'POST', headers: uploadHeaders(claims), data: body });
+  // Offline nothing can leave the device: that failure is certain, not one whose outcome is unknown.
+  if (await isOffline()) throw new UploadStepError('İnternet bağlantısı yok');
+  const answer = await request(UPLOAD_PATH, {
+    method: 'POST',
+    headers: uploadHeaders(claims),
+    data: body,
+    repeatOnServerError: false,
+  });
+  checkUploadAnswer(answer);
 
-  if (!(await markEntrySent(entryId))) {
+  const marked = await markEntrySent(entryId);
+  clearOutcomeUnknown(entryId);
+  if (!marked) {
     log.warn('Kayıt gönderim sırasında değişti, gönderildi olarak işaretlenmedi:', entryId);
     return { kind: 'sent-unmarked' };
   }
   return { kind: 'sent' };
+}
+
+/**
+ * After a failed upload: "unknown" when the request went out and got no answer (the entry stays at 1,
+ * marked), else "refused" with the entry back at 0. An entry this upload never claimed is put back only
+ * when no earlier upload left it in doubt. Raises when the database refuses the reset.
+ */
+async function settleFailure(
+  entryId: number,
+  steps: UploadSteps,
+  error: unknown,
+): Promise<'refused' | 'unknown'> {
+  if (steps.claimed && classifyUploadFailure(error) === 'unknown') {
+    markOutcomeUnknown(entryId);
+    return 'unknown';
+  }
+  if (!steps.claimed && isOutcomeMarkedUnknown(entryId)) return 'refused';
+  // `resetUploadStatus` never touches an entry that has been sent, and the in-flight mark keeps every
+  // other upload of this one away.
+  await resetUploadStatus(entryId);
+  clearOutcomeUnknown(entryId);
+  return 'refused';
 }
 
 /**
@@ -106,20 +188,17 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
  * so that the scan stops instead of going on with a database that refuses writes.
  */
 export async function sendRecordAuto(entryId: number): Promise<boolean> {
-  if (inFlight.has(entryId)) return false;
-  inFlight.add(entryId);
+  if (!beginUpload(entryId)) return false;
   const steps: UploadSteps = { variant: 'auto' };
   try {
     const outcome = await runUpload(entryId, steps);
     return outcome.kind === 'sent';
   } catch (error) {
-    // Back to waiting whatever step failed, also before the claim. `resetUploadStatus` never touches an
-    // entry that has been sent, and the in-flight mark keeps every other upload of this one away.
     log.error('Otomatik gönderim hatası:', error);
-    await resetUploadStatus(entryId);
+    await settleFailure(entryId, steps, error);
     return false;
   } finally {
-    inFlight.delete(entryId);
+    endUpload(entryId);
   }
 }
 
@@ -138,48 +217,80 @@ function startReload(onReloaded: (() => void | Promise<unknown>) | undefined): v
 }
 
 /**
- * The records screen's upload of one list record, for a single send or each entry of a bulk send. Shows
- * "İşlem Başladı" before the request and "Başarılı" or "Hata" after it; raises nothing. An entry that
- * another upload holds, or that is no longer waiting, is passed by quietly: the list is reloaded so that
- * it shows the entry's real status, and nothing alarming is shown.
+ * How a manual upload ended: sent; failed (back to waiting); unknown (no answer: left at 1 for the user);
+ * skipped (another upload holds or sent it, it belongs to another user, or its resend was not confirmed).
  */
-export async function sendRecordManual(
+export type ManualUploadResult = 'sent' | 'failed' | 'unknown' | 'skipped';
+
+export interface ManualUploadOptions {
+  /** The user agreed to send again an entry whose earlier upload got no answer. */
+  resendConfirmed?: boolean;
+}
+
+/**
+ * The records screen's upload of one list record, for a single send or each entry of a bulk send. Shows
+ * "İşlem Başladı" before the request and "Başarılı", "Hata" or, without an answer, "Uyarı" after it;
+ * raises nothing. An entry that another upload holds, that is no longer waiting or that belongs to another
+ * user is passed by quietly: the list is reloaded so that it shows the entry's real status.
+ */
+export async function uploadRecordManually(
   record: { id: number; producerName: string },
   onReloaded?: () => void | Promise<unknown>,
-): Promise<boolean> {
+  options: ManualUploadOptions = {},
+): Promise<ManualUploadResult> {
   const entryId = record.id;
-  if (inFlight.has(entryId)) {
+  if (!beginUpload(entryId)) {
     log.info('Kayıt zaten gönderiliyor:', entryId);
-    return false;
+    return 'skipped';
   }
-  inFlight.add(entryId);
   const steps: UploadSteps = {
     variant: 'manual',
+    resendConfirmed: options.resendConfirmed,
     beforeRequest: () => showAlert('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
   };
   try {
     const outcome = await runUpload(entryId, steps);
-    if (outcome.kind === 'not-claimed') {
+    if (outcome.kind === 'not-claimed' || outcome.kind === 'foreign') {
       log.info(
-        'Kayıt gönderim için alınamadı, başka bir gönderim üstlenmiş ya da gönderilmiş:',
+        outcome.kind === 'foreign'
+          ? 'Kayıt başka bir kullanıcıya ait, bu oturumla gönderilmedi:'
+          : 'Kayıt gönderim için alınamadı, başka bir gönderim üstlenmiş ya da gönderilmiş:',
         entryId,
       );
       startReload(onReloaded);
-      return false;
+      return 'skipped';
     }
     startReload(onReloaded);
     showAlert('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
-    return true;
+    return 'sent';
   } catch (error) {
     log.error('Gönderme hatası:', error);
+    let settled: 'refused' | 'unknown' = 'refused';
     try {
-      await resetUploadStatus(entryId);
+      settled = await settleFailure(entryId, steps, error);
     } catch (resetError) {
       log.error('Yükleme durumu resetleme hatası:', resetError);
     }
+    if (settled === 'unknown') {
+      startReload(onReloaded);
+      showAlert(
+        'Uyarı',
+        'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
+      );
+      return 'unknown';
+    }
     showAlert('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
-    return false;
+    return 'failed';
   } finally {
-    inFlight.delete(entryId);
+    endUpload(entryId);
   }
+}
+
+/** The manual upload as the records screen's single send uses it: true when the centre took the entry. */
+export async function sendRecordManual(
+  record: { id: number; producerName: string },
+  onReloaded?: () => void | Promise<unknown>,
+  options: ManualUploadOptions = {},
+): Promise<boolean> {
+  return (await uploadRecordManually(record, onReloaded, options)) === 'sent';
 }

@@ -16,6 +16,12 @@ import {
 } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
 import { freshDatabase } from '@/testing/harness';
+import {
+  beginUpload,
+  endUpload,
+  isOutcomeMarkedUnknown,
+  markOutcomeUnknown,
+} from '@/store/uploadMarks';
 
 beforeEach(freshDatabase);
 
@@ -180,13 +186,19 @@ describe('upload status', () => {
     expect((await getEntry(id))?.uploadStatus).toBe(0);
   });
 
-  test('pending entries are those at 0, newest first', async () => {
+  test("pending entries are the user's own at 0, newest first", async () => {
     const older = await saveNewEntry(entry({ createdAt: at('2026-12-17T08:00:00Z') }));
     const newer = await saveNewEntry(entry({ createdAt: at('2026-12-17T09:00:00Z') }));
     const sending = await saveNewEntry(entry({ createdAt: at('2026-12-17T09:30:00Z') }));
     const oldest = await saveNewEntry(entry({ createdAt: at('2026-12-17T07:00:00Z') }));
+    const other = await saveNewEntry(
+      entry({ userKey: 'U2', createdAt: at('2026-12-17T09:45:00Z') }),
+    );
     await claimEntryForUpload(sending, 0);
-    expect(await getPendingEntries()).toEqual([
+    expect(await getPendingEntries('U2')).toEqual([
+      { id: other, createdAt: at('2026-12-17T09:45:00Z') },
+    ]);
+    expect(await getPendingEntries('U1')).toEqual([
       { id: newer, createdAt: at('2026-12-17T09:00:00Z') },
       { id: older, createdAt: at('2026-12-17T08:00:00Z') },
       { id: oldest, createdAt: at('2026-12-17T07:00:00Z') },
@@ -235,6 +247,7 @@ describe('records list', () => {
         totalQuantity: 0,
         uploadStatus: 0,
         isSampleTaken: false,
+        userKey: 'U1',
       },
       {
         id: withLines,
@@ -245,6 +258,7 @@ describe('records list', () => {
         totalQuantity: 150.5,
         uploadStatus: 0,
         isSampleTaken: true,
+        userKey: 'U1',
       },
       {
         id: unknown,
@@ -255,6 +269,7 @@ describe('records list', () => {
         totalQuantity: 150.5,
         uploadStatus: 2,
         isSampleTaken: true,
+        userKey: 'U1',
       },
     ]);
   });
@@ -382,5 +397,49 @@ describe('saving an edit', () => {
       }),
     ).rejects.toThrow('Kayıt satırı bulunamadı');
     expect((await getEntryLines(other))[0].inQuantity).toBe(120.5);
+  });
+
+  describe('an entry whose upload is not settled', () => {
+    test('is refused while its upload runs in this process, and nothing changes', async () => {
+      const id = await saveNewEntry(entry());
+      await claimEntryForUpload(id, 0);
+      beginUpload(id);
+      try {
+        await expect(edit(id, false, true)).rejects.toThrow(
+          'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.',
+        );
+      } finally {
+        endUpload(id);
+      }
+      expect(await countRows()).toEqual({ entries: 1, lines: 2, lineInfos: 2, labs: 1, infos: 1 });
+      expect((await getEntry(id))?.uploadStatus).toBe(1);
+    });
+
+    test.each([
+      { name: 'got no answer (marked)', marked: true, after: 1 },
+      { name: 'was cut off by the end of the app (not marked)', marked: false, after: 0 },
+    ])('at 1 whose upload $name: the edit is saved with status $after', async (c) => {
+      const id = await saveNewEntry(entry());
+      await claimEntryForUpload(id, 0);
+      if (c.marked) markOutcomeUnknown(id);
+      await edit(id, true, false, [5, 0]);
+      expect(await getEntry(id)).toMatchObject({ uploadStatus: c.after });
+      expect((await getEntryLines(id)).map((l) => l.inQuantity)).toEqual([5, 0]);
+      expect(await countRows()).toMatchObject({ infos: 2 });
+    });
+
+    test('a stale mark on an entry at 0 does not hold it back', async () => {
+      const id = await saveNewEntry(entry());
+      markOutcomeUnknown(id);
+      await edit(id, true, false);
+      expect((await getEntry(id))?.uploadStatus).toBe(0);
+    });
+
+    test('deleting the entry drops its mark', async () => {
+      const id = await saveNewEntry(entry());
+      markOutcomeUnknown(id);
+      await deleteEntry(id);
+      expect(isOutcomeMarkedUnknown(id)).toBe(false);
+    });
   });
 });

@@ -51,11 +51,18 @@ async function seedEntry({
     { seq: 3, litres: 120.5 },
     { seq: 7, litres: 30 },
   ],
-}: { status?: number; sample?: boolean; lines?: { seq: number; litres: number }[] } = {}) {
+  userKey = 'U-old',
+}: {
+  status?: number;
+  sample?: boolean;
+  lines?: { seq: number; litres: number }[];
+  /** `user_key` of the entry; only the signed-in user's own entries are uploaded. */
+  userKey?: string;
+} = {}) {
   const id = await saveNewEntry({
     isSampleTaken: sample,
     producerKey: 'PK-A',
-    userKey: 'U-old',
+    userKey,
     createdAt: CREATED_AT,
     lines: lines.map((l) => ({
       seqNumber: l.seq,
@@ -260,6 +267,28 @@ describe('saving an edit', () => {
     expect(routed.getPathname()).toBe('/sut-kayitlarim');
   });
 
+  test('two presses in one batch save once and go back once', async () => {
+    const id = await seedEntry();
+    const routed = await openEdit({ entryId: String(id), ...AHMET });
+    await screen.findByText('Tank Bilgileri');
+    await fireEvent.changeText(screen.getByLabelText('Tank 3 miktar girişi'), '99');
+
+    const button = screen.getByLabelText('Değişiklikleri Kaydet');
+    // Two clicks (as accessibility services deliver a press) in one batch: the second arrives before
+    // the screen has re-rendered with its saving state and disabled the button.
+    await act(async () => {
+      button.props.onClick({ nativeEvent: {} });
+      button.props.onClick({ nativeEvent: {} });
+    });
+
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    expect(alerts().map((a) => a.title)).toEqual(['Başarılı']);
+    expect(await infos(id)).toHaveLength(2);
+    await act(async () => pressAlertButton('Tamam'));
+    await screen.findByText('Kayıt listesi');
+    expect(routed.getPathname()).toBe('/sut-kayitlarim');
+  });
+
   test('all fields cleared: the save does nothing', async () => {
     const id = await seedEntry({ lines: [{ seq: 3, litres: 50 }] });
     await openEdit({ entryId: String(id), ...AHMET });
@@ -357,9 +386,11 @@ describe('saving an edit', () => {
 
 describe('an entry whose upload is running in this app', () => {
   const IN_FLIGHT = 'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.';
+  // The signed-in demo user "toplayici" saved these, so the upload sends them.
+  const seedOwnEntry = () => seedEntry({ userKey: 'UsTpl0000001' });
 
   test('cannot be opened for editing', async () => {
-    const id = await seedEntry();
+    const id = await seedOwnEntry();
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
     const upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
     await openEdit({ entryId: String(id), ...AHMET });
@@ -369,7 +400,7 @@ describe('an entry whose upload is running in this app', () => {
   });
 
   test('cannot be saved, and the upload still ends as sent', async () => {
-    const id = await seedEntry();
+    const id = await seedOwnEntry();
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Tank Bilgileri');
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });

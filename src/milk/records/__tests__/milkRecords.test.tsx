@@ -11,12 +11,14 @@ import {
 } from '../../../../devserver/testControls';
 
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
+import { sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
 import { setSessionInStorage } from '@/session/sessionRecord';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 import { saveNewEntry } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
+import { markOutcomeUnknown } from '@/store/uploadMarks';
 import {
   alerts,
   currentAlert,
@@ -56,8 +58,12 @@ const NOW = new Date('2026-12-23T09:30:00.000Z');
 const MINUTE = 60000;
 const HOUR = 60 * MINUTE;
 
+/** `UserKey` of the demo user "toplayici", who is signed in: the entries below are theirs. */
+const USER = 'UsTpl0000001';
+
 interface EntrySeed {
   producerKey: string;
+  userKey?: string;
   ageMs?: number;
   status?: number;
   litres?: number[];
@@ -71,11 +77,12 @@ async function seedEntry({
   status = 0,
   litres = [100],
   sample = false,
+  userKey = USER,
 }: EntrySeed): Promise<number> {
   const id = await saveNewEntry({
     isSampleTaken: sample,
     producerKey,
-    userKey: 'U1',
+    userKey,
     createdAt: new Date(Date.now() - ageMs),
     lines: litres.map((inQuantity, i) => ({
       seqNumber: i + 1,
@@ -83,10 +90,10 @@ async function seedEntry({
       unitKey: 'LT',
       inQuantity,
       warehouseKey: `W${i + 1}`,
-      lineInfo: { description: `Tank ${i + 1} süt girişi.`, userKey: 'U1' },
+      lineInfo: { description: `Tank ${i + 1} süt girişi.`, userKey },
     })),
     labAnalysis: null,
-    info: { description: 'Numune alınmadı!', userKey: 'U1' },
+    info: { description: 'Numune alınmadı!', userKey },
   });
   if (status !== 0) {
     await (await getDb()).run('UPDATE milk_entry SET upload_status = ? WHERE id = ?', [status, id]);
@@ -443,6 +450,124 @@ describe('sending and deleting', () => {
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
     expect(screen.getByLabelText('Gönderilenleri Sil')).toBeDisabled();
+  });
+});
+
+describe("another user's entries", () => {
+  test('are greyed with "Başka kullanıcıya ait", offer no send, and the bulk send passes them by', async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Demir', code: 'P2' },
+    ]);
+    const own = await seedEntry({ producerKey: 'PK-A', ageMs: 10 * MINUTE });
+    // Past its window: the row's countdown would open the send confirmation if it had one.
+    const other = await seedEntry({
+      producerKey: 'PK-B',
+      ageMs: 3 * HOUR,
+      userKey: 'UsBaska00001',
+    });
+    await renderRecords();
+
+    expect(row(other).getByText('Başka kullanıcıya ait')).toBeTruthy();
+    expect(row(other).queryByLabelText('Merkeze Gönder')).toBeNull();
+    expect(row(other).queryByText(/otomatik gönderilecek/)).toBeNull();
+    expect(row(own).getByLabelText('Merkeze Gönder')).toBeTruthy();
+    expect(screen.getByText('Gönder (1)')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(MINUTE);
+    });
+    expect(alertTitles()).toEqual([]);
+
+    jest.useRealTimers();
+    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    expect(currentAlert().message).toBe(
+      '1 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
+    );
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('Başarılı'));
+    expect(await statusOf(own)).toBe(2);
+    expect(await statusOf(other)).toBe(0);
+    const sent = await receivedRequests(server.url, '/mobile/buying-milk');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['x-user-key']).toBe(USER);
+  });
+});
+
+describe('an entry whose upload got no answer', () => {
+  test('a single send that gets no answer shows the warning on its row', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A' });
+    await renderRecords();
+    jest.useRealTimers();
+    await injectFault(server.url, {
+      path: '/mobile/buying-milk',
+      kind: 'drop',
+      afterHandling: true,
+    });
+
+    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('Uyarı'));
+    await waitFor(() =>
+      expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy(),
+    );
+    expect(await statusOf(id)).toBe(1);
+    expect(screen.getByText('Gönder (0)')).toBeTruthy();
+  });
+
+  test('is sent again only after "Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?"', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A', status: 1 });
+    markOutcomeUnknown(id);
+    await renderRecords();
+    jest.useRealTimers();
+
+    expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
+    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    expect(currentAlert()).toMatchObject({
+      title: 'Uyarı',
+      message: 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?',
+    });
+    expect(currentAlert().buttons.map((b) => [b.text, b.style])).toEqual([
+      ['İptal', 'cancel'],
+      ['Gönder', undefined],
+    ]);
+    pressAlertButton('İptal');
+    await settle();
+    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toEqual([]);
+
+    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    pressAlertButton('Gönder');
+    await waitFor(async () => expect(await statusOf(id)).toBe(2));
+    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
+    await waitFor(() => expect(row(id).getAllByText('Gönderildi').length).toBeGreaterThan(0));
+  });
+});
+
+describe('the bulk send counts honestly', () => {
+  test('an entry sent meanwhile by the shell is counted apart, and so is one without an answer', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const older = await seedEntry({ producerKey: 'PK-A', ageMs: 30 * MINUTE });
+    const middle = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
+    const newest = await seedEntry({ producerKey: 'PK-A', ageMs: 10 * MINUTE });
+    await renderRecords();
+    jest.useRealTimers();
+    expect(screen.getByText('Gönder (3)')).toBeTruthy();
+    // The shell's automatic send takes the oldest after the list was loaded.
+    await expect(sendRecordAuto(older)).resolves.toBe(true);
+    // The bulk send goes newest first: the newest gets no answer.
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'drop' });
+
+    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'));
+    expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
+      '1 kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
+        '1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
+    );
+    expect(await Promise.all([older, middle, newest].map(statusOf))).toEqual([2, 2, 1]);
+    // One request by the shell, one each for the two the bulk send took.
+    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(3);
   });
 });
 

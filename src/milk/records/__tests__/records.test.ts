@@ -1,9 +1,12 @@
 import {
   ageText,
+  bulkSendable,
+  bulkSendSummary,
   dateLabel,
   editRouteParams,
   filterRecords,
   recordCounts,
+  rowStatusPresentation,
   statusPresentation,
   toListRecord,
   type MilkListRecord,
@@ -61,6 +64,55 @@ describe('filterRecords', () => {
 test('counts ignore the filters; status 1 and unknown ones count only in the total', () => {
   expect(recordCounts(records)).toEqual({ waiting: 2, sent: 1, total: 5 });
   expect(recordCounts([])).toEqual({ waiting: 0, sent: 0, total: 0 });
+});
+
+test("another user's waiting entry is neither counted as waiting nor taken by the bulk send", () => {
+  const mixed = [
+    record(1, 'A', '1', 0),
+    { ...record(2, 'B', '2', 0), ownedByOther: true },
+    { ...record(3, 'C', '3', 2), ownedByOther: true },
+  ];
+  expect(recordCounts(mixed)).toEqual({ waiting: 1, sent: 1, total: 3 });
+  expect(bulkSendable(mixed).map((r) => r.id)).toEqual([1]);
+});
+
+test.each([
+  [{ uploadStatus: 1, outcomeUnknown: true }, 'Yanıt alınamadı: merkeze ulaşmış olabilir'],
+  [{ uploadStatus: 1, outcomeUnknown: false }, 'Gönderiliyor'],
+  // A mark left behind on an entry that has moved on says nothing.
+  [{ uploadStatus: 2, outcomeUnknown: true }, 'Gönderildi'],
+  [{ uploadStatus: 0, outcomeUnknown: true }, 'Bekliyor'],
+])('a row of %j reads %p', (status, text) => {
+  expect(rowStatusPresentation(status).text).toBe(text);
+});
+
+describe('bulkSendSummary', () => {
+  test.each([
+    [
+      { ok: 3, failed: 0, unknown: 0, skipped: 0 },
+      'Başarılı',
+      'Tüm kayıtlar başarıyla gönderildi.',
+    ],
+    [
+      { ok: 2, failed: 1, unknown: 0, skipped: 0 },
+      'İşlem Tamamlandı',
+      '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.',
+    ],
+    [
+      { ok: 0, failed: 0, unknown: 0, skipped: 2 },
+      'İşlem Tamamlandı',
+      '0 kayıt başarıyla gönderildi. 2 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
+    ],
+    [
+      { ok: 1, failed: 1, unknown: 1, skipped: 1 },
+      'İşlem Tamamlandı',
+      '1 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi. ' +
+        '1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
+        '1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
+    ],
+  ])('%j: "%s"', (counts, title, message) => {
+    expect(bulkSendSummary(counts)).toEqual({ title, message });
+  });
 });
 
 test.each([

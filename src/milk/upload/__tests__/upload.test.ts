@@ -2,13 +2,22 @@
 // status after each outcome, the manual send's alerts, and that one entry is never sent twice.
 import net from 'net';
 
-import { isUploadInFlight, sendRecordAuto, sendRecordManual } from '@/milk/upload/upload';
+import {
+  isOutcomeUnknown,
+  isUploadInFlight,
+  sendRecordAuto,
+  sendRecordManual,
+  uploadRecordManually,
+} from '@/milk/upload/upload';
+import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage';
+import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 import {
   claimEntryForUpload,
   getEntry,
+  getPendingEntries,
   markEntrySent,
   resetUploadStatus,
   saveNewEntry,
@@ -22,6 +31,8 @@ import {
   issueTokens,
   receivedRequests,
   resetServer,
+  serverState,
+  type FaultRequest,
   type TokenRequest,
 } from '../../../../devserver/testControls';
 
@@ -191,13 +202,14 @@ describe('automatic upload, failures', () => {
       requests: 0,
     },
     {
-      name: '500 on the first try and on the repeat',
+      // The upload is not repeated after a 500: a centre that stored it before failing would book it twice.
+      name: '500, not repeated',
       arrange: async () => {
         await signIn();
         await injectFault(server.url, { path: PATH, kind: 'status', status: 500, count: 2 });
       },
       detail: 'Sunucuda geçici bir hata oluştu. Lütfen tekrar deneyin.',
-      requests: 2,
+      requests: 1,
     },
     {
       name: '401 with a refused renewal',
@@ -222,7 +234,7 @@ describe('automatic upload, failures', () => {
     expect(alerts()).toEqual([]);
   });
 
-  test('a request that times out leaves the entry at 0', async () => {
+  test('a request that times out leaves the entry at 1, marked as unanswered', async () => {
     await signIn();
     const id = await saveNewEntry(entryInput());
     await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 60000 });
@@ -234,7 +246,9 @@ describe('automatic upload, failures', () => {
     jest.advanceTimersByTime(15000);
 
     await expect(upload).resolves.toBe(false);
-    expect(await statusOf(id)).toBe(0);
+    expect(await statusOf(id)).toBe(1);
+    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
+    expect(await getPendingEntries(USER)).toEqual([]);
     expect(errorLines('Otomatik gönderim hatası:')).toEqual([
       'Zaman aşımı: 15000 ms içinde yanıt gelmedi',
     ]);
@@ -467,5 +481,272 @@ describe('one upload per entry', () => {
 
     await expect(upload).resolves.toBe(false);
     expect(await statusOf(id)).toBe(0);
+  });
+});
+
+const storedCount = async () =>
+  ((await serverState(server.url)) as { milkEntries: unknown[] }).milkEntries.length;
+
+async function waitUntilStored(count: number): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if ((await storedCount()) >= count) return;
+    await pause(10);
+  }
+  throw new Error(`the server never stored ${count} entries`);
+}
+
+describe.each([
+  ['automatic', (id: number) => sendRecordAuto(id), 'Otomatik gönderim hatası:'],
+  ['manual', (id: number) => sendRecordManual(record(id)), 'Gönderme hatası:'],
+])('%s upload: only an answer that says so is an acceptance', (_name, send, logPrefix) => {
+  test.each<[string, Omit<FaultRequest, 'path'>]>([
+    [
+      'success false with a message',
+      { kind: 'status', status: 200, body: { success: false, message: 'Kayıt reddedildi' } },
+    ],
+    ['success "true" as text', { kind: 'status', status: 200, body: { success: 'true' } }],
+    ['success "false" as text', { kind: 'status', status: 200, body: { success: 'false' } }],
+    ['an object without success', { kind: 'no-success' }],
+    ['a 200 HTML page', { kind: 'not-json' }],
+    ['a list', { kind: 'status', status: 200, body: [1, 'a'] }],
+    ['null', { kind: 'status', status: 200, body: null }],
+  ])('%s: refused, the entry back at 0 and sent again later', async (_case, fault) => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, ...fault });
+
+    await expect(send(id)).resolves.toBe(false);
+
+    expect(await statusOf(id)).toBe(0);
+    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
+    expect(errorLines(logPrefix)).toHaveLength(1);
+    // The next try goes out and is taken.
+    await expect(send(id)).resolves.toBe(true);
+    expect(await received()).toHaveLength(2);
+  });
+
+  test('the message of a refusal reaches the log line', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, {
+      path: PATH,
+      kind: 'status',
+      status: 200,
+      body: { success: false, message: 'Kayıt reddedildi' },
+    });
+    await send(id);
+    expect(errorLines(logPrefix)).toEqual([
+      expect.stringContaining('Merkez kaydı kabul etmedi: Kayıt reddedildi'),
+    ]);
+  });
+
+  test('an empty body is an acceptance', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'empty' });
+
+    await expect(send(id)).resolves.toBe(true);
+    expect(await statusOf(id)).toBe(2);
+  });
+});
+
+describe('an upload without an answer', () => {
+  afterEach(() => {
+    resetClientTimingsForTests();
+  });
+
+  // Each way of sending the request and getting nothing back; `stored` is what the centre holds after it.
+  const unanswered: {
+    name: string;
+    arrange: () => Promise<void>;
+    requests: number;
+    stored: number;
+  }[] = [
+    {
+      name: 'a time-out, answered and stored later',
+      arrange: async () => {
+        setClientTimingsForTests({ requestTimeoutMs: 200 });
+        await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 600 });
+      },
+      requests: 1,
+      stored: 1,
+    },
+    {
+      name: 'the connection closed before the centre stored it',
+      arrange: () => injectFault(server.url, { path: PATH, kind: 'drop' }),
+      requests: 1,
+      stored: 0,
+    },
+    {
+      name: 'the connection closed after the centre stored it',
+      arrange: () => injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true }),
+      requests: 1,
+      stored: 1,
+    },
+    {
+      name: 'a 401, a renewal, and the repeat closed after storing',
+      arrange: async () => {
+        await injectFault(server.url, { path: PATH, kind: 'status', status: 401 });
+        await injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true });
+      },
+      requests: 2,
+      stored: 1,
+    },
+  ];
+
+  test.each(unanswered)(
+    '$name: stays at 1, no scan or stale send takes it, a confirmed send does',
+    async ({ arrange, requests, stored }) => {
+      await signIn();
+      const id = await saveNewEntry(entryInput());
+      await arrange();
+
+      await expect(sendRecordAuto(id)).resolves.toBe(false);
+      await waitUntilStored(stored);
+      resetClientTimingsForTests();
+
+      expect(await statusOf(id)).toBe(1);
+      expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
+      expect(await getPendingEntries(USER)).toEqual([]);
+      // Neither another automatic send nor a manual one without the user's word sends it again.
+      await expect(sendRecordAuto(id)).resolves.toBe(false);
+      await expect(uploadRecordManually(record(id))).resolves.toBe('skipped');
+      expect(await received()).toHaveLength(requests);
+      expect(alerts()).toEqual([]);
+      expect(await statusOf(id)).toBe(1);
+
+      await expect(
+        uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
+      ).resolves.toBe('sent');
+      expect(await statusOf(id)).toBe(2);
+      expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
+      expect(await received()).toHaveLength(requests + 1);
+      expect(await storedCount()).toBe(stored + 1);
+    },
+  );
+
+  test('a manual send without an answer warns, and a confirmed resend that fails again stays in doubt', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'drop', count: 2 });
+    const reload = jest.fn();
+
+    await expect(uploadRecordManually(record(id), reload)).resolves.toBe('unknown');
+    expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([
+      { title: 'İşlem Başladı', message: 'Kayıt merkeze gönderiliyor...' },
+      {
+        title: 'Uyarı',
+        message:
+          'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
+      },
+    ]);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    await expect(uploadRecordManually(record(id), reload, { resendConfirmed: true })).resolves.toBe(
+      'unknown',
+    );
+    expect(await statusOf(id)).toBe(1);
+    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
+  });
+
+  test('a failure before the request (no session) leaves an unanswered entry in doubt', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'drop' });
+    await sendRecordAuto(id);
+    storage.remove('session');
+
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+    await expect(
+      uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
+    ).resolves.toBe('failed');
+
+    expect(await statusOf(id)).toBe(1);
+    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
+  });
+});
+
+describe('a failure where nothing can have reached the centre', () => {
+  test.each([
+    {
+      name: 'the connection refused',
+      arrange: async () => {
+        process.env.EXPO_PUBLIC_API_URL = await closedPortUrl();
+      },
+      detail: expect.stringContaining('ECONNREFUSED'),
+    },
+    {
+      name: 'the device offline',
+      arrange: async () => setConnectivityForTests(false),
+      detail: 'İnternet bağlantısı yok',
+    },
+  ])('$name: back at 0, nothing sent, and the next try goes', async ({ arrange, detail }) => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await arrange();
+
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+    expect(await statusOf(id)).toBe(0);
+    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
+    expect(errorLines('Otomatik gönderim hatası:')).toEqual([detail]);
+
+    process.env.EXPO_PUBLIC_API_URL = server.url;
+    setConnectivityForTests(true);
+    expect(await received()).toEqual([]);
+    await expect(sendRecordAuto(id)).resolves.toBe(true);
+  });
+
+  test('a 500 after the centre stored the entry puts it back to 0 (the answer says it failed)', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'status', status: 500, afterHandling: true });
+
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+
+    expect(await statusOf(id)).toBe(0);
+    // Not repeated by the server client: one request, one stored entry.
+    expect(await received()).toHaveLength(1);
+    expect(await storedCount()).toBe(1);
+  });
+});
+
+describe("another user's entry", () => {
+  test.each([0, 1])(
+    'at %i is sent neither automatically nor by hand under this user',
+    async (status) => {
+      await signIn();
+      const id = await saveNewEntry(entryInput({ userKey: 'UsBaska00001' }));
+      if (status === 1) await claimEntryForUpload(id, 0);
+
+      await expect(sendRecordAuto(id)).resolves.toBe(false);
+      await expect(
+        uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
+      ).resolves.toBe('skipped');
+
+      expect(await received()).toEqual([]);
+      expect(await statusOf(id)).toBe(status);
+      expect(alerts()).toEqual([]);
+    },
+  );
+});
+
+describe('the in-flight mark', () => {
+  // A second automatic upload of an entry whose upload is running must give up at once. If it went on,
+  // it would lose the claim, and its end would drop the first upload's mark while that request still
+  // runs: a manual send would then take the entry (at 1, unmarked, as after a crash) and send it again.
+  test('a second automatic upload leaves the first one marked, so a manual send stays away', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
+
+    const first = sendRecordAuto(id);
+    await waitUntilReceived();
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+    expect(isUploadInFlight(id)).toBe(true);
+    await expect(sendRecordManual(record(id))).resolves.toBe(false);
+
+    await expect(first).resolves.toBe(true);
+    expect(await received()).toHaveLength(1);
+    expect(await storedCount()).toBe(1);
   });
 });
