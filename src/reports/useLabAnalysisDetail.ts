@@ -71,19 +71,19 @@ export function useLabAnalysisDetail(): LabAnalysisDetailState {
     setLoading(true);
   }
 
-  const inputs = useLatest({ decodeToken, isConnected });
+  const inputsRef = useLatest({ decodeToken, isConnected });
   const startLoad = useNewestLoad();
 
   useEffect(() => {
     const live = startLoad();
-    const { isConnected: online, decodeToken: decode } = inputs.current;
+    const { isConnected: online, decodeToken: decode } = inputsRef.current;
     void fetchAnalysis(key, online, decode).then((outcome) => {
       if (!live()) return;
       if (outcome.alert) showAlert(...outcome.alert);
       if (outcome.analysis !== undefined) setAnalysis(outcome.analysis);
       setLoading(false);
     });
-  }, [key, inputs, startLoad]);
+  }, [key, inputsRef, startLoad]);
 
   return { analysis, loading };
 }

@@ -45,12 +45,12 @@ export function useLabAnalysisList(): LabAnalysisList {
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
 
-  const inputs = useLatest({ accountKey, collectorKey, decodeToken, isConnected });
+  const inputsRef = useLatest({ accountKey, collectorKey, decodeToken, isConnected });
   const startLoad = useNewestLoad();
 
   const load = useCallback(async () => {
     const live = startLoad();
-    const current = inputs.current;
+    const current = inputsRef.current;
     if (!current.isConnected) {
       showAlert('Bağlantı Hatası', 'İnternet bağlantısı olmadan analiz sonuçları getirilemez.');
       setLoading(false);
@@ -78,7 +78,7 @@ export function useLabAnalysisList(): LabAnalysisList {
     }
     setLoading(false);
     setRefreshing(false);
-  }, [inputs, startLoad]);
+  }, [inputsRef, startLoad]);
 
   useEffect(() => {
     void load();

@@ -53,12 +53,12 @@ export function useMilkMovements(): MilkMovementsState {
   const [searchText, setSearchText] = useState('');
 
   // Loads read the latest inputs through a ref, so the button and the effect run the same function.
-  const latest = useLatest({ isConnected, range, accountKey, decodeToken });
+  const latestRef = useLatest({ isConnected, range, accountKey, decodeToken });
   const startLoad = useNewestLoad();
 
   // Runs one load; the caller has already put the screen into its loading state.
   const runLoad = useCallback(async () => {
-    const current = latest.current;
+    const current = latestRef.current;
     const live = startLoad();
     try {
       if (!current.isConnected) {
@@ -84,7 +84,7 @@ export function useMilkMovements(): MilkMovementsState {
         setRefreshing(false);
       }
     }
-  }, [latest, startLoad]);
+  }, [latestRef, startLoad]);
 
   const load = useCallback(() => {
     setLoading(true);
@@ -101,7 +101,7 @@ export function useMilkMovements(): MilkMovementsState {
     setLoading(true);
   }
 
-  // `latest` is written in a layout effect, so it already holds this render's values here.
+  // `latestRef` is written in a layout effect, so it already holds this render's values here.
   useEffect(() => {
     void runLoad();
   }, [isConnected, range, runLoad]);

@@ -5,14 +5,14 @@ import { useCallback, useRef } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
 
-/** Starts a load; the function it returns says whether that load is still the newest of a mounted screen. */
+/** Starts a load; the function it returns says whether that load is still the newestRef of a mountedRef screen. */
 export type StartLoad = () => () => boolean;
 
 export function useNewestLoad(): StartLoad {
-  const mounted = useMountedRef();
-  const newest = useRef(0);
+  const mountedRef = useMountedRef();
+  const newestRef = useRef(0);
   return useCallback(() => {
-    const id = ++newest.current;
-    return () => mounted.current && id === newest.current;
-  }, [mounted]);
+    const id = ++newestRef.current;
+    return () => mountedRef.current && id === newestRef.current;
+  }, [mountedRef]);
 }
