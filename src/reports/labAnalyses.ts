@@ -64,7 +64,7 @@ function readLabNumber(value: unknown): number | null {
  * A measured value: a number as it is, a text read with the same comma rule as the limits, since the lab
  * writes both the same way ("4,2" is four point two, not four).
  */
-export function readMeasuredValue(value: unknown): number | null {
+function readMeasuredValue(value: unknown): number | null {
   return readLabNumber(value);
 }
 
@@ -72,7 +72,7 @@ export function readMeasuredValue(value: unknown): number | null {
  * A limit as the lab writes it: its first comma is a decimal comma. "-" stands for no limit; an absent
  * limit is no limit either, so a line missing one can never be rated on that side.
  */
-export function readLimit(limit: unknown): number | null {
+function readLimit(limit: unknown): number | null {
   if (limit === NO_LIMIT) return null;
   return readLabNumber(limit);
 }

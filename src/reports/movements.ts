@@ -50,7 +50,7 @@ export function movementsBody(key: string, from: Date, to: Date): MilkMovementsB
 }
 
 /** One movement of the answer; fields of the wrong type are dropped, the others kept as they came. */
-export const milkMovementSchema = record({
+const milkMovementSchema = record({
   accountKey: text,
   issueDay: text,
   totalQuantity: number,
