@@ -2,7 +2,7 @@
 // detail. It is not connected to the server yet, so the detail opens with the sample's numbers only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
@@ -53,8 +53,6 @@ function FarmerCard({
 
 export default function FarmerAnalysisScreen() {
   const router = useRouter();
-  const [searchText, setSearchText] = useState('');
-  const shown = useMemo(() => filterFarmers(SAMPLE_FARMERS, searchText), [searchText]);
 
   const handleFarmerSelect = useCallback(
     (farmer: SampleFarmer) => {
@@ -75,9 +73,8 @@ export default function FarmerAnalysisScreen() {
     <SampleListFrame
       title="Müstahsil Analizleri"
       placeholder="Müstahsil Ara"
-      searchText={searchText}
-      setSearchText={setSearchText}
-      items={shown}
+      items={SAMPLE_FARMERS}
+      filter={filterFarmers}
       renderItem={renderItem}
       keyExtractor={(farmer) => farmer.id}
     />

@@ -1,6 +1,6 @@
 // "Süt Girişi Onay": the milk of a vehicle's suitable tanks is accepted, tank by tank or all at once. The
 // screen runs on the fixed sample vehicles; an approval only confirms and reports, it changes nothing.
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -36,9 +36,7 @@ function BusyLayer() {
 }
 
 export default function MilkEntryApprovalScreen() {
-  const [searchText, setSearchText] = useState('');
   const { busy, finishAfterWait } = useApprovalWait();
-  const shown = useMemo(() => filterByPlate(ENTRY_VEHICLES, searchText), [searchText]);
 
   const handleApproval = useCallback(
     (vehicle: EntryVehicle) => {
@@ -75,9 +73,8 @@ export default function MilkEntryApprovalScreen() {
     <SampleListFrame
       title="Süt Girişi Onay"
       placeholder="Plaka ara..."
-      searchText={searchText}
-      setSearchText={setSearchText}
-      items={shown}
+      items={ENTRY_VEHICLES}
+      filter={filterByPlate}
       renderItem={renderItem}
       keyExtractor={(vehicle) => vehicle.id}
     >

@@ -1,7 +1,6 @@
 // "Süt Çıkış Onay": a suitable vehicle is selected for exit. The screen runs on the fixed sample vehicles;
 // a selection only confirms and reports, it changes nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
@@ -57,16 +56,12 @@ function ExitVehicleCard({ vehicle }: { vehicle: ExitVehicle }) {
 const renderItem: ListRenderItem<ExitVehicle> = ({ item }) => <ExitVehicleCard vehicle={item} />;
 
 export default function MilkExitApprovalScreen() {
-  const [searchText, setSearchText] = useState('');
-  const shown = useMemo(() => filterByPlate(EXIT_VEHICLES, searchText), [searchText]);
-
   return (
     <SampleListFrame
       title="Süt Çıkış Onay"
       placeholder="Plaka Ara"
-      searchText={searchText}
-      setSearchText={setSearchText}
-      items={shown}
+      items={EXIT_VEHICLES}
+      filter={filterByPlate}
       renderItem={renderItem}
       keyExtractor={(vehicle) => vehicle.plateNo}
     />

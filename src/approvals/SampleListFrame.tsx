@@ -1,6 +1,6 @@
 // The frame of the screens on fixed sample lists: the title bar, the search field under it and the
 // scrolling list of what the search leaves. A screen may lay something over the list (a busy layer).
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { spacing } from '@/theme';
@@ -10,9 +10,9 @@ import { SearchBar } from '@/widgets/SearchBar';
 export interface SampleListFrameProps<T> {
   title: string;
   placeholder: string;
-  searchText: string;
-  setSearchText(text: string): void;
+  /** The whole sample list; the search text starts empty and `filter` says what it leaves. */
   items: readonly T[];
+  filter(items: readonly T[], searchText: string): readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor(item: T): string;
   /** Drawn over the list. */
@@ -22,13 +22,14 @@ export interface SampleListFrameProps<T> {
 export function SampleListFrame<T>({
   title,
   placeholder,
-  searchText,
-  setSearchText,
   items,
+  filter,
   renderItem,
   keyExtractor,
   children,
 }: SampleListFrameProps<T>) {
+  const [searchText, setSearchText] = useState('');
+  const shown = useMemo(() => filter(items, searchText), [filter, items, searchText]);
   return (
     <Screen
       title={title}
@@ -42,7 +43,7 @@ export function SampleListFrame<T>({
       }
     >
       <FlatList
-        data={items}
+        data={shown}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         keyboardShouldPersistTaps="handled"

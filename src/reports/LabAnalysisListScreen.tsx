@@ -11,7 +11,6 @@ import { type LabAnalysisSummary } from '@/reports/labAnalyses';
 import { AnalysisCard } from '@/reports/LabAnalysisCard';
 import { ProducerStrip } from '@/reports/ProducerStrip';
 import { ReportList } from '@/reports/ReportList';
-import { ReportListEmpty } from '@/reports/ReportListEmpty';
 import { useLabAnalysisList } from '@/reports/useLabAnalysisList';
 
 function keyOf(analysis: LabAnalysisSummary, index: number): string {
@@ -23,7 +22,6 @@ function keyOf(analysis: LabAnalysisSummary, index: number): string {
 export default function LabAnalysisListScreen() {
   const router = useRouter();
   const list = useLabAnalysisList();
-  const { shown, clearSearch } = list;
 
   const openAnalysis = useCallback(
     (analysis: LabAnalysisSummary) => {
@@ -47,30 +45,22 @@ export default function LabAnalysisListScreen() {
         <SearchBar
           value={list.searchText}
           onChangeText={list.setSearchText}
-          onClear={clearSearch}
+          onClear={list.clearSearch}
           placeholder="Analiz ara..."
         />
       </View>
       <ReportList
+        state={list}
         testID="analysis-list"
-        items={shown}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        loading={list.loading}
         loadingMessage="Analiz Sonuçları Yükleniyor..."
-        refreshing={list.refreshing}
-        onRefresh={list.refresh}
-        empty={
-          <ReportListEmpty
-            icon="flask-outline"
-            title="Analiz Bulunamadı"
-            message="Bu müstahsil için kayıtlı analiz sonucu bulunmuyor."
-            searchText={list.searchText}
-            clearSearch={clearSearch}
-            refresh={list.refresh}
-          />
-        }
-        footer={<Text style={styles.count}>{`${shown.length} analiz sonucu`}</Text>}
+        empty={{
+          icon: 'flask-outline',
+          title: 'Analiz Bulunamadı',
+          message: 'Bu müstahsil için kayıtlı analiz sonucu bulunmuyor.',
+        }}
+        footer={<Text style={styles.count}>{`${list.shown.length} analiz sonucu`}</Text>}
       />
     </Screen>
   );

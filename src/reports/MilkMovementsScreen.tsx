@@ -12,7 +12,6 @@ import { MovementDateRange } from '@/reports/movements/MovementDateRange';
 import { totalOf, type MilkMovement } from '@/reports/movements';
 import { ProducerStrip } from '@/reports/ProducerStrip';
 import { ReportList } from '@/reports/ReportList';
-import { ReportListEmpty } from '@/reports/ReportListEmpty';
 import { useMilkMovements, type MilkMovementsState } from '@/reports/useMilkMovements';
 
 function keyOf(movement: MilkMovement, index: number): string {
@@ -52,7 +51,7 @@ function RangeSheets({ state }: { state: MilkMovementsState }) {
 
 export default function MilkMovementsScreen() {
   const state = useMilkMovements();
-  const { shown, loading, clearSearch } = state;
+  const { loading } = state;
 
   return (
     <Screen title="Süt Hareketleri">
@@ -74,33 +73,25 @@ export default function MilkMovementsScreen() {
         <SearchBar
           value={state.searchText}
           onChangeText={state.setSearchText}
-          onClear={clearSearch}
+          onClear={state.clearSearch}
           placeholder="Süt hareketi ara..."
         />
       </View>
       <ReportList
+        state={state}
         testID="movement-list"
-        items={shown}
         renderItem={renderItem}
         keyExtractor={keyOf}
-        loading={loading}
         loadingMessage="Süt Hareketleri Yükleniyor..."
-        refreshing={state.refreshing}
-        onRefresh={state.refresh}
-        empty={
-          <ReportListEmpty
-            icon="water-outline"
-            title="Süt Hareketi Bulunamadı"
-            message="Bu müstahsil için süt hareketi kaydı bulunmuyor."
-            searchText={state.searchText}
-            clearSearch={clearSearch}
-            refresh={state.refresh}
-          />
-        }
+        empty={{
+          icon: 'water-outline',
+          title: 'Süt Hareketi Bulunamadı',
+          message: 'Bu müstahsil için süt hareketi kaydı bulunmuyor.',
+        }}
         footer={
           <View style={styles.footer}>
             <Text style={styles.footerLabel}>Toplam Miktar:</Text>
-            <Text style={styles.footerValue}>{`${totalOf(shown)} Lt`}</Text>
+            <Text style={styles.footerValue}>{`${totalOf(state.shown)} Lt`}</Text>
           </View>
         }
       />

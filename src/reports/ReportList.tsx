@@ -1,60 +1,71 @@
 // The list of a producer report (its movements, its analyses): a full-screen spinner while loading, then
 // the rows with pull-to-refresh, the empty view for a list without rows, and a footer under the rows.
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { colors, spacing } from '@/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
+import { ReportListEmpty, type ReportListEmptyTexts } from '@/reports/ReportListEmpty';
+import type { ListSearch } from '@/reports/useListSearch';
+
+/** What the list reads of its screen's state. */
+export interface ReportListState<T> extends ListSearch<T> {
+  loading: boolean;
+  refreshing: boolean;
+  refresh(): void;
+}
+
 export interface ReportListProps<T> {
+  state: ReportListState<T>;
   testID: string;
-  items: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor(item: T, index: number): string;
-  loading: boolean;
   loadingMessage: string;
-  refreshing: boolean;
-  onRefresh(): void;
-  /** Shown in place of the rows when there are none. */
-  empty: ReactElement;
+  empty: ReportListEmptyTexts;
   /** Shown under the rows while there are any. */
   footer: ReactNode;
 }
 
 export function ReportList<T>({
+  state,
   testID,
-  items,
   renderItem,
   keyExtractor,
-  loading,
   loadingMessage,
-  refreshing,
-  onRefresh,
   empty,
   footer,
 }: ReportListProps<T>) {
-  if (loading) return <LoadingIndicator fullScreen message={loadingMessage} />;
+  const { shown, refresh } = state;
+  if (state.loading) return <LoadingIndicator fullScreen message={loadingMessage} />;
   return (
     <>
       <FlatList
         testID={testID}
         style={styles.list}
-        data={items}
+        data={shown}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={items.length === 0 ? styles.emptyContent : styles.content}
-        ListEmptyComponent={empty}
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
+        ListEmptyComponent={
+          <ReportListEmpty
+            {...empty}
+            searchText={state.searchText}
+            clearSearch={state.clearSearch}
+            refresh={refresh}
+          />
+        }
         refreshControl={
           <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
+            refreshing={state.refreshing}
+            onRefresh={refresh}
             colors={[colors.primary]}
             tintColor={colors.primary}
           />
         }
       />
-      {items.length > 0 && footer}
+      {shown.length > 0 && footer}
     </>
   );
 }

@@ -5,11 +5,14 @@ import type Ionicons from '@expo/vector-icons/Ionicons';
 
 import { EmptyState } from '@/widgets/EmptyState';
 
-export interface ReportListEmptyProps {
+/** The icon of the empty view, and its title and message when the producer has no rows at all. */
+export interface ReportListEmptyTexts {
   icon: ComponentProps<typeof Ionicons>['name'];
-  /** Title and message when the producer has no rows at all. */
   title: string;
   message: string;
+}
+
+interface ReportListEmptyProps extends ReportListEmptyTexts {
   searchText: string;
   clearSearch(): void;
   refresh(): void;

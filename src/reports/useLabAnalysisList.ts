@@ -2,7 +2,7 @@
 // refresh; only the newest load may change the list, so the answer of a request sent before going offline
 // cannot fill a list that was emptied since.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
@@ -13,16 +13,12 @@ import { useAuth } from '@/session/AuthProvider';
 
 import { filterAnalyses, type LabAnalysisSummary } from '@/reports/labAnalyses';
 import { fetchLabAnalyses, refusalMessage } from '@/reports/labAnalysisApi';
+import { useListSearch, type ListSearch } from '@/reports/useListSearch';
 import { useNewestLoad } from '@/reports/useNewestLoad';
 
-export interface LabAnalysisList {
+export interface LabAnalysisList extends ListSearch<LabAnalysisSummary> {
   producerName: string;
   producerCode: string;
-  searchText: string;
-  setSearchText(text: string): void;
-  clearSearch(): void;
-  /** The loaded analyses after the search. */
-  shown: readonly LabAnalysisSummary[];
   loading: boolean;
   refreshing: boolean;
   refresh(): void;
@@ -43,7 +39,7 @@ export function useLabAnalysisList(): LabAnalysisList {
   const [analyses, setAnalyses] = useState<LabAnalysisSummary[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  const search = useListSearch(analyses, filterAnalyses);
 
   const inputsRef = useLatest({ accountKey, collectorKey, decodeToken, isConnected });
   const startLoad = useNewestLoad();
@@ -89,16 +85,10 @@ export function useLabAnalysisList(): LabAnalysisList {
     void load();
   }, [load]);
 
-  const clearSearch = useCallback(() => setSearchText(''), []);
-  const shown = useMemo(() => filterAnalyses(analyses, searchText), [analyses, searchText]);
-
   return {
     producerName: routeParam(params.producerName),
     producerCode: routeParam(params.producerCode),
-    searchText,
-    setSearchText,
-    clearSearch,
-    shown,
+    ...search,
     loading,
     refreshing,
     refresh,

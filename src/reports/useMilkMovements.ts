@@ -3,7 +3,7 @@
 // on pull-to-refresh; only the newest may change the screen, so a range's late answer cannot put its
 // movements and total under the dates of another.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { routeParam } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
@@ -14,19 +14,16 @@ import { useAuth } from '@/session/AuthProvider';
 
 import { filterMovements, type MilkMovement } from '@/reports/movements';
 import { fetchMilkMovements } from '@/reports/movementsApi';
+import { useListSearch, type ListSearch } from '@/reports/useListSearch';
 import { useMovementRange, type MovementRangeState } from '@/reports/useMovementRange';
 import { useNewestLoad } from '@/reports/useNewestLoad';
 
-export interface MilkMovementsState extends Omit<MovementRangeState, 'range'> {
+export interface MilkMovementsState
+  extends Omit<MovementRangeState, 'range'>, ListSearch<MilkMovement> {
   producerName: string;
   producerCode: string;
   fromDate: Date;
   toDate: Date;
-  /** The movements after the search. */
-  shown: readonly MilkMovement[];
-  searchText: string;
-  setSearchText(text: string): void;
-  clearSearch(): void;
   loading: boolean;
   refreshing: boolean;
   /** The fetch button. */
@@ -50,7 +47,7 @@ export function useMilkMovements(): MilkMovementsState {
   const [movements, setMovements] = useState<MilkMovement[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [searchText, setSearchText] = useState('');
+  const search = useListSearch(movements, filterMovements);
 
   // Loads read the latest inputs through a ref, so the button and the effect run the same function.
   const latestRef = useLatest({ isConnected, range, accountKey, decodeToken });
@@ -111,18 +108,13 @@ export function useMilkMovements(): MilkMovementsState {
     load();
   }, [load]);
 
-  const shown = useMemo(() => filterMovements(movements, searchText), [movements, searchText]);
-
   return {
     producerName: routeParam(params.producerName),
     producerCode: routeParam(params.producerCode),
     fromDate: range.from,
     toDate: range.to,
     ...sheets,
-    shown,
-    searchText,
-    setSearchText,
-    clearSearch: useCallback(() => setSearchText(''), []),
+    ...search,
     loading,
     refreshing,
     load,
