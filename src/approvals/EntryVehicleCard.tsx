@@ -169,6 +169,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   value: { flex: 1, alignItems: 'center' },
-  valueLabel: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  valueLabel: { fontSize: fontSizes.tiny, fontWeight: fontWeights.semibold },
   valueText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
 });
