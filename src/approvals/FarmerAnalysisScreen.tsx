@@ -2,16 +2,14 @@
 // detail. It is not connected to the server yet, so the detail opens with the sample's numbers only.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { Header } from '@/widgets/Header';
-import { SearchBar } from '@/widgets/SearchBar';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
 
 import { filterFarmers } from './approvals';
+import { SampleListFrame } from './SampleListFrame';
 import { SAMPLE_FARMERS, SAMPLE_TRANSACTION_ID, type SampleFarmer } from './sampleData';
-
-const GREEN = '#2E7D32';
 
 function FarmerCard({
   farmer,
@@ -39,13 +37,13 @@ function FarmerCard({
             </View>
           </View>
           <View style={styles.kind}>
-            <Ionicons name="person-outline" size={16} color="#616161" />
+            <Ionicons name="person-outline" size={16} color={colors.textMuted} />
             <Text style={styles.kindText}>Müstahsil</Text>
           </View>
         </View>
         <View style={styles.pick}>
           <Text style={styles.pickText}>Seç</Text>
-          <Ionicons name="chevron-forward" size={18} color={GREEN} />
+          <Ionicons name="chevron-forward" size={18} color={colors.primary} />
         </View>
       </View>
       <View style={styles.bar} />
@@ -55,8 +53,6 @@ function FarmerCard({
 
 export default function FarmerAnalysisScreen() {
   const router = useRouter();
-  const [searchText, setSearchText] = useState('');
-  const shown = useMemo(() => filterFarmers(SAMPLE_FARMERS, searchText), [searchText]);
 
   const handleFarmerSelect = useCallback(
     (farmer: SampleFarmer) => {
@@ -74,53 +70,45 @@ export default function FarmerAnalysisScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <Header title="Müstahsil Analizleri" />
-      <View style={styles.controls}>
-        <SearchBar
-          value={searchText}
-          onChangeText={setSearchText}
-          onClear={() => setSearchText('')}
-          placeholder="Müstahsil Ara"
-        />
-      </View>
-      <FlatList
-        data={shown}
-        renderItem={renderItem}
-        keyExtractor={(farmer) => farmer.id}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-      />
-    </View>
+    <SampleListFrame
+      title="Müstahsil Analizleri"
+      placeholder="Müstahsil Ara"
+      items={SAMPLE_FARMERS}
+      filter={filterFarmers}
+      renderItem={renderItem}
+      keyExtractor={(farmer) => farmer.id}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7F5' },
-  controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  listContent: { padding: 16, gap: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: pressOpacity },
   body: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  info: { flex: 1, gap: 8 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flexShrink: 1, fontSize: 17, fontWeight: '700', color: '#212121' },
-  badge: {
-    backgroundColor: '#E8F5E9',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+  info: { flex: 1, gap: spacing.sm },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  name: {
+    flexShrink: 1,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
   },
-  badgeText: { fontSize: 12, fontWeight: '700', color: GREEN },
-  kind: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  kindText: { fontSize: 13, color: '#616161' },
-  pick: { flexDirection: 'row', alignItems: 'center', gap: 2, marginLeft: 12 },
-  pickText: { fontSize: 15, fontWeight: '700', color: GREEN },
-  bar: { height: 4, backgroundColor: GREEN },
+  badge: {
+    backgroundColor: colors.primarySoft,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.primary },
+  kind: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  kindText: { fontSize: fontSizes.small, color: colors.textMuted },
+  pick: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs, marginLeft: spacing.md },
+  pickText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold, color: colors.primary },
+  bar: { height: spacing.xs, backgroundColor: colors.primary },
 });

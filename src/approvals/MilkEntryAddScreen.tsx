@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
+import { colors, fontSizes, fontWeights, radii, saveButtonColors, spacing } from '@/theme';
 
 import {
   EMPTY_MILK_ENTRY_ADD_FORM,
@@ -23,16 +24,48 @@ import {
   type MilkEntryAddForm,
 } from './milkEntryAddForm';
 
-const BLUE = '#0ea5e9';
-const GREY = '#9ca3af';
+/**
+ * "Kaydet" is not the app's green button: its blue and grey are this form's own, its colour follows the
+ * form's validity rather than whether it can be pressed (a valid form stays blue while it saves), and
+ * while saving a spinner takes the place of its text.
+ */
+function SaveButton({ form }: { form: MilkEntryAddForm }) {
+  const pressable = canSubmit(form);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Kaydet"
+      accessibilityState={{ disabled: !pressable, busy: form.isSubmitting }}
+      testID="milk-entry-add-save"
+      disabled={!pressable}
+      onPress={form.handleSubmit}
+      style={[
+        styles.saveButton,
+        {
+          backgroundColor: form.isFormValid ? saveButtonColors.enabled : saveButtonColors.disabled,
+        },
+      ]}
+    >
+      {form.isSubmitting ? (
+        <ActivityIndicator size="small" color={colors.onPrimary} testID="milk-entry-add-saving" />
+      ) : (
+        <>
+          <Ionicons name="checkmark" size={20} color={colors.onPrimary} />
+          <Text style={styles.saveText}>Kaydet</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
 
 export function MilkEntryAddView({ form }: { form: MilkEntryAddForm }) {
   const router = useRouter();
-  const pressable = canSubmit(form);
 
   const close = useCallback(() => {
+    // Opened by its address (or after a reload) the frame has no previous screen: it leaves to the menu.
+    const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
     if (!hasUnsavedChanges(form)) {
-      router.back();
+      leave();
       return;
     }
     showAlert(
@@ -40,7 +73,7 @@ export function MilkEntryAddView({ form }: { form: MilkEntryAddForm }) {
       'Yaptığınız değişiklikler kaydedilmedi. Çıkmak istediğinize emin misiniz?',
       [
         { text: 'Vazgeç', style: 'cancel' },
-        { text: 'Çık', onPress: () => router.back() },
+        { text: 'Çık', onPress: leave },
       ],
     );
   }, [form, router]);
@@ -62,7 +95,7 @@ export function MilkEntryAddView({ form }: { form: MilkEntryAddForm }) {
             hitSlop={8}
             onPress={close}
           >
-            <Ionicons name="close" size={26} color="#374151" />
+            <Ionicons name="close" size={26} color={colors.textSecondary} />
           </Pressable>
         </View>
 
@@ -76,24 +109,7 @@ export function MilkEntryAddView({ form }: { form: MilkEntryAddForm }) {
           </Text>
         </View>
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kaydet"
-          accessibilityState={{ disabled: !pressable, busy: form.isSubmitting }}
-          testID="milk-entry-add-save"
-          disabled={!pressable}
-          onPress={form.handleSubmit}
-          style={[styles.saveButton, { backgroundColor: form.isFormValid ? BLUE : GREY }]}
-        >
-          {form.isSubmitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="milk-entry-add-saving" />
-          ) : (
-            <>
-              <Ionicons name="checkmark" size={20} color="#FFFFFF" />
-              <Text style={styles.saveText}>Kaydet</Text>
-            </>
-          )}
-        </Pressable>
+        <SaveButton form={form} />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -104,22 +120,36 @@ export default function MilkEntryAddScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, padding: 16, gap: 16 },
+  screen: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, padding: spacing.lg, gap: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 22, fontWeight: '700', color: '#111827' },
-  producerBox: { backgroundColor: '#F3F4F6', borderRadius: 10, padding: 14, gap: 4 },
-  boxTitle: { fontSize: 14, fontWeight: '700', color: '#6B7280', marginBottom: 4 },
-  producerName: { fontSize: 17, fontWeight: '700', color: '#111827' },
-  producerCode: { fontSize: 14, color: '#4B5563' },
+  title: { fontSize: fontSizes.header, fontWeight: fontWeights.bold, color: colors.textStrong },
+  producerBox: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radii.lg,
+    padding: 14,
+    gap: spacing.xs,
+  },
+  boxTitle: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.bold,
+    color: colors.textFaint,
+    marginBottom: spacing.xs,
+  },
+  producerName: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+  },
+  producerCode: { fontSize: fontSizes.body, color: colors.textSecondary },
   saveButton: {
     marginTop: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     height: 52,
-    borderRadius: 10,
+    borderRadius: radii.lg,
   },
-  saveText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
+  saveText: { color: colors.onPrimary, fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold },
 });

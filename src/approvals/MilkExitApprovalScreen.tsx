@@ -1,20 +1,14 @@
 // "Süt Çıkış Onay": a suitable vehicle is selected for exit. The screen runs on the fixed sample vehicles;
 // a selection only confirms and reports, it changes nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
-import { Header } from '@/widgets/Header';
-import { SearchBar } from '@/widgets/SearchBar';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
 
-import { exitBadgeText, filterByPlate } from './approvals';
+import { exitBadgeText, filterByPlate, suitabilityColors } from './approvals';
+import { SampleListFrame } from './SampleListFrame';
 import { EXIT_VEHICLES, type ExitVehicle } from './sampleData';
-
-const GREEN = '#2E7D32';
-const GREEN_LIGHT = '#E8F5E9';
-const RED = '#C62828';
-const RED_LIGHT = '#FFEBEE';
 
 function handleVehicleSelect(vehicle: ExitVehicle): void {
   if (vehicle.status !== 'Uygun') {
@@ -29,8 +23,7 @@ function handleVehicleSelect(vehicle: ExitVehicle): void {
 
 function ExitVehicleCard({ vehicle }: { vehicle: ExitVehicle }) {
   const suitable = vehicle.status === 'Uygun';
-  const color = suitable ? GREEN : RED;
-  const light = suitable ? GREEN_LIGHT : RED_LIGHT;
+  const { color, light } = suitabilityColors(suitable);
   return (
     <Pressable
       accessibilityRole="button"
@@ -63,49 +56,37 @@ function ExitVehicleCard({ vehicle }: { vehicle: ExitVehicle }) {
 const renderItem: ListRenderItem<ExitVehicle> = ({ item }) => <ExitVehicleCard vehicle={item} />;
 
 export default function MilkExitApprovalScreen() {
-  const [searchText, setSearchText] = useState('');
-  const shown = useMemo(() => filterByPlate(EXIT_VEHICLES, searchText), [searchText]);
-  const clear = useCallback(() => setSearchText(''), []);
-
   return (
-    <View style={styles.screen}>
-      <Header title="Süt Çıkış Onay" />
-      <View style={styles.controls}>
-        <SearchBar
-          value={searchText}
-          onChangeText={setSearchText}
-          onClear={clear}
-          placeholder="Plaka Ara"
-        />
-      </View>
-      <FlatList
-        data={shown}
-        renderItem={renderItem}
-        keyExtractor={(vehicle) => vehicle.plateNo}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-      />
-    </View>
+    <SampleListFrame
+      title="Süt Çıkış Onay"
+      placeholder="Plaka Ara"
+      items={EXIT_VEHICLES}
+      filter={filterByPlate}
+      renderItem={renderItem}
+      keyExtractor={(vehicle) => vehicle.plateNo}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7F5' },
-  controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
-  listContent: { padding: 16, gap: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
+  pressed: { opacity: pressOpacity },
   body: { padding: 14, gap: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  plate: { fontSize: 18, fontWeight: '700', color: '#212121' },
-  badge: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { fontSize: 13, fontWeight: '700' },
+  plate: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
+  badge: {
+    borderWidth: 1,
+    borderRadius: radii.pill,
+    paddingHorizontal: 10,
+    paddingVertical: spacing.xs,
+  },
+  badgeText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  statusText: { fontSize: 14, fontWeight: '600' },
-  bar: { height: 4 },
+  statusText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
+  bar: { height: spacing.xs },
 });

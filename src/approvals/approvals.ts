@@ -1,6 +1,7 @@
 // Texts and choices of the approval screens, apart from the views so they can be checked on their own.
 import { containsFolded } from '@/text/searchFold';
 import { fixed1 } from '@/text/numbers';
+import { colors } from '@/theme';
 
 import type { EntryVehicle, ExitStatus, SampleFarmer, SampleTank } from './sampleData';
 
@@ -35,6 +36,13 @@ export const capacityText = (tank: SampleTank) => `${tank.capacity.toFixed(0)} L
 export const percentText = (value: number) => `%${fixed1(value)}`;
 export const phText = (value: number) => fixed1(value);
 export const suitabilityText = (suitable: boolean): string => (suitable ? 'Uygun' : 'Uygun Değil');
+
+/** Everything of a suitable tank or vehicle is green, of an unsuitable one red: the colour and its light tint. */
+export function suitabilityColors(suitable: boolean): { color: string; light: string } {
+  return suitable
+    ? { color: colors.primary, light: colors.primarySoft }
+    : { color: colors.danger, light: colors.dangerSoft };
+}
 
 export function approveAllMessage(vehicle: EntryVehicle): string {
   return `${vehicle.plateNo} plakalı aracın tüm uygun tanklarının süt kabul işlemini onaylıyor musunuz?`;

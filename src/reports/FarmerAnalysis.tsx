@@ -3,17 +3,20 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { Screen } from '@/widgets/Screen';
+
 import {
   formatIssueDate,
   getIconName,
   getStatusColor,
   getStatusText,
   shownValue,
+  type LabAnalysisDetail,
   type LabAnalysisLine,
 } from '@/reports/labAnalyses';
-import { useLabAnalysisDetail } from '@/reports/labAnalysisState';
-import { Header } from '@/widgets/Header';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { useLabAnalysisDetail } from '@/reports/useLabAnalysisDetail';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -23,18 +26,18 @@ function textOf(value: unknown): string {
 
 function AnalysisLineRow({ line }: { line: LabAnalysisLine }) {
   const rating = getStatusText(line);
-  const colors = getStatusColor(rating);
+  const shade = getStatusColor(rating);
   return (
-    <View testID="analysis-line" style={[styles.line, { backgroundColor: colors.background }]}>
-      <Ionicons name={getIconName(line.criteriaName) as IconName} size={24} color={colors.icon} />
+    <View testID="analysis-line" style={[styles.line, { backgroundColor: shade.background }]}>
+      <Ionicons name={getIconName(line.criteriaName) as IconName} size={24} color={shade.icon} />
       <View style={styles.lineText}>
         <Text style={styles.criteria}>{textOf(line.criteriaName)}</Text>
-        <Text testID="analysis-line-value" style={[styles.value, { color: colors.text }]}>
+        <Text testID="analysis-line-value" style={[styles.value, { color: shade.text }]}>
           {shownValue(line)}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: colors.badge }]}>
-        <Text testID="analysis-line-rating" style={[styles.badgeText, { color: colors.text }]}>
+      <View style={[styles.badge, { backgroundColor: shade.badge }]}>
+        <Text testID="analysis-line-rating" style={[styles.badgeText, { color: shade.text }]}>
           {rating}
         </Text>
       </View>
@@ -48,79 +51,79 @@ function lineKey(line: LabAnalysisLine, index: number): string {
     : `#${index}`;
 }
 
-export default function FarmerAnalysis() {
-  const { analysis, loading } = useLabAnalysisDetail();
-
-  let body;
-  if (loading) {
-    body = <LoadingIndicator fullScreen message="Analiz Detayları Yükleniyor..." />;
-  } else if (!analysis) {
-    body = (
-      <View style={styles.missing}>
-        <Text style={styles.missingText}>Analiz detayları bulunamadı.</Text>
-      </View>
-    );
-  } else {
-    const lines = Array.isArray(analysis.labAnalysesLine) ? analysis.labAnalysesLine : [];
-    body = (
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.headCard}>
-          <Ionicons name="document-text-outline" size={28} color="#2E7D32" />
-          <View style={styles.headText}>
-            <Text style={styles.description}>{textOf(analysis.description)}</Text>
-            <Text style={styles.document}>{`Belge No: ${textOf(analysis.documentNumber)}`}</Text>
-            <View style={styles.dateRow}>
-              <Ionicons name="calendar-outline" size={16} color="#616161" />
-              <Text style={styles.date}>{formatIssueDate(analysis.issueDate)}</Text>
-            </View>
+function AnalysisBody({ analysis }: { analysis: LabAnalysisDetail }) {
+  const lines = Array.isArray(analysis.labAnalysesLine) ? analysis.labAnalysesLine : [];
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.headCard}>
+        <Ionicons name="document-text-outline" size={28} color={colors.primary} />
+        <View style={styles.headText}>
+          <Text style={styles.description}>{textOf(analysis.description)}</Text>
+          <Text style={styles.document}>{`Belge No: ${textOf(analysis.documentNumber)}`}</Text>
+          <View style={styles.dateRow}>
+            <Ionicons name="calendar-outline" size={16} color={colors.textMuted} />
+            <Text style={styles.date}>{formatIssueDate(analysis.issueDate)}</Text>
           </View>
         </View>
-        {lines.map((line, index) => (
-          <AnalysisLineRow key={lineKey(line, index)} line={line} />
-        ))}
-      </ScrollView>
-    );
-  }
+      </View>
+      {lines.map((line, index) => (
+        <AnalysisLineRow key={lineKey(line, index)} line={line} />
+      ))}
+    </ScrollView>
+  );
+}
 
+export default function FarmerAnalysis() {
+  const { analysis, loading } = useLabAnalysisDetail();
   return (
-    <View style={styles.screen}>
-      <Header title="Müstahsil Analizleri" />
-      {body}
-    </View>
+    <Screen title="Müstahsil Analizleri">
+      {loading ? (
+        <LoadingIndicator fullScreen message="Analiz Detayları Yükleniyor..." />
+      ) : analysis ? (
+        <AnalysisBody analysis={analysis} />
+      ) : (
+        <View style={styles.missing}>
+          <Text style={styles.missingText}>Analiz detayları bulunamadı.</Text>
+        </View>
+      )}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7F5' },
-  content: { padding: 16, gap: 10 },
+  content: { padding: spacing.lg, gap: 10 },
   headCard: {
     flexDirection: 'row',
-    gap: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    padding: 16,
+    borderColor: colors.border,
+    padding: spacing.lg,
     marginBottom: 6,
   },
-  headText: { flex: 1, gap: 4 },
-  description: { fontSize: 20, fontWeight: '700', color: '#212121' },
-  document: { fontSize: 14, color: '#424242' },
+  headText: { flex: 1, gap: spacing.xs },
+  description: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.text },
+  document: { fontSize: fontSizes.body, color: colors.textSecondary },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  date: { fontSize: 14, color: '#616161' },
+  date: { fontSize: fontSizes.body, color: colors.textMuted },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     borderRadius: 10,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
   lineText: { flex: 1 },
-  criteria: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  value: { fontSize: 16, fontWeight: '700', marginTop: 2 },
-  badge: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 4 },
-  badgeText: { fontSize: 13, fontWeight: '700' },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  missingText: { fontSize: 16, color: '#616161' },
+  criteria: {
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+  },
+  value: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, marginTop: spacing.xxs },
+  badge: { borderRadius: radii.pill, paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
+  badgeText: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  missingText: { fontSize: fontSizes.subtitle, color: colors.textMuted },
 });

@@ -4,14 +4,14 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
 import {
   analysisStatusColor,
   analysisTitle,
   formatIssueDate,
   type LabAnalysisSummary,
 } from '@/reports/labAnalyses';
-
-const GREEN = '#2E7D32';
 
 export interface AnalysisCardProps {
   analysis: LabAnalysisSummary;
@@ -34,7 +34,7 @@ export const AnalysisCard = memo(function AnalysisCard({ analysis, onPress }: An
     >
       <View style={styles.head}>
         <View style={styles.flask}>
-          <Ionicons name="flask-outline" size={22} color={GREEN} />
+          <Ionicons name="flask-outline" size={22} color={colors.primary} />
         </View>
         <View style={styles.headText}>
           <Text style={styles.title} numberOfLines={1}>
@@ -48,7 +48,7 @@ export const AnalysisCard = memo(function AnalysisCard({ analysis, onPress }: An
         />
       </View>
       <View style={styles.producer}>
-        <Ionicons name="person-outline" size={16} color="#616161" />
+        <Ionicons name="person-outline" size={16} color={colors.textMuted} />
         <Text style={styles.producerLabel}>Müstahsil:</Text>
         <Text style={styles.producerName} numberOfLines={1}>
           {accountName !== '' ? accountName : 'İsimsiz Müstahsil'}
@@ -62,7 +62,7 @@ export const AnalysisCard = memo(function AnalysisCard({ analysis, onPress }: An
       )}
       <View style={styles.footer}>
         <Text style={styles.footerText}>Analiz Detayını Görüntüle</Text>
-        <Ionicons name="chevron-forward" size={18} color={GREEN} />
+        <Ionicons name="chevron-forward" size={18} color={colors.primary} />
       </View>
     </Pressable>
   );
@@ -70,46 +70,56 @@ export const AnalysisCard = memo(function AnalysisCard({ analysis, onPress }: An
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    marginHorizontal: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    marginHorizontal: spacing.lg,
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.85 },
-  head: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
+  pressed: { opacity: pressOpacity },
+  head: { flexDirection: 'row', alignItems: 'center', padding: spacing.md, gap: spacing.md },
   flask: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#E8F5E9',
+    backgroundColor: colors.primarySoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
   headText: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '700', color: '#212121' },
-  date: { fontSize: 13, color: '#757575', marginTop: 2 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
+  date: { fontSize: fontSizes.small, color: colors.textFaint, marginTop: spacing.xxs },
   status: { width: 14, height: 14, borderRadius: 7 },
   producer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
     gap: 6,
   },
-  producerLabel: { fontSize: 13, color: '#616161' },
-  producerName: { flex: 1, fontSize: 14, fontWeight: '600', color: '#212121' },
-  producerCode: { fontSize: 13, color: '#616161' },
-  description: { fontSize: 13, color: '#424242', paddingHorizontal: 12, paddingBottom: 10 },
+  producerLabel: { fontSize: fontSizes.small, color: colors.textMuted },
+  producerName: {
+    flex: 1,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+  },
+  producerCode: { fontSize: fontSizes.small, color: colors.textMuted },
+  description: {
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+    paddingHorizontal: spacing.md,
+    paddingBottom: 10,
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F1F8F2',
-    paddingHorizontal: 12,
+    backgroundColor: colors.primarySoft,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
-  footerText: { fontSize: 14, fontWeight: '600', color: GREEN },
+  footerText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
 });

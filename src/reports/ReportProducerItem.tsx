@@ -6,11 +6,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { textOf } from '@/session/answers';
-
-const GREEN = '#2E7D32';
-const BLUE = '#0277BD';
-const PURPLE = '#6A1B9A';
-const AMBER_DARK = '#8D5B00';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  noPurchaseColors,
+  pressOpacity,
+  radii,
+  spacing,
+} from '@/theme';
 
 function shownText(value: unknown): string {
   return textOf(value) ?? '';
@@ -37,7 +41,7 @@ function ReportProducerItemView({
       style={[styles.card, index % 2 === 1 && styles.odd, noPurchase && styles.amber]}
     >
       <View style={styles.top}>
-        <Ionicons name="person" size={20} color={GREEN} />
+        <Ionicons name="person" size={20} color={colors.primary} />
         <Text style={styles.name} numberOfLines={1} testID="producer-name">
           {shownText(producer.name)}
         </Text>
@@ -49,7 +53,7 @@ function ReportProducerItemView({
       </View>
       {noPurchase && (
         <View style={styles.noteRow}>
-          <Ionicons name="alert-circle-outline" size={16} color={AMBER_DARK} />
+          <Ionicons name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
           <Text style={styles.note} numberOfLines={2}>
             Bu üretici için henüz alım kaydı bulunmamaktadır
           </Text>
@@ -62,7 +66,7 @@ function ReportProducerItemView({
           onPress={() => onMovements(producer)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Ionicons name="water" size={18} color={BLUE} />
+          <Ionicons name="water" size={18} color={colors.water} />
           <Text style={styles.actionText}>Süt Hareketleri</Text>
         </Pressable>
         <View style={styles.actionDivider} />
@@ -71,7 +75,7 @@ function ReportProducerItemView({
           onPress={() => onAnalyses(producer)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
-          <Ionicons name="flask" size={18} color={PURPLE} />
+          <Ionicons name="flask" size={18} color={colors.lab} />
           <Text style={[styles.actionText, styles.analysesText]}>Analizler</Text>
         </Pressable>
       </View>
@@ -80,37 +84,45 @@ function ReportProducerItemView({
 }
 
 export const ReportProducerItem = memo(ReportProducerItemView);
-export default ReportProducerItem;
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    marginHorizontal: 16,
+    borderColor: colors.border,
+    marginHorizontal: spacing.lg,
     marginBottom: 10,
     paddingHorizontal: 14,
-    paddingTop: 12,
-    paddingBottom: 4,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.xs,
   },
-  odd: { backgroundColor: '#F1F5F9' },
-  amber: { backgroundColor: '#FFF8E1', borderColor: '#FFCA28' },
+  odd: { backgroundColor: colors.surfaceAlternate },
+  amber: { backgroundColor: noPurchaseColors.background, borderColor: noPurchaseColors.border },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: '#212121' },
+  name: {
+    flex: 1,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+  },
   codeBadge: {
-    backgroundColor: '#E8F5E9',
-    borderRadius: 12,
+    backgroundColor: colors.primarySoft,
+    borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 3,
     maxWidth: 120,
   },
-  codeText: { fontSize: 13, fontWeight: '600', color: GREEN },
-  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
-  note: { flex: 1, fontSize: 12, lineHeight: 16, color: AMBER_DARK },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#CFD8DC', marginTop: 10 },
+  codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.sm },
+  note: { flex: 1, fontSize: fontSizes.caption, lineHeight: 16, color: noPurchaseColors.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 10 },
   actions: { flexDirection: 'row', alignItems: 'stretch' },
-  actionDivider: { width: StyleSheet.hairlineWidth, backgroundColor: '#CFD8DC', marginVertical: 8 },
+  actionDivider: {
+    width: StyleSheet.hairlineWidth,
+    backgroundColor: colors.border,
+    marginVertical: spacing.sm,
+  },
   action: {
     flex: 1,
     flexDirection: 'row',
@@ -119,7 +131,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
   },
-  actionText: { fontSize: 14, fontWeight: '600', color: BLUE },
-  analysesText: { color: PURPLE },
-  pressed: { opacity: 0.7 },
+  actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.water },
+  analysesText: { color: colors.lab },
+  pressed: { opacity: pressOpacity },
 });

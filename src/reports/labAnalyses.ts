@@ -3,6 +3,9 @@
 // limits of its own; a criterion is only ever judged by the numbers on its own line.
 import { formatDateTextTr } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
+import { analysisStatusColors, ratingColors } from '@/theme';
+
+export { producerStripText } from '@/reports/reportRoutes';
 
 export interface LabAnalysisSummary {
   id?: number | string | null;
@@ -61,7 +64,7 @@ function readLabNumber(value: unknown): number | null {
  * A measured value: a number as it is, a text read with the same comma rule as the limits, since the lab
  * writes both the same way ("4,2" is four point two, not four).
  */
-export function readMeasuredValue(value: unknown): number | null {
+function readMeasuredValue(value: unknown): number | null {
   return readLabNumber(value);
 }
 
@@ -69,7 +72,7 @@ export function readMeasuredValue(value: unknown): number | null {
  * A limit as the lab writes it: its first comma is a decimal comma. "-" stands for no limit; an absent
  * limit is no limit either, so a line missing one can never be rated on that side.
  */
-export function readLimit(limit: unknown): number | null {
+function readLimit(limit: unknown): number | null {
   if (limit === NO_LIMIT) return null;
   return readLabNumber(limit);
 }
@@ -96,21 +99,9 @@ export function getStatusText(line: LabAnalysisLine): Rating {
   return 'Kritik';
 }
 
-export interface RatingColors {
-  background: string;
-  text: string;
-  icon: string;
-  badge: string;
-}
-
-const RATING_COLORS: Record<Rating, RatingColors> = {
-  Normal: { background: '#ecfdf5', text: '#065f46', icon: '#059669', badge: '#d1fae5' },
-  Orta: { background: '#fffbeb', text: '#92400e', icon: '#b45309', badge: '#fef3c7' },
-  Kritik: { background: '#fef2f2', text: '#991b1b', icon: '#dc2626', badge: '#fee2e2' },
-};
-
-export function getStatusColor(rating: Rating): RatingColors {
-  return RATING_COLORS[rating];
+/** The line's background, the value's and badge's text, the icon and the badge of a rating. */
+export function getStatusColor(rating: Rating): (typeof ratingColors)[Rating] {
+  return ratingColors[rating];
 }
 
 function receivedText(value: unknown): string {
@@ -153,16 +144,8 @@ export function getIconName(criteriaName: unknown): string {
 
 /** The colour of an analysis's status marker: 0 yellow, 1 blue, 2 green, anything else grey. */
 export function analysisStatusColor(status: unknown): string {
-  switch (status) {
-    case 0:
-      return '#f59e0b';
-    case 1:
-      return '#3b82f6';
-    case 2:
-      return '#10b981';
-    default:
-      return '#9ca3af';
-  }
+  if (status === 0 || status === 1 || status === 2) return analysisStatusColors[status];
+  return analysisStatusColors.other;
 }
 
 function text(value: unknown): string {
@@ -175,12 +158,6 @@ export function analysisTitle(analysis: LabAnalysisSummary): string {
   if (documentNumber !== '') return `Analiz #${documentNumber}`;
   const id = analysis.id;
   return `Analiz #${typeof id === 'number' || typeof id === 'string' ? String(id) : ''}`;
-}
-
-/** The producer strip: "name (code)" when both are given, else whichever is. */
-export function producerStripText(name: string, code: string): string {
-  if (name !== '' && code !== '') return `${name} (${code})`;
-  return name !== '' ? name : code;
 }
 
 /**

@@ -1,5 +1,5 @@
-// The two lab analysis requests. Both read the session record themselves, put the company and branch
-// claims into headers and never send the collector key; the answers are parsed into the analyses the
+// The two lab analysis requests. Both read the session's access token themselves, put the company and
+// branch claims into headers and never send the collector key; the answers are parsed into the analyses the
 // screens show, and the screens decide what a refused answer means for them.
 import * as v from 'valibot';
 
@@ -13,23 +13,20 @@ import {
   record,
   recordOrNull,
   text,
-  textOf,
   type Answer,
 } from '@/session/answers';
-import { getSessionFromStorage, redactTokens, request } from '@/session/client';
+import { redactTokens, request } from '@/session/client';
+import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
+import { claimText, type TokenClaims } from '@/session/tokens';
 
 import type { LabAnalysisDetail, LabAnalysisLine, LabAnalysisSummary } from '@/reports/labAnalyses';
 
-export const LAB_ANALYSES_PATH = '/mobile/producer/lab-analyses';
+const LAB_ANALYSES_PATH = '/mobile/producer/lab-analyses';
 
-export type LabClaimsDecoder = (
-  token: string,
-) => Readonly<Record<string, unknown>> | null | undefined;
-
-export type ServerAnswer<T> = Answer<T>;
+type ServerAnswer<T> = Answer<T>;
 
 /** One analysis of the list; fields of the wrong type are dropped, the card shows its fallbacks. */
-export const labAnalysisSummarySchema = record({
+const labAnalysisSummarySchema = record({
   id: numberOrText,
   labAnalysesKey: text,
   documentNumber: text,
@@ -41,7 +38,7 @@ export const labAnalysisSummarySchema = record({
 });
 
 /** One measured criterion; limits sent as numbers are read as their texts. */
-export const labAnalysisLineSchema = record({
+const labAnalysisLineSchema = record({
   labAnalysesLineKey: text,
   criteriaName: text,
   analysisValue: numberOrText,
@@ -54,7 +51,7 @@ export const labAnalysisLineSchema = record({
 const lineList = listOf(labAnalysisLineSchema);
 
 /** The detail: a `labAnalysesLine` that is no list gives no lines; elements that are not records are left out. */
-export const labAnalysisDetailSchema = v.pipe(
+const labAnalysisDetailSchema = v.pipe(
   recordOrNull({
     description: text,
     documentNumber: text,
@@ -68,28 +65,22 @@ export const labAnalysisDetailSchema = v.pipe(
 
 const summaryList = listOf(labAnalysisSummarySchema);
 
-function claim(claims: Readonly<Record<string, unknown>> | null | undefined, name: string) {
-  // A missing claim leaves its header out; the server then names what is missing.
-  return textOf(claims?.[name]);
-}
-
 interface Prepared {
   accessToken: string;
-  claims: Readonly<Record<string, unknown>> | null | undefined;
-  headers: Record<string, string | undefined>;
+  claims: TokenClaims;
+  headers: Record<string, string>;
 }
 
-function prepare(decode: LabClaimsDecoder): Prepared {
-  const session = getSessionFromStorage();
-  if (!session) throw new Error('Oturum bilgisi bulunamadı');
-  const accessToken = typeof session.accessToken === 'string' ? session.accessToken : '';
+function prepare(decode: ClaimsDecoder): Prepared {
+  const accessToken = currentAccessToken();
+  if (accessToken === null) throw new Error('Oturum bilgisi bulunamadı');
   const claims = decode(accessToken);
   return {
     accessToken,
     claims,
+    // A missing claim leaves its header out; the server then names what is missing.
     headers: {
-      'X-Company-Key': claim(claims, 'CompanyKey'),
-      'X-Branch-Key': claim(claims, 'BranchKey'),
+      ...keyHeaders(claims, ['CompanyKey', 'BranchKey']),
       Authorization: `Bearer ${accessToken}`,
     },
   };
@@ -99,13 +90,13 @@ function prepare(decode: LabClaimsDecoder): Prepared {
 export async function fetchLabAnalyses(
   accountKey: string | undefined,
   collectorKey: string | undefined,
-  decode: LabClaimsDecoder,
+  decode: ClaimsDecoder,
 ): Promise<ServerAnswer<LabAnalysisSummary[] | null>> {
   const { accessToken, claims, headers } = prepare(decode);
   log.info('Analiz listesi isteği:', {
     accessToken: shortToken(accessToken),
     CollectorKey: collectorKey ?? null,
-    'decoded.CompanyKey': claim(claims, 'CompanyKey') ?? null,
+    'decoded.CompanyKey': claimText(claims, 'CompanyKey') ?? null,
     'params.accountKey': accountKey ?? null,
   });
   const body = await request(LAB_ANALYSES_PATH, {
@@ -120,7 +111,7 @@ export async function fetchLabAnalyses(
 /** GET one analysis with its lines; the key is the last path segment. */
 export async function fetchLabAnalysisDetail(
   key: string,
-  decode: LabClaimsDecoder,
+  decode: ClaimsDecoder,
 ): Promise<ServerAnswer<LabAnalysisDetail | null>> {
   const { headers } = prepare(decode);
   const body = await request(`${LAB_ANALYSES_PATH}/${pathSegment(key)}`, {

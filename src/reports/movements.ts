@@ -1,11 +1,13 @@
 // Milk movements of one producer as the server reports them: the date range of the request, the one-decimal
 // litre texts, the search, the total and the colours of the status badge.
-import { formatDateTextTr } from '@/text/dates';
-import { foldForSearch } from '@/text/searchFold';
 import * as v from 'valibot';
 
 import { listOf, number, record, text } from '@/session/answers';
-import { formatDateTr } from '@/text/dates';
+import { formatDateTextTr } from '@/text/dates';
+import { foldForSearch } from '@/text/searchFold';
+import { movementStatusColors } from '@/theme';
+
+export { producerStripText } from '@/reports/reportRoutes';
 
 /** One element of the movements answer's `data`; other fields are kept as they came and not used. */
 export interface MilkMovement {
@@ -48,7 +50,7 @@ export function movementsBody(key: string, from: Date, to: Date): MilkMovementsB
 }
 
 /** One movement of the answer; fields of the wrong type are dropped, the others kept as they came. */
-export const milkMovementSchema = record({
+const milkMovementSchema = record({
   accountKey: text,
   issueDay: text,
   totalQuantity: number,
@@ -111,29 +113,15 @@ export function filterMovements(
   );
 }
 
-export interface BadgeColors {
+interface BadgeColors {
   background: string;
   text: string;
 }
 
-const STATUS_COLORS: Record<number, BadgeColors> = {
-  0: { background: '#FEF9C3', text: '#854D0E' },
-  1: { background: '#DBEAFE', text: '#1E40AF' },
-  2: { background: '#DCFCE7', text: '#166534' },
-};
-const OTHER_STATUS: BadgeColors = { background: '#F3F4F6', text: '#374151' };
-
 /** 0 yellow, 1 blue, 2 green, anything else grey. */
 export function statusColors(status: unknown): BadgeColors {
-  return typeof status === 'number' ? (STATUS_COLORS[status] ?? OTHER_STATUS) : OTHER_STATUS;
-}
-
-/** "Name (code)" when both are given, else whichever is; "" when neither is. */
-export function producerStripText(name: string | undefined, code: string | undefined): string {
-  const n = name ?? '';
-  const c = code ?? '';
-  if (n !== '' && c !== '') return `${n} (${c})`;
-  return n !== '' ? n : c;
+  if (status === 0 || status === 1 || status === 2) return movementStatusColors[status];
+  return movementStatusColors.other;
 }
 
 function pad2(n: number): string {

@@ -1,28 +1,22 @@
 // The milk movements request: one producer's movements between two moments.
 import { log } from '@/platform/log';
-import { getSessionFromStorage, request } from '@/session/client';
+import { parseAnswer } from '@/session/answers';
+import { request } from '@/session/client';
+import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 
 import { movementListSchema, movementsBody, type MilkMovement } from '@/reports/movements';
-import { parseAnswer, textOf } from '@/session/answers';
 
-export const MOVEMENTS_PATH = '/mobile/producers/milk-transactions';
+const MOVEMENTS_PATH = '/mobile/producers/milk-transactions';
 
 /** The central server files every producer's movements under this branch, whatever the user's branch. */
-export const MOVEMENTS_BRANCH_KEY = 'kdqfEhaFvF6g';
+const MOVEMENTS_BRANCH_KEY = 'kdqfEhaFvF6g';
 
-/** A decoder of access tokens into claims; it never throws. */
-export type MovementClaimsDecoder = (token: string) => Readonly<Record<string, unknown>>;
-
-function claimText(claims: Readonly<Record<string, unknown>>, name: string): string | undefined {
-  return textOf(claims[name]);
-}
-
-export interface MovementsQuery {
+interface MovementsQuery {
   /** The producer's account key. */
   key: string;
   from: Date;
   to: Date;
-  decodeToken: MovementClaimsDecoder;
+  decodeToken: ClaimsDecoder;
 }
 
 /**
@@ -31,14 +25,12 @@ export interface MovementsQuery {
  * session record, a body that is not a JSON object and every failure of the server client are thrown.
  */
 export async function fetchMilkMovements(query: MovementsQuery): Promise<MilkMovement[]> {
-  const session = getSessionFromStorage();
-  if (!session) throw new Error('Oturum bilgisi bulunamadı');
-  const token = session.accessToken ?? session.token ?? '';
-  const claims = query.decodeToken(token);
+  const token = currentAccessToken();
+  if (token === null) throw new Error('Oturum bilgisi bulunamadı');
   const answer = await request<unknown>(MOVEMENTS_PATH, {
     method: 'POST',
     headers: {
-      'X-Company-Key': claimText(claims, 'CompanyKey'),
+      ...keyHeaders(query.decodeToken(token), ['CompanyKey']),
       'X-Branch-Key': MOVEMENTS_BRANCH_KEY,
     },
     data: movementsBody(query.key, query.from, query.to),

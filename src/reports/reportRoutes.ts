@@ -1,4 +1,5 @@
-// Where the producer reports lead: a producer's milk movements and lab analyses.
+// Where the producer reports lead: a producer's milk movements and lab analyses, and how the screens they
+// open name that producer from the route parameters.
 import { type Producer } from '@/producers/producers';
 import { textOf } from '@/session/answers';
 
@@ -46,4 +47,12 @@ export function analysesRouteParams(p: Producer): AnalysesRouteParams {
     collectorKey: accountKey,
     accountKey,
   };
+}
+
+/** The producer strip: "name (code)" when both are given, else whichever is; "" when neither is. */
+export function producerStripText(name: string | undefined, code: string | undefined): string {
+  const n = name ?? '';
+  const c = code ?? '';
+  if (n !== '' && c !== '') return `${n} (${c})`;
+  return n !== '' ? n : c;
 }

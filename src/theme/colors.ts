@@ -42,6 +42,13 @@ export const colors = {
   infoSoft: '#E3F2FD',
   /** Orange of an action that records something new (a weighing), apart from the green decisions. */
   accent: '#EA580C',
+  /** The water-drop blue of the milk movements: their icon and the action that opens them. */
+  water: '#0277BD',
+  waterSoft: '#E1F5FE',
+  /** The purple of the lab analyses' action. */
+  lab: '#6A1B9A',
+  /** The grey-blue of the odd rows of a striped list. */
+  surfaceAlternate: '#F1F5F9',
 
   /** The dimmed layer behind dialogs and sheets. */
   overlay: 'rgba(0, 0, 0, 0.5)',
@@ -67,11 +74,37 @@ export const receiptStatusColors = {
   other: { background: '#F1F5F9', text: '#475569' },
 } as const;
 
-/** A lab criterion's rating: the value's colour and the light background of its line. */
+/**
+ * A lab criterion's rating: the light background of its line, the darker text of its value and badge, the
+ * icon's colour and the badge's background, all of one hue.
+ */
 export const ratingColors = {
-  Normal: { text: '#059669', background: '#ECFDF5' },
-  Orta: { text: '#b45309', background: '#FFFBEB' },
-  Kritik: { text: '#dc2626', background: '#FEF2F2' },
+  Normal: { background: '#ecfdf5', text: '#065f46', icon: '#059669', badge: '#d1fae5' },
+  Orta: { background: '#fffbeb', text: '#92400e', icon: '#b45309', badge: '#fef3c7' },
+  Kritik: { background: '#fef2f2', text: '#991b1b', icon: '#dc2626', badge: '#fee2e2' },
+} as const;
+
+/** The lab analysis card's status marker, by the analysis's status: 0 yellow, 1 blue, 2 green, else grey. */
+export const analysisStatusColors = {
+  0: '#f59e0b',
+  1: '#3b82f6',
+  2: '#10b981',
+  other: '#9ca3af',
+} as const;
+
+/** A milk movement's status badge, by status: light background, darker text of the same hue. */
+export const movementStatusColors = {
+  0: { background: '#FEF9C3', text: '#854D0E' },
+  1: { background: '#DBEAFE', text: '#1E40AF' },
+  2: { background: '#DCFCE7', text: '#166534' },
+  other: { background: '#F3F4F6', text: '#374151' },
+} as const;
+
+/** The amber highlight of a producer without any purchase: background, border and its warning line. */
+export const noPurchaseColors = {
+  background: '#FFF8E1',
+  border: '#FFCA28',
+  text: '#8D5B00',
 } as const;
 
 /** The sample form's "Kaydet": blue while the form can be saved, grey otherwise. */

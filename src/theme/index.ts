@@ -1,6 +1,9 @@
 export {
+  analysisStatusColors,
   bannerColors,
   colors,
+  movementStatusColors,
+  noPurchaseColors,
   ratingColors,
   receiptStatusColors,
   saveButtonColors,

@@ -20,6 +20,8 @@ export const radii = {
 } as const;
 
 export const fontSizes = {
+  /** The small labels over the values of a measurement strip. */
+  tiny: 11,
   caption: 12,
   small: 13,
   body: 14,

@@ -22,8 +22,8 @@ export interface PrimaryButtonProps {
   busy?: boolean;
   /** Background colour; the app's green unless a screen's own colour is fixed. */
   color?: string;
-  /** Small: list and empty-view buttons; large: a screen's main action. */
-  size?: 'small' | 'large';
+  /** Compact: an action inside a card; small: list and empty-view buttons; large: a screen's main action. */
+  size?: 'compact' | 'small' | 'large';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
@@ -54,6 +54,7 @@ export function PrimaryButton({
       style={({ pressed }) => [
         styles.button,
         size === 'large' && styles.large,
+        size === 'compact' && styles.compact,
         { backgroundColor: disabled ? colors.disabled : color },
         pressed && styles.pressed,
         style,
@@ -64,7 +65,15 @@ export function PrimaryButton({
       ) : icon ? (
         <Ionicons name={icon} size={iconSize} color={colors.onPrimary} />
       ) : null}
-      <Text style={[styles.label, size === 'large' && styles.largeLabel]}>{label}</Text>
+      <Text
+        style={[
+          styles.label,
+          size === 'large' && styles.largeLabel,
+          size === 'compact' && styles.compactLabel,
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -80,6 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
   },
   large: { paddingVertical: spacing.md + 2, borderRadius: radii.lg },
+  compact: { paddingVertical: spacing.xs + 2, paddingHorizontal: spacing.md },
   pressed: { opacity: pressOpacity },
   label: {
     color: colors.onPrimary,
@@ -87,4 +97,5 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
   },
   largeLabel: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold },
+  compactLabel: { fontSize: fontSizes.small, fontWeight: fontWeights.bold },
 });

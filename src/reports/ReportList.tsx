@@ -1,0 +1,77 @@
+// The list of a producer report (its movements, its analyses): a full-screen spinner while loading, then
+// the rows with pull-to-refresh, the empty view for a list without rows, and a footer under the rows.
+import type { ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+
+import { colors, spacing } from '@/theme';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+
+import { ReportListEmpty, type ReportListEmptyTexts } from '@/reports/ReportListEmpty';
+import type { ListSearch } from '@/reports/useListSearch';
+
+/** What the list reads of its screen's state. */
+export interface ReportListState<T> extends ListSearch<T> {
+  loading: boolean;
+  refreshing: boolean;
+  refresh(): void;
+}
+
+export interface ReportListProps<T> {
+  state: ReportListState<T>;
+  testID: string;
+  renderItem: ListRenderItem<T>;
+  keyExtractor(item: T, index: number): string;
+  loadingMessage: string;
+  empty: ReportListEmptyTexts;
+  /** Shown under the rows while there are any. */
+  footer: ReactNode;
+}
+
+export function ReportList<T>({
+  state,
+  testID,
+  renderItem,
+  keyExtractor,
+  loadingMessage,
+  empty,
+  footer,
+}: ReportListProps<T>) {
+  const { shown, refresh } = state;
+  if (state.loading) return <LoadingIndicator fullScreen message={loadingMessage} />;
+  return (
+    <>
+      <FlatList
+        testID={testID}
+        style={styles.list}
+        data={shown}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
+        ListEmptyComponent={
+          <ReportListEmpty
+            {...empty}
+            searchText={state.searchText}
+            clearSearch={state.clearSearch}
+            refresh={refresh}
+          />
+        }
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+      />
+      {shown.length > 0 && footer}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { paddingVertical: spacing.sm },
+  emptyContent: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,78 @@
+// The date range of the milk movements: the start and the end day side by side, each a field that opens
+// its date sheet.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTr } from '@/text/dates';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
+interface DateFieldProps {
+  label: string;
+  testID: string;
+  date: Date;
+  onPress(): void;
+}
+
+function DateField({ label, testID, date, onPress }: DateFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.date, pressed && styles.pressed]}
+      >
+        <Ionicons name="calendar-outline" size={18} color={colors.primary} />
+        <Text style={styles.dateText}>{formatDateTr(date)}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface MovementDateRangeProps {
+  from: Date;
+  to: Date;
+  onFromPress(): void;
+  onToPress(): void;
+}
+
+export function MovementDateRange({ from, to, onFromPress, onToPress }: MovementDateRangeProps) {
+  return (
+    <View style={styles.range}>
+      <DateField label="Başlangıç Tarihi" testID="from-date" date={from} onPress={onFromPress} />
+      <Text style={styles.dash}>-</Text>
+      <DateField label="Bitiş Tarihi" testID="to-date" date={to} onPress={onToPress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  range: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
+  field: { flex: 1, gap: spacing.xs },
+  label: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    color: colors.textSecondary,
+  },
+  date: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.primaryBorder,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: pressOpacity },
+  dateText: { fontSize: fontSizes.bodyLarge, color: colors.text },
+  dash: { fontSize: fontSizes.title, color: colors.textMuted, paddingBottom: 10 },
+});
