@@ -1,1 +1,1 @@
-export { default } from '@/surveys/AnketDetayScreen';
+export { AnketDetayScreen as default } from '@/frame/lazyScreens';

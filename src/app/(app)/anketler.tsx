@@ -1,1 +1,1 @@
-export { default } from '@/surveys/AnketlerScreen';
+export { AnketlerScreen as default } from '@/frame/lazyScreens';

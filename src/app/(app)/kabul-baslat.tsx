@@ -1,1 +1,1 @@
-export { default } from '@/acceptance/start/ProducerAcceptanceSearchScreen';
+export { AcceptanceStartScreen as default } from '@/frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/acceptance/receipts/ProducerAcceptanceSearchScreen';
+export { ReceiptsScreen as default } from '@/frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/acceptance/weighbridgeExit/ProducerAcceptanceSearchScreen';
+export { WeighbridgeExitScreen as default } from '@/frame/lazyScreens';

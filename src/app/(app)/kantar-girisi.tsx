@@ -1,1 +1,1 @@
-export { default } from '@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen';
+export { WeighbridgeEntryScreen as default } from '@/frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/reports/FarmerAnalysis';
+export { FarmerAnalysis as default } from '@/frame/lazyScreens';

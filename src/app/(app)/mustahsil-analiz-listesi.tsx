@@ -1,1 +1,1 @@
-export { default } from '@/reports/LabAnalysisListScreen';
+export { LabAnalysisListScreen as default } from '@/frame/lazyScreens';

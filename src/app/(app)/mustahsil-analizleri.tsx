@@ -1,1 +1,1 @@
-export { default } from '@/samples/FarmerAnalysisScreen';
+export { FarmerAnalysisScreen as default } from '@/frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/widgets/QRCodeScannerScreen';
+export { QRCodeScannerScreen as default } from '@/frame/lazyScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/samples/MilkExitApprovalScreen';
+export { MilkExitApprovalScreen as default } from '@/frame/lazyScreens';

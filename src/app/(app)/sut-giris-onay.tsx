@@ -1,1 +1,1 @@
-export { default } from '@/samples/MilkEntryApprovalScreen';
+export { MilkEntryApprovalScreen as default } from '@/frame/lazyScreens';

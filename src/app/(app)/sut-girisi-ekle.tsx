@@ -1,1 +1,1 @@
-export { default } from '@/samples/MilkEntryAddScreen';
+export { MilkEntryAddScreen as default } from '@/frame/lazyScreens';

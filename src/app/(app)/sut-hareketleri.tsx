@@ -1,1 +1,1 @@
-export { default } from '@/reports/MilkMovementsScreen';
+export { MilkMovementsScreen as default } from '@/frame/lazyScreens';
