@@ -1,10 +1,20 @@
-// Serves the exported web build (dist/) for the browser tests and `npm start`. The page must be cross-origin
-// isolated for SQLite's WebAssembly build, so every answer carries the isolation headers; paths without a
-// file fall back to index.html, since the app routes in the browser.
+// Serves the exported web build (dist/) for the browser tests, the benchmarks and `npm start`. The page must
+// be cross-origin isolated for SQLite's WebAssembly build, so every answer carries the isolation headers;
+// paths without a file fall back to index.html, since the app routes in the browser.
+//
+// On a slow link the bytes decide how soon the app starts, so text, scripts, fonts and the WebAssembly file
+// go out compressed (brotli when the browser takes it, else gzip), each compressed once and kept in memory.
+// The exported scripts and assets carry a content hash in their names, so the browser may keep them for a
+// year; index.html names the current ones and is asked for again every time.
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +36,45 @@ const MIME_TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+// A 32-digit hexadecimal hash before the extension, as the export names its scripts and assets.
+const HASHED_NAME = /[-.][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** What the browser may keep: hashed files for good, the page never without asking again. */
+export function cacheControlFor(file) {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
 
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -63,6 +112,29 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   if (!fs.existsSync(indexFile)) {
     return Promise.reject(new Error(`${indexFile} bulunamadı: önce web derlemesini oluşturun`));
   }
+  // Each file's bytes per encoding, compressed once; a rebuilt file (new mtime or size) is read again.
+  const bodies = new Map();
+  const bodyOf = async (file, encoding) => {
+    const stat = await fs.promises.stat(file);
+    const key = `${file}\0${encoding ?? ''}`;
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
+    const known = bodies.get(key);
+    if (known && known.stamp === stamp) return known.body;
+    const raw = await fs.promises.readFile(file);
+    let body = raw;
+    if (encoding === 'br') {
+      body = await brotli(raw, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      });
+    } else if (encoding === 'gzip') {
+      body = await gzip(raw, { level: 9 });
+    }
+    bodies.set(key, { stamp, body });
+    return body;
+  };
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', ...ISOLATION_HEADERS });
@@ -80,25 +152,27 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     }
     const file = found ?? indexFile;
     const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const isPage = file.endsWith('.html');
-    fs.stat(file, (statError, stat) => {
-      if (statError) {
+    const encoding = COMPRESSIBLE.has(path.extname(file).toLowerCase())
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : null;
+    bodyOf(file, encoding).then(
+      (body) => {
+        const headers = {
+          'Content-Type': type,
+          'Content-Length': body.length,
+          'Cache-Control': cacheControlFor(file),
+          ...ISOLATION_HEADERS,
+        };
+        if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) headers.Vary = 'Accept-Encoding';
+        if (encoding) headers['Content-Encoding'] = encoding;
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => {
         res.writeHead(500, ISOLATION_HEADERS);
         res.end();
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Content-Length': stat.size,
-        'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
-        ...ISOLATION_HEADERS,
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      fs.createReadStream(file).pipe(res);
-    });
+      },
+    );
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);
