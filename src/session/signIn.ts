@@ -2,6 +2,7 @@
 // the secure store (whether the user is signed in) and in the session record (the tokens every request
 // reads); the `kullanici` row keeps the roles only: its token columns are written empty, so the database
 // file never holds a credential.
+import { apiUrl } from '@/config';
 import { log, shortToken } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 import { showToast } from '@/platform/toast';
@@ -76,6 +77,11 @@ export async function performSignIn(
     try {
       answer = await request('/auth/login', { method: 'POST', data: { username, password } });
     } catch (error) {
+      // No answer at all is most often a build made for another server address: the line names the
+      // address that was tried, so a wrong EXPO_PUBLIC_API_URL shows at once.
+      if (isHttpError(error) && error.status === undefined) {
+        log.error('Sunucuya ulaşılamadı, denenen adres:', `${apiUrl()}/auth/login`, error.message);
+      }
       throw new Error(loginFailureMessage(error));
     }
     // An answer without both tokens would sign the user in with nothing to send: refused like a failure.
