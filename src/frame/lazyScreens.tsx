@@ -74,29 +74,52 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType {
   return LazyScreen;
 }
 
-export const ReceiptsScreen = lazyScreen(
-  () => import('@/acceptance/receipts/ProducerAcceptanceSearchScreen'),
+// One chunk per feature: screens of a feature share modules, and a module shared by two chunks would go to
+// a common chunk that the page loads at start.
+const acceptance = () => import('@/acceptance/screens');
+const reports = () => import('@/reports/onlineScreens');
+const surveys = () => import('@/surveys/screens');
+const samples = () => import('@/samples/screens');
+
+export const ReceiptsScreen = lazyScreen(() =>
+  acceptance().then((m) => ({ default: m.ReceiptsScreen })),
 );
-export const AcceptanceStartScreen = lazyScreen(
-  () => import('@/acceptance/start/ProducerAcceptanceSearchScreen'),
+export const AcceptanceStartScreen = lazyScreen(() =>
+  acceptance().then((m) => ({ default: m.AcceptanceStartScreen })),
 );
-export const WeighbridgeEntryScreen = lazyScreen(
-  () => import('@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen'),
+export const WeighbridgeEntryScreen = lazyScreen(() =>
+  acceptance().then((m) => ({ default: m.WeighbridgeEntryScreen })),
 );
-export const WeighbridgeExitScreen = lazyScreen(
-  () => import('@/acceptance/weighbridgeExit/ProducerAcceptanceSearchScreen'),
+export const WeighbridgeExitScreen = lazyScreen(() =>
+  acceptance().then((m) => ({ default: m.WeighbridgeExitScreen })),
 );
-export const LabAnalysisListScreen = lazyScreen(() => import('@/reports/LabAnalysisListScreen'));
-export const FarmerAnalysis = lazyScreen(() => import('@/reports/FarmerAnalysis'));
-export const MilkMovementsScreen = lazyScreen(() => import('@/reports/MilkMovementsScreen'));
-export const AnketlerScreen = lazyScreen(() => import('@/surveys/AnketlerScreen'));
-export const AnketDetayScreen = lazyScreen(() => import('@/surveys/AnketDetayScreen'));
-export const MilkEntryApprovalScreen = lazyScreen(
-  () => import('@/samples/MilkEntryApprovalScreen'),
+export const LabAnalysisListScreen = lazyScreen(() =>
+  reports().then((m) => ({ default: m.LabAnalysisListScreen })),
 );
-export const MilkExitApprovalScreen = lazyScreen(() => import('@/samples/MilkExitApprovalScreen'));
-export const MilkEntryAddScreen = lazyScreen(() => import('@/samples/MilkEntryAddScreen'));
-export const FarmerAnalysisScreen = lazyScreen(() => import('@/samples/FarmerAnalysisScreen'));
+export const FarmerAnalysis = lazyScreen(() =>
+  reports().then((m) => ({ default: m.FarmerAnalysis })),
+);
+export const MilkMovementsScreen = lazyScreen(() =>
+  reports().then((m) => ({ default: m.MilkMovementsScreen })),
+);
+export const AnketlerScreen = lazyScreen(() =>
+  surveys().then((m) => ({ default: m.AnketlerScreen })),
+);
+export const AnketDetayScreen = lazyScreen(() =>
+  surveys().then((m) => ({ default: m.AnketDetayScreen })),
+);
+export const MilkEntryApprovalScreen = lazyScreen(() =>
+  samples().then((m) => ({ default: m.MilkEntryApprovalScreen })),
+);
+export const MilkExitApprovalScreen = lazyScreen(() =>
+  samples().then((m) => ({ default: m.MilkExitApprovalScreen })),
+);
+export const MilkEntryAddScreen = lazyScreen(() =>
+  samples().then((m) => ({ default: m.MilkEntryAddScreen })),
+);
+export const FarmerAnalysisScreen = lazyScreen(() =>
+  samples().then((m) => ({ default: m.FarmerAnalysisScreen })),
+);
 export const QRCodeScannerScreen = lazyScreen(() => import('@/widgets/QRCodeScannerScreen'));
 
 const styles = StyleSheet.create({
