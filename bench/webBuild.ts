@@ -41,8 +41,14 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
-async function exportWeb(cwd: string, outDir: string, env: Record<string, string>): Promise<void> {
-  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', outDir], {
+async function exportWeb(
+  cwd: string,
+  outDir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+): Promise<void> {
+  const args = ['export', '--platform', 'web', '--output-dir', outDir, ...extraArgs];
+  const code = await run(bin('expo'), args, {
     cwd,
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
@@ -106,7 +112,9 @@ export function blankWebApp(): Promise<string> {
     );
     console.log('[bench] boş expo-router uygulaması derleniyor...');
     const out = path.join(project, 'dist');
-    await exportWeb(project, out, {});
+    // --clear: the blank project lives in a new folder each run while Metro's default cache is shared, and
+    // expo-router's route context, once cached, would point at an earlier run's folder.
+    await exportWeb(project, out, {}, ['--clear']);
     process.once('exit', () => fs.rmSync(project, { recursive: true, force: true }));
     return out;
   })();

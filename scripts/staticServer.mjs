@@ -6,6 +6,7 @@
 // go out compressed (brotli when the browser takes it, else gzip), each compressed once and kept in memory.
 // The exported scripts and assets carry a content hash in their names, so the browser may keep them for a
 // year; index.html names the current ones and is asked for again every time.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -105,6 +106,39 @@ function fileFor(root, urlPath) {
   return null;
 }
 
+// The browser's SQLite (a worker script and its WebAssembly file) is fetched only once the app's script has
+// run, leaving the link idle meanwhile; naming both in the page lets the browser fetch them while the
+// script still arrives, and the worker then finds them in the HTTP cache.
+function findFiles(dir, test, found = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) findFiles(full, test, found);
+    else if (test(entry.name)) found.push(full);
+  }
+  return found;
+}
+
+/** `<link rel="preload">` elements for the SQLite worker and WebAssembly file of a build. */
+export function preloadLinks(root) {
+  const files = findFiles(
+    root,
+    (name) => /^worker-[0-9a-f]+\.js$/.test(name) || name.endsWith('.wasm'),
+  );
+  return files
+    .map((file) => `/${path.relative(root, file).split(path.sep).join('/')}`)
+    .sort()
+    .map(
+      (href) =>
+        `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low" />`,
+    )
+    .join('');
+}
+
+function withPreloads(html, links) {
+  if (!links || html.includes('rel="preload"')) return html;
+  return html.replace('</head>', `${links}</head>`);
+}
+
 /** Starts the server; resolves with its address and a close function once it listens. */
 export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   const base = path.resolve(root);
@@ -120,7 +154,9 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     const stamp = `${stat.mtimeMs}:${stat.size}`;
     const known = bodies.get(key);
     if (known && known.stamp === stamp) return known.body;
-    const raw = await fs.promises.readFile(file);
+    let raw = await fs.promises.readFile(file);
+    if (file === indexFile)
+      raw = Buffer.from(withPreloads(raw.toString('utf8'), preloadLinks(base)));
     let body = raw;
     if (encoding === 'br') {
       body = await brotli(raw, {

@@ -10,6 +10,8 @@ import zlib from 'zlib';
 const root = path.resolve(__dirname, '..');
 const SCRIPT = 'entry-0123456789abcdef0123456789abcdef.js';
 const FONT = 'Ionicons.b4eb097d35f44ed943676fd56f6bdc51.ttf';
+const WORKER = 'worker-847398195819cb8dac8110bbd654d628.js';
+const WASM = 'wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm';
 // Repetitive enough that compression must pay off.
 const SCRIPT_BODY = 'console.log("Süt Toplama");\n'.repeat(2000);
 const FONT_BODY = Buffer.alloc(50_000, 7);
@@ -41,10 +43,16 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'static-server-'));
   fs.mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><p>Süt Toplama yükleniyor…</p>');
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    '<!doctype html><html><head></head><body><p>Süt Toplama yükleniyor…</p></body></html>',
+  );
   fs.writeFileSync(path.join(dir, '_expo/static/js/web', SCRIPT), SCRIPT_BODY);
   fs.writeFileSync(path.join(dir, 'assets', FONT), FONT_BODY);
   fs.writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(300, 1));
+  fs.writeFileSync(path.join(dir, '_expo/static/js/web', WORKER), 'self.onmessage = () => {};');
+  fs.mkdirSync(path.join(dir, 'assets/sqlite'), { recursive: true });
+  fs.writeFileSync(path.join(dir, 'assets/sqlite', WASM), Buffer.alloc(1000, 3));
 
   child = spawn(process.execPath, ['scripts/staticServer.mjs', dir], {
     cwd: root,
@@ -123,6 +131,16 @@ describe('cache headers and isolation', () => {
     expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(answer.headers['cross-origin-embedder-policy']).toBe('credentialless');
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+  });
+
+  test('the page names the SQLite worker and its WebAssembly file for an early fetch', async () => {
+    const page = (await get('/')).body.toString('utf8');
+    expect(page).toContain(
+      `<link rel="preload" href="/_expo/static/js/web/${WORKER}" as="fetch" crossorigin="anonymous" fetchpriority="low" />`,
+    );
+    expect(page).toContain(`<link rel="preload" href="/assets/sqlite/${WASM}" as="fetch"`);
+    expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+    expect(page).toContain('Süt Toplama yükleniyor…');
   });
 
   test("a route is the app's page; a missing asset and a path outside the folder are not", async () => {
