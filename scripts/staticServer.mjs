@@ -107,8 +107,9 @@ function fileFor(root, urlPath) {
 }
 
 // The browser's SQLite (a worker script and its WebAssembly file) is fetched only once the app's script has
-// run, leaving the link idle meanwhile; naming both in the page lets the browser fetch them while the
-// script still arrives, and the worker then finds them in the HTTP cache.
+// run, and the link sits idle while it runs. The page therefore fetches both as soon as the app's script
+// has arrived (not sooner: over a slow link they would share the bandwidth with the script and delay it),
+// and the worker then finds them in the HTTP cache.
 function findFiles(dir, test, found = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -118,25 +119,25 @@ function findFiles(dir, test, found = []) {
   return found;
 }
 
-/** `<link rel="preload">` elements for the SQLite worker and WebAssembly file of a build. */
-export function preloadLinks(root) {
-  const files = findFiles(
-    root,
-    (name) => /^worker-[0-9a-f]+\.js$/.test(name) || name.endsWith('.wasm'),
-  );
-  return files
+/** The SQLite worker and WebAssembly file of a build, as the page's paths. */
+export function sqliteFiles(root) {
+  return findFiles(root, (name) => /^worker-[0-9a-f]+\.js$/.test(name) || name.endsWith('.wasm'))
     .map((file) => `/${path.relative(root, file).split(path.sep).join('/')}`)
-    .sort()
-    .map(
-      (href) =>
-        `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" fetchpriority="low" />`,
-    )
-    .join('');
+    .sort();
 }
 
-function withPreloads(html, links) {
-  if (!links || html.includes('rel="preload"')) return html;
-  return html.replace('</head>', `${links}</head>`);
+/** index.html with a preload of the app's script that, once loaded, starts fetching `files`. */
+export function withPreloads(html, files) {
+  const entry = /<script[^>]*\ssrc="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
+  if (!entry || files.length === 0 || html.includes('rel="preload"')) return html;
+  const fetchLater =
+    `${JSON.stringify(files).replace(/"/g, "'")}.forEach(function (href) {` +
+    "var link = document.createElement('link'); link.rel = 'preload'; link.as = 'fetch';" +
+    " link.crossOrigin = 'anonymous'; link.href = href; document.head.appendChild(link); })";
+  return html.replace(
+    '</head>',
+    `<link rel="preload" href="${entry}" as="script" onload="${fetchLater}" /></head>`,
+  );
 }
 
 /** Starts the server; resolves with its address and a close function once it listens. */
@@ -146,31 +147,48 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   if (!fs.existsSync(indexFile)) {
     return Promise.reject(new Error(`${indexFile} bulunamadı: önce web derlemesini oluşturun`));
   }
-  // Each file's bytes per encoding, compressed once; a rebuilt file (new mtime or size) is read again.
+  // Each file's bytes per encoding, compressed once (brotli at its best quality: slow to make, but made
+  // once, and every byte saved counts on a slow link); a rebuilt file (new mtime or size) is read again.
+  // Concurrent requests for a file share one compression.
   const bodies = new Map();
+  const compress = async (file, encoding) => {
+    let raw = await fs.promises.readFile(file);
+    if (file === indexFile) {
+      raw = Buffer.from(withPreloads(raw.toString('utf8'), sqliteFiles(base)));
+    }
+    if (encoding === 'br') {
+      return brotli(raw, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      });
+    }
+    if (encoding === 'gzip') return gzip(raw, { level: 9 });
+    return raw;
+  };
   const bodyOf = async (file, encoding) => {
     const stat = await fs.promises.stat(file);
     const key = `${file}\0${encoding ?? ''}`;
     const stamp = `${stat.mtimeMs}:${stat.size}`;
     const known = bodies.get(key);
     if (known && known.stamp === stamp) return known.body;
-    let raw = await fs.promises.readFile(file);
-    if (file === indexFile)
-      raw = Buffer.from(withPreloads(raw.toString('utf8'), preloadLinks(base)));
-    let body = raw;
-    if (encoding === 'br') {
-      body = await brotli(raw, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
-        },
-      });
-    } else if (encoding === 'gzip') {
-      body = await gzip(raw, { level: 9 });
-    }
+    const body = compress(file, encoding);
     bodies.set(key, { stamp, body });
+    body.catch(() => bodies.delete(key));
     return body;
   };
+  // The files a first visit needs are compressed in the background from the start, so the first visitor
+  // rarely waits for it.
+  const warm = [indexFile, ...sqliteFiles(base).map((href) => path.join(base, href))];
+  const pageText = fs.readFileSync(indexFile, 'utf8');
+  for (const m of pageText.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g))
+    warm.push(path.join(base, m[1]));
+  void (async () => {
+    for (const file of warm) {
+      for (const encoding of ['br', 'gzip']) await bodyOf(file, encoding).catch(() => undefined);
+    }
+  })();
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', ...ISOLATION_HEADERS });

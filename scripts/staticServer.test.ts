@@ -45,7 +45,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
   fs.writeFileSync(
     path.join(dir, 'index.html'),
-    '<!doctype html><html><head></head><body><p>Süt Toplama yükleniyor…</p></body></html>',
+    '<!doctype html><html><head></head><body><p>Süt Toplama yükleniyor…</p>' +
+      `<script src="/_expo/static/js/web/${SCRIPT}" defer></script></body></html>`,
   );
   fs.writeFileSync(path.join(dir, '_expo/static/js/web', SCRIPT), SCRIPT_BODY);
   fs.writeFileSync(path.join(dir, 'assets', FONT), FONT_BODY);
@@ -133,13 +134,29 @@ describe('cache headers and isolation', () => {
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
-  test('the page names the SQLite worker and its WebAssembly file for an early fetch', async () => {
+  test('once the app script has arrived, the page fetches the SQLite worker and WebAssembly file', async () => {
     const page = (await get('/')).body.toString('utf8');
-    expect(page).toContain(
-      `<link rel="preload" href="/_expo/static/js/web/${WORKER}" as="fetch" crossorigin="anonymous" fetchpriority="low" />`,
+    const preload = /<link rel="preload" href="([^"]+)" as="script" onload="([^"]+)" \/>/.exec(
+      page,
     );
-    expect(page).toContain(`<link rel="preload" href="/assets/sqlite/${WASM}" as="fetch"`);
+    expect(preload?.[1]).toBe(`/_expo/static/js/web/${SCRIPT}`);
     expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+    // Run the handler against a stand-in document: it adds one fetch preload per file.
+    const added: Record<string, string>[] = [];
+    const document = {
+      createElement: () => ({}) as Record<string, string>,
+      head: { appendChild: (link: Record<string, string>) => added.push(link) },
+    };
+    new Function('document', preload![2])(document);
+    expect(added).toEqual([
+      {
+        rel: 'preload',
+        as: 'fetch',
+        crossOrigin: 'anonymous',
+        href: `/_expo/static/js/web/${WORKER}`,
+      },
+      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: `/assets/sqlite/${WASM}` },
+    ]);
     expect(page).toContain('Süt Toplama yükleniyor…');
   });
 
