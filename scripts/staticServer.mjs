@@ -108,8 +108,11 @@ function fileFor(root, urlPath) {
 
 // The browser's SQLite (a worker script and its WebAssembly file) is fetched only once the app's script has
 // run, and the link sits idle while it runs. The page therefore fetches both as soon as the app's script
-// has arrived (not sooner: over a slow link they would share the bandwidth with the script and delay it),
-// and the worker then finds them in the HTTP cache.
+// has arrived: not sooner, since over a slow link they would share the bandwidth with the script and delay
+// it, and not later, since a script runs as soon as it has arrived and would hold the page's thread (and any
+// handler waiting for it) for its whole run. So the page preloads the app's script itself, and when that has
+// arrived it starts the two fetches and only then runs the script; the worker then finds both files in the
+// HTTP cache.
 function findFiles(dir, test, found = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -126,18 +129,33 @@ export function sqliteFiles(root) {
     .sort();
 }
 
-/** index.html with a preload of the app's script that, once loaded, starts fetching `files`. */
+const START_APP =
+  'function __startApp(entry, files) {' +
+  ' files.forEach(function (href) {' +
+  "  var link = document.createElement('link');" +
+  "  link.rel = 'preload'; link.as = 'fetch'; link.crossOrigin = 'anonymous'; link.href = href;" +
+  '  document.head.appendChild(link);' +
+  ' });' +
+  " var script = document.createElement('script');" +
+  ' script.src = entry;' +
+  ' document.head.appendChild(script);' +
+  '}';
+
+/**
+ * index.html whose app script is preloaded and run once it has arrived, right after the fetches of `files`
+ * have started; the page as it was when it names no app script or there are no files.
+ */
 export function withPreloads(html, files) {
-  const entry = /<script[^>]*\ssrc="([^"]*\/entry-[0-9a-f]+\.js)"/.exec(html)?.[1];
-  if (!entry || files.length === 0 || html.includes('rel="preload"')) return html;
-  const fetchLater =
-    `${JSON.stringify(files).replace(/"/g, "'")}.forEach(function (href) {` +
-    "var link = document.createElement('link'); link.rel = 'preload'; link.as = 'fetch';" +
-    " link.crossOrigin = 'anonymous'; link.href = href; document.head.appendChild(link); })";
-  return html.replace(
-    '</head>',
-    `<link rel="preload" href="${entry}" as="script" onload="${fetchLater}" /></head>`,
-  );
+  const tag = /<script src="([^"]*\/entry-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag || files.length === 0) return html;
+  const call = `__startApp('${tag[1]}', ${JSON.stringify(files).replace(/"/g, "'")})`;
+  return html
+    .replace(tag[0], '')
+    .replace(
+      '</head>',
+      `<script>${START_APP}</script>` +
+        `<link rel="preload" href="${tag[1]}" as="script" onload="${call}" onerror="${call}" /></head>`,
+    );
 }
 
 /** Starts the server; resolves with its address and a close function once it listens. */

@@ -134,28 +134,41 @@ describe('cache headers and isolation', () => {
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
-  test('once the app script has arrived, the page fetches the SQLite worker and WebAssembly file', async () => {
+  test('the page fetches the SQLite files once the app script has arrived, then runs the script', async () => {
     const page = (await get('/')).body.toString('utf8');
-    const preload = /<link rel="preload" href="([^"]+)" as="script" onload="([^"]+)" \/>/.exec(
-      page,
-    );
+    // The app script is no longer a tag of its own: a preload of it starts everything when it arrives.
+    expect(page).not.toContain(`<script src="/_expo/static/js/web/${SCRIPT}" defer>`);
+    const preload =
+      /<link rel="preload" href="([^"]+)" as="script" onload="([^"]+)" onerror="([^"]+)" \/>/.exec(
+        page,
+      );
     expect(preload?.[1]).toBe(`/_expo/static/js/web/${SCRIPT}`);
+    expect(preload?.[3]).toBe(preload?.[2]);
     expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
-    // Run the handler against a stand-in document: it adds one fetch preload per file.
+    // Run the page's start function and the handler against a stand-in document.
     const added: Record<string, string>[] = [];
     const document = {
-      createElement: () => ({}) as Record<string, string>,
-      head: { appendChild: (link: Record<string, string>) => added.push(link) },
+      createElement: (tag: string) => ({ tag }) as Record<string, string>,
+      head: { appendChild: (el: Record<string, string>) => added.push(el) },
     };
-    new Function('document', preload![2])(document);
+    const startApp = /<script>(function __startApp[^<]+)<\/script>/.exec(page)![1];
+    new Function('document', `${startApp}; ${preload![2]}`)(document);
     expect(added).toEqual([
       {
+        tag: 'link',
         rel: 'preload',
         as: 'fetch',
         crossOrigin: 'anonymous',
         href: `/_expo/static/js/web/${WORKER}`,
       },
-      { rel: 'preload', as: 'fetch', crossOrigin: 'anonymous', href: `/assets/sqlite/${WASM}` },
+      {
+        tag: 'link',
+        rel: 'preload',
+        as: 'fetch',
+        crossOrigin: 'anonymous',
+        href: `/assets/sqlite/${WASM}`,
+      },
+      { tag: 'script', src: `/_expo/static/js/web/${SCRIPT}` },
     ]);
     expect(page).toContain('Süt Toplama yükleniyor…');
   });

@@ -120,7 +120,9 @@ export const MilkEntryAddScreen = lazyScreen(() =>
 export const FarmerAnalysisScreen = lazyScreen(() =>
   samples().then((m) => ({ default: m.FarmerAnalysisScreen })),
 );
-export const QRCodeScannerScreen = lazyScreen(() => import('@/widgets/QRCodeScannerScreen'));
+export const QRCodeScannerScreen = lazyScreen(() =>
+  import('@/widgets/scanners').then((m) => ({ default: m.QRCodeScannerScreen })),
+);
 
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },

@@ -7,9 +7,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import type { QRCodeScannerProps } from '@/widgets/QRCodeScanner';
 
-const Dialog = lazy(() =>
-  import('@/widgets/QRCodeScanner').then((m) => ({ default: m.QRCodeScanner })),
-);
+const Dialog = lazy(() => import('@/widgets/scanners').then((m) => ({ default: m.QRCodeScanner })));
 
 export function QRCodeScanner(props: QRCodeScannerProps) {
   return (
