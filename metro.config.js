@@ -1,11 +1,42 @@
-// The web build keeps its SQLite database in the browser through WebAssembly, which needs the page to be
-// cross-origin isolated; the dev server therefore sends the two isolation headers on every answer.
+// Metro for the device bundle, the web export and `npm run web`: a transform cache per set of public
+// settings, WebAssembly as an asset, no dev-tools client in release builds, and the isolation headers.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
+// The public settings (EXPO_PUBLIC_*) are written into the transformed modules, and Metro's shared cache
+// in the system temp folder does not always see that they changed: a build for another server address
+// could come out with the old one. Each set of public settings therefore gets a transform cache of its
+// own inside the project, so a cached module can only ever hold the values it was built with.
+function publicSettingsKey(env = process.env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return crypto.createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, '.tmp', 'metro-cache', publicSettingsKey()) }),
+];
+
 config.resolver.assetExts.push('wasm');
 
+// expo-sqlite reaches Expo's dev-tools client through a `require` that only runs in development; Metro
+// still follows it, so a release build would carry the whole client. Outside development it resolves to
+// nothing.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// The web build keeps its SQLite database in the browser through WebAssembly, which needs the page to be
+// cross-origin isolated; the dev server therefore sends the two isolation headers on every answer.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');

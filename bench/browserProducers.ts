@@ -1,37 +1,28 @@
 // Benchmark: does a long producer list keep the collector waiting in the browser build? The time from a
-// tap on the "Süt Girişi" tile to the first producer row, with 10,000 producers against 100, in Debian's
-// Chromium at phone size. The tap (rather than a fresh page load) starts the clock so that the app's own
-// start-up, which does not depend on the list, does not water the figure down.
+// tap on the "Süt Girişi" tile to the first producer row with 10,000 producers, in Debian's Chromium at
+// phone size. Some of that time cannot be avoided by any client: the 10,000-producer answer has to come
+// over the wire and be parsed. That part is measured in the same page (a fetch of the same list with the
+// same session, and its JSON parse), and the bound is on the app's time with 10,000 producers against
+// that unavoidable part plus the app's time with 100: what the app itself adds for a long list must stay
+// small. The tap (rather than a fresh page load) starts the clock so that the app's own start-up, which
+// does not depend on the list, does not water the figure down.
 //
-// The web build calls the development server at a fixed address (127.0.0.1:8787), so only one list size
-// can be served at a time: every round starts the server with its size and stops it afterwards. Both
-// server instances sign their tokens with the same secret and check them without any memory of issuing
-// them, so each size's browser context signs in once and keeps its session across the restarts.
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// The web build calls the development server at one address (BENCH_API_PORT, 8791 by default, so that a
+// running `npm start` is not in the way), so only one list size can be served at a time: every round
+// starts the server with its size and stops it afterwards. Both server instances sign their tokens with
+// the same secret and check them without any memory of issuing them, so each size's browser context
+// signs in once and keeps its session across the restarts.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';
-import { bin, portIsFree, ROOT, run } from '../scripts/services.mjs';
+import { portIsFree } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import type { BenchResult } from './types';
+import { BENCH_API_PORT as API_PORT, BENCH_API_URL, benchWebApp, launchChromium } from './webBuild';
 
-const API_PORT = 8787;
-const API_URL = `http://127.0.0.1:${API_PORT}`;
-const DIST = path.join(ROOT, 'dist');
 const SIZES = { large: 10000, small: 100 } as const;
 const ROUNDS = 5;
 const WAIT_MS = 60_000;
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const USERNAME = 'toplayici';
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
 
@@ -40,37 +31,6 @@ const median = (xs: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-
-async function buildWeb(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD === '1' && fs.existsSync(path.join(DIST, 'index.html'))) {
-    console.log('[bench] BENCH_SKIP_BUILD=1: mevcut dist/ kullanılıyor');
-    return;
-  }
-  console.log('[bench] web derlemesi oluşturuluyor...');
-  const code = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      env: {
-        EXPO_PUBLIC_API_URL: API_URL,
-        EXPO_PUBLIC_APP_ENV: 'test',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      },
-    },
-  );
-  if (code !== 0) throw new Error(`web derlemesi başarısız (çıkış kodu ${code})`);
-}
-
-function chromiumPath(): string {
-  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!fs.existsSync(candidate)) {
-    throw new Error(
-      `Chromium bulunamadı (${candidate}): apt-get install -y chromium veya CHROMIUM_PATH`,
-    );
-  }
-  return candidate;
-}
 
 async function startApi(extraProducers: number, corsOrigins: string[]): Promise<RunningDevServer> {
   try {
@@ -147,6 +107,37 @@ interface Side {
   page: Page;
   errors: string[];
   times: number[];
+  /** Fetch and parse of the same list in the same page, per round. */
+  unavoidable: number[];
+}
+
+/**
+ * What no client can save: fetching the producer list with the page's own session and parsing the JSON
+ * answer, timed inside the page. Returns the milliseconds and the number of producers received.
+ */
+async function fetchAndParse(page: Page, api: string): Promise<{ ms: number; count: number }> {
+  return page.evaluate(async (apiUrl: string) => {
+    const record = JSON.parse(window.localStorage.getItem('kv:session') ?? 'null') as {
+      accessToken?: string;
+      token?: string;
+    } | null;
+    const token = record?.accessToken ?? record?.token;
+    if (!token) throw new Error('oturum yok');
+    const payload = token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/');
+    const claims = JSON.parse(atob(payload)) as Record<string, string>;
+    const started = performance.now();
+    const res = await fetch(`${apiUrl}/mobile/producer/list`, {
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'X-Company-Key': claims.CompanyKey,
+        'X-Branch-Key': claims.BranchKey,
+        'X-Collector-Key': claims.CollectorKey,
+      },
+    });
+    const answer = (await res.json()) as { data?: unknown[] };
+    const ms = performance.now() - started;
+    return { ms, count: answer.data?.length ?? -1 };
+  }, api);
 }
 
 /** One round: the tap on the tile to the first visible row, then a check that the whole list came. */
@@ -187,6 +178,11 @@ async function measure(side: Side, web: string): Promise<number> {
   await page
     .getByText(`${side.producers} üretici bulundu`, { exact: true })
     .waitFor({ state: 'visible', timeout: WAIT_MS });
+  if (side.label === 'large') {
+    const { ms, count } = await fetchAndParse(page, BENCH_API_URL);
+    if (count !== side.producers) throw new Error(`listede ${count} üretici geldi`);
+    side.unavoidable.push(ms);
+  }
   // Off the app before its server stops, so no timer of the page talks to a closed port.
   await page.goto('about:blank');
   return elapsed;
@@ -198,9 +194,9 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
       `${API_PORT} numaralı port kullanımda; çalışan geliştirme sunucusunu durdurup tekrar deneyin`,
     );
   }
-  await buildWeb();
+  const dist = await benchWebApp();
 
-  const web = await startStaticServer({ root: DIST, port: 0, host: '127.0.0.1' });
+  const web = await startStaticServer({ root: dist, port: 0, host: '127.0.0.1' });
   const corsOrigins = [web.url, `http://127.0.0.1:${web.port}`];
   let browser: Browser | undefined;
   let api: RunningDevServer | undefined;
@@ -208,7 +204,7 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
     const demo = await demoProducerCount(corsOrigins);
     if (demo > SIZES.small) throw new Error(`Demo verisinde beklenenden çok üretici var: ${demo}`);
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    browser = await launchChromium();
     const sides: Side[] = [];
     for (const label of ['large', 'small'] as const) {
       const context = await browser.newContext({
@@ -227,6 +223,7 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
         page,
         errors,
         times: [],
+        unavoidable: [],
       });
     }
 
@@ -255,14 +252,18 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
     const [large, small] = sides;
     const largeMs = median(large.times);
     const smallMs = median(small.times);
+    const unavoidableMs = median(large.unavoidable.slice(1));
     return [
       {
-        name: 'time to the first producer row in the browser, 10,000 producers / 100 producers',
-        ratio: largeMs / smallMs,
-        bound: 1.5,
+        name:
+          'time to the first producer row in the browser with 10,000 producers / ' +
+          '(fetch and parse of the same list + the time with 100 producers)',
+        ratio: largeMs / (unavoidableMs + smallMs),
+        bound: 1.2,
         detail:
           `median of ${ROUNDS} rounds each (after one warm-up each), tile tap to first row: ` +
-          `10,000 producers ${largeMs.toFixed(0)} ms, 100 producers ${smallMs.toFixed(0)} ms`,
+          `10,000 producers ${largeMs.toFixed(0)} ms, 100 producers ${smallMs.toFixed(0)} ms; ` +
+          `fetch and parse of the 10,000 in the same page ${unavoidableMs.toFixed(0)} ms`,
       },
     ];
   } finally {

@@ -4,6 +4,7 @@ import { benchBrowserProducers } from './browserProducers';
 import { benchDevserverUploads } from './devserverUploads';
 import { benchProducers } from './producers';
 import { benchRecords } from './records';
+import { benchBundleSize, benchSlowLoad } from './startup';
 import type { BenchResult } from './types';
 
 type Bench = () => Promise<BenchResult | BenchResult[]>;
@@ -14,6 +15,8 @@ const benches: [string, Bench][] = [
   ['producer filter and cache', benchProducers],
   ['records list and entry save', benchRecords],
   ['browser producer list', benchBrowserProducers],
+  ['start bundle size', benchBundleSize],
+  ['browser start over a slow link', benchSlowLoad],
 ];
 
 async function main(): Promise<number> {

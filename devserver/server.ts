@@ -34,8 +34,13 @@ export interface DevServerOptions {
   refreshTokenTtlSeconds?: number;
   /** Secret of the access token signatures; default env DEVSERVER_TOKEN_SECRET or a dev text. */
   tokenSecret?: string;
-  /** Web origins allowed by CORS, in addition to the two local Expo web origins. */
+  /** Web origins allowed by CORS, in addition to the web app's own two local origins. */
   corsOrigins?: string[];
+  /**
+   * The port the web app is served on (default env WEB_PORT, else 8081): its localhost and 127.0.0.1
+   * origins are always allowed, so `npm start` on another port signs in without extra settings.
+   */
+  webPort?: number;
   /** Where contract refusals and request lines go; default the console. */
   log?: (line: string) => void;
   /** Bounds of the test mode's received log: requests kept, and body characters kept in all. */
@@ -49,7 +54,12 @@ export interface RunningDevServer {
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_HOST = '127.0.0.1';
-const DEFAULT_CORS_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+const DEFAULT_WEB_PORT = 8081;
+
+/** The two origins of a web app served on this machine at `port`. */
+export function localWebOrigins(port: number | string): string[] {
+  return [`http://localhost:${port}`, `http://127.0.0.1:${port}`];
+}
 const DEFAULT_REFRESH_TTL_SECONDS = 7 * 24 * 60 * 60;
 const DEFAULT_FAULT_DELAY_MS = 20000;
 const NOT_JSON_PAGE = '<html><body>Sunucu bakımda</body></html>';
@@ -158,8 +168,11 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
   const testMode = opts.testMode ?? false;
   const quiet = opts.quiet ?? false;
   const log = opts.log ?? ((line: string) => console.warn(line));
+  const webPort = opts.webPort ?? (Number(process.env.WEB_PORT) || DEFAULT_WEB_PORT);
   const corsOrigins = new Set([
-    ...DEFAULT_CORS_ORIGINS,
+    // Metro's `npm run web` stays on 8081 whatever port the exported app is served on.
+    ...localWebOrigins(DEFAULT_WEB_PORT),
+    ...localWebOrigins(webPort),
     ...(opts.corsOrigins ?? envList(process.env.CORS_ORIGINS)),
   ]);
   const state = new ServerState(new Date(), opts.extraProducers ?? 0, opts.receivedLimits);

@@ -19,18 +19,16 @@ async function build() {
     return;
   }
   console.log('[e2e] web derlemesi oluşturuluyor...');
-  const code = await run(
-    bin('expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-    {
-      env: {
-        EXPO_PUBLIC_API_URL: API_URL,
-        EXPO_PUBLIC_APP_ENV: 'test',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-      },
+  // No --clear: Metro's cache is kept per set of public settings (metro.config.js), so it cannot hand
+  // this build an address from another one.
+  const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    env: {
+      EXPO_PUBLIC_API_URL: API_URL,
+      EXPO_PUBLIC_APP_ENV: 'test',
+      EXPO_OFFLINE: '1',
+      CI: '1',
     },
-  );
+  });
   if (code !== 0) throw new Error(`web derlemesi başarısız (çıkış kodu ${code})`);
 }
 
@@ -61,7 +59,7 @@ async function main() {
         DEVSERVER_TEST_MODE: '1',
         DEVSERVER_QUIET: '1',
         // The web app's own origin, whatever port it is served on.
-        CORS_ORIGINS: `http://localhost:${WEB_PORT},http://127.0.0.1:${WEB_PORT}`,
+        WEB_PORT: String(WEB_PORT),
       },
     });
     await waitForHttp(`${API_URL}/`, { service: devserver });

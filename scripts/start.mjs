@@ -5,7 +5,9 @@
 // export needs no file watchers (a fresh machine's inotify limits or a missing watchman make `expo start`
 // fail or hang), never prompts, and is the same build the browser tests run. For live reloading while
 // editing, `npm run web` starts Metro (it sends the same isolation headers, see metro.config.js).
-// START_SKIP_BUILD=1 reuses the last build.
+// START_SKIP_BUILD=1 reuses the last build when it was made with the same public settings. Metro's transform
+// cache is kept per set of public settings (metro.config.js), so a new EXPO_PUBLIC_API_URL is never served
+// with an old one.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -17,21 +19,43 @@ const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const API_URL = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${API_PORT}`;
 const OUT_DIR = path.join(ROOT, '.tmp', 'web');
 
+const SETTINGS_FILE = path.join(ROOT, '.tmp', 'web.settings.json');
+
+/** The public settings a build is made with; the bundle holds exactly these values. */
+function buildEnv() {
+  const env = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (name.startsWith('EXPO_PUBLIC_')) env[name] = value;
+  }
+  env.EXPO_PUBLIC_API_URL = API_URL;
+  env.EXPO_PUBLIC_APP_ENV = process.env.EXPO_PUBLIC_APP_ENV ?? 'development';
+  return env;
+}
+
+function sameSettingsAsLastBuild(settings) {
+  try {
+    return JSON.stringify(JSON.parse(fs.readFileSync(SETTINGS_FILE, 'utf8'))) === settings;
+  } catch {
+    return false;
+  }
+}
+
 async function build() {
+  const env = buildEnv();
+  const settings = JSON.stringify(Object.fromEntries(Object.entries(env).sort()));
   if (process.env.START_SKIP_BUILD === '1' && fs.existsSync(path.join(OUT_DIR, 'index.html'))) {
-    console.log('[start] START_SKIP_BUILD=1: son web derlemesi kullanılıyor');
-    return;
+    if (sameSettingsAsLastBuild(settings)) {
+      console.log('[start] START_SKIP_BUILD=1: son web derlemesi kullanılıyor');
+      return;
+    }
+    console.log('[start] son derleme başka ayarlarla yapılmış; yeniden derleniyor');
   }
   console.log(`[start] web uygulaması derleniyor (sunucu adresi ${API_URL})...`);
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', OUT_DIR], {
-    env: {
-      EXPO_PUBLIC_API_URL: API_URL,
-      EXPO_PUBLIC_APP_ENV: process.env.EXPO_PUBLIC_APP_ENV ?? 'development',
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    },
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (code !== 0) throw new Error(`web derlemesi başarısız (çıkış kodu ${code})`);
+  fs.writeFileSync(SETTINGS_FILE, settings);
 }
 
 async function main() {
@@ -43,7 +67,13 @@ async function main() {
   await build();
 
   const devserver = startService('devserver', bin('tsx'), ['devserver/main.ts'], {
-    env: { PORT: String(API_PORT), HOST: '127.0.0.1', DEVSERVER_TEST_MODE: '0' },
+    // The server allows the web app's own origin, whatever WEB_PORT says.
+    env: {
+      PORT: String(API_PORT),
+      HOST: '127.0.0.1',
+      DEVSERVER_TEST_MODE: '0',
+      WEB_PORT: String(WEB_PORT),
+    },
   });
   let web;
   const stopAll = async () => {

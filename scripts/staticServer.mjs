@@ -1,10 +1,21 @@
-// Serves the exported web build (dist/) for the browser tests and `npm start`. The page must be cross-origin
-// isolated for SQLite's WebAssembly build, so every answer carries the isolation headers; paths without a
-// file fall back to index.html, since the app routes in the browser.
+// Serves the exported web build (dist/) for the browser tests, the benchmarks and `npm start`. The page must
+// be cross-origin isolated for SQLite's WebAssembly build, so every answer carries the isolation headers;
+// paths without a file fall back to index.html, since the app routes in the browser.
+//
+// On a slow link the bytes decide how soon the app starts, so text, scripts, fonts and the WebAssembly file
+// go out compressed (brotli when the browser takes it, else gzip), each compressed once and kept in memory.
+// The exported scripts and assets carry a content hash in their names, so the browser may keep them for a
+// year; index.html names the current ones and is asked for again every time.
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
 
 const MIME_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +37,45 @@ const MIME_TYPES = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.wasm',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
+
+// A 32-digit hexadecimal hash before the extension, as the export names its scripts and assets.
+const HASHED_NAME = /[-.][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** What the browser may keep: hashed files for good, the page never without asking again. */
+export function cacheControlFor(file) {
+  if (file.endsWith('.html')) return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
+/** The encoding to send for an Accept-Encoding header: brotli first, then gzip, else none. */
+export function chooseEncoding(acceptEncoding) {
+  const offered = new Map();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) : 1);
+  }
+  const takes = (name) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return null;
+}
 
 const ISOLATION_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
@@ -56,6 +106,58 @@ function fileFor(root, urlPath) {
   return null;
 }
 
+// The browser's SQLite (a worker script and its WebAssembly file) is fetched only once the app's script has
+// run, and the link sits idle while it runs. The page therefore fetches both as soon as the app's script
+// has arrived: not sooner, since over a slow link they would share the bandwidth with the script and delay
+// it, and not later, since a script runs as soon as it has arrived and would hold the page's thread (and any
+// handler waiting for it) for its whole run. So the page preloads the app's script itself, and when that has
+// arrived it starts the two fetches and only then runs the script; the worker then finds both files in the
+// HTTP cache.
+function findFiles(dir, test, found = []) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) findFiles(full, test, found);
+    else if (test(entry.name)) found.push(full);
+  }
+  return found;
+}
+
+/** The SQLite worker and WebAssembly file of a build, as the page's paths. */
+export function sqliteFiles(root) {
+  return findFiles(root, (name) => /^worker-[0-9a-f]+\.js$/.test(name) || name.endsWith('.wasm'))
+    .map((file) => `/${path.relative(root, file).split(path.sep).join('/')}`)
+    .sort();
+}
+
+const START_APP =
+  'function __startApp(entry, files) {' +
+  ' files.forEach(function (href) {' +
+  "  var link = document.createElement('link');" +
+  "  link.rel = 'preload'; link.as = 'fetch'; link.crossOrigin = 'anonymous'; link.href = href;" +
+  '  document.head.appendChild(link);' +
+  ' });' +
+  " var script = document.createElement('script');" +
+  ' script.src = entry;' +
+  ' document.head.appendChild(script);' +
+  '}';
+
+/**
+ * index.html whose app script is preloaded and run once it has arrived, right after the fetches of `files`
+ * have started; the page as it was when it names no app script or there are no files.
+ */
+export function withPreloads(html, files) {
+  const tag = /<script src="([^"]*\/entry-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
+  if (!tag || files.length === 0) return html;
+  const call = `__startApp('${tag[1]}', ${JSON.stringify(files).replace(/"/g, "'")})`;
+  return html
+    .replace(tag[0], '')
+    .replace(
+      '</head>',
+      `<script>${START_APP}</script>` +
+        `<link rel="preload" href="${tag[1]}" as="script" onload="${call}" onerror="${call}" /></head>`,
+    );
+}
+
 /** Starts the server; resolves with its address and a close function once it listens. */
 export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   const base = path.resolve(root);
@@ -63,6 +165,48 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   if (!fs.existsSync(indexFile)) {
     return Promise.reject(new Error(`${indexFile} bulunamadı: önce web derlemesini oluşturun`));
   }
+  // Each file's bytes per encoding, compressed once (brotli at its best quality: slow to make, but made
+  // once, and every byte saved counts on a slow link); a rebuilt file (new mtime or size) is read again.
+  // Concurrent requests for a file share one compression.
+  const bodies = new Map();
+  const compress = async (file, encoding) => {
+    let raw = await fs.promises.readFile(file);
+    if (file === indexFile) {
+      raw = Buffer.from(withPreloads(raw.toString('utf8'), sqliteFiles(base)));
+    }
+    if (encoding === 'br') {
+      return brotli(raw, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+        },
+      });
+    }
+    if (encoding === 'gzip') return gzip(raw, { level: 9 });
+    return raw;
+  };
+  const bodyOf = async (file, encoding) => {
+    const stat = await fs.promises.stat(file);
+    const key = `${file}\0${encoding ?? ''}`;
+    const stamp = `${stat.mtimeMs}:${stat.size}`;
+    const known = bodies.get(key);
+    if (known && known.stamp === stamp) return known.body;
+    const body = compress(file, encoding);
+    bodies.set(key, { stamp, body });
+    body.catch(() => bodies.delete(key));
+    return body;
+  };
+  // The files a first visit needs are compressed in the background from the start, so the first visitor
+  // rarely waits for it.
+  const warm = [indexFile, ...sqliteFiles(base).map((href) => path.join(base, href))];
+  const pageText = fs.readFileSync(indexFile, 'utf8');
+  for (const m of pageText.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g))
+    warm.push(path.join(base, m[1]));
+  void (async () => {
+    for (const file of warm) {
+      for (const encoding of ['br', 'gzip']) await bodyOf(file, encoding).catch(() => undefined);
+    }
+  })();
   const server = http.createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD', ...ISOLATION_HEADERS });
@@ -80,25 +224,27 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     }
     const file = found ?? indexFile;
     const type = MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const isPage = file.endsWith('.html');
-    fs.stat(file, (statError, stat) => {
-      if (statError) {
+    const encoding = COMPRESSIBLE.has(path.extname(file).toLowerCase())
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : null;
+    bodyOf(file, encoding).then(
+      (body) => {
+        const headers = {
+          'Content-Type': type,
+          'Content-Length': body.length,
+          'Cache-Control': cacheControlFor(file),
+          ...ISOLATION_HEADERS,
+        };
+        if (COMPRESSIBLE.has(path.extname(file).toLowerCase())) headers.Vary = 'Accept-Encoding';
+        if (encoding) headers['Content-Encoding'] = encoding;
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => {
         res.writeHead(500, ISOLATION_HEADERS);
         res.end();
-        return;
-      }
-      res.writeHead(200, {
-        'Content-Type': type,
-        'Content-Length': stat.size,
-        'Cache-Control': isPage ? 'no-cache' : 'public, max-age=3600',
-        ...ISOLATION_HEADERS,
-      });
-      if (req.method === 'HEAD') {
-        res.end();
-        return;
-      }
-      fs.createReadStream(file).pipe(res);
-    });
+      },
+    );
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -39,6 +39,28 @@ describe('CORS', () => {
     },
   );
 
+  test("the web app's own origins on another port are allowed without listing them", async () => {
+    const other = await startTestServer({ webPort: 8093 });
+    try {
+      for (const origin of [
+        'http://localhost:8093',
+        'http://127.0.0.1:8093',
+        'http://localhost:8081',
+      ]) {
+        const res = await other.call('OPTIONS', '/mobile/control-form/active', {
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' },
+        });
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      }
+      const res = await other.call('OPTIONS', '/mobile/control-form/active', {
+        headers: { Origin: 'http://localhost:8094', 'Access-Control-Request-Method': 'GET' },
+      });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await other.server.close();
+    }
+  });
+
   test('an origin that is not listed gets no allow-origin header', async () => {
     const res = await preflight('http://evil.example', 'GET', 'authorization');
     expect(res.headers.get('access-control-allow-origin')).toBeNull();

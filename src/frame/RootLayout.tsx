@@ -4,14 +4,21 @@
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrlCheck } from '@/config';
 import { AlertHost } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { openStorage } from '@/platform/storage';
 
+import { getDb } from '@/store/db';
+
 import { Providers } from './Providers';
+
+// In the browser the database needs a worker and a WebAssembly file, fetched and compiled off the main
+// thread: opening starts as soon as this module loads, so that work overlaps the rest of the start-up.
+// The database gate awaits the same handle (and a failure here is the gate's to report).
+if (Platform.OS === 'web') getDb().catch(() => undefined);
 
 type StorageState =
   { status: 'opening' } | { status: 'open' } | { status: 'failed'; message: string };

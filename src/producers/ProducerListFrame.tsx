@@ -17,7 +17,7 @@ import { ConnectionAlert } from '@/widgets/ConnectionAlert';
 import { EmptyProducerView } from '@/widgets/EmptyProducerView';
 import { Header } from '@/widgets/Header';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-import { QRCodeScanner } from '@/widgets/QRCodeScanner';
+import { QRCodeScanner } from '@/widgets/LazyQRCodeScanner';
 import { SearchBar } from '@/widgets/SearchBar';
 
 const GREEN = '#2E7D32';

@@ -76,6 +76,17 @@ export async function refreshProducerCache(records: readonly ProducerRecord[]): 
 
 const pendingCacheWrites = new Set<Promise<void>>();
 
+/** Resolves once the frame after this moment has been drawn (at once where nothing draws frames). */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
 /** Resolves once every copy replacement started by a load has ended . */
 export async function producerCacheWritesSettled(): Promise<void> {
   while (pendingCacheWrites.size > 0) await Promise.all([...pendingCacheWrites]);
@@ -136,11 +147,15 @@ export async function loadProducers(options: {
     if (records === null) return { producers: [], source: 'server', loadFailed: false };
     const shown = sortProducers(records);
     // The list is shown before the copy is written: writing 10,000 rows takes far longer than drawing the
-    // first of them. A failed write keeps the old copy (one transaction) and is logged; the list stays shown.
-    const write = refreshProducerCache(records).then(
-      () => undefined,
-      (error: unknown) => log.error('Üreticiler getirilirken hata:', error),
-    );
+    // first of them, and starting the write at once would hold the thread that draws them. A failed write
+    // keeps the old copy (one transaction) and is logged; the list stays shown. Readers of the copy wait
+    // for the write from this moment on (see readCachedProducers).
+    const write = afterNextPaint()
+      .then(() => refreshProducerCache(records))
+      .then(
+        () => undefined,
+        (error: unknown) => log.error('Üreticiler getirilirken hata:', error),
+      );
     pendingCacheWrites.add(write);
     void write.finally(() => pendingCacheWrites.delete(write));
     return { producers: shown, source: 'server', loadFailed: false };

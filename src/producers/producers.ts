@@ -57,18 +57,33 @@ export function lastPurchaseDate(p: Producer): string | null {
   return delivery || null;
 }
 
+// One collator per locale for the life of the app: building one costs far more than a comparison, and a
+// sort of 10,000 names makes about 130,000 of them through its `compare`.
+const collators = new Map<string, Intl.Collator['compare']>();
+
+function compareNamesFor(locale: string | undefined): Intl.Collator['compare'] {
+  const key = locale ?? '';
+  let compare = collators.get(key);
+  if (!compare) {
+    compare = new Intl.Collator(locale).compare;
+    collators.set(key, compare);
+  }
+  return compare;
+}
+
 /**
  * A sorted copy: producers without a last purchase date first, then by name in the collation of `locale`
- * (the device's when not given). The sort is stable, so equal names keep the server's order.
+ * (the device's when not given). The sort is stable, so equal names keep the server's order. Each
+ * producer's date and name are read once, before the sort, not in every comparison.
  */
 export function sortProducers<T extends Producer>(list: readonly T[], locale?: string): T[] {
-  const collator = new Intl.Collator(locale);
+  const compare = compareNamesFor(locale);
   const keyed = list.map((producer) => ({
     producer,
     dated: lastPurchaseDate(producer) === null ? 0 : 1,
     name: text(producer.name) ?? '',
   }));
-  keyed.sort((a, b) => a.dated - b.dated || collator.compare(a.name, b.name));
+  keyed.sort((a, b) => a.dated - b.dated || compare(a.name, b.name));
   return keyed.map((k) => k.producer);
 }
 

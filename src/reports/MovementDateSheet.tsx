@@ -1,47 +1,16 @@
 // A date sheet of the milk movements: a dark layer over the screen and, rising from the bottom, a month
 // calendar in Turkish with weeks from Monday, one selectable day and the earliest and latest days allowed.
+import { lazy, Suspense } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
-import { calendarDay } from '@/reports/movements';
+import type { ChosenDay } from '@/reports/MovementCalendar';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 const TEAL = '#0d9488';
 
-// Day and month names start from Sunday, as the calendar expects them even with weeks from Monday.
-LocaleConfig.locales.tr = {
-  monthNames: [
-    'Ocak',
-    'Şubat',
-    'Mart',
-    'Nisan',
-    'Mayıs',
-    'Haziran',
-    'Temmuz',
-    'Ağustos',
-    'Eylül',
-    'Ekim',
-    'Kasım',
-    'Aralık',
-  ],
-  monthNamesShort: [
-    'Oca',
-    'Şub',
-    'Mar',
-    'Nis',
-    'May',
-    'Haz',
-    'Tem',
-    'Ağu',
-    'Eyl',
-    'Eki',
-    'Kas',
-    'Ara',
-  ],
-  dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
-  dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
-  today: 'Bugün',
-};
-LocaleConfig.defaultLocale = 'tr';
+// The calendar comes in its own chunk, fetched the first time a sheet opens (see MovementCalendar.tsx);
+// until it has arrived the sheet shows the spinner in the calendar's place.
+const MovementCalendar = lazy(() => import('@/reports/MovementCalendar'));
 
 export interface MovementDateSheetProps {
   visible: boolean;
@@ -51,7 +20,7 @@ export interface MovementDateSheetProps {
   minDate?: Date;
   /** The latest day that can be chosen. */
   maxDate?: Date;
-  onDayChosen(day: DateData | undefined): void;
+  onDayChosen(day: ChosenDay): void;
   onClose(): void;
 }
 
@@ -64,7 +33,6 @@ export function MovementDateSheet({
   onDayChosen,
   onClose,
 }: MovementDateSheetProps) {
-  const selectedDay = calendarDay(selected);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -78,21 +46,20 @@ export function MovementDateSheet({
               <Text style={styles.done}>Tamam</Text>
             </Pressable>
           </View>
-          <Calendar
-            testID="movement-calendar"
-            current={selectedDay}
-            firstDay={1}
-            minDate={minDate ? calendarDay(minDate) : undefined}
-            maxDate={maxDate ? calendarDay(maxDate) : undefined}
-            onDayPress={onDayChosen}
-            markedDates={{ [selectedDay]: { selected: true, selectedColor: TEAL } }}
-            enableSwipeMonths
-            theme={{
-              selectedDayBackgroundColor: TEAL,
-              todayTextColor: TEAL,
-              arrowColor: TEAL,
-            }}
-          />
+          <Suspense
+            fallback={
+              <View style={styles.calendarSpace}>
+                <LoadingIndicator fullScreen />
+              </View>
+            }
+          >
+            <MovementCalendar
+              selected={selected}
+              minDate={minDate}
+              maxDate={maxDate}
+              onDayChosen={onDayChosen}
+            />
+          </Suspense>
         </View>
       </View>
     </Modal>
@@ -121,4 +88,6 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: '#616161' },
   title: { fontSize: 16, fontWeight: '700', color: '#212121' },
   done: { fontSize: 16, fontWeight: '700', color: TEAL },
+  // About the height of a month, so the sheet does not jump when the calendar arrives.
+  calendarSpace: { height: 340 },
 });

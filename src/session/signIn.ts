@@ -4,6 +4,7 @@
 // file never holds a credential.
 import * as v from 'valibot';
 
+import { apiUrl } from '@/config';
 import { log, shortToken } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 import { showToast } from '@/platform/toast';
@@ -79,6 +80,11 @@ export async function performSignIn(
     try {
       answer = await request('/auth/login', { method: 'POST', data: { username, password } });
     } catch (error) {
+      // No answer at all is most often a build made for another server address: the line names the
+      // address that was tried, so a wrong EXPO_PUBLIC_API_URL shows at once.
+      if (isHttpError(error) && error.status === undefined) {
+        log.error('Sunucuya ulaşılamadı, denenen adres:', `${apiUrl()}/auth/login`, error.message);
+      }
       throw new Error(loginFailureMessage(error));
     }
     // An answer without both tokens would sign the user in with nothing to send: refused like a failure.

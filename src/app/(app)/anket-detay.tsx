@@ -1,2 +1,2 @@
-export { default } from '@/surveys/AnketDetayScreen';
+export { AnketDetayScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

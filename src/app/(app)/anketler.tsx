@@ -1,2 +1,2 @@
-export { default } from '@/surveys/AnketlerScreen';
+export { AnketlerScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

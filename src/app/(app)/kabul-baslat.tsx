@@ -1,2 +1,2 @@
-export { default } from '@/acceptance/start/ProducerAcceptanceSearchScreen';
+export { AcceptanceStartScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/acceptance/receipts/ProducerAcceptanceSearchScreen';
+export { ReceiptsScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

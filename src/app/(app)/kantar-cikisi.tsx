@@ -1,2 +1,2 @@
-export { default } from '@/acceptance/weighbridgeExit/ProducerAcceptanceSearchScreen';
+export { WeighbridgeExitScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { default } from '@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen';
+export { WeighbridgeEntryScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

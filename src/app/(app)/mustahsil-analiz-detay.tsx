@@ -1,2 +1,2 @@
-export { default } from '@/reports/FarmerAnalysis';
+export { FarmerAnalysis as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

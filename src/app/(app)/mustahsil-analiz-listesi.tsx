@@ -1,2 +1,2 @@
-export { default } from '@/reports/LabAnalysisListScreen';
+export { LabAnalysisListScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

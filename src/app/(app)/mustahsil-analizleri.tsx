@@ -1,2 +1,2 @@
-export { default } from '@/approvals/FarmerAnalysisScreen';
+export { FarmerAnalysisScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

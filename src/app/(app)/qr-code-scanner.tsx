@@ -1,2 +1,2 @@
-export { default } from '@/widgets/QRCodeScannerScreen';
+export { QRCodeScannerScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

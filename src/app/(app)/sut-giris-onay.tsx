@@ -1,2 +1,2 @@
-export { default } from '@/approvals/MilkEntryApprovalScreen';
+export { MilkEntryApprovalScreen as default } from '@/frame/lazyScreens';
 export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';

@@ -14,7 +14,7 @@ import { useMilkRecords } from '@/milk/records/useMilkRecords';
 import { ConnectionAlert } from '@/widgets/ConnectionAlert';
 import { Header } from '@/widgets/Header';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-import { QRCodeScanner } from '@/widgets/QRCodeScanner';
+import { QRCodeScanner } from '@/widgets/LazyQRCodeScanner';
 import { SearchBar } from '@/widgets/SearchBar';
 
 const keyOf = (record: MilkListRecord) => String(record.id);

@@ -228,7 +228,7 @@ describe('search', () => {
   test('a scanned code becomes the search text; offline the scanner does not open', async () => {
     await openScreen();
     await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
-    expect(screen.getByTestId('camera-scanner')).toBeTruthy();
+    expect(await screen.findByTestId('camera-scanner')).toBeTruthy();
     await act(async () => feedScannedCode('12', 'qr'));
     await waitFor(() => expect(screen.queryByTestId('camera-scanner')).toBeNull());
     expect(screen.getByLabelText('Arama').props.value).toBe('12');

@@ -352,6 +352,12 @@ describe('date range', () => {
     );
   }
 
+  /** Opens a date sheet; its calendar arrives in a chunk of its own, so it is waited for. */
+  async function openSheet(field: 'from-date' | 'to-date') {
+    await fireEvent.press(screen.getByTestId(field));
+    await screen.findByTestId('movement-calendar.header.title', { includeHiddenElements: true });
+  }
+
   /** Moves the open calendar to the month of `day` and presses that day. */
   async function pressDay(day: Date) {
     const wanted = `${MONTHS[day.getMonth()]} ${day.getFullYear()}`;
@@ -382,7 +388,7 @@ describe('date range', () => {
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1, 12);
 
     // The start sheet: Turkish month names, weeks from Monday, the start date's month shown.
-    await fireEvent.press(screen.getByTestId('from-date'));
+    await openSheet('from-date');
     expect(screen.getAllByText('Başlangıç Tarihi')).toHaveLength(2);
     expect(screen.getByText('İptal')).toBeTruthy();
     expect(screen.getByText('Tamam')).toBeTruthy();
@@ -412,7 +418,7 @@ describe('date range', () => {
     );
 
     // The end sheet: no day before the start date; today is taken to its last moment.
-    await fireEvent.press(screen.getByTestId('to-date'));
+    await openSheet('to-date');
     expect(screen.getAllByText('Bitiş Tarihi')).toHaveLength(2);
     await pressDay(yesterday);
     expect(screen.getByTestId('movement-date-sheet')).toBeTruthy();

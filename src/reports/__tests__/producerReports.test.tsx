@@ -144,6 +144,7 @@ describe('online list', () => {
   test('a scanned code becomes the search text; offline the scanner button does nothing', async () => {
     await openScreen();
     await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
+    await screen.findByTestId('camera-scanner');
     await act(async () => feedScannedCode('101', 'qr'));
     await waitFor(() => expect(screen.queryByTestId('camera-scanner')).toBeNull());
     expect(shownNames()).toEqual(['Ahmet Yılmaz']);

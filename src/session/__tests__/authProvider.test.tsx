@@ -171,6 +171,23 @@ describe('sign-in failures', () => {
     expect(dumpSecureStoreForTests()).toEqual({});
   });
 
+  test('no answer at all logs the address that was tried', async () => {
+    const unreachable = await closedPortUrl();
+    await renderProvider();
+    process.env.EXPO_PUBLIC_API_URL = unreachable;
+
+    await signIn('toplayici', 'toplayici123');
+
+    await waitForLog(`Sunucuya ulaşılamadı, denenen adres: ${unreachable}/auth/login`);
+  });
+
+  test('a wrong password names no address', async () => {
+    await renderProvider();
+    await signIn('toplayici', 'yanlis');
+    await waitFor(() => expect(auth().isError).toBe(true));
+    expect(texts().some((line) => line.includes('denenen adres'))).toBe(false);
+  });
+
   test('a new attempt clears the earlier failure', async () => {
     await renderProvider();
     await signIn('toplayici', 'yanlis');

@@ -635,7 +635,7 @@ describe('the scanner', () => {
     await fireEvent.press(screen.getByLabelText('QR Kod Tara'));
     // Opening the scanner empties the search.
     expect(screen.getByText('2/2 kayıt')).toBeTruthy();
-    expect(screen.getByTestId('camera-scanner')).toBeTruthy();
+    expect(await screen.findByTestId('camera-scanner')).toBeTruthy();
     feedScannedCode('ahmet', 'qr');
     await settle();
     expect(screen.queryByTestId('camera-scanner')).toBeNull();

@@ -1,0 +1,80 @@
+// The month calendar of the movement date sheets, in Turkish with weeks from Monday. It lives in a module of
+// its own because the calendar library (with its date and list helpers) weighs more than the rest of a start
+// screen: the sheet loads this module the first time it opens, so the app's start bundle does not carry it.
+import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+
+import { calendarDay } from '@/reports/movements';
+
+const TEAL = '#0d9488';
+
+// Day and month names start from Sunday, as the calendar expects them even with weeks from Monday.
+LocaleConfig.locales.tr = {
+  monthNames: [
+    'Ocak',
+    'Şubat',
+    'Mart',
+    'Nisan',
+    'Mayıs',
+    'Haziran',
+    'Temmuz',
+    'Ağustos',
+    'Eylül',
+    'Ekim',
+    'Kasım',
+    'Aralık',
+  ],
+  monthNamesShort: [
+    'Oca',
+    'Şub',
+    'Mar',
+    'Nis',
+    'May',
+    'Haz',
+    'Tem',
+    'Ağu',
+    'Eyl',
+    'Eki',
+    'Kas',
+    'Ara',
+  ],
+  dayNames: ['Pazar', 'Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma', 'Cumartesi'],
+  dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
+  today: 'Bugün',
+};
+LocaleConfig.defaultLocale = 'tr';
+
+/** A calendar day as the calendar reports it; `undefined` when it reports none. */
+export type ChosenDay = DateData | undefined;
+
+export interface MovementCalendarProps {
+  selected: Date;
+  minDate?: Date;
+  maxDate?: Date;
+  onDayChosen(day: ChosenDay): void;
+}
+
+export default function MovementCalendar({
+  selected,
+  minDate,
+  maxDate,
+  onDayChosen,
+}: MovementCalendarProps) {
+  const selectedDay = calendarDay(selected);
+  return (
+    <Calendar
+      testID="movement-calendar"
+      current={selectedDay}
+      firstDay={1}
+      minDate={minDate ? calendarDay(minDate) : undefined}
+      maxDate={maxDate ? calendarDay(maxDate) : undefined}
+      onDayPress={onDayChosen}
+      markedDates={{ [selectedDay]: { selected: true, selectedColor: TEAL } }}
+      enableSwipeMonths
+      theme={{
+        selectedDayBackgroundColor: TEAL,
+        todayTextColor: TEAL,
+        arrowColor: TEAL,
+      }}
+    />
+  );
+}
