@@ -7,6 +7,7 @@ import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
 
 import { MovementDateSheet } from '@/reports/MovementDateSheet';
+import MovementsChart from '@/reports/movements/MovementsChart';
 import { MilkTransactionCard } from '@/reports/movements/MilkTransactionCard';
 import { MovementDateRange } from '@/reports/movements/MovementDateRange';
 import { totalOf, type MilkMovement } from '@/reports/movements';
@@ -88,6 +89,9 @@ export default function MilkMovementsScreen() {
           title: 'Süt Hareketi Bulunamadı',
           message: 'Bu müstahsil için süt hareketi kaydı bulunmuyor.',
         }}
+        header={
+          <MovementsChart movements={state.shown} fromDate={state.fromDate} toDate={state.toDate} />
+        }
         footer={
           <View style={styles.footer}>
             <Text style={styles.footerLabel}>Toplam Miktar:</Text>

@@ -25,6 +25,8 @@ export interface ReportListProps<T> {
   empty: ReportListEmptyTexts;
   /** Shown under the rows while there are any. */
   footer: ReactNode;
+  /** Scrolls above the rows while there are any (the movements' chart). */
+  header?: ReactNode;
 }
 
 export function ReportList<T>({
@@ -35,6 +37,7 @@ export function ReportList<T>({
   loadingMessage,
   empty,
   footer,
+  header,
 }: ReportListProps<T>) {
   const { shown, refresh } = state;
   if (state.loading) return <LoadingIndicator fullScreen message={loadingMessage} />;
@@ -47,6 +50,7 @@ export function ReportList<T>({
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={shown.length > 0 && header ? <>{header}</> : null}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
           <ReportListEmpty

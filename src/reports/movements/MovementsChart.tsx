@@ -65,36 +65,41 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
       accessibilityLabel={`Günlük süt miktarı grafiği, ${days.length} gün`}
     >
       <Text style={styles.title}>Günlük Süt Miktarı (Lt)</Text>
-      <BarChart
-        stackData={stackData}
-        {...(width !== null ? { width } : {})}
-        height={CHART_HEIGHT}
-        barWidth={BAR_WIDTH}
-        spacing={BAR_SPACING}
-        initialSpacing={spacing.sm}
-        endSpacing={spacing.sm}
-        maxValue={chartMaxValue(days)}
-        noOfSections={SECTIONS}
-        yAxisLabelWidth={Y_LABEL_WIDTH}
-        formatYLabel={yLabel}
-        yAxisTextStyle={styles.axisText}
-        xAxisLabelTextStyle={styles.axisText}
-        labelWidth={BAR_WIDTH + BAR_SPACING}
-        stackBorderTopLeftRadius={radii.sm}
-        stackBorderTopRightRadius={radii.sm}
-        xAxisColor={colors.borderStrong}
-        yAxisColor={colors.borderStrong}
-        rulesColor={colors.border}
-        disablePress
-        scrollToEnd
-      />
+      {/* Drawn once the card's width is known, so the bars are laid out once, at the right width. */}
+      {width !== null && (
+        <BarChart
+          stackData={stackData}
+          width={width}
+          height={CHART_HEIGHT}
+          barWidth={BAR_WIDTH}
+          spacing={BAR_SPACING}
+          initialSpacing={spacing.sm}
+          endSpacing={spacing.sm}
+          maxValue={chartMaxValue(days)}
+          noOfSections={SECTIONS}
+          yAxisLabelWidth={Y_LABEL_WIDTH}
+          formatYLabel={yLabel}
+          yAxisTextStyle={styles.axisText}
+          xAxisLabelTextStyle={styles.axisText}
+          labelWidth={BAR_WIDTH + BAR_SPACING}
+          stackBorderTopLeftRadius={radii.sm}
+          stackBorderTopRightRadius={radii.sm}
+          xAxisColor={colors.borderStrong}
+          yAxisColor={colors.borderStrong}
+          rulesColor={colors.border}
+          disablePress
+          scrollToEnd
+          // No label fade-in: the library starts it on a timer it never clears.
+          animationDuration={0}
+        />
+      )}
       {legend.length > 0 && (
         <View style={styles.legend}>
           {legend.map((entry) => (
             <View key={entry.color} style={styles.legendEntry}>
               <View style={[styles.swatch, { backgroundColor: entry.color }]} />
               <Text style={styles.legendText} numberOfLines={1}>
-                {entry.name}
+                {`${entry.name}: ${formatLitresTr(entry.litres)} Lt`}
               </Text>
             </View>
           ))}

@@ -111,21 +111,29 @@ export function chartMaxValue(days: readonly MovementBarDay[]): number {
 export interface LegendEntry {
   color: string;
   name: string;
+  /** The litres of the range in this colour, so the legend reads as a small breakdown of the total. */
+  litres: number;
 }
 
 /**
  * One legend entry per status colour that the bars use, named as the server words the status (the first
- * name met for it); a status that came without a name gets no entry.
+ * name met for it), with the litres of that status; a status that came without a name gets no entry.
  */
 export function movementLegend(movements: readonly MilkMovement[]): LegendEntry[] {
   const names = new Map<StatusBucket, string>();
+  const litres = new Map<StatusBucket, number>();
   for (const movement of movements) {
     const bucket = bucketOf(movement.status);
     const name = typeof movement.statusName === 'string' ? movement.statusName.trim() : '';
     if (name !== '' && !names.has(bucket)) names.set(bucket, name);
+    const quantity = quantityOf(movement);
+    if (quantity > 0) litres.set(bucket, (litres.get(bucket) ?? 0) + quantity);
   }
   return BUCKET_ORDER.flatMap((bucket) => {
     const name = names.get(bucket);
-    return name === undefined ? [] : [{ color: MOVEMENT_BAR_COLOURS[bucket], name }];
+    const total = litres.get(bucket);
+    return name === undefined || total === undefined
+      ? []
+      : [{ color: MOVEMENT_BAR_COLOURS[bucket], name, litres: total }];
   });
 }

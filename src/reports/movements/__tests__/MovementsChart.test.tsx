@@ -1,6 +1,6 @@
 // The movements chart rendered under jest: gifted-charts draws its bars as views and its axes through
 // react-native-svg, both of which the jest renderer shows.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { JsonElement, JsonNode } from 'test-renderer';
 
@@ -25,6 +25,13 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
+/** The chart as a screen shows it: rendered, then laid out at a phone's width. */
+async function renderChart(movements: Parameters<typeof MovementsChart>[0]['movements']) {
+  await render(<MovementsChart movements={movements} fromDate={from} toDate={to} />);
+  const card = screen.queryByTestId('movements-chart');
+  if (card) await fireEvent(card, 'layout', { nativeEvent: { layout: { width: 358 } } });
+}
+
 function hostNodes(root: JsonElement | null): JsonElement[] {
   const out: JsonElement[] = [];
   const visit = (node: JsonNode) => {
@@ -47,7 +54,7 @@ function barSegments(): { colour: string; height: number }[] {
 
 describe('the movements chart', () => {
   test('a slot and a label for every day, bars stacked by status on a Turkish value axis', async () => {
-    await render(<MovementsChart movements={MOVEMENTS} fromDate={from} toDate={to} />);
+    await renderChart(MOVEMENTS);
     expect(screen.getByText('Günlük Süt Miktarı (Lt)')).toBeTruthy();
     for (const label of ['03.12', '04.12', '05.12', '06.12']) {
       expect(screen.getByText(label)).toBeTruthy();
@@ -64,10 +71,10 @@ describe('the movements chart', () => {
     expect(inProgress / sent).toBeCloseTo(1250 / 120.5, 5);
   });
 
-  test('the legend names each colour as the server words its status', async () => {
-    await render(<MovementsChart movements={MOVEMENTS} fromDate={from} toDate={to} />);
-    for (const name of ['Bekliyor', 'İşlemde', 'Onaylandı']) {
-      expect(screen.getByText(name)).toBeTruthy();
+  test('the legend names each colour as the server words its status, with its litres', async () => {
+    await renderChart(MOVEMENTS);
+    for (const entry of ['Bekliyor: 30 Lt', 'İşlemde: 1.250 Lt', 'Onaylandı: 120,5 Lt']) {
+      expect(screen.getByText(entry)).toBeTruthy();
     }
   });
 
@@ -76,7 +83,7 @@ describe('the movements chart', () => {
     ['movements outside the range only', [{ issueDay: on(9), totalQuantity: 40, status: 2 }]],
     ['movements of nothing', [{ issueDay: on(4), totalQuantity: 0, status: 2 }]],
   ])('%s: no chart at all', async (_, movements) => {
-    await render(<MovementsChart movements={movements} fromDate={from} toDate={to} />);
+    await renderChart(movements);
     expect(screen.queryByTestId('movements-chart')).toBeNull();
   });
 });
