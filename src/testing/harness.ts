@@ -44,10 +44,14 @@ export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevS
   };
 }
 
-/** Opens a new, empty database file and applies the app's migrations to it. */
+/**
+ * Opens a new, empty database file and applies the app's migrations to it. A migration that fails throws
+ * here, so a test never runs on a half-built schema.
+ */
 export async function freshDatabase(): Promise<void> {
   await resetDbForTests();
-  await runMigrations(await getDb());
+  const migrated = await runMigrations(await getDb());
+  if (!migrated.ok) throw migrated.error;
 }
 
 /**
