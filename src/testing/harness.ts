@@ -66,3 +66,14 @@ export async function signInAs(
   storage.set('session', JSON.stringify(login));
   return login;
 }
+
+/**
+ * The claims of an access token, read straight from its payload. Tests compare what the app sends with
+ * these, so they decode without the app's own decoder.
+ */
+export function claimsOf(token: string): Record<string, string> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    string
+  >;
+}
