@@ -15,8 +15,9 @@ export interface DevServerHandle {
 
 /**
  * Starts the development server (test mode, quiet) before the file's tests and closes it after them, points
- * the app's client at it and, unless `reset` is false, resets its state before each test. Call it at the top
- * of a test file or a describe block. (Not named `use…`: ESLint would take it for a React hook.)
+ * the app's client at it before each test (a test that aimed it at a closed port leaves no trace) and, unless
+ * `reset` is false, resets its state before each test. Call it at the top of a test file or a describe block.
+ * (Not named `use…`: ESLint would take it for a React hook.)
  */
 export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevServerHandle {
   let running: RunningDevServer | undefined;
@@ -27,11 +28,10 @@ export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevS
   afterAll(async () => {
     await running?.close();
   });
-  if (reset) {
-    beforeEach(async () => {
-      await resetServer(running!.url);
-    });
-  }
+  beforeEach(async () => {
+    process.env.EXPO_PUBLIC_API_URL = running!.url;
+    if (reset) await resetServer(running!.url);
+  });
   return {
     get url() {
       if (!running) throw new Error('the development server is not running yet');

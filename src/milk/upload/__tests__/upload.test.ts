@@ -13,7 +13,6 @@ import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import {
   claimEntryForUpload,
   getEntry,
@@ -23,14 +22,12 @@ import {
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
 
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import {
   injectFault,
-  issueTokens,
   receivedRequests,
-  resetServer,
   serverState,
   type FaultRequest,
   type TokenRequest,
@@ -40,32 +37,20 @@ const PATH = '/mobile/buying-milk';
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-});
+const server = setUpDevServer();
 
 afterAll(async () => {
-  await server.close();
   await resetDbForTests();
 });
 
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-});
+beforeEach(freshDatabase);
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
 async function signIn(req: Partial<TokenRequest> = {}): Promise<string> {
-  const answer = await issueTokens(server.url, { username: 'toplayici', ...req });
-  storage.set('session', JSON.stringify(answer));
-  return answer.accessToken;
+  return (await signInAs(server.url, { username: 'toplayici', ...req })).accessToken;
 }
 
 const USER = 'UsTpl0000001';
