@@ -12,7 +12,7 @@ import {
 import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
-import { getDb, resetDbForTests } from '@/store/db';
+import { resetDbForTests } from '@/store/db';
 import {
   claimEntryForUpload,
   getEntry,
