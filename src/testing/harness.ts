@@ -1,5 +1,7 @@
 // The shared set-up of tests that run against the development server: one server per test file on a free
 // port, a fresh migrated database file and a signed-in session before each test.
+import net from 'net';
+
 import { storage } from '@/platform/storage';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
@@ -76,4 +78,13 @@ export function claimsOf(token: string): Record<string, string> {
     string,
     string
   >;
+}
+
+/** The address of a local port that was free a moment ago: a request to it is refused at once. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }

@@ -1,7 +1,5 @@
 // Uploads against the development server and a real SQLite file: what the centre receives, the entry's
 // status after each outcome, the manual send's alerts, and that one entry is never sent twice.
-import net from 'net';
-
 import {
   isOutcomeUnknown,
   isUploadInFlight,
@@ -22,7 +20,7 @@ import {
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
-import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
+import { closedPortUrl, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
 
 import {
@@ -121,14 +119,6 @@ function errorLines(prefix: string): string[] {
 }
 
 const record = (id: number) => ({ id, producerName: 'Ayşe Yılmaz' });
-
-async function closedPortUrl(): Promise<string> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
 
 describe.each([
   ['automatic', (id: number) => sendRecordAuto(id)],
