@@ -1,5 +1,6 @@
 // The shared set-up of tests that run against the development server: one server per test file on a free
-// port, a fresh migrated database file and a signed-in session before each test.
+// port, a fresh migrated database file and a signed-in session before each test, and the two small readings
+// such tests need (a token's claims, an address nothing answers on).
 import net from 'net';
 
 import { storage } from '@/platform/storage';
