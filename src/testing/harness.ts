@@ -1,5 +1,8 @@
 // The shared set-up of tests that run against the development server: one server per test file on a free
-// port, a fresh migrated database file and a signed-in session before each test.
+// port, a fresh migrated database file and a signed-in session before each test, and the two small readings
+// such tests need (a token's claims, an address nothing answers on).
+import net from 'net';
+
 import { storage } from '@/platform/storage';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
@@ -15,8 +18,9 @@ export interface DevServerHandle {
 
 /**
  * Starts the development server (test mode, quiet) before the file's tests and closes it after them, points
- * the app's client at it and, unless `reset` is false, resets its state before each test. Call it at the top
- * of a test file or a describe block. (Not named `use…`: ESLint would take it for a React hook.)
+ * the app's client at it before each test (a test that aimed it at a closed port leaves no trace) and, unless
+ * `reset` is false, resets its state before each test. Call it at the top of a test file or a describe block.
+ * (Not named `use…`: ESLint would take it for a React hook.)
  */
 export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevServerHandle {
   let running: RunningDevServer | undefined;
@@ -27,11 +31,10 @@ export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevS
   afterAll(async () => {
     await running?.close();
   });
-  if (reset) {
-    beforeEach(async () => {
-      await resetServer(running!.url);
-    });
-  }
+  beforeEach(async () => {
+    process.env.EXPO_PUBLIC_API_URL = running!.url;
+    if (reset) await resetServer(running!.url);
+  });
   return {
     get url() {
       if (!running) throw new Error('the development server is not running yet');
@@ -44,10 +47,14 @@ export function setUpDevServer({ reset = true }: { reset?: boolean } = {}): DevS
   };
 }
 
-/** Opens a new, empty database file and applies the app's migrations to it. */
+/**
+ * Opens a new, empty database file and applies the app's migrations to it. A migration that fails throws
+ * here, so a test never runs on a half-built schema.
+ */
 export async function freshDatabase(): Promise<void> {
   await resetDbForTests();
-  await runMigrations(await getDb());
+  const migrated = await runMigrations(await getDb());
+  if (!migrated.ok) throw migrated.error;
 }
 
 /**
@@ -61,4 +68,24 @@ export async function signInAs(
   const login = await issueTokens(url, request);
   storage.set('session', JSON.stringify(login));
   return login;
+}
+
+/**
+ * The claims of an access token, read straight from its payload. Tests compare what the app sends with
+ * these, so they decode without the app's own decoder.
+ */
+export function claimsOf(token: string): Record<string, string> {
+  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as Record<
+    string,
+    string
+  >;
+}
+
+/** The address of a local port that was free a moment ago: a request to it is refused at once. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
 }

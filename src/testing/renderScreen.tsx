@@ -5,7 +5,10 @@ import type { ReactElement } from 'react';
 
 import { Providers } from '@/frame/Providers';
 
-/** Renders `ui` inside the app's real providers; resolves once the first render has committed. */
+/**
+ * Renders `ui` inside the app's real providers; resolves once the first render has committed. The result's
+ * `rerender` keeps the same providers (and their state) around the new element.
+ */
 export function renderScreen(ui: ReactElement): ReturnType<typeof render> {
-  return render(<Providers>{ui}</Providers>);
+  return render(ui, { wrapper: Providers });
 }

@@ -4,25 +4,18 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import AppLayout from '@/frame/AppLayout';
-import { storage } from '@/platform/storage';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { resetDbForTests } from '@/store/db';
 import {
   claimEntryForUpload,
   getEntry,
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-} from '../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../devserver/testControls';
 
 // The shell reads only `session` and `isLoading`; the test sets them as the provider would.
 jest.mock('@/session/AuthProvider', () => {
@@ -56,24 +49,15 @@ const realTimers = jest.requireActual('timers') as typeof import('timers');
 const realPause = (ms: number) =>
   new Promise<void>((resolve) => realTimers.setTimeout(resolve, ms));
 
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-});
+const server = setUpDevServer();
 
 afterAll(async () => {
-  await server.close();
   await resetDbForTests();
 });
 
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  const answer = await issueTokens(server.url, { username: 'toplayici' });
-  storage.set('session', JSON.stringify(answer));
+  await freshDatabase();
+  await signInAs(server.url, { username: 'toplayici' });
   setAuthForTests({ session: null, isLoading: true });
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });

@@ -8,9 +8,9 @@ import MenuScreen from '@/frame/MenuScreen';
 import SettingsScreen from '@/frame/SettingsScreen';
 import { secureStore } from '@/platform/secureStore';
 import { AuthProvider } from '@/session/AuthProvider';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { resetDbForTests } from '@/store/db';
 import { replaceUser } from '@/store/users';
+import { freshDatabase } from '@/testing/harness';
 import { dumpSecureStoreForTests, logLines, openedUrlsForTests } from '@/testing/platform';
 
 const STORED_SESSION = JSON.stringify({ accessToken: 'a.b.c', refreshToken: 'r-1' });
@@ -78,9 +78,7 @@ function roleLogLines() {
 }
 
 beforeEach(async () => {
-  await resetDbForTests();
-  const migrated = await runMigrations(await getDb());
-  if (!migrated.ok) throw migrated.error;
+  await freshDatabase();
   await secureStore.setItem('session', STORED_SESSION);
 });
 

@@ -1,15 +1,14 @@
 // The producer search against the development server and a real SQLite file: what is shown, what is
 // cached, the fallbacks to the local copy, the search and the way into the entry screen.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Providers } from '@/frame/Providers';
 import { loadProducers, producerCacheWritesSettled } from '@/producers/producerApi';
 import ProducerSearchScreen from '@/producers/ProducerSearchScreen';
 import { storage } from '@/platform/storage';
 import { decodeTokenStrict } from '@/session/tokens';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { getDb } from '@/store/db';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
@@ -17,40 +16,19 @@ import {
   logLines,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { renderScreen } from '@/testing/renderScreen';
+import { mockRouter } from '@/testing/routerMock';
 
-import { startDevServer, type RunningDevServer } from '../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-} from '../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../devserver/testControls';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const LIST = '/mobile/producer/list';
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = setUpDevServer();
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  const login = await issueTokens(server.url, { username: 'toplayici' });
-  storage.set('session', JSON.stringify(login));
+  await freshDatabase();
+  await signInAs(server.url, { username: 'toplayici' });
 });
 
 const OFFLINE_STRIP =
@@ -58,11 +36,7 @@ const OFFLINE_STRIP =
 
 /** Renders the screen and waits until its load has ended: a count line or an empty view is shown. */
 async function openScreen({ offline = false } = {}) {
-  const view = await render(
-    <Providers>
-      <ProducerSearchScreen />
-    </Providers>,
-  );
+  const view = await renderScreen(<ProducerSearchScreen />);
   if (offline) await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
   await waitFor(() => {
     expect(screen.queryByText('Üreticiler Yükleniyor...')).toBeNull();

@@ -1,8 +1,7 @@
 // The lab analysis list and detail against the development server: headers and parameters sent, cards,
 // search, empty views, offline and failing loads, and the detail's rated lines.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Providers } from '@/frame/Providers';
 import { storage } from '@/platform/storage';
 import FarmerAnalysis from '@/reports/FarmerAnalysis';
 import LabAnalysisListScreen from '@/reports/LabAnalysisListScreen';
@@ -430,21 +429,13 @@ describe('analysis detail', () => {
 
   test('loads again for a new key only; a new key while offline gives the offline alert', async () => {
     setRouteParams({ key: analysisKey(1) });
-    const view = await render(
-      <Providers>
-        <FarmerAnalysis />
-      </Providers>,
-    );
+    const view = await renderScreen(<FarmerAnalysis />);
     await waitFor(() => expect(screen.getByText('Belge No: LAB-2026-0101')).toBeTruthy());
     await act(async () => setConnectivityForTests(false));
     expect(alerts()).toHaveLength(0);
 
     setRouteParams({ key: analysisKey(2) });
-    await view.rerender(
-      <Providers>
-        <FarmerAnalysis />
-      </Providers>,
-    );
+    await view.rerender(<FarmerAnalysis />);
     await waitFor(() =>
       expect(currentAlert()).toMatchObject({
         title: 'Bağlantı Hatası',
@@ -456,11 +447,7 @@ describe('analysis detail', () => {
 
     await act(async () => setConnectivityForTests(true));
     setRouteParams({ key: analysisKey(2) });
-    await view.rerender(
-      <Providers>
-        <FarmerAnalysis />
-      </Providers>,
-    );
+    await view.rerender(<FarmerAnalysis />);
     expect(await receivedRequests(server.url, `${LIST}/${analysisKey(1)}`)).toHaveLength(1);
   });
 });

@@ -4,7 +4,6 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import { useEffect } from 'react';
-import net from 'net';
 
 import { secureStore } from '@/platform/secureStore';
 import { testDatabasePath } from '@/platform/node/sqlite';
@@ -12,8 +11,8 @@ import { storage } from '@/platform/storage';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 import { request, resetClientTimingsForTests } from '@/session/client';
 import { DATABASE_NAME, getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import { getAllTanks } from '@/store/tanks';
+import { closedPortUrl, freshDatabase, setUpDevServer } from '@/testing/harness';
 import {
   dumpSecureStoreForTests,
   dumpStorageForTests,
@@ -21,10 +20,9 @@ import {
   recentToasts,
 } from '@/testing/platform';
 
-import { startDevServer } from '../../../devserver/server';
-import { injectFault, receivedRequests, resetServer } from '../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../devserver/testControls';
 
-let server: { url: string; close(): Promise<void> };
+const server = setUpDevServer();
 const latest: { auth: AuthContextValue | null; seenLoading: boolean[] } = {
   auth: null,
   seenLoading: [],
@@ -79,18 +77,6 @@ async function userRows() {
   return (await getDb()).all<Record<string, unknown>>('SELECT * FROM `kullanici`');
 }
 
-async function closedPortUrl(): Promise<string> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-});
-
 afterEach(() => {
   client?.clear();
   client = null;
@@ -99,16 +85,12 @@ afterEach(() => {
 afterAll(async () => {
   resetClientTimingsForTests();
   await resetDbForTests();
-  await server.close();
 });
 
 beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_URL = server.url;
   latest.auth = null;
   latest.seenLoading = [];
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
+  await freshDatabase();
 });
 
 describe('sign-in failures', () => {

@@ -10,14 +10,13 @@ import {
   type RequestOptions,
   type SessionRecord,
 } from '@/session/client';
+import { setUpDevServer } from '@/testing/harness';
 import { dumpStorageForTests, logLines } from '@/testing/platform';
 
-import { startDevServer } from '../../../devserver/server';
 import {
   injectFault,
   issueTokens,
   receivedRequests,
-  resetServer,
   type FaultRequest,
   type ReceivedRequest,
 } from '../../../devserver/testControls';
@@ -25,20 +24,13 @@ import {
 const VEHICLE = '/mobile/vehicle-info';
 const REFRESH = '/auth/refresh';
 
-let server: { url: string; close(): Promise<void> };
+const server = setUpDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
+afterAll(() => {
   resetClientTimingsForTests();
-  await server.close();
 });
 
-beforeEach(async () => {
-  await resetServer(server.url);
+beforeEach(() => {
   // Waits and the renewal time-out shortened; the counts and order of the repeats stay what they are.
   setClientTimingsForTests({
     serverErrorDelayMs: 5,

@@ -2,29 +2,20 @@
 // them (any field of an answer, its `message`, an `errors` list, an error's message), and so is anything
 // shaped like a JSON Web Token; only the first 10 characters and "..." remain.
 import { log } from '@/platform/log';
-import { redactTokens, request, setSessionInStorage } from '@/session/client';
+import { redactTokens, request } from '@/session/client';
+import { setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines } from '@/testing/platform';
 
-import { startDevServer } from '../../../devserver/server';
-import { injectFault, issueTokens, resetServer } from '../../../devserver/testControls';
+import { injectFault, issueTokens } from '../../../devserver/testControls';
 
-let server: { url: string; close(): Promise<void> };
+const server = setUpDevServer();
 let access = '';
 let refresh = '';
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await resetServer(server.url);
-  const login = await issueTokens(server.url, { username: 'toplayici' });
-  access = login.accessToken;
-  refresh = login.refreshToken;
-  setSessionInStorage(login);
+  ({ accessToken: access, refreshToken: refresh } = await signInAs(server.url, {
+    username: 'toplayici',
+  }));
 });
 
 function leaks(): string[] {

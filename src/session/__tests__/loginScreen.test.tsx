@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { secureStore } from '@/platform/secureStore';
 import { AuthProvider } from '@/session/AuthProvider';
 import LoginScreen from '@/session/LoginScreen';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { resetDbForTests } from '@/store/db';
+import { freshDatabase, setUpDevServer } from '@/testing/harness';
 import {
   currentAlert,
   logLines,
@@ -14,34 +14,20 @@ import {
   pressAlertButton,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { mockRouter } from '@/testing/routerMock';
 
-import { startDevServer } from '../../../devserver/server';
-import { injectFault, resetServer } from '../../../devserver/testControls';
+import { injectFault } from '../../../devserver/testControls';
 
-const mockReplace = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ replace: mockReplace, push: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
-let server: { url: string; close(): Promise<void> };
+const server = setUpDevServer();
 let client: QueryClient | null = null;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-});
 
 afterAll(async () => {
   await resetDbForTests();
-  await server.close();
 });
 
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  mockReplace.mockClear();
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-});
+beforeEach(freshDatabase);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -127,7 +113,7 @@ test('a failed attempt and then another: each alert shows its own message, and t
   expect(screen.getByText('Tekrar Dene')).toBeOnTheScreen();
   // The typed texts stay for the next attempt.
   expect(screen.getByLabelText('Kullanıcı adı').props.value).toBe('toplayici');
-  expect(mockReplace).not.toHaveBeenCalled();
+  expect(mockRouter.replace).not.toHaveBeenCalled();
 });
 
 test('a successful sign-in moves on to "/" with the texts as typed', async () => {
@@ -135,7 +121,7 @@ test('a successful sign-in moves on to "/" with the texts as typed', async () =>
   await type('toplayici', 'toplayici123');
   await fireEvent.press(button());
 
-  await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   await waitFor(() =>
     expect(logLines().map((l) => l.text)).toContain(
       'Tanklar kayit edildi. {"lastInsertRowId":4,"changes":4}',
@@ -147,7 +133,7 @@ test('a session already stored moves on to "/" without any input', async () => {
   await secureStore.setItem('session', JSON.stringify({ accessToken: 'a.b.c', refreshToken: 'r' }));
   await renderScreen();
 
-  await waitFor(() => expect(mockReplace).toHaveBeenCalledWith('/'));
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
 });
 
 test('offline box, password eye, build label and the maker link', async () => {

@@ -4,20 +4,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import MilkEntryScreen from '@/milk/entry/MilkEntryScreen';
 import { storage } from '@/platform/storage';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { getDb } from '@/store/db';
 import { replaceTanks, type TankRow } from '@/store/tanks';
+import { claimsOf, freshDatabase, setUpDevServer, signInAs as signIn } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
+import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
-import { issueTokens, resetServer } from '../../../../devserver/testControls';
-
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => mockRouter,
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const PRODUCER = {
   producerId: '1',
@@ -32,33 +25,16 @@ const THREE_TANKS: TankRow[] = [
   { id: 3, name: 'Arka Tank', accountKey: '', capacity: 300, current: null, quantity: 0 },
 ];
 
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-function claimsOf(token: string): Record<string, string> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}
+const server = setUpDevServer();
 
 async function signInAs(omitClaims: string[] = []): Promise<Record<string, string>> {
-  const login = await issueTokens(server.url, { username: 'toplayici', omitClaims });
-  storage.set('session', JSON.stringify(login));
+  const login = await signIn(server.url, { username: 'toplayici', omitClaims });
   return claimsOf(login.accessToken);
 }
 
 beforeEach(async () => {
-  jest.clearAllMocks();
-  mockParams = { ...PRODUCER };
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
+  setRouteParams({ ...PRODUCER });
+  await freshDatabase();
 });
 
 async function openScreen() {
@@ -285,7 +261,7 @@ describe('saving', () => {
   );
 
   test('defaults: an empty producerKey and a token without UserKey', async () => {
-    mockParams = { ...PRODUCER, producerKey: '' };
+    setRouteParams({ ...PRODUCER, producerKey: '' });
     await signInAs(['UserKey']);
     await replaceTanks(THREE_TANKS);
     await openScreen();

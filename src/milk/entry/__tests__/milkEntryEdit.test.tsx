@@ -3,39 +3,27 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startDevServer } from '../../../../devserver/server';
-import { injectFault, issueTokens, resetServer } from '../../../../devserver/testControls';
+import { injectFault } from '../../../../devserver/testControls';
 
 import MilkEntryEditScreen from '@/milk/entry/MilkEntryEditScreen';
 import { sendRecordManual } from '@/milk/upload/upload';
-import { setSessionInStorage } from '@/session/sessionRecord';
 import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import { saveNewEntry } from '@/store/milkEntries';
 import { replaceTanks } from '@/store/tanks';
+import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
 
-let server: { url: string; close(): Promise<void> };
+const server = setUpDevServer();
 let branchKey: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
-
 afterAll(async () => {
-  await server.close();
   await resetDbForTests();
 });
 
 beforeEach(async () => {
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  await resetServer(server.url);
-  const tokens = await issueTokens(server.url, { username: 'toplayici' });
-  setSessionInStorage(tokens);
-  branchKey = JSON.parse(Buffer.from(tokens.accessToken.split('.')[1], 'base64url').toString())
-    .BranchKey as string;
+  await freshDatabase();
+  const tokens = await signInAs(server.url, { username: 'toplayici' });
+  branchKey = claimsOf(tokens.accessToken).BranchKey;
 });
 
 afterEach(() => {

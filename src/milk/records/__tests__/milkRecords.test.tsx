@@ -2,23 +2,16 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { startDevServer } from '../../../../devserver/server';
-import {
-  injectFault,
-  issueTokens,
-  receivedRequests,
-  resetServer,
-} from '../../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../../devserver/testControls';
 
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
-import { setSessionInStorage } from '@/session/sessionRecord';
 import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
 import { saveNewEntry } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
+import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
@@ -27,23 +20,15 @@ import {
   setConnectivityForTests,
 } from '@/testing/platform';
 
-let server: { url: string; close(): Promise<void> };
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-});
+const server = setUpDevServer();
 
 afterAll(async () => {
-  await server.close();
   await resetDbForTests();
 });
 
 beforeEach(async () => {
-  await resetDbForTests();
-  await runMigrations(await getDb());
-  await resetServer(server.url);
-  setSessionInStorage(await issueTokens(server.url, { username: 'toplayici' }));
+  await freshDatabase();
+  await signInAs(server.url, { username: 'toplayici' });
   resetCameraForTests();
   // A whole second, as entry times are stored, so that ages and countdowns come out exact. Tests that
   // talk to the development server go back to real timers after rendering.

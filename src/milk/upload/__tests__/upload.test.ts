@@ -1,7 +1,5 @@
 // Uploads against the development server and a real SQLite file: what the centre receives, the entry's
 // status after each outcome, the manual send's alerts, and that one entry is never sent twice.
-import net from 'net';
-
 import {
   isOutcomeUnknown,
   isUploadInFlight,
@@ -12,8 +10,7 @@ import {
 import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
-import { getDb, resetDbForTests } from '@/store/db';
-import { runMigrations } from '@/store/migrate';
+import { resetDbForTests } from '@/store/db';
 import {
   claimEntryForUpload,
   getEntry,
@@ -23,14 +20,12 @@ import {
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
+import { closedPortUrl, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
 
-import { startDevServer, type RunningDevServer } from '../../../../devserver/server';
 import {
   injectFault,
-  issueTokens,
   receivedRequests,
-  resetServer,
   serverState,
   type FaultRequest,
   type TokenRequest,
@@ -40,32 +35,20 @@ const PATH = '/mobile/buying-milk';
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
-let server: RunningDevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => undefined });
-});
+const server = setUpDevServer();
 
 afterAll(async () => {
-  await server.close();
   await resetDbForTests();
 });
 
-beforeEach(async () => {
-  process.env.EXPO_PUBLIC_API_URL = server.url;
-  await resetServer(server.url);
-  await resetDbForTests();
-  await runMigrations(await getDb());
-});
+beforeEach(freshDatabase);
 
 afterEach(() => {
   jest.useRealTimers();
 });
 
 async function signIn(req: Partial<TokenRequest> = {}): Promise<string> {
-  const answer = await issueTokens(server.url, { username: 'toplayici', ...req });
-  storage.set('session', JSON.stringify(answer));
-  return answer.accessToken;
+  return (await signInAs(server.url, { username: 'toplayici', ...req })).accessToken;
 }
 
 const USER = 'UsTpl0000001';
@@ -136,14 +119,6 @@ function errorLines(prefix: string): string[] {
 }
 
 const record = (id: number) => ({ id, producerName: 'Ayşe Yılmaz' });
-
-async function closedPortUrl(): Promise<string> {
-  const probe = net.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as net.AddressInfo;
-  await new Promise<void>((resolve) => probe.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
 
 describe.each([
   ['automatic', (id: number) => sendRecordAuto(id)],
