@@ -1,6 +1,7 @@
 // The in-memory state of the development server: the demo data that requests change, what the
 // server received, and the faults queued by tests.
 import { buildDemoData, DemoData } from './demoData';
+import type { SurveySubmission, UploadedMilkEntry } from './wire';
 
 export interface ReceivedRequest {
   method: string;
@@ -37,26 +38,6 @@ export interface Fault {
    * the centre that stored an entry and failed before its answer reached the app.
    */
   afterHandling?: boolean;
-}
-
-export interface UploadedMilkEntry {
-  buyingMilkKey: string;
-  documentNumber: string;
-  receivedAt: string;
-  companyKey: string;
-  branchKey: string;
-  vehicleKey: string;
-  userKey: string;
-  body: unknown;
-}
-
-export interface SurveySubmission {
-  surveyResultKey: string;
-  controlFormKey: string;
-  companyKey: string;
-  userKey: unknown;
-  receivedAt: string;
-  answers: { surveyLineKey: string; answer: string }[];
 }
 
 /**

@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 
 import jwt from 'jsonwebtoken';
 
-import { BRANCH, COMPANY, DemoUser } from './demoData';
+import { BRANCH, COMPANY, DemoUser } from './demo/users';
+import type { LoginAnswer } from './wire';
 
 export const DEFAULT_TOKEN_SECRET = 'gelistirme-sunucusu-gizli-anahtari-degistirin';
 
@@ -29,15 +30,6 @@ interface RefreshRecord {
   expiresAt: number;
   /** Set once the token has been exchanged; `expiresAt` is then the end of the grace window. */
   replacedBy?: string;
-}
-
-export interface LoginAnswer {
-  accessToken: string;
-  refreshToken: string;
-  tokenType: 'Bearer';
-  expiresIn: number;
-  userName: string;
-  displayName: string;
 }
 
 export type RefreshOutcome =
