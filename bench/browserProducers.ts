@@ -13,6 +13,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';
+import { claimsOf } from '../devserver/testControls';
 import { bin, portIsFree, ROOT, run } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import type { BenchResult } from './types';
@@ -104,9 +105,7 @@ async function demoProducerCount(corsOrigins: string[]): Promise<number> {
     });
     if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
     const { accessToken } = (await login.json()) as { accessToken: string };
-    const claims = JSON.parse(
-      Buffer.from(accessToken.split('.')[1], 'base64url').toString('utf8'),
-    ) as Record<string, unknown>;
+    const claims = claimsOf(accessToken);
     const res = await fetch(`${server.url}/mobile/producer/list`, {
       headers: {
         Authorization: `Bearer ${accessToken}`,
