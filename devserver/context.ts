@@ -32,7 +32,7 @@ export interface ServerContext {
   delays: FaultDelays;
 }
 
-export interface ContextOption {
+interface ContextOption {
   ctx: ServerContext;
 }
 

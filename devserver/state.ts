@@ -55,7 +55,7 @@ export interface ReceivedLimits {
   bodyChars: number;
 }
 
-export const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
+const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
   count: 20000,
   totalChars: 64 * 1024 * 1024,
   bodyChars: 1024 * 1024,

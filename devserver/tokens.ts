@@ -36,7 +36,7 @@ export type RefreshOutcome =
   | { ok: true; accessToken: string; refreshToken: string; expiresIn: number }
   | { ok: false; message: string };
 
-export function claimsFor(user: DemoUser): Record<string, unknown> {
+function claimsFor(user: DemoUser): Record<string, unknown> {
   return {
     CompanyKey: COMPANY.companyKey,
     BranchKey: BRANCH.branchKey,

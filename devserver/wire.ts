@@ -166,7 +166,7 @@ export interface MilkTransactionsBody {
   toDate: string;
 }
 
-export interface SurveyAnswer {
+interface SurveyAnswer {
   surveyLineKey: string;
   answer: string;
 }

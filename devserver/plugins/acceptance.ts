@@ -104,15 +104,26 @@ function receiptRoutes(app: FastifyInstance, state: ServerState): void {
   );
 }
 
+/** The receipt a weighing names, or the refusal when it is unknown or of another vehicle. */
+function weighedReceipt(
+  state: ServerState,
+  documentKey: string,
+  vehicleKey: string,
+): Receipt | string {
+  const receipt = state.data.receipts.find((r) => r.documentKey === documentKey);
+  if (!receipt) return 'Fiş bulunamadı';
+  if (receipt.vehicleKey !== vehicleKey) return 'Araç bu fişe ait değil';
+  return receipt;
+}
+
 function weighingRoutes(app: FastifyInstance, state: ServerState): void {
   app.put(
     '/mobile/weighing-records/full',
     { config: mobile([H.company], true), schema: { body: SCHEMAS.weighFull } },
     async (request) => {
       const { vehicleKey, documentKey, inWeight } = request.body as WeighFullBody;
-      const receipt = state.data.receipts.find((r) => r.documentKey === documentKey);
-      if (!receipt) return refusedDomain('Fiş bulunamadı');
-      if (receipt.vehicleKey !== vehicleKey) return refusedDomain('Araç bu fişe ait değil');
+      const receipt = weighedReceipt(state, documentKey, vehicleKey);
+      if (typeof receipt === 'string') return refusedDomain(receipt);
       if (receipt.fullWeight > 0) return refusedDomain('Bu fişin giriş tartımı zaten yapılmış');
       receipt.fullWeight = inWeight;
       return ok(receipt, 'Giriş tartımı kaydedildi');
@@ -124,9 +135,8 @@ function weighingRoutes(app: FastifyInstance, state: ServerState): void {
     { config: mobile([H.company], true), schema: { body: SCHEMAS.weighEmpty } },
     async (request) => {
       const { vehicleKey, documentKey, outWeight } = request.body as WeighEmptyBody;
-      const receipt = state.data.receipts.find((r) => r.documentKey === documentKey);
-      if (!receipt) return refusedDomain('Fiş bulunamadı');
-      if (receipt.vehicleKey !== vehicleKey) return refusedDomain('Araç bu fişe ait değil');
+      const receipt = weighedReceipt(state, documentKey, vehicleKey);
+      if (typeof receipt === 'string') return refusedDomain(receipt);
       if (!(receipt.fullWeight > 0)) return refusedDomain('Önce giriş tartımı yapılmalı');
       if (receipt.emptyWeight > 0) return refusedDomain('Bu fişin çıkış tartımı zaten yapılmış');
       receipt.emptyWeight = outWeight;
