@@ -15,6 +15,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';
+import { claimsOf } from '../devserver/testControls';
 import { portIsFree } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import type { BenchResult } from './types';
@@ -64,9 +65,7 @@ async function demoProducerCount(corsOrigins: string[]): Promise<number> {
     });
     if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
     const { accessToken } = (await login.json()) as { accessToken: string };
-    const claims = JSON.parse(
-      Buffer.from(accessToken.split('.')[1], 'base64url').toString('utf8'),
-    ) as Record<string, unknown>;
+    const claims = claimsOf(accessToken);
     const res = await fetch(`${server.url}/mobile/producer/list`, {
       headers: {
         Authorization: `Bearer ${accessToken}`,

@@ -3,23 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { startDevServer } from '../devserver/server';
+import { claimsOf } from '../devserver/testControls';
 
 const UPLOADS = 1000;
 const WINDOW = 100;
 // Uploads sent before the measured run, so the first window does not carry the JIT warm-up.
 const WARM_UP = 50;
-
-interface DecodedClaims {
-  BranchKey: string;
-  VehicleKey: string;
-  UserKey: string;
-}
-
-function claimsOf(token: string): DecodedClaims {
-  return JSON.parse(
-    Buffer.from(token.split('.')[1], 'base64url').toString('utf8'),
-  ) as DecodedClaims;
-}
 
 function uploadBody(i: number, userKey: string): string {
   return JSON.stringify({
@@ -70,17 +59,18 @@ export async function benchDevserverUploads(): Promise<{
     if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
     const { accessToken } = (await login.json()) as { accessToken: string };
     const claims = claimsOf(accessToken);
+    const userKey = String(claims.UserKey);
     const headers = {
       'Content-Type': 'application/json',
       Authorization: `Bearer ${accessToken}`,
       'X-Company-Key': '1',
-      'X-Branch-Key': claims.BranchKey,
-      'X-Vehicle-Key': claims.VehicleKey,
-      'X-User-Key': claims.UserKey,
+      'X-Branch-Key': String(claims.BranchKey),
+      'X-Vehicle-Key': String(claims.VehicleKey),
+      'X-User-Key': userKey,
     };
     const times: number[] = [];
     for (let i = -WARM_UP; i < UPLOADS; i++) {
-      const body = uploadBody(i, claims.UserKey);
+      const body = uploadBody(i, userKey);
       const started = performance.now();
       const res = await fetch(`${server.url}/mobile/buying-milk`, {
         method: 'POST',

@@ -125,7 +125,7 @@ function checkLab(lab: unknown): string | undefined {
 }
 
 /** The ISO 8601 UTC form with milliseconds that the movements request sends. */
-export const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const ISO_UTC_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 const text = { type: 'string' } as const;
 const weight = { type: 'number', exclusiveMinimum: 0 } as const;

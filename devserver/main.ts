@@ -1,5 +1,5 @@
 // `npm run devserver`: starts the development central server with settings from the environment.
-import { DEMO_USERS } from './demoData';
+import { DEMO_USERS } from './demo/users';
 import { DEFAULT_HOST, DEFAULT_PORT, startDevServer } from './server';
 
 function intSetting(name: string, raw: string | undefined, fallback: number): number {

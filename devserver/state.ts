@@ -1,6 +1,7 @@
 // The in-memory state of the development server: the demo data that requests change, what the
 // server received, and the faults queued by tests.
 import { buildDemoData, DemoData } from './demoData';
+import type { SurveySubmission, UploadedMilkEntry } from './wire';
 
 export interface ReceivedRequest {
   method: string;
@@ -39,26 +40,6 @@ export interface Fault {
   afterHandling?: boolean;
 }
 
-export interface UploadedMilkEntry {
-  buyingMilkKey: string;
-  documentNumber: string;
-  receivedAt: string;
-  companyKey: string;
-  branchKey: string;
-  vehicleKey: string;
-  userKey: string;
-  body: unknown;
-}
-
-export interface SurveySubmission {
-  surveyResultKey: string;
-  controlFormKey: string;
-  companyKey: string;
-  userKey: unknown;
-  receivedAt: string;
-  answers: { surveyLineKey: string; answer: string }[];
-}
-
 /**
  * How much of what arrived the test mode keeps. A long run of large uploads would otherwise grow the
  * server without end (1,200 bodies of 0.9 MB took it past 1.3 GB) until `/__test/received` could not be
@@ -74,7 +55,7 @@ export interface ReceivedLimits {
   bodyChars: number;
 }
 
-export const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
+const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
   count: 20000,
   totalChars: 64 * 1024 * 1024,
   bodyChars: 1024 * 1024,

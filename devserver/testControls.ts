@@ -1,5 +1,5 @@
 // A small typed client of the development server's /__test endpoints (test mode only), for the
-// app's integration tests and the browser tests. Uses the global fetch.
+// app's integration tests, the browser tests and the benchmarks. Uses the global fetch.
 import type { FaultKind, ReceivedRequest } from './state';
 
 export type { ReceivedRequest } from './state';
@@ -75,4 +75,13 @@ export async function issueTokens(
 /** The in-memory data: uploaded milk entries, receipts, survey submissions. */
 export async function serverState(url: string): Promise<unknown> {
   return call(url, '/__test/state');
+}
+
+/**
+ * The claims of an access token, read without checking its signature: what the app itself reads from
+ * the token, for a test to compare the headers and bodies it sent.
+ */
+export function claimsOf(accessToken: string): Record<string, unknown> {
+  const payload = accessToken.split('.')[1] ?? '';
+  return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
 }

@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 
 import jwt from 'jsonwebtoken';
 
-import { BRANCH, COMPANY, DemoUser } from './demoData';
+import { BRANCH, COMPANY, DemoUser } from './demo/users';
+import type { LoginAnswer } from './wire';
 
 export const DEFAULT_TOKEN_SECRET = 'gelistirme-sunucusu-gizli-anahtari-degistirin';
 
@@ -31,20 +32,11 @@ interface RefreshRecord {
   replacedBy?: string;
 }
 
-export interface LoginAnswer {
-  accessToken: string;
-  refreshToken: string;
-  tokenType: 'Bearer';
-  expiresIn: number;
-  userName: string;
-  displayName: string;
-}
-
 export type RefreshOutcome =
   | { ok: true; accessToken: string; refreshToken: string; expiresIn: number }
   | { ok: false; message: string };
 
-export function claimsFor(user: DemoUser): Record<string, unknown> {
+function claimsFor(user: DemoUser): Record<string, unknown> {
   return {
     CompanyKey: COMPANY.companyKey,
     BranchKey: BRANCH.branchKey,

@@ -1,16 +1,13 @@
 // The road of an arriving vehicle in the browser build: the warehouse user opens the acceptances, starts a
 // new one, chooses the receiving warehouse, finds the vehicle by its plate and starts its acceptance; the
 // server creates the receipt and the receipts screen opens.
-import type { ReceivedRequest } from '../devserver/testControls';
+import { receivedRequests } from '../devserver/testControls';
 
 import { DEVSERVER_URL, expect, signIn, test } from './fixtures';
 
 const WAREHOUSE = { username: 'depo', password: 'depo123' };
 
-async function received(path: string): Promise<ReceivedRequest[]> {
-  const res = await fetch(`${DEVSERVER_URL}/__test/received?path=${encodeURIComponent(path)}`);
-  return (await res.json()) as ReceivedRequest[];
-}
+const received = (path: string) => receivedRequests(DEVSERVER_URL, path);
 
 test.describe('acceptance start', () => {
   test('a vehicle found by plate is accepted into the chosen warehouse', async ({

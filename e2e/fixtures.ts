@@ -2,16 +2,9 @@
 // Playwright gives each test, a fresh browser context with empty storage).
 import { expect, test as base, type Page } from '@playwright/test';
 
-export const DEVSERVER_URL = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
+import { resetServer } from '../devserver/testControls';
 
-export async function resetDevServer(): Promise<void> {
-  const res = await fetch(`${DEVSERVER_URL}/__test/reset`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: '{}',
-  });
-  if (!res.ok) throw new Error(`geliştirme sunucusu sıfırlanamadı: ${res.status}`);
-}
+export const DEVSERVER_URL = process.env.DEVSERVER_URL ?? 'http://127.0.0.1:8787';
 
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: async ({ page }, provide) => {
@@ -20,7 +13,7 @@ export const test = base.extend<{ pageErrors: string[] }>({
     await provide(errors);
   },
   page: async ({ page }, provide) => {
-    await resetDevServer();
+    await resetServer(DEVSERVER_URL);
     await provide(page);
   },
 });

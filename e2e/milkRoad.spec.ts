@@ -2,6 +2,8 @@
 // screen, sent by hand once online; a second one sent by the shell's scan once its two hours have passed.
 import type { Page } from '@playwright/test';
 
+import { claimsOf, receivedRequests } from '../devserver/testControls';
+
 import { DEVSERVER_URL, expect, signIn, submitLogin, test } from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
@@ -9,24 +11,9 @@ const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
 const MANAGER = { username: 'yonetici', password: 'yonetici123' };
 const UPLOAD_PATH = '/mobile/buying-milk';
 
-interface Received {
-  headers: Record<string, string | string[] | undefined>;
-  rawBody: string;
-}
+const receivedUploads = () => receivedRequests(DEVSERVER_URL, UPLOAD_PATH);
 
-async function receivedUploads(): Promise<Received[]> {
-  const res = await fetch(
-    `${DEVSERVER_URL}/__test/received?path=${encodeURIComponent(UPLOAD_PATH)}`,
-  );
-  if (!res.ok) throw new Error(`alınan istekler okunamadı: ${res.status}`);
-  return (await res.json()) as Received[];
-}
-
-function claimsOf(token: string): Record<string, string> {
-  return JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8'));
-}
-
-async function sessionClaims(page: Page): Promise<Record<string, string>> {
+async function sessionClaims(page: Page): Promise<Record<string, unknown>> {
   const text = await page.evaluate(() => window.localStorage.getItem('kv:session'));
   if (!text) throw new Error('oturum kaydı bulunamadı');
   return claimsOf((JSON.parse(text) as { accessToken: string }).accessToken);

@@ -1,3 +1,5 @@
+import { serverState } from '../devserver/testControls';
+
 import { DEVSERVER_URL, expect, signIn, test } from './fixtures';
 
 test('the survey user searches a form, answers it and the server stores the answers', async ({
@@ -20,7 +22,7 @@ test('the survey user searches a form, answers it and the server stores the answ
   await alert.getByText('Gönder', { exact: true }).click();
   await expect(page.getByText('Anket başarıyla gönderildi!')).toBeVisible();
 
-  const state = (await (await fetch(`${DEVSERVER_URL}/__test/state`)).json()) as {
+  const state = (await serverState(DEVSERVER_URL)) as {
     surveySubmissions: { controlFormKey: string; answers: { answer: string }[] }[];
   };
   expect(state.surveySubmissions).toHaveLength(1);

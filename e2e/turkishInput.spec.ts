@@ -4,15 +4,11 @@
 // lab value with a decimal comma rated by its value, reached from the menu by taps alone.
 import type { Page } from '@playwright/test';
 
-import type { ReceivedRequest } from '../devserver/testControls';
+import { receivedRequests } from '../devserver/testControls';
 
 import { DEVSERVER_URL, expect, signIn, test } from './fixtures';
 
-async function received(path: string): Promise<ReceivedRequest[]> {
-  const res = await fetch(`${DEVSERVER_URL}/__test/received?path=${encodeURIComponent(path)}`);
-  if (!res.ok) throw new Error(`alınan istekler okunamadı: ${res.status}`);
-  return (await res.json()) as ReceivedRequest[];
-}
+const received = (path: string) => receivedRequests(DEVSERVER_URL, path);
 
 async function closeAlert(page: Page, title: string): Promise<void> {
   const alert = page.getByTestId('alert');

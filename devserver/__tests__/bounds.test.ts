@@ -1,7 +1,7 @@
 // What keeps the development server standing through long test runs and hostile bodies: the received log
 // is bounded by count and by body characters, and a body nested far deeper than the contract is refused
 // with 400 before any check recurses into it.
-import { nestingDepth } from '../server';
+import { nestingDepth } from '../bodyDepth';
 import { bearer, startTestServer, TestServer } from './helpers';
 
 const BRANCH = 'Br7tYq2LmN0s';
