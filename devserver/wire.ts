@@ -16,6 +16,8 @@ export interface Tank {
   capacity: number;
   current: number;
   unitKey: string;
+  /** The plate of the vehicle the tank is on; the app prints it on producer receipts. */
+  plateNumber?: string;
 }
 
 export interface Producer {

@@ -139,42 +139,49 @@ export function buildProducers(base: Date, extra: number): Producer[] {
   return producers;
 }
 
+/** The collector vehicle's plate, carried on each of its tank records. */
+export const COLLECTOR_VEHICLE_PLATE = '42 STK 042';
+
 export function buildTanks(): Record<string, Tank[]> {
+  const collectorTanks: Omit<Tank, 'plateNumber'>[] = [
+    {
+      id: 1,
+      name: 'Tank 1 (Ön)',
+      accountKey: 'Tk1aF9Lm2Qxw',
+      capacity: 500,
+      current: 0,
+      unitKey: 'LT',
+    },
+    {
+      id: 2,
+      name: 'Tank 2',
+      accountKey: 'Tk2bG8Kn3Ryv',
+      capacity: 750,
+      current: 120,
+      unitKey: 'LT',
+    },
+    {
+      id: 3,
+      name: 'Tank 3 (Büyük)',
+      accountKey: 'Tk3cH7Jp4Szu',
+      capacity: 1500,
+      current: 300,
+      unitKey: 'LT',
+    },
+    {
+      id: 4,
+      name: 'Tank 4 (Arka)',
+      accountKey: 'Tk4dJ6Hq5Tat',
+      capacity: 300,
+      current: 0,
+      unitKey: 'LT',
+    },
+  ];
   return {
-    [COLLECTOR_VEHICLE_KEY]: [
-      {
-        id: 1,
-        name: 'Tank 1 (Ön)',
-        accountKey: 'Tk1aF9Lm2Qxw',
-        capacity: 500,
-        current: 0,
-        unitKey: 'LT',
-      },
-      {
-        id: 2,
-        name: 'Tank 2',
-        accountKey: 'Tk2bG8Kn3Ryv',
-        capacity: 750,
-        current: 120,
-        unitKey: 'LT',
-      },
-      {
-        id: 3,
-        name: 'Tank 3 (Büyük)',
-        accountKey: 'Tk3cH7Jp4Szu',
-        capacity: 1500,
-        current: 300,
-        unitKey: 'LT',
-      },
-      {
-        id: 4,
-        name: 'Tank 4 (Arka)',
-        accountKey: 'Tk4dJ6Hq5Tat',
-        capacity: 300,
-        current: 0,
-        unitKey: 'LT',
-      },
-    ],
+    [COLLECTOR_VEHICLE_KEY]: collectorTanks.map((tank) => ({
+      ...tank,
+      plateNumber: COLLECTOR_VEHICLE_PLATE,
+    })),
     [OFFICE_VEHICLE_KEY]: [],
   };
 }
