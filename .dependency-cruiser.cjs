@@ -39,6 +39,27 @@ module.exports = {
       to: {},
     },
     {
+      name: 'no-dead-modules',
+      severity: 'error',
+      comment:
+        'Every app module is reached from a route (or the root layout); one that is not is dead code.',
+      from: { path: '^src/app/' },
+      to: {
+        path: '^src/',
+        pathNot: [
+          '^src/app/',
+          '\\.web\\.tsx?$',
+          '^src/platform/AlertHost',
+          '__tests__/',
+          '\\.test\\.tsx?$',
+          '^src/testing/',
+          '^src/platform/node/',
+          '\\.d\\.ts$',
+        ],
+        reachable: false,
+      },
+    },
+    {
       name: 'shared-layers-import-no-feature',
       severity: 'error',
       comment:
