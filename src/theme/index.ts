@@ -7,5 +7,6 @@ export {
   ratingColors,
   receiptStatusColors,
   saveButtonColors,
+  uploadStatusColors,
 } from './colors';
 export { fontSizes, fontWeights, pressOpacity, radii, spacing } from './layout';
