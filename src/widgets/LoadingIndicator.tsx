@@ -54,7 +54,12 @@ const styles = StyleSheet.create({
     color: DARK_GREEN,
     textAlign: 'center',
   },
-  detailText: { marginTop: 4, fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
+  detailText: {
+    marginTop: 4,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
   strip: {
     alignSelf: 'stretch',
     flexDirection: 'row',
