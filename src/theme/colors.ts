@@ -123,6 +123,8 @@ export const uploadStatusColors = {
   noAnswer: { marker: colors.accent, text: '#C2410C' },
 } as const;
 
+export type UploadStatusColour = (typeof uploadStatusColors)[keyof typeof uploadStatusColors];
+
 /** The sample form's "Kaydet": blue while the form can be saved, grey otherwise. */
 export const saveButtonColors = {
   enabled: '#0ea5e9',

@@ -9,4 +9,5 @@ export {
   saveButtonColors,
   uploadStatusColors,
 } from './colors';
+export type { UploadStatusColour } from './colors';
 export { fontSizes, fontWeights, pressOpacity, radii, spacing } from './layout';

@@ -8,13 +8,13 @@ import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entr
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { isUploadInFlight } from '@/milk/upload/upload';
-import { IN_FLIGHT_EDIT_REFUSED } from '@/milk/records/useMilkRecords';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
 import {
   getEntry,
   getEntryLines,
+  IN_FLIGHT_EDIT_REFUSED,
   saveEntryEdit,
   SENT_EDIT_REFUSED,
   type MilkEntryLineRow,
