@@ -9,19 +9,17 @@ import type {
   NewEntryInput,
   NewEntryLineInput,
 } from '@/store/milkEntries';
-import { textOf } from '@/session/answers';
+import { claimText as tokenClaimText, type TokenClaims } from '@/session/tokens';
 
-/** The token claims these rows and the upload headers read; a claim that is not a text counts as absent. */
-export type ClaimSource =
-  | Readonly<Partial<Record<'CompanyKey' | 'BranchKey' | 'VehicleKey' | 'UserKey', unknown>>>
-  | null
-  | undefined;
+/** The token claims a save and the upload read; none when there is no session to decode. */
+export type ClaimSource = TokenClaims | null | undefined;
 
+/** A claim as text; a claim that is missing or not a text (or a number) is absent. */
 export function claimText(
   claims: ClaimSource,
   name: 'CompanyKey' | 'BranchKey' | 'VehicleKey' | 'UserKey',
 ): string | undefined {
-  return textOf(claims?.[name]);
+  return claims ? tokenClaimText(claims, name) : undefined;
 }
 
 export const MILK_STOCK_KEY = '4ogDg4kmRyva';
