@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { formatLastPurchaseDate } from '@/text/dates';
 import { textOf } from '@/session/answers';
@@ -17,8 +18,8 @@ import {
   spacing,
 } from '@/theme';
 
-export const PRODUCER_ROW_HEIGHT = 108;
-export const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
+const PRODUCER_ROW_HEIGHT = 108;
+const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
 const ROW_GAP = 10;
 
 /** The height a row takes in the list, gap included. */
@@ -62,14 +63,7 @@ function ProducerItemView({ producer, onPress }: ProducerItemProps) {
             </Text>
           </View>
         </View>
-        {noPurchase && (
-          <View style={styles.noteRow}>
-            <Ionicons name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
-            <Text style={styles.note} numberOfLines={2}>
-              Bu üretici için henüz alım kaydı bulunmamaktadır
-            </Text>
-          </View>
-        )}
+        {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
         <View style={styles.footer}>
           <Text style={styles.action}>Süt Girişi Yap</Text>
           <View style={styles.date}>
@@ -116,8 +110,7 @@ const styles = StyleSheet.create({
     maxWidth: 120,
   },
   codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
-  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 34 },
-  note: { flex: 1, fontSize: fontSizes.caption, lineHeight: 16, color: noPurchaseColors.text },
+  noteRow: { height: 34 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

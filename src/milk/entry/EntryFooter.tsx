@@ -7,14 +7,17 @@ import { fixed2 } from '@/text/numbers';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
-export interface EntryFooterProps {
-  total: number;
-  filled: number;
-  savable: boolean;
+/** What the footer reads of an entry screen's state. */
+export interface EntryFooterForm {
+  quantities: { total: number; filled: number; savable: boolean };
   saving: boolean;
   isSampleTaken: boolean;
-  onToggleSample(): void;
-  onSave(): void;
+  toggleSample(): void;
+  save(): Promise<void>;
+}
+
+export interface EntryFooterProps {
+  form: EntryFooterForm;
   saveLabel: string;
   saveHint?: string;
   /** The save button's shade while nothing can be saved; grey unless the screen fixes its own. */
@@ -24,18 +27,14 @@ export interface EntryFooterProps {
 }
 
 export function EntryFooter({
-  total,
-  filled,
-  savable,
-  saving,
-  isSampleTaken,
-  onToggleSample,
-  onSave,
+  form,
   saveLabel,
   saveHint,
   disabledColor,
   summary,
 }: EntryFooterProps) {
+  const { total, filled, savable } = form.quantities;
+  const { saving } = form;
   const totalText = fixed2(total);
   return (
     <>
@@ -43,7 +42,7 @@ export function EntryFooter({
         <Text style={styles.totalLabel}>Toplam Miktar</Text>
         <Text style={styles.totalValue}>{`${totalText} Litre`}</Text>
       </View>
-      <SampleRow value={isSampleTaken} onToggle={onToggleSample} />
+      <SampleRow value={form.isSampleTaken} onToggle={form.toggleSample} />
       <PrimaryButton
         size="large"
         label={saving ? 'Kaydediliyor...' : saveLabel}
@@ -52,7 +51,7 @@ export function EntryFooter({
         disabled={!savable || saving}
         disabledColor={disabledColor}
         busy={saving}
-        onPress={onSave}
+        onPress={() => void form.save()}
         style={styles.save}
       />
       {savable ? <Text style={styles.summary}>{summary(filled, totalText)}</Text> : null}

@@ -52,13 +52,7 @@ export default function MilkEntryEditScreen() {
         showTypedValue
       />
       <EntryFooter
-        total={state.quantities.total}
-        filled={state.quantities.filled}
-        savable={state.quantities.savable}
-        saving={state.saving}
-        isSampleTaken={state.isSampleTaken}
-        onToggleSample={state.toggleSample}
-        onSave={() => void state.save()}
+        form={state}
         saveLabel="Değişiklikleri Kaydet"
         saveHint="Yaptığınız değişiklikleri kaydetmek için dokunun"
         summary={(filled, totalText) =>

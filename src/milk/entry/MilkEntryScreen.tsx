@@ -27,13 +27,7 @@ export default function MilkEntryScreen() {
         idOf={tankIdOf}
       />
       <EntryFooter
-        total={entry.quantities.total}
-        filled={entry.quantities.filled}
-        savable={entry.quantities.savable}
-        saving={entry.saving}
-        isSampleTaken={entry.isSampleTaken}
-        onToggleSample={entry.toggleSample}
-        onSave={() => void entry.save()}
+        form={entry}
         saveLabel="Girişi Tamamla"
         // The new entry's button stays a pale green until a tank holds milk.
         disabledColor={colors.primaryBorder}

@@ -37,7 +37,7 @@ function finiteOrZero(value: number | null | undefined): number {
 }
 
 /** The bar's share of the scale: the quantity over the capacity, at most full, empty without capacity. */
-export function fillShare(quantity: number | null | undefined, capacity: number): number {
+function fillShare(quantity: number | null | undefined, capacity: number): number {
   if (!(capacity > 0)) return 0;
   return Math.max(0, Math.min(1, finiteOrZero(quantity) / capacity));
 }

@@ -9,7 +9,7 @@ import { useLatest } from '@/hooks/useLatest';
 import { countdownText, getRemainingTime } from '@/milk/upload/uploadWindow';
 import { colors, fontSizes, spacing } from '@/theme';
 
-export const COUNTDOWN_TICK_MS = 60000;
+const COUNTDOWN_TICK_MS = 60000;
 
 export interface AutoUploadTimerProps {
   /** `created_at` of the entry. */
