@@ -4,12 +4,22 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { formatLastPurchaseDate } from '@/text/dates';
 import { textOf } from '@/session/answers';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  noPurchaseColors,
+  pressOpacity,
+  radii,
+  spacing,
+} from '@/theme';
 
-export const PRODUCER_ROW_HEIGHT = 108;
-export const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
+const PRODUCER_ROW_HEIGHT = 108;
+const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
 const ROW_GAP = 10;
 
 /** The height a row takes in the list, gap included. */
@@ -53,23 +63,16 @@ function ProducerItemView({ producer, onPress }: ProducerItemProps) {
             </Text>
           </View>
         </View>
-        {noPurchase && (
-          <View style={styles.noteRow}>
-            <Ionicons name="alert-circle-outline" size={16} color={AMBER_DARK} />
-            <Text style={styles.note} numberOfLines={2}>
-              Bu üretici için henüz alım kaydı bulunmamaktadır
-            </Text>
-          </View>
-        )}
+        {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
         <View style={styles.footer}>
           <Text style={styles.action}>Süt Girişi Yap</Text>
           <View style={styles.date}>
-            <Ionicons name="calendar-outline" size={14} color="#616161" />
+            <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
             <Text style={styles.dateText} numberOfLines={1}>
               {formatLastPurchaseDate(date)}
             </Text>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={GREEN} />
+          <Ionicons name="chevron-forward" size={20} color={colors.primary} />
         </View>
       </Pressable>
     </View>
@@ -77,46 +80,52 @@ function ProducerItemView({ producer, onPress }: ProducerItemProps) {
 }
 
 export const ProducerItem = memo(ProducerItemView);
-export default ProducerItem;
-
-const GREEN = '#2E7D32';
-const AMBER_DARK = '#8D5B00';
 
 const styles = StyleSheet.create({
-  slot: { paddingBottom: ROW_GAP, paddingHorizontal: 16 },
+  slot: { paddingBottom: ROW_GAP, paddingHorizontal: spacing.lg },
   card: {
     flex: 1,
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
-  amber: { backgroundColor: '#FFF8E1', borderColor: '#FFCA28' },
-  pressed: { opacity: 0.85 },
+  amber: { backgroundColor: noPurchaseColors.background, borderColor: noPurchaseColors.border },
+  pressed: { opacity: pressOpacity },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  name: { flex: 1, fontSize: 17, fontWeight: '600', color: '#212121' },
+  name: {
+    flex: 1,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+  },
   codeBadge: {
-    backgroundColor: '#E8F5E9',
-    borderRadius: 12,
+    backgroundColor: colors.primarySoft,
+    borderRadius: radii.lg,
     paddingHorizontal: 10,
     paddingVertical: 3,
     maxWidth: 120,
   },
-  codeText: { fontSize: 13, fontWeight: '600', color: GREEN },
-  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, height: 34 },
-  note: { flex: 1, fontSize: 12, lineHeight: 16, color: AMBER_DARK },
+  codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
+  noteRow: { height: 34 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
-    paddingTop: 8,
+    borderTopColor: colors.border,
+    paddingTop: spacing.sm,
   },
-  action: { fontSize: 14, fontWeight: '600', color: GREEN },
-  date: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-  dateText: { fontSize: 13, color: '#616161' },
+  action: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  date: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: spacing.xs,
+  },
+  dateText: { fontSize: fontSizes.small, color: colors.textMuted },
 });

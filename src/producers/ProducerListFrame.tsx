@@ -13,14 +13,13 @@ import {
 
 import type { Producer } from '@/producers/producers';
 import type { ProducerSearch } from '@/producers/useProducerSearch';
+import { colors, fontSizes, spacing } from '@/theme';
 import { ConnectionAlert } from '@/widgets/ConnectionAlert';
 import { EmptyProducerView } from '@/widgets/EmptyProducerView';
-import { Header } from '@/widgets/Header';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { QRCodeScanner } from '@/widgets/LazyQRCodeScanner';
+import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
-
-const GREEN = '#2E7D32';
 
 export interface ProducerListFrameProps {
   title: string;
@@ -76,8 +75,8 @@ export function ProducerListFrame({
             <RefreshControl
               refreshing={refreshing}
               onRefresh={search.refresh}
-              colors={[GREEN]}
-              tintColor={GREEN}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
             />
           }
         />
@@ -86,43 +85,43 @@ export function ProducerListFrame({
     );
   }
 
+  const strip = (
+    <>
+      <SearchBar
+        value={search.searchText}
+        onChangeText={search.setSearchText}
+        onClear={search.clearSearch}
+        onQRPress={search.openScanner}
+        placeholder="İsim veya kod ile ara..."
+      />
+      <ConnectionAlert
+        isConnected={search.isConnected}
+        message="İnternet bağlantısı olmadan sadece daha önce kaydedilmiş üreticileri görebilirsiniz"
+      />
+    </>
+  );
+
   return (
-    <View style={styles.screen}>
-      <Header title={title} />
-      <View style={styles.controls}>
-        <SearchBar
-          value={search.searchText}
-          onChangeText={search.setSearchText}
-          onClear={search.clearSearch}
-          onQRPress={search.openScanner}
-          placeholder="İsim veya kod ile ara..."
-        />
-        <ConnectionAlert
-          isConnected={search.isConnected}
-          message="İnternet bağlantısı olmadan sadece daha önce kaydedilmiş üreticileri görebilirsiniz"
-        />
-      </View>
+    <Screen title={title} strip={strip}>
       <View style={styles.body}>{body}</View>
       {search.scannerOpen && (
         <QRCodeScanner isVisible onScan={search.onScan} onClose={search.closeScanner} />
       )}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F5F7F5' },
-  controls: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   body: { flex: 1 },
-  strip: { paddingHorizontal: 16 },
-  listContent: { paddingTop: 8, paddingBottom: 8 },
+  strip: { paddingHorizontal: spacing.lg },
+  listContent: { paddingTop: spacing.sm, paddingBottom: spacing.sm },
   count: {
     textAlign: 'center',
-    fontSize: 13,
-    color: '#616161',
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.border,
   },
 });

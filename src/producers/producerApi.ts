@@ -8,37 +8,18 @@ import {
   type ProducerRecord,
 } from '@/producers/producers';
 import { log } from '@/platform/log';
-import { listOf, parseAnswer, record, text, textOf } from '@/session/answers';
-import { getSessionFromStorage, request } from '@/session/client';
+import { listOf, parseAnswer, record, text } from '@/session/answers';
+import { request, type TokenClaims } from '@/session/client';
+import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
 
-export const PRODUCER_LIST_PATH = '/mobile/producer/list';
-
-/** The claims the list request reads; any other claim of the token is ignored here. */
-export type ProducerClaims = Readonly<Record<string, unknown>> | null | undefined;
-
-/** A decoder of access tokens into claims; it never throws (an undecodable token gives no claims). */
-export type ClaimsDecoder = (token: string) => ProducerClaims;
-
-function claim(claims: ProducerClaims, name: string): string | undefined {
-  // A missing claim leaves its header out; the server then names what is missing.
-  return textOf(claims?.[name]);
-}
-
-/** The headers of the list request; the client adds "Authorization" from the session record itself. */
-export function producerListHeaders(claims: ProducerClaims): Record<string, string | undefined> {
-  return {
-    'X-Company-Key': claim(claims, 'CompanyKey'),
-    'X-Branch-Key': claim(claims, 'BranchKey'),
-    'X-Collector-Key': claim(claims, 'CollectorKey'),
-  };
-}
+const PRODUCER_LIST_PATH = '/mobile/producer/list';
 
 /**
  * One producer record: the fields the app uses read as texts (a numeric code as its text, a field of
  * another type as absent); every other field stays as it came.
  */
-export const producerRecordSchema = record({
+const producerRecordSchema = record({
   id: text,
   accountKey: text,
   name: text,
@@ -53,13 +34,19 @@ const producerList = listOf(producerRecordSchema);
  * producers and are left out, so one broken element does not cost the whole list. The list is read
  * whether or not the answer says `success`; a body that is not a JSON object is a failed load.
  */
-export function producerRecordsOf(answer: unknown): ProducerRecord[] | null {
+function producerRecordsOf(answer: unknown): ProducerRecord[] | null {
   return parseAnswer(producerList, answer).data;
 }
 
-/** GET the producer list for the claims' company, branch and collector. */
-export async function fetchProducerList(claims: ProducerClaims): Promise<unknown> {
-  return request(PRODUCER_LIST_PATH, { method: 'GET', headers: producerListHeaders(claims) });
+/**
+ * GET the producer list for the claims' company, branch and collector; a missing claim leaves its header
+ * out and the server then names what is missing. The client adds "Authorization" itself.
+ */
+function fetchProducerList(claims: TokenClaims): Promise<unknown> {
+  return request(PRODUCER_LIST_PATH, {
+    method: 'GET',
+    headers: keyHeaders(claims, ['CompanyKey', 'BranchKey', 'CollectorKey']),
+  });
 }
 
 /**
@@ -67,7 +54,7 @@ export async function fetchProducerList(claims: ProducerClaims): Promise<unknown
  * none has one the copy stays as it was. The replacement is one transaction, so a failed insert keeps the
  * old copy rather than an empty one.
  */
-export async function refreshProducerCache(records: readonly ProducerRecord[]): Promise<number> {
+async function refreshProducerCache(records: readonly ProducerRecord[]): Promise<number> {
   const rows = toCachedProducers(records);
   if (rows.length === 0) return 0;
   await replaceProducerCache(rows);
@@ -87,20 +74,20 @@ function afterNextPaint(): Promise<void> {
   });
 }
 
-/** Resolves once every copy replacement started by a load has ended . */
+/** Resolves once every copy replacement started by a load has ended. */
 export async function producerCacheWritesSettled(): Promise<void> {
   while (pendingCacheWrites.size > 0) await Promise.all([...pendingCacheWrites]);
 }
 
 /** The copy in the order it was written (the offline refresh shows it that way). */
-export async function readCachedProducers(): Promise<CachedProducer[]> {
+async function readCachedProducers(): Promise<CachedProducer[]> {
   // A replacement still being written is waited for, so the copy read is the latest list.
   await producerCacheWritesSettled();
   return getCachedProducers();
 }
 
 /** The copy, sorted as the shown list is. */
-export async function readSortedCachedProducers(): Promise<CachedProducer[]> {
+async function readSortedCachedProducers(): Promise<CachedProducer[]> {
   return sortProducers(await readCachedProducers());
 }
 
@@ -112,14 +99,19 @@ export interface ProducerLoad {
   loadFailed: boolean;
 }
 
-/** The opening load while offline: the copy, sorted. */
-export async function loadSortedCache(): Promise<ProducerLoad> {
+/** The copy as `read` gives it; a copy that cannot be read shows as an empty list, logged. */
+async function loadCache(read: () => Promise<CachedProducer[]>): Promise<ProducerLoad> {
   try {
-    return { producers: await readSortedCachedProducers(), source: 'cache', loadFailed: false };
+    return { producers: await read(), source: 'cache', loadFailed: false };
   } catch (error) {
     log.error('Yerel üretici listesi okunamadı:', error);
     return { producers: [], source: 'cache', loadFailed: false };
   }
+}
+
+/** The opening load while offline: the copy, sorted. */
+export function loadSortedCache(): Promise<ProducerLoad> {
+  return loadCache(readSortedCachedProducers);
 }
 
 /**
@@ -130,18 +122,10 @@ export async function loadProducers(options: {
   isConnected: boolean;
   decodeToken: ClaimsDecoder;
 }): Promise<ProducerLoad> {
-  if (!options.isConnected) {
-    try {
-      return { producers: await readCachedProducers(), source: 'cache', loadFailed: false };
-    } catch (error) {
-      log.error('Yerel üretici listesi okunamadı:', error);
-      return { producers: [], source: 'cache', loadFailed: false };
-    }
-  }
+  if (!options.isConnected) return loadCache(readCachedProducers);
   try {
-    const session = getSessionFromStorage();
-    if (!session) throw new Error('Oturum bilgisi bulunamadı');
-    const token = session.accessToken ?? session.token ?? '';
+    const token = currentAccessToken();
+    if (token === null) throw new Error('Oturum bilgisi bulunamadı');
     const answer = await fetchProducerList(options.decodeToken(token));
     const records = producerRecordsOf(answer);
     if (records === null) return { producers: [], source: 'server', loadFailed: false };

@@ -4,6 +4,9 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks/useLatest';
+import { useMountedRef } from '@/hooks/useMountedRef';
+
 import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/producerApi';
 import {
   buildProducerSearchIndex,
@@ -52,33 +55,26 @@ export function useProducerSearch(): ProducerSearch {
     setLoading(true);
   }
 
-  const decodeRef = useRef(decodeToken);
-  const connectedRef = useRef(isConnected);
-  useEffect(() => {
-    decodeRef.current = decodeToken;
-    connectedRef.current = isConnected;
-  });
+  const decodeRef = useLatest(decodeToken);
+  const connectedRef = useLatest(isConnected);
   const latestLoad = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
-  const finish = useCallback((load: number, result: ProducerLoad) => {
-    if (!mounted.current || load !== latestLoad.current) return;
-    setProducers(result.producers);
-    setLoading(false);
-    setRefreshing(false);
-    if (result.loadFailed) {
-      showAlert(
-        'Veri Yüklenemedi',
-        'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
-      );
-    }
-  }, []);
+  const finish = useCallback(
+    (load: number, result: ProducerLoad) => {
+      if (!mounted.current || load !== latestLoad.current) return;
+      setProducers(result.producers);
+      setLoading(false);
+      setRefreshing(false);
+      if (result.loadFailed) {
+        showAlert(
+          'Veri Yüklenemedi',
+          'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+        );
+      }
+    },
+    [mounted],
+  );
 
   const startLoad = useCallback(
     (kind: 'server' | 'cache', online: boolean) => {
@@ -89,7 +85,7 @@ export function useProducerSearch(): ProducerSearch {
           : loadSortedCache();
       void pending.then((result) => finish(load, result));
     },
-    [finish],
+    [finish, decodeRef],
   );
 
   useEffect(() => {
@@ -100,7 +96,7 @@ export function useProducerSearch(): ProducerSearch {
     setRefreshing(true);
     setLoading(true);
     startLoad('server', connectedRef.current);
-  }, [startLoad]);
+  }, [startLoad, connectedRef]);
 
   // The index lower-cases every name once per loaded list; a keystroke then only scans it.
   const index = useMemo(() => buildProducerSearchIndex(producers), [producers]);
@@ -119,7 +115,7 @@ export function useProducerSearch(): ProducerSearch {
   const openScanner = useCallback(() => {
     // The scanner only narrows the server's list; offline the press does nothing.
     if (connectedRef.current) setScannerOpen(true);
-  }, []);
+  }, [connectedRef]);
   const closeScanner = useCallback(() => setScannerOpen(false), []);
   const onScan = useCallback((code: string) => {
     setSearchText(code);

@@ -34,6 +34,9 @@ export const colors = {
   warning: '#B45309',
   warningIcon: '#F59E0B',
   warningSoft: '#FFF8E1',
+  /** The border and the brown text of an amber note box (the entry screens' "Not:"). */
+  warningBorder: '#FFE082',
+  warningNoteText: '#5D4037',
   /** Green for "sent" and "done" texts on white: 5.5:1. */
   success: '#047857',
   successIcon: '#10B981',
@@ -106,6 +109,21 @@ export const noPurchaseColors = {
   border: '#FFCA28',
   text: '#8D5B00',
 } as const;
+
+/**
+ * A milk entry's upload status: the marker (the row's dot, the filter's dot) and the text, which reads at
+ * least 4.5:1 on the white of a row (waiting 5.0, sending 5.8, sent 5.5, unknown 4.8, no answer 5.2) and,
+ * as a selected filter's fill, under white text. The markers keep the brighter hues.
+ */
+export const uploadStatusColors = {
+  waiting: { marker: colors.warningIcon, text: colors.warning },
+  sending: { marker: '#3B82F6', text: colors.info },
+  sent: { marker: colors.successIcon, text: colors.success },
+  unknown: { marker: colors.icon, text: colors.textFaint },
+  noAnswer: { marker: colors.accent, text: '#C2410C' },
+} as const;
+
+export type UploadStatusColour = (typeof uploadStatusColors)[keyof typeof uploadStatusColors];
 
 /** The sample form's "Kaydet": blue while the form can be saved, grey otherwise. */
 export const saveButtonColors = {

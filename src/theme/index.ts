@@ -7,5 +7,7 @@ export {
   ratingColors,
   receiptStatusColors,
   saveButtonColors,
+  uploadStatusColors,
 } from './colors';
+export type { UploadStatusColour } from './colors';
 export { fontSizes, fontWeights, pressOpacity, radii, spacing } from './layout';

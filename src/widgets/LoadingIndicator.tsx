@@ -1,7 +1,11 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/theme';
+
 export interface LoadingIndicatorProps {
   message?: string;
+  /** A second, quieter line under the message of the full-screen form ("Lütfen bekleyin"). */
+  detail?: string;
   /** Full screen while a list has nothing to show yet; otherwise a strip above a list being refreshed. */
   fullScreen?: boolean;
   color?: string;
@@ -13,6 +17,7 @@ const DARK_GREEN = '#1B5E20';
 
 export function LoadingIndicator({
   message = 'Yükleniyor...',
+  detail,
   fullScreen = false,
   color = GREEN,
   size = 'large',
@@ -22,6 +27,7 @@ export function LoadingIndicator({
       <View style={styles.fullScreen}>
         <ActivityIndicator size={size} color={color} />
         {message !== '' && <Text style={styles.fullScreenText}>{message}</Text>}
+        {detail ? <Text style={styles.detailText}>{detail}</Text> : null}
       </View>
     );
   }
@@ -46,6 +52,12 @@ const styles = StyleSheet.create({
     marginTop: 12,
     fontSize: 16,
     color: DARK_GREEN,
+    textAlign: 'center',
+  },
+  detailText: {
+    marginTop: 4,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
     textAlign: 'center',
   },
   strip: {

@@ -22,11 +22,14 @@ export interface PrimaryButtonProps {
   busy?: boolean;
   /** Background colour; the app's green unless a screen's own colour is fixed. */
   color?: string;
+  /** Background colour while disabled; grey unless the screen fixes a paler shade of its own colour. */
+  disabledColor?: string;
   /** Compact: an action inside a card; small: list and empty-view buttons; large: a screen's main action. */
   size?: 'compact' | 'small' | 'large';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  accessibilityHint?: string;
 }
 
 export function PrimaryButton({
@@ -36,10 +39,12 @@ export function PrimaryButton({
   disabled = false,
   busy = false,
   color = colors.primary,
+  disabledColor = colors.disabled,
   size = 'small',
   style,
   testID,
   accessibilityLabel,
+  accessibilityHint,
 }: PrimaryButtonProps) {
   const inactive = disabled || busy;
   const iconSize = size === 'large' ? 20 : 16;
@@ -47,6 +52,7 @@ export function PrimaryButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
       accessibilityState={{ disabled: inactive, busy }}
       testID={testID}
       disabled={inactive}
@@ -55,7 +61,7 @@ export function PrimaryButton({
         styles.button,
         size === 'large' && styles.large,
         size === 'compact' && styles.compact,
-        { backgroundColor: disabled ? colors.disabled : color },
+        { backgroundColor: disabled ? disabledColor : color },
         pressed && styles.pressed,
         style,
       ]}

@@ -3,6 +3,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, spacing } from '@/theme';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
+
 export interface ActionButtonsProps {
   waiting: number;
   sent: number;
@@ -13,10 +16,6 @@ export interface ActionButtonsProps {
   onClearSent(): void;
   onRefresh(): void;
 }
-
-const GREY = '#BDBDBD';
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 
 export function ActionButtons({
   waiting,
@@ -32,30 +31,27 @@ export function ActionButtons({
   const canClear = sent > 0;
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
+      <PrimaryButton
+        size="compact"
+        icon="cloud-upload-outline"
+        label={`Gönder (${waiting})`}
         accessibilityLabel="Bekleyenleri Gönder"
         accessibilityHint="Tüm bekleyen kayıtları merkeze göndermek için dokunun"
-        accessibilityState={{ disabled: !canSend }}
         disabled={!canSend}
         onPress={onSendAll}
-        style={[styles.button, { backgroundColor: canSend ? GREEN : GREY }]}
-      >
-        <Ionicons name="cloud-upload-outline" size={16} color="#fff" />
-        <Text style={styles.buttonText}>{`Gönder (${waiting})`}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
+        style={styles.button}
+      />
+      <PrimaryButton
+        size="compact"
+        icon="trash-outline"
+        label={`Temizle (${sent})`}
         accessibilityLabel="Gönderilenleri Sil"
         accessibilityHint="Gönderilmiş tüm kayıtları silmek için dokunun"
-        accessibilityState={{ disabled: !canClear }}
+        color={colors.danger}
         disabled={!canClear}
         onPress={onClearSent}
-        style={[styles.button, { backgroundColor: canClear ? RED : GREY }]}
-      >
-        <Ionicons name="trash-outline" size={16} color="#fff" />
-        <Text style={styles.buttonText}>{`Temizle (${sent})`}</Text>
-      </Pressable>
+        style={styles.button}
+      />
       <Text style={styles.count}>{`${shown}/${total} kayıt`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -65,31 +61,21 @@ export function ActionButtons({
         style={styles.refresh}
         hitSlop={8}
       >
-        <Ionicons name="refresh" size={22} color={GREEN} />
+        <Ionicons name="refresh" size={22} color={colors.primary} />
       </Pressable>
     </View>
   );
 }
 
-export default ActionButtons;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-  },
-  buttonText: { color: '#fff', fontWeight: '600', fontSize: 13 },
-  count: { flex: 1, textAlign: 'right', color: '#4B5563', fontSize: 13 },
-  refresh: { padding: 4 },
+  button: { gap: spacing.xs, paddingVertical: spacing.sm, paddingHorizontal: 10 },
+  count: { flex: 1, textAlign: 'right', color: colors.textSecondary, fontSize: fontSizes.small },
+  refresh: { padding: spacing.xs },
 });

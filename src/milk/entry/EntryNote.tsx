@@ -1,6 +1,8 @@
 // The note above the tanks of the entry screens: saved changes stay on the phone until they are sent.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+
 export interface EntryNoteProps {
   label?: string;
   text?: string;
@@ -20,17 +22,15 @@ export function EntryNote({
   );
 }
 
-export default EntryNote;
-
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFF8E1',
+    backgroundColor: colors.warningSoft,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#FFE082',
-    padding: 12,
-    marginTop: 12,
+    borderColor: colors.warningBorder,
+    padding: spacing.md,
+    marginTop: spacing.md,
   },
-  text: { fontSize: 13, lineHeight: 18, color: '#5D4037' },
-  label: { fontWeight: '700' },
+  text: { fontSize: fontSizes.small, lineHeight: 18, color: colors.warningNoteText },
+  label: { fontWeight: fontWeights.bold },
 });

@@ -5,6 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTr, formatTimeTr } from '@/text/dates';
 
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
 export interface ProducerCardProps {
   producerName: string;
   producerCode: string;
@@ -20,7 +22,7 @@ export function ProducerCard({ producerName, producerCode, date }: ProducerCardP
   return (
     <View style={styles.card}>
       <View style={styles.top}>
-        <Ionicons name="person-circle-outline" size={36} color={GREEN} />
+        <Ionicons name="person-circle-outline" size={36} color={colors.primary} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {producerName}
@@ -32,11 +34,11 @@ export function ProducerCard({ producerName, producerCode, date }: ProducerCardP
       </View>
       <View style={styles.when}>
         <View style={styles.whenItem}>
-          <Ionicons name="calendar-outline" size={16} color="#616161" />
+          <Ionicons name="calendar-outline" size={16} color={colors.textMuted} />
           <Text style={styles.whenText}>{shown ? formatDateTr(date) : '-'}</Text>
         </View>
         <View style={styles.whenItem}>
-          <Ionicons name="time-outline" size={16} color="#616161" />
+          <Ionicons name="time-outline" size={16} color={colors.textMuted} />
           <Text style={styles.whenText}>{shown ? formatTimeTr(date) : '-'}</Text>
         </View>
       </View>
@@ -44,37 +46,33 @@ export function ProducerCard({ producerName, producerCode, date }: ProducerCardP
   );
 }
 
-export default ProducerCard;
-
-const GREEN = '#2E7D32';
-
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     padding: 14,
   },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 6 },
-  name: { fontSize: 18, fontWeight: '700', color: '#212121' },
+  name: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   codeBadge: {
     alignSelf: 'flex-start',
-    backgroundColor: '#E8F5E9',
-    borderRadius: 12,
+    backgroundColor: colors.primarySoft,
+    borderRadius: radii.lg,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  codeText: { fontSize: 13, fontWeight: '600', color: GREEN },
+  codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
   when: {
     flexDirection: 'row',
     gap: 20,
-    marginTop: 12,
+    marginTop: spacing.md,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.border,
   },
   whenItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  whenText: { fontSize: 14, color: '#424242' },
+  whenText: { fontSize: fontSizes.body, color: colors.textSecondary },
 });

@@ -2,6 +2,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+
 export interface SampleRowProps {
   value: boolean;
   onToggle(): void;
@@ -11,8 +13,6 @@ export interface SampleRowProps {
   checkedText?: string;
   disabled?: boolean;
 }
-
-const GREEN = '#2E7D32';
 
 export function SampleRow({
   value,
@@ -33,7 +33,7 @@ export function SampleRow({
         accessibilityState={{ checked: value, disabled }}
         style={styles.row}
       >
-        <Ionicons name="flask-outline" size={24} color={GREEN} />
+        <Ionicons name="flask-outline" size={24} color={colors.primary} />
         <View style={styles.texts}>
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>
@@ -42,13 +42,13 @@ export function SampleRow({
           value={value}
           onValueChange={onToggle}
           disabled={disabled}
-          trackColor={{ false: '#BDBDBD', true: '#A5D6A7' }}
-          thumbColor={value ? GREEN : '#F5F5F5'}
+          trackColor={{ false: colors.borderStrong, true: colors.primaryBorder }}
+          thumbColor={value ? colors.primary : colors.surfaceMuted}
         />
       </Pressable>
       {value && (
         <View style={styles.checked}>
-          <Ionicons name="checkmark-circle" size={18} color={GREEN} />
+          <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
           <Text style={styles.checkedText}>{checkedText}</Text>
         </View>
       )}
@@ -56,22 +56,24 @@ export function SampleRow({
   );
 }
 
-export default SampleRow;
-
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     padding: 14,
-    marginTop: 12,
+    marginTop: spacing.md,
   },
-  boxOn: { borderColor: GREEN, backgroundColor: '#F1F8E9' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  boxOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#212121' },
-  description: { fontSize: 13, color: '#616161', marginTop: 2 },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
+  description: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
   checked: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  checkedText: { fontSize: 13, fontWeight: '600', color: GREEN },
+  checkedText: {
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+  },
 });

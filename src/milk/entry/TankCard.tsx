@@ -7,6 +7,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fixed1, shortestNumberText } from '@/text/numbers';
 
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
 export interface TankCardProps {
   name: string;
   /** Litres already in the tank, shown in the level label. */
@@ -35,7 +37,7 @@ function finiteOrZero(value: number | null | undefined): number {
 }
 
 /** The bar's share of the scale: the quantity over the capacity, at most full, empty without capacity. */
-export function fillShare(quantity: number | null | undefined, capacity: number): number {
+function fillShare(quantity: number | null | undefined, capacity: number): number {
   if (!(capacity > 0)) return 0;
   return Math.max(0, Math.min(1, finiteOrZero(quantity) / capacity));
 }
@@ -67,7 +69,7 @@ function TankCardView({
     >
       <View style={styles.top}>
         <View style={styles.titleRow}>
-          <Ionicons name="beaker-outline" size={20} color={GREEN} />
+          <Ionicons name="beaker-outline" size={20} color={colors.primary} />
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
@@ -85,7 +87,7 @@ function TankCardView({
           onFocus={onFocus}
           onBlur={onBlur}
           placeholder="0.00"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.icon}
           keyboardType="decimal-pad"
           accessibilityLabel={`${name} miktar girişi`}
           accessibilityHint="Tank için miktar girmek için dokunun"
@@ -111,7 +113,7 @@ function TankCardView({
           hitSlop={6}
           style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
         >
-          <Ionicons name="remove" size={22} color="#FFFFFF" />
+          <Ionicons name="remove" size={22} color={colors.onPrimary} />
         </Pressable>
         <Text style={styles.stepValue}>{`${fixed1(between)} Litre`}</Text>
         <Pressable
@@ -121,7 +123,7 @@ function TankCardView({
           hitSlop={6}
           style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
         >
-          <Ionicons name="add" size={22} color="#FFFFFF" />
+          <Ionicons name="add" size={22} color={colors.onPrimary} />
         </Pressable>
       </View>
     </Pressable>
@@ -129,55 +131,66 @@ function TankCardView({
 }
 
 export const TankCard = memo(TankCardView);
-export default TankCard;
-
-const GREEN = '#2E7D32';
-
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.border,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  cardSelected: { borderColor: GREEN, borderWidth: 2, padding: 13 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  cardSelected: { borderColor: colors.primary, borderWidth: 2, padding: 13 },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: '#212121', flexShrink: 1 },
-  level: { fontSize: 13, color: '#616161' },
+  name: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+    flexShrink: 1,
+  },
+  level: { fontSize: fontSizes.small, color: colors.textMuted },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    marginTop: 12,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    marginTop: spacing.md,
   },
-  fieldFocused: { borderColor: GREEN, backgroundColor: '#F1F8E9' },
-  input: { flex: 1, fontSize: 20, paddingVertical: 8, color: '#212121' },
-  unit: { fontSize: 14, color: '#616161' },
-  scale: { marginTop: 12 },
-  track: { height: 8, borderRadius: 4, backgroundColor: '#E8F5E9', overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: GREEN },
-  scaleLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 },
-  scaleText: { fontSize: 12, color: '#757575' },
+  fieldFocused: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
+  input: { flex: 1, fontSize: fontSizes.heading, paddingVertical: spacing.sm, color: colors.text },
+  unit: { fontSize: fontSizes.body, color: colors.textMuted },
+  scale: { marginTop: spacing.md },
+  track: {
+    height: 8,
+    borderRadius: radii.sm,
+    backgroundColor: colors.primarySoft,
+    overflow: 'hidden',
+  },
+  fill: { height: 8, borderRadius: radii.sm, backgroundColor: colors.primary },
+  scaleLabels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xs },
+  scaleText: { fontSize: fontSizes.caption, color: colors.textMuted },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
   stepButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: GREEN,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
-  stepValue: { fontSize: 16, fontWeight: '600', color: '#212121' },
+  pressed: { opacity: pressOpacity },
+  stepValue: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
 });

@@ -9,27 +9,25 @@ import type {
   NewEntryInput,
   NewEntryLineInput,
 } from '@/store/milkEntries';
-import { textOf } from '@/session/answers';
+import { claimText as tokenClaimText, type TokenClaims } from '@/session/tokens';
 
-/** The token claims these rows and the upload headers read; a claim that is not a text counts as absent. */
-export type ClaimSource =
-  | Readonly<Partial<Record<'CompanyKey' | 'BranchKey' | 'VehicleKey' | 'UserKey', unknown>>>
-  | null
-  | undefined;
+/** The token claims a save and the upload read; none when there is no session to decode. */
+export type ClaimSource = TokenClaims | null | undefined;
 
+/** A claim as text; a claim that is missing or not a text (or a number) is absent. */
 export function claimText(
   claims: ClaimSource,
   name: 'CompanyKey' | 'BranchKey' | 'VehicleKey' | 'UserKey',
 ): string | undefined {
-  return textOf(claims?.[name]);
+  return claims ? tokenClaimText(claims, name) : undefined;
 }
 
-export const MILK_STOCK_KEY = '4ogDg4kmRyva';
-export const MILK_UNIT_KEY = 'LT';
-export const LAB_COMPANY_KEY = '1';
-export const DEFAULT_PRODUCER_KEY = 'default-producer-key';
-export const DEFAULT_USER_KEY = 'default-user-key';
-export const DEFAULT_WAREHOUSE_KEY = 'default-warehouse-key';
+const MILK_STOCK_KEY = '4ogDg4kmRyva';
+const MILK_UNIT_KEY = 'LT';
+const LAB_COMPANY_KEY = '1';
+const DEFAULT_PRODUCER_KEY = 'default-producer-key';
+const DEFAULT_USER_KEY = 'default-user-key';
+const DEFAULT_WAREHOUSE_KEY = 'default-warehouse-key';
 
 /** The route parameters of the entry screens; an absent one counts as "". */
 export interface EntryProducerParams {
@@ -68,17 +66,17 @@ export function entryUserKey(claims: ClaimSource): string {
   return claimText(claims, 'UserKey') || DEFAULT_USER_KEY;
 }
 
-export function lineDescription(tankId: number, params: EntryProducerParams): string {
+function lineDescription(tankId: number, params: EntryProducerParams): string {
   const { code, name } = producerTexts(params);
   return `Tank ${tankId} süt girişi. Müstahsil Bilgisi:  ${code} -  ${name} `;
 }
 
-export function labAnalysisDescription(params: EntryProducerParams): string {
+function labAnalysisDescription(params: EntryProducerParams): string {
   const { code, name } = producerTexts(params);
   return ` ${code} -  ${name} Müstahsil Numune Analizi`;
 }
 
-export function entryInfoDescription(isSampleTaken: boolean, params: EntryProducerParams): string {
+function entryInfoDescription(isSampleTaken: boolean, params: EntryProducerParams): string {
   if (!isSampleTaken) return 'Numune alınmadı!';
   const { code, name } = producerTexts(params);
   return `Analiz için Numune alındı. Müstahsil Bilgisi:  ${code} -  ${name} `;

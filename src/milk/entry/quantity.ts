@@ -9,10 +9,10 @@ export type QuantityMode = 'entry' | 'edit';
 export type QuantityTextResult =
   { accepted: false } | { accepted: true; text: string; quantity: number | null };
 
-export const QUANTITY_STEP = 10;
+const QUANTITY_STEP = 10;
 
 /** An empty, missing or unusable capacity is 0, and a capacity never goes below 0. */
-export function capacityOf(capacity: number | null | undefined): number {
+function capacityOf(capacity: number | null | undefined): number {
   return typeof capacity === 'number' && Number.isFinite(capacity) && capacity > 0 ? capacity : 0;
 }
 

@@ -1,20 +1,18 @@
 // State of the milk entry screen: the vehicle's tanks as cards with the litres typed into them, the sample
 // flag, and the save, which writes the entry with all its rows in one transaction.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { useMountedRef } from '@/hooks/useMountedRef';
+import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { buildNewEntryInput, type EntryProducerParams } from '@/milk/entry/entryRows';
-import {
-  applyQuantityText,
-  canSave,
-  filledCount,
-  stepQuantity,
-  totalQuantity,
-} from '@/milk/entry/quantity';
+import { canSave } from '@/milk/entry/quantity';
+import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
+import { currentAccessToken } from '@/session/requestKeys';
 import { saveNewEntry } from '@/store/milkEntries';
 import { getAllTanks, type TankRow } from '@/store/tanks';
 import { shortestNumberText } from '@/text/numbers';
@@ -31,15 +29,15 @@ export interface EntryTank {
 }
 
 type RouteParams = {
-  producerId?: string | string[];
-  producerName?: string | string[];
-  producerCode?: string | string[];
-  producerKey?: string | string[];
+  producerId?: RouteParamValue;
+  producerName?: RouteParamValue;
+  producerCode?: RouteParamValue;
+  producerKey?: RouteParamValue;
 };
 
-function param(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
+/** A card of the new entry is named by its tank's id. */
+export function tankIdOf(tank: EntryTank): number {
+  return tank.id;
 }
 
 function numberOr0(value: unknown): number {
@@ -51,7 +49,7 @@ function hasId(row: TankRow): row is TankRow & { id: number } {
   return id !== null && id !== undefined && id !== '';
 }
 
-export function toEntryTank(row: TankRow & { id: number }): EntryTank {
+function toEntryTank(row: TankRow & { id: number }): EntryTank {
   const quantity = numberOr0(row.quantity);
   return {
     id: Number(row.id),
@@ -68,7 +66,7 @@ export function toEntryTank(row: TankRow & { id: number }): EntryTank {
  * The tank cards of the vehicle, or null when they stay as they were (no tank rows, or a failure, which
  * are told to the user here).
  */
-export async function readTankCards(): Promise<EntryTank[] | null> {
+async function readTankCards(): Promise<EntryTank[] | null> {
   try {
     // The record only has to be there: without a sign-in there is nobody to save the entry for.
     const session = getSessionFromStorage();
@@ -97,31 +95,26 @@ export async function readTankCards(): Promise<EntryTank[] | null> {
 export function useMilkEntry() {
   const router = useRouter();
   const raw = useLocalSearchParams<RouteParams>();
-  const producerId = param(raw.producerId);
-  const producerName = param(raw.producerName);
-  const producerCode = param(raw.producerCode);
-  const producerKey = param(raw.producerKey);
+  const producerId = routeParam(raw.producerId);
+  const producerName = routeParam(raw.producerName);
+  const producerCode = routeParam(raw.producerCode);
+  const producerKey = routeParam(raw.producerKey);
 
-  const [tanks, setTanks] = useState<EntryTank[]>([]);
+  const quantities = useTankQuantities<EntryTank>('entry', tankIdOf);
+  const { cards: tanks, setCards: setTanks } = quantities;
   const [isSampleTaken, setSampleTaken] = useState(false);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [focusedId, setFocusedId] = useState<number | null>(null);
+  const mounted = useMountedRef();
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const applyLoad = useCallback((cards: EntryTank[] | null) => {
-    if (!mounted.current) return;
-    if (cards) setTanks(cards);
-    setLoading(false);
-  }, []);
+  const applyLoad = useCallback(
+    (cards: EntryTank[] | null) => {
+      if (!mounted.current) return;
+      if (cards) setTanks(cards);
+      setLoading(false);
+    },
+    [mounted, setTanks],
+  );
 
   useEffect(() => {
     void readTankCards().then(applyLoad);
@@ -129,31 +122,6 @@ export function useMilkEntry() {
 
   // "Yeniden Dene" keeps the screen as it is while the tanks are read again.
   const retry = useCallback(() => readTankCards().then(applyLoad), [applyLoad]);
-
-  const changeText = useCallback((id: number, text: string) => {
-    setTanks((current) =>
-      current.map((tank) => {
-        if (tank.id !== id) return tank;
-        const result = applyQuantityText(text, tank.capacity, 'entry');
-        if (!result.accepted) return tank;
-        return { ...tank, quantityText: result.text, quantity: result.quantity };
-      }),
-    );
-  }, []);
-
-  const step = useCallback((id: number, direction: 1 | -1) => {
-    setTanks((current) =>
-      current.map((tank) => {
-        if (tank.id !== id) return tank;
-        const next = stepQuantity(tank.quantity, tank.capacity, direction);
-        return { ...tank, quantity: next.quantity, quantityText: next.text };
-      }),
-    );
-  }, []);
-
-  const total = useMemo(() => totalQuantity(tanks), [tanks]);
-  const filled = useMemo(() => filledCount(tanks), [tanks]);
-  const savable = useMemo(() => canSave(tanks), [tanks]);
 
   // A second press while the first save is still writing would save the same milk twice.
   const savingNow = useRef(false);
@@ -163,9 +131,8 @@ export function useMilkEntry() {
     setSaving(true);
     Keyboard.dismiss();
     try {
-      const session = getSessionFromStorage();
-      if (!session) throw new Error('Oturum bulunamadı');
-      const token = session.accessToken ?? session.token ?? '';
+      const token = currentAccessToken();
+      if (token === null) throw new Error('Oturum bulunamadı');
       const params: EntryProducerParams = { producerName, producerCode, producerKey };
       await saveNewEntry(
         buildNewEntryInput({
@@ -186,27 +153,18 @@ export function useMilkEntry() {
       savingNow.current = false;
       if (mounted.current) setSaving(false);
     }
-  }, [tanks, isSampleTaken, producerName, producerCode, producerKey, router]);
+  }, [tanks, isSampleTaken, producerName, producerCode, producerKey, router, mounted]);
 
   const toggleSample = useCallback(() => setSampleTaken((on) => !on), []);
 
   return {
     producerName,
     producerCode,
-    tanks,
+    quantities,
     loading,
     saving,
     isSampleTaken,
     toggleSample,
-    selectedId,
-    setSelectedId,
-    focusedId,
-    setFocusedId,
-    changeText,
-    step,
-    total,
-    filled,
-    savable,
     save,
     retry,
   };

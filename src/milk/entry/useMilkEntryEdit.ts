@@ -1,25 +1,20 @@
 // State and actions of the milk entry edit screen: loading an entry that may still be corrected, its tank
 // cards (one per line the entry already has), and saving the correction in one transaction.
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
-import {
-  applyQuantityText,
-  canSave,
-  filledCount,
-  stepQuantity,
-  totalQuantity,
-} from '@/milk/entry/quantity';
+import { canSave } from '@/milk/entry/quantity';
+import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { isUploadInFlight } from '@/milk/upload/upload';
-import { IN_FLIGHT_EDIT_REFUSED } from '@/milk/records/useMilkRecords';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
 import {
   getEntry,
   getEntryLines,
+  IN_FLIGHT_EDIT_REFUSED,
   saveEntryEdit,
   SENT_EDIT_REFUSED,
   type MilkEntryLineRow,
@@ -29,7 +24,7 @@ import { getAllTanks, type TankRow } from '@/store/tanks';
 import { shortestNumberText } from '@/text/numbers';
 
 /** The capacity of a line whose tank the vehicle no longer reports (or reports without a capacity). */
-export const EDIT_CAPACITY = 1000;
+const EDIT_CAPACITY = 1000;
 
 export interface EditRouteParams extends EntryProducerParams {
   entryId?: string;
@@ -44,8 +39,14 @@ export interface EditTankCard {
   accountKey: string;
   capacity: number;
   current: number | null;
-  quantity: number;
+  /** Never none: an emptied field counts as 0 litres (the line stays, with 0). */
+  quantity: number | null;
   quantityText: string;
+}
+
+/** A card of the edit screen is named by its saved line's id. */
+export function lineIdOf(card: EditTankCard): number {
+  return card.lineId;
 }
 
 function positive(value: number | null | undefined): number | null {
@@ -57,7 +58,7 @@ function positive(value: number | null | undefined): number | null {
  * longer there, or without a capacity, gets 1000 or the saved quantity when that is larger, so that
  * opening an entry never cuts what was saved.
  */
-export function toEditCard(line: MilkEntryLineRow, tank?: TankRow): EditTankCard {
+function toEditCard(line: MilkEntryLineRow, tank?: TankRow): EditTankCard {
   const tankCapacity = positive(tank?.capacity);
   const current = tank?.current;
   return {
@@ -73,7 +74,7 @@ export function toEditCard(line: MilkEntryLineRow, tank?: TankRow): EditTankCard
 }
 
 /** The cards of an entry's lines, each with its tank found by the line's `seq_number`. */
-export function toEditCards(
+function toEditCards(
   lines: readonly MilkEntryLineRow[],
   tanks: readonly TankRow[],
 ): EditTankCard[] {
@@ -83,7 +84,7 @@ export function toEditCards(
 }
 
 /** The id at the start of the route parameter ("12", "12abc"); NaN when it does not start with digits. */
-export function parseEntryId(entryId: string): number {
+function parseEntryId(entryId: string): number {
   return parseInt(entryId, 10);
 }
 
@@ -98,12 +99,11 @@ export function useMilkEntryEdit(params: EditRouteParams) {
   const producerCode = params.producerCode ?? '';
 
   const [entry, setEntry] = useState<MilkEntryRow | null>(null);
-  const [cards, setCards] = useState<EditTankCard[]>([]);
+  const quantities = useTankQuantities<EditTankCard>('edit', lineIdOf);
+  const { cards, setCards } = quantities;
   const [isSampleTaken, setSampleTaken] = useState(false);
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
-  const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [focusedId, setFocusedId] = useState<number | null>(null);
 
   const goBack = useCallback(() => router.back(), [router]);
 
@@ -139,7 +139,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
     } finally {
       setLoading(false);
     }
-  }, [entryIdParam, goBack]);
+  }, [entryIdParam, goBack, setCards]);
 
   useEffect(() => {
     // Reading the entry from the database is the external system this effect follows; its results
@@ -148,32 +148,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
     void load();
   }, [load]);
 
-  const changeQuantityText = useCallback((lineId: number, text: string) => {
-    setCards((previous) =>
-      previous.map((card) => {
-        if (card.lineId !== lineId) return card;
-        const result = applyQuantityText(text, card.capacity, 'edit');
-        if (!result.accepted) return card;
-        return { ...card, quantityText: result.text, quantity: result.quantity ?? 0 };
-      }),
-    );
-  }, []);
-
-  const step = useCallback((lineId: number, direction: 1 | -1) => {
-    setCards((previous) =>
-      previous.map((card) => {
-        if (card.lineId !== lineId) return card;
-        const next = stepQuantity(card.quantity, card.capacity, direction);
-        return { ...card, quantity: next.quantity, quantityText: next.text };
-      }),
-    );
-  }, []);
-
   const toggleSample = useCallback(() => setSampleTaken((value) => !value), []);
-
-  const total = useMemo(() => totalQuantity(cards), [cards]);
-  const filled = useMemo(() => filledCount(cards), [cards]);
-  const savable = useMemo(() => canSave(cards), [cards]);
 
   // A second press before the first save has finished would append a second description row (sent to
   // the centre with the entry) and go back twice; the flag is set at once, before any re-render.
@@ -222,26 +197,15 @@ export function useMilkEntryEdit(params: EditRouteParams) {
 
   return {
     entry,
-    cards,
+    quantities,
     isSampleTaken,
     loading,
     saving,
-    selectedId,
-    focusedId,
-    total,
-    filled,
-    savable,
     producerName,
     producerCode,
     load,
     goBack,
-    changeQuantityText,
-    step,
     toggleSample,
-    setSelectedId,
-    setFocusedId,
     save,
   };
 }
-
-export type MilkEntryEditState = ReturnType<typeof useMilkEntryEdit>;

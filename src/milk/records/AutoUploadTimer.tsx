@@ -2,12 +2,14 @@
 // then once a minute; the tick that finds less than a minute left stops the countdown and, if the device is
 // online at that moment, asks the screen to offer the single send for the row.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useLatest } from '@/hooks/useLatest';
 import { countdownText, getRemainingTime } from '@/milk/upload/uploadWindow';
+import { colors, fontSizes, spacing } from '@/theme';
 
-export const COUNTDOWN_TICK_MS = 60000;
+const COUNTDOWN_TICK_MS = 60000;
 
 export interface AutoUploadTimerProps {
   /** `created_at` of the entry. */
@@ -24,10 +26,7 @@ export function AutoUploadTimer({ createdAt, isConnected, onExpire }: AutoUpload
   // value comes from the initial state and the ticks do the rest.
   // The tick reads the connected state and the callback of the moment it fires, not of the render that
   // started the interval.
-  const latest = useRef({ isConnected, onExpire });
-  useEffect(() => {
-    latest.current = { isConnected, onExpire };
-  }, [isConnected, onExpire]);
+  const latest = useLatest({ isConnected, onExpire });
 
   useEffect(() => {
     const timer = setInterval(() => {
@@ -39,19 +38,17 @@ export function AutoUploadTimer({ createdAt, isConnected, onExpire }: AutoUpload
       }
     }, COUNTDOWN_TICK_MS);
     return () => clearInterval(timer);
-  }, [time]);
+  }, [time, latest]);
 
   return (
     <View style={styles.row}>
-      <Ionicons name="time-outline" size={14} color="#B45309" />
+      <Ionicons name="time-outline" size={14} color={colors.warning} />
       <Text style={styles.text}>{countdownText(remaining.hours, remaining.minutes)}</Text>
     </View>
   );
 }
 
-export default AutoUploadTimer;
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { fontSize: 12, color: '#B45309' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  text: { fontSize: fontSizes.caption, color: colors.warning },
 });

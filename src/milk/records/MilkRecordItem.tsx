@@ -15,6 +15,8 @@ import {
 } from '@/milk/records/records';
 import { log } from '@/platform/log';
 import { fixed1 } from '@/text/numbers';
+import { colors, fontSizes, fontWeights, radii, spacing, uploadStatusColors } from '@/theme';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface MilkRecordItemProps {
   record: MilkListRecord;
@@ -65,7 +67,7 @@ function MilkRecordItemView({
         style={styles.upper}
       >
         <View style={styles.titleRow}>
-          <View style={[styles.dot, { backgroundColor: status.colour }]} />
+          <View style={[styles.dot, { backgroundColor: status.marker }]} />
           <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
             {record.producerName}
           </Text>
@@ -86,7 +88,7 @@ function MilkRecordItemView({
         {record.isSampleTaken ? (
           <View style={styles.fieldRow}>
             <Text style={styles.label}>Numune:</Text>
-            <Ionicons name="flask-outline" size={14} color="#7C3AED" />
+            <Ionicons name="flask-outline" size={14} color={colors.lab} />
             <Text style={styles.value}>Alındı</Text>
           </View>
         ) : null}
@@ -110,33 +112,32 @@ function MilkRecordItemView({
           onPress={() => onDelete(record)}
           style={[styles.action, styles.delete]}
         >
-          <Ionicons name="trash-outline" size={16} color="#C62828" />
+          <Ionicons name="trash-outline" size={16} color={colors.danger} />
           <Text style={styles.deleteText}>Sil</Text>
         </Pressable>
         {isSent ? (
           <View style={styles.sentMark}>
-            <Ionicons name="checkmark-circle" size={16} color="#10B981" />
+            <Ionicons name="checkmark-circle" size={16} color={uploadStatusColors.sent.marker} />
             <Text style={styles.sentText}>Gönderildi</Text>
           </View>
         ) : foreign ? (
           <View style={styles.sentMark}>
-            <Ionicons name="person-outline" size={16} color="#6B7280" />
+            <Ionicons name="person-outline" size={16} color={colors.textFaint} />
             <Text style={styles.foreignText}>Başka kullanıcıya ait</Text>
           </View>
         ) : isConnected ? (
-          <Pressable
-            accessibilityRole="button"
+          <PrimaryButton
+            size="compact"
+            icon="cloud-upload-outline"
+            label="Gönder"
             accessibilityLabel="Merkeze Gönder"
             accessibilityHint="Bu kaydı merkeze göndermek için dokunun"
             onPress={() => onSend(record)}
-            style={[styles.action, styles.send]}
-          >
-            <Ionicons name="cloud-upload-outline" size={16} color="#fff" />
-            <Text style={styles.sendText}>Gönder</Text>
-          </Pressable>
+            style={styles.send}
+          />
         ) : (
           <View style={styles.sentMark}>
-            <Ionicons name="cloud-offline-outline" size={16} color="#9CA3AF" />
+            <Ionicons name="cloud-offline-outline" size={16} color={colors.icon} />
             <Text style={styles.waitingText}>İnternet bekleniyor</Text>
           </View>
         )}
@@ -147,55 +148,58 @@ function MilkRecordItemView({
 
 export const MilkRecordItem = memo(MilkRecordItemView);
 
-export default MilkRecordItem;
-
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 10,
-    marginHorizontal: 12,
+    marginHorizontal: spacing.md,
     marginVertical: 6,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.border,
   },
-  upper: { padding: 12, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  upper: { padding: spacing.md, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: '#111827' },
-  date: { fontSize: 12, color: '#6B7280' },
+  name: {
+    flex: 1,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+    color: colors.textStrong,
+  },
+  date: { fontSize: fontSizes.caption, color: colors.textFaint },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 13, color: '#6B7280' },
-  value: { fontSize: 13, color: '#111827', fontWeight: '600' },
+  label: { fontSize: fontSizes.small, color: colors.textFaint },
+  value: { fontSize: fontSizes.small, color: colors.textStrong, fontWeight: fontWeights.semibold },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
-  age: { fontSize: 12, color: '#6B7280' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E7EB' },
+  age: { fontSize: fontSizes.caption, color: colors.textFaint },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   lower: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    padding: 8,
+    padding: spacing.sm,
   },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 8,
+    gap: spacing.xs,
+    borderRadius: radii.md,
     paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  delete: { borderWidth: 1, borderColor: '#C62828' },
-  deleteText: { color: '#C62828', fontWeight: '600' },
-  send: { backgroundColor: '#2E7D32' },
-  sendText: { color: '#fff', fontWeight: '600' },
-  sentMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  sentText: { color: '#10B981', fontWeight: '600' },
-  waitingText: { color: '#9CA3AF', fontWeight: '600' },
+  delete: { borderWidth: 1, borderColor: colors.danger },
+  deleteText: { color: colors.danger, fontWeight: fontWeights.semibold },
+  send: { gap: spacing.xs },
+  sentMark: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // The status texts of the row's foot read 4.5:1 or better on its white.
+  sentText: { color: uploadStatusColors.sent.text, fontWeight: fontWeights.semibold },
+  waitingText: { color: colors.textFaint, fontWeight: fontWeights.semibold },
   // Greyed, not hidden: the entry stays on the phone until the user who saved it sends it.
-  foreign: { opacity: 0.55, backgroundColor: '#F3F4F6' },
-  foreignText: { color: '#6B7280', fontWeight: '600' },
+  foreign: { opacity: 0.55, backgroundColor: colors.surfaceMuted },
+  foreignText: { color: colors.textFaint, fontWeight: fontWeights.semibold },
 });

@@ -3,7 +3,7 @@
 // edit screen shows as soon as the user is back here.
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ActionButtons } from '@/milk/entry/ActionButtons';
 import { EmptyStateView } from '@/milk/records/EmptyStateView';
@@ -11,10 +11,11 @@ import { MilkRecordItem } from '@/milk/records/MilkRecordItem';
 import type { MilkListRecord } from '@/milk/records/records';
 import { StatusFilters } from '@/milk/records/StatusFilters';
 import { useMilkRecords } from '@/milk/records/useMilkRecords';
+import { colors, spacing } from '@/theme';
 import { ConnectionAlert } from '@/widgets/ConnectionAlert';
-import { Header } from '@/widgets/Header';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { QRCodeScanner } from '@/widgets/LazyQRCodeScanner';
+import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
 
 const keyOf = (record: MilkListRecord) => String(record.id);
@@ -44,23 +45,25 @@ export default function MilkRecordsScreen() {
 
   if (state.loading && !state.refreshing) {
     return (
-      <View style={styles.screen}>
-        <Header title="Süt Kayıtları" />
+      <Screen title="Süt Kayıtları">
         <LoadingIndicator message="Kayıtlar Yükleniyor..." fullScreen />
-      </View>
+      </Screen>
     );
   }
 
+  // The search row keeps the screen's side margins; the filters, actions and rows below keep their own.
+  const search = (
+    <SearchBar
+      value={state.searchText}
+      onChangeText={state.setSearchText}
+      onClear={state.clearSearch}
+      onQRPress={state.openScanner}
+      placeholder="Üretici adı ile ara..."
+    />
+  );
+
   return (
-    <View style={styles.screen}>
-      <Header title="Süt Kayıtları" />
-      <SearchBar
-        value={state.searchText}
-        onChangeText={state.setSearchText}
-        onClear={state.clearSearch}
-        onQRPress={state.openScanner}
-        placeholder="Üretici adı ile ara..."
-      />
+    <Screen title="Süt Kayıtları" strip={search}>
       <StatusFilters value={state.statusFilter} onChange={state.setStatusFilter} />
       <ActionButtons
         waiting={state.counts.waiting}
@@ -82,17 +85,23 @@ export default function MilkRecordsScreen() {
         ListEmptyComponent={
           <EmptyStateView isFiltering={state.isFiltering} onReset={state.resetFilters} />
         }
-        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={state.refresh} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={state.refreshing}
+            onRefresh={state.refresh}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
       />
       {state.scannerVisible ? (
         <QRCodeScanner isVisible onScan={state.takeScannedText} onClose={state.closeScanner} />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F9FAFB' },
-  list: { paddingBottom: 24 },
+  list: { paddingBottom: spacing.xl },
   emptyList: { flexGrow: 1, justifyContent: 'center' },
 });

@@ -2,19 +2,34 @@
 // under "Tümü". Touching the selected button again keeps it selected.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { STATUS_COLOURS, type UploadStatusFilter } from '@/milk/records/records';
+import type { UploadStatusFilter } from '@/milk/records/records';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  uploadStatusColors,
+  type UploadStatusColour,
+} from '@/theme';
 
 export interface StatusFiltersProps {
   value: UploadStatusFilter;
   onChange(value: UploadStatusFilter): void;
 }
 
-const GREY = '#E5E7EB';
+const { waiting, sent } = uploadStatusColors;
 
-const OPTIONS: { value: UploadStatusFilter; text: string; fill: string; dot?: string }[] = [
-  { value: null, text: 'Tümü', fill: STATUS_COLOURS.sent },
-  { value: 0, text: 'Bekleyen', fill: STATUS_COLOURS.waiting, dot: STATUS_COLOURS.waiting },
-  { value: 2, text: 'Gönderildi', fill: STATUS_COLOURS.sent, dot: STATUS_COLOURS.sent },
+// A selected button is filled with the status's text colour, so its white text reads 4.5:1 or better.
+const OPTIONS: {
+  value: UploadStatusFilter;
+  text: string;
+  colours: UploadStatusColour;
+  dot: boolean;
+}[] = [
+  { value: null, text: 'Tümü', colours: sent, dot: false },
+  { value: 0, text: 'Bekleyen', colours: waiting, dot: true },
+  { value: 2, text: 'Gönderildi', colours: sent, dot: true },
 ];
 
 export function StatusFilters({ value, onChange }: StatusFiltersProps) {
@@ -28,10 +43,18 @@ export function StatusFilters({ value, onChange }: StatusFiltersProps) {
             accessibilityRole="button"
             accessibilityState={{ selected }}
             onPress={() => onChange(option.value)}
-            style={[styles.button, { backgroundColor: selected ? option.fill : GREY }]}
+            style={[
+              styles.button,
+              { backgroundColor: selected ? option.colours.text : colors.border },
+            ]}
           >
             {option.dot ? (
-              <View style={[styles.dot, { backgroundColor: selected ? '#fff' : option.dot }]} />
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: selected ? colors.onPrimary : option.colours.marker },
+                ]}
+              />
             ) : null}
             <Text style={[styles.text, selected && styles.selectedText]}>{option.text}</Text>
           </Pressable>
@@ -41,20 +64,18 @@ export function StatusFilters({ value, onChange }: StatusFiltersProps) {
   );
 }
 
-export default StatusFilters;
-
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: 6 },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    borderRadius: 18,
-    paddingVertical: 8,
+    borderRadius: radii.pill,
+    paddingVertical: spacing.sm,
   },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  text: { fontSize: 14, color: '#374151', fontWeight: '600' },
-  selectedText: { color: '#fff' },
+  dot: { width: 8, height: 8, borderRadius: radii.sm },
+  text: { fontSize: fontSizes.body, color: colors.textSecondary, fontWeight: fontWeights.semibold },
+  selectedText: { color: colors.onPrimary },
 });

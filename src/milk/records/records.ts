@@ -1,6 +1,7 @@
 // The list records of the milk records screen and what each row shows of them.
 import { formatDateTimeTr } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
+import { uploadStatusColors } from '@/theme';
 
 export type UploadStatusFilter = 0 | 2 | null;
 
@@ -18,36 +19,6 @@ export interface MilkListRecord {
   ownedByOther?: boolean;
   /** At 1 after an upload that went out without an answer: the centre may hold it already. */
   outcomeUnknown?: boolean;
-}
-
-/** The columns of `milk_entry` that a list record needs, in camel case. */
-export interface ListEntryRow {
-  id: number;
-  producerKey: string;
-  createdAt: number | Date;
-  uploadStatus: number | null;
-  isSampleTaken: number | boolean;
-}
-
-/**
- * A list record from its entry, the entry's lines and the first cached producer with the entry's key;
- * an entry whose producer is not cached shows as "Bilinmeyen Üretici" with the code "-".
- */
-export function toListRecord(
-  entry: ListEntryRow,
-  lines: readonly { inQuantity: number }[],
-  producer: { name: string; code: string } | null | undefined,
-): MilkListRecord {
-  return {
-    id: entry.id,
-    producerName: producer ? producer.name : 'Bilinmeyen Üretici',
-    producerCode: producer ? producer.code : '-',
-    producerKey: entry.producerKey,
-    createdAt: entry.createdAt,
-    totalQuantity: lines.reduce((sum, line) => sum + line.inQuantity, 0),
-    uploadStatus: entry.uploadStatus,
-    isSampleTaken: Boolean(entry.isSampleTaken),
-  };
 }
 
 /** The shown records: the name containing the search text (folded for search), then the status. */
@@ -113,39 +84,37 @@ export function bulkSendSummary(counts: {
   return { title: 'İşlem Tamamlandı', message: parts.join(' ') };
 }
 
-export const STATUS_COLOURS = {
-  waiting: '#F59E0B',
-  sending: '#3B82F6',
-  sent: '#10B981',
-  unknown: '#9CA3AF',
-  noAnswer: '#EA580C',
-} as const;
+/** How a status shows: its text, the text's colour and the colour of the row's marker dot. */
+export interface StatusPresentation {
+  text: string;
+  colour: string;
+  marker: string;
+}
 
-export const NO_ANSWER_TEXT = 'Yanıt alınamadı: merkeze ulaşmış olabilir';
+function presented(text: string, colours: { text: string; marker: string }): StatusPresentation {
+  return { text, colour: colours.text, marker: colours.marker };
+}
 
 /** A row's status: the upload status, or the warning of an upload that got no answer. */
 export function rowStatusPresentation(
   record: Pick<MilkListRecord, 'uploadStatus' | 'outcomeUnknown'>,
-): { text: string; colour: string } {
+): StatusPresentation {
   if (record.outcomeUnknown && record.uploadStatus === 1) {
-    return { text: NO_ANSWER_TEXT, colour: STATUS_COLOURS.noAnswer };
+    return presented('Yanıt alınamadı: merkeze ulaşmış olabilir', uploadStatusColors.noAnswer);
   }
   return statusPresentation(record.uploadStatus);
 }
 
-export function statusPresentation(status: number | null | undefined): {
-  text: string;
-  colour: string;
-} {
+export function statusPresentation(status: number | null | undefined): StatusPresentation {
   switch (status) {
     case 0:
-      return { text: 'Bekliyor', colour: STATUS_COLOURS.waiting };
+      return presented('Bekliyor', uploadStatusColors.waiting);
     case 1:
-      return { text: 'Gönderiliyor', colour: STATUS_COLOURS.sending };
+      return presented('Gönderiliyor', uploadStatusColors.sending);
     case 2:
-      return { text: 'Gönderildi', colour: STATUS_COLOURS.sent };
+      return presented('Gönderildi', uploadStatusColors.sent);
     default:
-      return { text: 'Bilinmiyor', colour: STATUS_COLOURS.unknown };
+      return presented('Bilinmiyor', uploadStatusColors.unknown);
   }
 }
 

@@ -2,6 +2,7 @@
 // The body is returned as JSON text so that its key order, which the centre's importer relies on, is fixed
 // here and not left to whoever serialises it later.
 import { claimText, type ClaimSource } from '@/milk/entry/entryRows';
+import { keyHeaders } from '@/session/requestKeys';
 
 export type UploadVariant = 'auto' | 'manual';
 
@@ -119,13 +120,9 @@ export interface UploadHeaders {
  * the token says; a header whose claim is missing or empty is left out rather than sent empty.
  */
 export function uploadHeaders(claims: ClaimSource): UploadHeaders {
+  const keys = keyHeaders(claims, ['BranchKey', 'VehicleKey', 'UserKey']);
   const headers: Record<string, string> = { 'X-Company-Key': '1' };
-  const branch = claimText(claims, 'BranchKey');
-  const vehicle = claimText(claims, 'VehicleKey');
-  const user = claimText(claims, 'UserKey');
-  if (branch) headers['X-Branch-Key'] = branch;
-  if (vehicle) headers['X-Vehicle-Key'] = vehicle;
-  if (user) headers['X-User-Key'] = user;
+  for (const [name, value] of Object.entries(keys)) if (value !== '') headers[name] = value;
   headers['Content-Type'] = 'application/json';
   return headers as UploadHeaders;
 }

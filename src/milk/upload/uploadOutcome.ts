@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import { failedBeforeConnecting, isHttpError } from '@/session/http';
 
 /** An answer of the centre (or of a proxy in front of it) that does not say the entry was taken. */
-export class UploadRefusedError extends Error {
+class UploadRefusedError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'UploadRefusedError';

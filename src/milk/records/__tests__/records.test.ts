@@ -8,7 +8,6 @@ import {
   recordCounts,
   rowStatusPresentation,
   statusPresentation,
-  toListRecord,
   type MilkListRecord,
 } from '@/milk/records/records';
 
@@ -164,32 +163,18 @@ describe('dateLabel', () => {
   });
 });
 
-describe('toListRecord', () => {
-  const entry = { id: 8, producerKey: 'AK1', createdAt: 1000, uploadStatus: 0, isSampleTaken: 1 };
-
-  test('name and code of the cached producer, total of the lines', () => {
-    expect(
-      toListRecord(entry, [{ inQuantity: 25 }, { inQuantity: 12.5 }], { name: 'Ali', code: '3' }),
-    ).toEqual({
+describe('editRouteParams', () => {
+  test('a producer missing from the cache goes to the edit screen as the list shows it', () => {
+    const shown: MilkListRecord = {
       id: 8,
-      producerName: 'Ali',
-      producerCode: '3',
-      producerKey: 'AK1',
-      createdAt: 1000,
-      totalQuantity: 37.5,
-      uploadStatus: 0,
-      isSampleTaken: true,
-    });
-  });
-
-  test('a producer missing from the cache, no lines', () => {
-    const shown = toListRecord({ ...entry, isSampleTaken: 0 }, [], undefined);
-    expect(shown).toMatchObject({
       producerName: 'Bilinmeyen Üretici',
       producerCode: '-',
+      producerKey: 'AK1',
+      createdAt: 1000,
       totalQuantity: 0,
+      uploadStatus: 0,
       isSampleTaken: false,
-    });
+    };
     expect(editRouteParams(shown)).toEqual({
       entryId: '8',
       producerName: 'Bilinmeyen Üretici',

@@ -1,0 +1,22 @@
+// The amber line of a producer row without any purchase, shared by the producer search and the reports
+// list so that both say it the same way.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fontSizes, noPurchaseColors } from '@/theme';
+
+export function NoPurchaseNote({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.row, style]}>
+      <Ionicons name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
+      <Text style={styles.note} numberOfLines={2}>
+        Bu üretici için henüz alım kaydı bulunmamaktadır
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  note: { flex: 1, fontSize: fontSizes.caption, lineHeight: 16, color: noPurchaseColors.text },
+});
