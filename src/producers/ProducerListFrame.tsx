@@ -98,6 +98,11 @@ export function ProducerListFrame({
         isConnected={search.isConnected}
         message="İnternet bağlantısı olmadan sadece daha önce kaydedilmiş üreticileri görebilirsiniz"
       />
+      {search.copyAge ? (
+        <Text style={styles.copyAge} testID="producer-copy-age">
+          {search.copyAge}
+        </Text>
+      ) : null}
     </>
   );
 
@@ -113,6 +118,11 @@ export function ProducerListFrame({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
+  copyAge: {
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+    paddingTop: spacing.xs,
+  },
   strip: { paddingHorizontal: spacing.lg },
   listContent: { paddingTop: spacing.sm, paddingBottom: spacing.sm },
   count: {

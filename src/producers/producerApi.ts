@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import { listOf, parseAnswer, record, text } from '@/session/answers';
 import { request, type TokenClaims } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
+import { recordProducerCopyReplaced } from '@/producers/producerCopyAge';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
 
 const PRODUCER_LIST_PATH = '/mobile/producer/list';
@@ -58,6 +59,7 @@ async function refreshProducerCache(records: readonly ProducerRecord[]): Promise
   const rows = toCachedProducers(records);
   if (rows.length === 0) return 0;
   await replaceProducerCache(rows);
+  recordProducerCopyReplaced();
   return rows.length;
 }
 

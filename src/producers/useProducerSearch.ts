@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
+import { producerCopyAgeText } from '@/producers/producerCopyAge';
 import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/producerApi';
 import {
   buildProducerSearchIndex,
@@ -35,6 +36,8 @@ export interface ProducerSearch {
   onScan(code: string): void;
   /** A key per producer that stays the same while the list is filtered. */
   keyOf(producer: Producer): string;
+  /** When the shown list is the local copy: how old it is ("Çevrimdışı liste, son güncelleme: 06:40"). */
+  copyAge: string | null;
 }
 
 export function useProducerSearch(): ProducerSearch {
@@ -42,6 +45,7 @@ export function useProducerSearch(): ProducerSearch {
   const { decodeToken } = useAuth();
   const isConnected = useConnectedState();
   const [producers, setProducers] = useState<Producer[]>([]);
+  const [copyAge, setCopyAge] = useState<string | null>(null);
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -64,6 +68,7 @@ export function useProducerSearch(): ProducerSearch {
     (load: number, result: ProducerLoad) => {
       if (!mounted.current || load !== latestLoad.current) return;
       setProducers(result.producers);
+      setCopyAge(result.source === 'cache' ? producerCopyAgeText() : null);
       setLoading(false);
       setRefreshing(false);
       if (result.loadFailed) {
@@ -137,5 +142,6 @@ export function useProducerSearch(): ProducerSearch {
     closeScanner,
     onScan,
     keyOf,
+    copyAge,
   };
 }

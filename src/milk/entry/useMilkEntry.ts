@@ -6,6 +6,7 @@ import { Keyboard } from 'react-native';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
+import { shareReceipt } from '@/milk/records/shareReceipt';
 import { buildNewEntryInput, type EntryProducerParams } from '@/milk/entry/entryRows';
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
@@ -134,7 +135,7 @@ export function useMilkEntry() {
       const token = currentAccessToken();
       if (token === null) throw new Error('Oturum bulunamadı');
       const params: EntryProducerParams = { producerName, producerCode, producerKey };
-      await saveNewEntry(
+      const entryId = await saveNewEntry(
         buildNewEntryInput({
           cards: tanks,
           isSampleTaken,
@@ -143,7 +144,9 @@ export function useMilkEntry() {
           createdAt: new Date(),
         }),
       );
+      // The receipt can be handed to the producer right away, before the collector drives on.
       showAlert('Başarılı', 'Süt girişi başarıyla kaydedildi.', [
+        { text: 'Fiş Paylaş', onPress: () => void shareReceipt(entryId).then(() => router.back()) },
         { text: 'Tamam', onPress: () => router.back() },
       ]);
     } catch (error) {

@@ -1,5 +1,5 @@
 // One row of the records list: the upper part opens the entry for editing, the lower part deletes or sends
-// it. The date and the age are worked out once per entry time; an unreadable time is logged and shown as
+// it, or shares the producer's receipt. The date and the age are worked out once per entry time; an unreadable time is logged and shown as
 // "Geçersiz tarih" (date) or nothing (age) rather than breaking the list. Another user's entry is greyed
 // and offers no send: it goes to the centre only under the user who saved it.
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -7,6 +7,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AutoUploadTimer } from '@/milk/records/AutoUploadTimer';
+import { ShareReceiptButton } from '@/milk/records/ShareReceiptButton';
 import {
   ageText,
   dateLabel,
@@ -115,6 +116,7 @@ function MilkRecordItemView({
           <Ionicons name="trash-outline" size={16} color={colors.danger} />
           <Text style={styles.deleteText}>Sil</Text>
         </Pressable>
+        <ShareReceiptButton entryId={record.id} />
         {isSent ? (
           <View style={styles.sentMark}>
             <Ionicons name="checkmark-circle" size={16} color={uploadStatusColors.sent.marker} />

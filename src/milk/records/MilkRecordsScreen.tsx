@@ -6,6 +6,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { ActionButtons } from '@/milk/entry/ActionButtons';
+import { DaySummaryCard } from '@/milk/records/DaySummaryCard';
 import { EmptyStateView } from '@/milk/records/EmptyStateView';
 import { MilkRecordItem } from '@/milk/records/MilkRecordItem';
 import type { MilkListRecord } from '@/milk/records/records';
@@ -82,6 +83,9 @@ export default function MilkRecordsScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={state.shown.length === 0 ? styles.emptyList : styles.list}
+        ListHeaderComponent={
+          state.daySummary ? <DaySummaryCard summary={state.daySummary} /> : null
+        }
         ListEmptyComponent={
           <EmptyStateView isFiltering={state.isFiltering} onReset={state.resetFilters} />
         }

@@ -18,16 +18,12 @@ import { shareReceipt } from './shareReceipt';
 
 export interface ShareReceiptButtonProps {
   entryId: number;
-  /** The vehicle's plate when it is known; the receipt leaves the vehicle line off otherwise. */
+  /** The vehicle's plate; by default the one the sign-in's tank fetch kept (none: no vehicle line). */
   vehiclePlate?: string | null;
   style?: StyleProp<ViewStyle>;
 }
 
-export function ShareReceiptButton({
-  entryId,
-  vehiclePlate = null,
-  style,
-}: ShareReceiptButtonProps) {
+export function ShareReceiptButton({ entryId, vehiclePlate, style }: ShareReceiptButtonProps) {
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
 

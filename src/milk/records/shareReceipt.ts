@@ -5,6 +5,7 @@ import { log } from '@/platform/log';
 import { shareText } from '@/platform/share';
 import type { ShareOutcome } from '@/platform/shareTypes';
 import { showToast } from '@/platform/toast';
+import { vehiclePlate as storedVehiclePlate } from '@/session/vehiclePlate';
 import { getReceiptEntry } from '@/store/receiptEntry';
 
 import { RECEIPT_TITLE, receiptText } from './receiptText';
@@ -12,7 +13,7 @@ import { RECEIPT_TITLE, receiptText } from './receiptText';
 /** The outcome of the share, or null when it failed (the collector has been told). */
 export async function shareReceipt(
   entryId: number,
-  vehiclePlate: string | null = null,
+  vehiclePlate: string | null = storedVehiclePlate(),
 ): Promise<ShareOutcome | null> {
   try {
     const entry = await getReceiptEntry(entryId);

@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 
+import { daySummaryView, type DaySummaryView } from '@/milk/records/daySummary';
 import {
   editRouteParams,
   filterRecords,
@@ -16,11 +17,14 @@ import { isOutcomeUnknown, isUploadInFlight, signedInUserKey } from '@/milk/uplo
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/useConnectedState';
+import { getDaySummary } from '@/store/daySummary';
 import { IN_FLIGHT_EDIT_REFUSED, listEntryRecords, type EntryRecord } from '@/store/milkEntries';
 
 export interface MilkRecordsState {
   records: MilkListRecord[];
   shown: MilkListRecord[];
+  /** The signed-in user's day so far, from local rows; null before the first load or without a user. */
+  daySummary: DaySummaryView | null;
   counts: { waiting: number; sent: number; total: number };
   searchText: string;
   statusFilter: UploadStatusFilter;
@@ -58,6 +62,19 @@ function toListRecords(entries: readonly EntryRecord[]): MilkListRecord[] {
   }));
 }
 
+/** Today's summary of the signed-in user, or null when no user is signed in (or it cannot be read). */
+async function readDaySummary(): Promise<DaySummaryView | null> {
+  const userKey = signedInUserKey();
+  if (userKey === null) return null;
+  try {
+    return daySummaryView(await getDaySummary(userKey, new Date()));
+  } catch (error) {
+    // The list matters more than its summary: a failed summary is logged and left out.
+    log.error('Günün özeti okunamadı:', error);
+    return null;
+  }
+}
+
 /** Refuses the editing of an entry that has been sent, or whose upload is running right now. */
 function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boolean {
   if (record.uploadStatus === 2) {
@@ -77,6 +94,7 @@ export function useMilkRecords(): MilkRecordsState {
   const router = useRouter();
   const isConnected = useConnectedState();
   const [records, setRecords] = useState<MilkListRecord[]>([]);
+  const [daySummary, setDaySummary] = useState<DaySummaryView | null>(null);
   const [searchText, setSearchText] = useState('');
   const [statusFilter, setStatusFilter] = useState<UploadStatusFilter>(null);
   const [loading, setLoading] = useState(true);
@@ -86,8 +104,9 @@ export function useMilkRecords(): MilkRecordsState {
   const load = useCallback(async () => {
     setLoading(true);
     try {
-      const loaded = await listEntryRecords();
+      const [loaded, summary] = await Promise.all([listEntryRecords(), readDaySummary()]);
       setRecords(toListRecords(loaded));
+      setDaySummary(summary);
     } catch (error) {
       log.error('Kayıtları yükleme hatası:', error);
       showAlert('Hata', 'Kayıtlar yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
@@ -148,6 +167,7 @@ export function useMilkRecords(): MilkRecordsState {
   return {
     records,
     shown,
+    daySummary,
     counts,
     searchText,
     statusFilter,

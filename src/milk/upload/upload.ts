@@ -21,6 +21,7 @@ import {
   uploadHeaders,
   type UploadVariant,
 } from '@/milk/upload/uploadBody';
+import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
 import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
 import { showAlert } from '@/platform/alert';
 import { connectivity } from '@/platform/connectivity';
@@ -150,6 +151,8 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
     repeatOnServerError: false,
   });
   checkUploadAnswer(answer);
+  // The centre has the entry: that is the collector's "last send", whatever happens to the local mark.
+  recordAcceptedUpload();
 
   const marked = await markEntrySent(entryId);
   clearOutcomeUnknown(entryId);

@@ -7,6 +7,7 @@ import {
   sendRecordManual,
   uploadRecordManually,
 } from '@/milk/upload/upload';
+import { lastAcceptedUpload } from '@/milk/upload/lastUpload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
@@ -495,9 +496,13 @@ describe.each([
     expect(await statusOf(id)).toBe(0);
     expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
     expect(errorLines(logPrefix)).toHaveLength(1);
+    // A refusal is no "last send".
+    expect(lastAcceptedUpload()).toBeNull();
     // The next try goes out and is taken.
+    const before = Date.now();
     await expect(send(id)).resolves.toBe(true);
     expect(await received()).toHaveLength(2);
+    expect(lastAcceptedUpload()!.getTime()).toBeGreaterThanOrEqual(before - 1000);
   });
 
   test('the message of a refusal reaches the log line', async () => {
