@@ -3,11 +3,13 @@
 // a result that arrives after the time-out is still handled (a success runs the database check, a failure
 // changes nothing visible).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '@/platform/log';
 import { getDb } from '@/store/db';
 import { runMigrations, type MigrationResult } from '@/store/migrate';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { checkDb as realCheckDb } from './checkDb';
 
@@ -94,8 +96,7 @@ export function DatabaseProvider({
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color="#2e7d32" />
-      <Text style={styles.waiting}>Başlatılıyor...</Text>
+      <LoadingIndicator fullScreen message="Başlatılıyor..." />
     </View>
   );
 }
@@ -105,11 +106,20 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    padding: 24,
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
   },
-  waiting: { marginTop: 16, fontSize: 16, color: '#333' },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: '#c62828' },
-  errorMessage: { marginTop: 8, fontSize: 15, color: '#333', textAlign: 'center' },
-  continue: { marginTop: 24, fontSize: 16, fontWeight: '600', color: '#1565c0' },
+  errorTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.danger },
+  errorMessage: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  continue: {
+    marginTop: spacing.xl,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.info,
+  },
 });

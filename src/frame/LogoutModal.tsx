@@ -3,6 +3,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
 export interface LogoutModalProps {
   visible: boolean;
   onClose: () => void;
@@ -16,7 +18,7 @@ export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
       <View style={styles.backdrop} testID="logout-modal">
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.iconBox}>
-            <Ionicons name="log-out-outline" size={30} color="#d32f2f" />
+            <Ionicons name="log-out-outline" size={30} color={colors.danger} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Çıkış Yapmak İstiyor Musunuz?
@@ -46,52 +48,63 @@ export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
   );
 }
 
-export default LogoutModal;
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.overlay,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 20,
-    padding: 24,
+    padding: spacing.xl,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   iconBox: {
     width: 60,
     height: 60,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffebee',
-    marginBottom: 16,
+    backgroundColor: colors.dangerSoft,
+    marginBottom: spacing.lg,
   },
-  title: { fontSize: 19, fontWeight: '700', color: '#1f2933', textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   message: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     marginBottom: 20,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
-    color: '#52606d',
+    color: colors.textMuted,
     textAlign: 'center',
   },
   button: {
     alignSelf: 'stretch',
-    borderRadius: 12,
+    borderRadius: radii.lg,
     paddingVertical: 13,
     alignItems: 'center',
-    marginTop: 10,
+    marginTop: spacing.sm + 2,
   },
-  confirm: { backgroundColor: '#d32f2f' },
-  confirmText: { fontSize: 16, fontWeight: '700', color: '#fff' },
-  cancel: { backgroundColor: '#eceff1' },
-  cancelText: { fontSize: 16, fontWeight: '600', color: '#455a64' },
-  pressed: { opacity: 0.8 },
+  confirm: { backgroundColor: colors.danger },
+  confirmText: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+    color: colors.onPrimary,
+  },
+  cancel: { backgroundColor: colors.neutral },
+  cancelText: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.textSecondary,
+  },
+  pressed: { opacity: pressOpacity },
 });

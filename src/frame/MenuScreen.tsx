@@ -10,6 +10,7 @@ import { MenuItem } from '@/frame/MenuItem';
 import { visibleMenuEntries } from '@/frame/roles';
 import { useUserRoles } from '@/frame/useUserRoles';
 import { useAuth } from '@/session/AuthProvider';
+import { colors, spacing } from '@/theme';
 
 export default function MenuScreen() {
   const router = useRouter();
@@ -59,7 +60,7 @@ export default function MenuScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7f6' },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 20 },
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', flexGrow: 1 },
 });

@@ -2,6 +2,8 @@
 import { Link } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+
 export default function NotFoundScreen() {
   return (
     <View style={styles.screen}>
@@ -18,9 +20,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    padding: 24,
+    backgroundColor: colors.surface,
+    padding: spacing.xl,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#1b5e20' },
-  link: { marginTop: 16, fontSize: 16, color: '#1565c0' },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primaryDark },
+  link: { marginTop: spacing.lg, fontSize: fontSizes.subtitle, color: colors.info },
 });

@@ -12,6 +12,7 @@ import { log } from '@/platform/log';
 import { openStorage } from '@/platform/storage';
 
 import { getDb } from '@/store/db';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 import { Providers } from './Providers';
 
@@ -80,14 +81,24 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
+  blank: { flex: 1, backgroundColor: colors.surface },
   problem: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#fff',
-    padding: 32,
+    backgroundColor: colors.surface,
+    padding: spacing.xxl,
   },
-  problemTitle: { fontSize: 20, fontWeight: '700', color: '#c62828', textAlign: 'center' },
-  problemMessage: { marginTop: 12, fontSize: 16, color: '#333', textAlign: 'center' },
+  problemTitle: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.danger,
+    textAlign: 'center',
+  },
+  problemMessage: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.subtitle,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
 });

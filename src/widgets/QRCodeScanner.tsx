@@ -12,7 +12,10 @@ import {
 } from 'react-native';
 
 import { CameraScanner, useCameraPermission, type ScannedCode } from '@/platform/camera';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { DEFAULT_BARCODE_TYPES, handleScannedCode, type ScanState } from '@/widgets/scanDecision';
+
+import { PrimaryButton } from './PrimaryButton';
 
 export interface QRCodeScannerProps {
   /** Receives the code's text as read; a rejection shows its message and lets the user scan again. */
@@ -22,8 +25,6 @@ export interface QRCodeScannerProps {
   allowedBarcodeTypes?: readonly string[];
 }
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 const FRAME_MAX = 300;
 const CORNER = 28;
 const CORNER_WIDTH = 5;
@@ -100,15 +101,13 @@ export function QRCodeScanner({
         <BlurView intensity={90} tint="dark" style={styles.fill}>
           <View style={styles.centre}>
             <View style={styles.card}>
-              <Ionicons name="camera" size={48} color={GREEN} />
+              <Ionicons name="camera" size={48} color={colors.primary} />
               <Text style={styles.cardText}>QR kod taraması için kamera izni gerekiyor</Text>
-              <Pressable
-                onPress={askPermission}
-                style={({ pressed }) => [styles.grantButton, pressed && styles.pressed]}
-                accessibilityRole="button"
-              >
-                <Text style={styles.grantText}>İzin Ver</Text>
-              </Pressable>
+              <PrimaryButton
+                label="İzin Ver"
+                onPress={() => void askPermission()}
+                style={styles.grantButton}
+              />
             </View>
           </View>
         </BlurView>
@@ -135,7 +134,7 @@ export function QRCodeScanner({
               accessibilityRole="button"
               accessibilityLabel="Kapat"
             >
-              <Ionicons name="close" size={28} color="#FFFFFF" />
+              <Ionicons name="close" size={28} color={colors.onPrimary} />
             </Pressable>
             <Text style={styles.title}>QR Kodu Tarayın</Text>
           </View>
@@ -143,20 +142,19 @@ export function QRCodeScanner({
             <View style={styles.status}>
               {processing && (
                 <View style={styles.processingBox}>
-                  <ActivityIndicator size="small" color={GREEN} />
+                  <ActivityIndicator size="small" color={colors.primary} />
                   <Text style={styles.processingText}>İşleniyor...</Text>
                 </View>
               )}
               {error !== null && (
                 <View style={styles.errorBox}>
                   <Text style={styles.errorText}>{error}</Text>
-                  <Pressable
+                  <PrimaryButton
+                    label="Tekrar Dene"
+                    color={colors.danger}
                     onPress={retry}
-                    style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-                    accessibilityRole="button"
-                  >
-                    <Text style={styles.retryText}>Tekrar Dene</Text>
-                  </Pressable>
+                    style={styles.retryButton}
+                  />
                 </View>
               )}
             </View>
@@ -167,8 +165,6 @@ export function QRCodeScanner({
   );
 }
 
-export default QRCodeScanner;
-
 const styles = StyleSheet.create({
   fill: {
     flex: 1,
@@ -177,40 +173,30 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
     alignItems: 'center',
   },
   cardText: {
-    marginTop: 12,
+    marginTop: spacing.md,
     marginBottom: 20,
-    fontSize: 16,
-    color: '#212121',
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
     textAlign: 'center',
   },
   grantButton: {
-    backgroundColor: GREEN,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-  },
-  grantText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '600',
-  },
-  pressed: {
-    opacity: 0.8,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
   },
   cameraBackground: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
+    backgroundColor: colors.cameraShade,
   },
   overlay: {
     ...StyleSheet.absoluteFill,
@@ -219,14 +205,14 @@ const styles = StyleSheet.create({
   },
   frame: {
     borderWidth: 1,
-    borderColor: GREEN,
-    borderRadius: 16,
+    borderColor: colors.primary,
+    borderRadius: radii.xl,
   },
   corner: {
     position: 'absolute',
     width: CORNER,
     height: CORNER,
-    borderColor: GREEN,
+    borderColor: colors.primary,
   },
   topLeft: {
     top: -1,
@@ -264,8 +250,8 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.overlay,
   },
   closeButton: {
     width: 40,
@@ -274,15 +260,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    marginLeft: 8,
-    color: '#FFFFFF',
-    fontSize: 18,
-    fontWeight: '600',
+    marginLeft: spacing.sm,
+    color: colors.onPrimary,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.semibold,
   },
   status: {
     position: 'absolute',
-    left: 24,
-    right: 24,
+    left: spacing.xl,
+    right: spacing.xl,
     bottom: 48,
     alignItems: 'center',
   },
@@ -290,38 +276,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md + 2,
+    paddingVertical: spacing.md,
     paddingHorizontal: 20,
   },
   processingText: {
-    fontSize: 15,
-    color: '#212121',
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
   errorBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#FFEBEE',
-    borderRadius: 10,
-    padding: 16,
-    marginTop: 8,
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radii.md + 2,
+    padding: spacing.lg,
+    marginTop: spacing.sm,
   },
   errorText: {
-    color: RED,
-    fontSize: 15,
+    color: colors.danger,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
   },
   retryButton: {
-    marginTop: 12,
-    backgroundColor: RED,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-  },
-  retryText: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: '600',
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.xl,
   },
 });
