@@ -1,5 +1,7 @@
+// The code-scanner dialog of the list screens: the camera with a frame to aim at, the permission card
+// until the camera may be used, and what became of the last code (being handled, or refused with its
+// message and "Tekrar Dene").
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +18,8 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { DEFAULT_BARCODE_TYPES, handleScannedCode, type ScanState } from '@/widgets/scanDecision';
 
 import { PrimaryButton } from './PrimaryButton';
+import { ScannerFrame } from './ScannerFrame';
+import { ScannerPermissionCard } from './ScannerPermissionCard';
 
 export interface QRCodeScannerProps {
   /** Receives the code's text as read; a rejection shows its message and lets the user scan again. */
@@ -26,8 +30,6 @@ export interface QRCodeScannerProps {
 }
 
 const FRAME_MAX = 300;
-const CORNER = 28;
-const CORNER_WIDTH = 5;
 
 export function QRCodeScanner({
   onScan,
@@ -90,7 +92,6 @@ export function QRCodeScanner({
     setScannedFlag(false);
   };
 
-  const frame = Math.min(width * 0.7, FRAME_MAX);
   const granted = permission === 'granted';
 
   return (
@@ -98,19 +99,7 @@ export function QRCodeScanner({
     // the permission card.
     <Modal visible={isVisible} animationType="fade" transparent onRequestClose={onClose}>
       {!granted ? (
-        <BlurView intensity={90} tint="dark" style={styles.fill}>
-          <View style={styles.centre}>
-            <View style={styles.card}>
-              <Ionicons name="camera" size={48} color={colors.primary} />
-              <Text style={styles.cardText}>QR kod taraması için kamera izni gerekiyor</Text>
-              <PrimaryButton
-                label="İzin Ver"
-                onPress={() => void askPermission()}
-                style={styles.grantButton}
-              />
-            </View>
-          </View>
-        </BlurView>
+        <ScannerPermissionCard onGrant={() => void askPermission()} />
       ) : (
         <View style={styles.cameraBackground}>
           <CameraScanner
@@ -118,14 +107,7 @@ export function QRCodeScanner({
             onCode={onCode}
             style={StyleSheet.absoluteFill}
           />
-          <View style={styles.overlay} pointerEvents="box-none">
-            <View style={[styles.frame, { width: frame, height: frame }]} pointerEvents="none">
-              <View style={[styles.corner, styles.topLeft]} />
-              <View style={[styles.corner, styles.topRight]} />
-              <View style={[styles.corner, styles.bottomLeft]} />
-              <View style={[styles.corner, styles.bottomRight]} />
-            </View>
-          </View>
+          <ScannerFrame size={Math.min(width * 0.7, FRAME_MAX)} />
           <View style={styles.topBar}>
             <Pressable
               onPress={onClose}
@@ -166,81 +148,9 @@ export function QRCodeScanner({
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    padding: spacing.xl,
-    alignItems: 'center',
-  },
-  cardText: {
-    marginTop: spacing.md,
-    marginBottom: 20,
-    fontSize: fontSizes.subtitle,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  grantButton: {
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.xxl,
-  },
   cameraBackground: {
     flex: 1,
     backgroundColor: colors.cameraShade,
-  },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  frame: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: radii.xl,
-  },
-  corner: {
-    position: 'absolute',
-    width: CORNER,
-    height: CORNER,
-    borderColor: colors.primary,
-  },
-  topLeft: {
-    top: -1,
-    left: -1,
-    borderTopWidth: CORNER_WIDTH,
-    borderLeftWidth: CORNER_WIDTH,
-    borderTopLeftRadius: 16,
-  },
-  topRight: {
-    top: -1,
-    right: -1,
-    borderTopWidth: CORNER_WIDTH,
-    borderRightWidth: CORNER_WIDTH,
-    borderTopRightRadius: 16,
-  },
-  bottomLeft: {
-    bottom: -1,
-    left: -1,
-    borderBottomWidth: CORNER_WIDTH,
-    borderLeftWidth: CORNER_WIDTH,
-    borderBottomLeftRadius: 16,
-  },
-  bottomRight: {
-    bottom: -1,
-    right: -1,
-    borderBottomWidth: CORNER_WIDTH,
-    borderRightWidth: CORNER_WIDTH,
-    borderBottomRightRadius: 16,
   },
   topBar: {
     position: 'absolute',
