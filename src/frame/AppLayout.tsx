@@ -19,7 +19,7 @@ const SCREEN_OPTIONS = {
   animation: 'slide_from_right',
 } as const;
 
-export function SignedInStack() {
+function SignedInStack() {
   return (
     <Stack screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="index" options={{ ...SCREEN_OPTIONS, title: 'Milk Collection' }} />

@@ -13,7 +13,7 @@ import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { checkDb as realCheckDb } from './checkDb';
 
-export const MIGRATION_TIMEOUT_MS = 5000;
+const MIGRATION_TIMEOUT_MS = 5000;
 
 export type MigrationRunner = () => Promise<MigrationResult>;
 

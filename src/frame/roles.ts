@@ -6,7 +6,7 @@ import { menuTileColors } from '@/theme';
 
 export type IoniconName = keyof typeof Ionicons.glyphMap;
 
-export const KNOWN_ROLES = ['producer', 'trucker', 'warehouse', 'scale', 'survey'] as const;
+const KNOWN_ROLES = ['producer', 'trucker', 'warehouse', 'scale', 'survey'] as const;
 export type Role = (typeof KNOWN_ROLES)[number];
 
 /**
@@ -25,7 +25,7 @@ export function parseRoles(roleText: string | null | undefined): Role[] {
   return KNOWN_ROLES.filter((role) => roles.includes(role));
 }
 
-export interface MenuEntry {
+interface MenuEntry {
   title: string;
   description: string;
   route: string;
