@@ -3,12 +3,13 @@
 // a result that arrives after the time-out is still handled (a success runs the database check, a failure
 // changes nothing visible).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '@/platform/log';
 import { getDb } from '@/store/db';
 import { runMigrations, type MigrationResult } from '@/store/migrate';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { CentredView } from '@/widgets/CentredView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { checkDb as realCheckDb } from './checkDb';
@@ -84,31 +85,24 @@ export function DatabaseProvider({
 
   if (result.status === 'failed') {
     return (
-      <View style={styles.screen}>
+      <CentredView>
         <Text style={styles.errorTitle}>Veritabanı Hatası:</Text>
         <Text style={styles.errorMessage}>{result.message}</Text>
         <Pressable accessibilityRole="button" onPress={() => setContinued(true)} hitSlop={12}>
           <Text style={styles.continue}>Devam Et</Text>
         </Pressable>
-      </View>
+      </CentredView>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <CentredView>
       <LoadingIndicator fullScreen message="Başlatılıyor..." />
-    </View>
+    </CentredView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.xl,
-  },
   errorTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.danger },
   errorMessage: {
     marginTop: spacing.sm,

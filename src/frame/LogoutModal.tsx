@@ -1,9 +1,11 @@
 // Asks before signing out: a dialog that fades in over the dimmed, blurred menu.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { NeutralButton } from '@/widgets/NeutralButton';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface LogoutModalProps {
   visible: boolean;
@@ -26,22 +28,20 @@ export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
           <Text style={styles.message}>
             Oturumunuz sonlandırılacak ve giriş sayfasına yönlendirileceksiniz.
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <PrimaryButton
+            label="Çıkış Yap"
             testID="logout-confirm"
+            color={colors.danger}
+            size="large"
             onPress={onSignOut}
-            style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-          >
-            <Text style={styles.confirmText}>Çıkış Yap</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            style={styles.button}
+          />
+          <NeutralButton
+            label="Vazgeç"
             testID="logout-cancel"
             onPress={onClose}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>Vazgeç</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       </View>
     </Modal>
@@ -87,24 +87,5 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     textAlign: 'center',
   },
-  button: {
-    alignSelf: 'stretch',
-    borderRadius: radii.lg,
-    paddingVertical: 13,
-    alignItems: 'center',
-    marginTop: spacing.sm + 2,
-  },
-  confirm: { backgroundColor: colors.danger },
-  confirmText: {
-    fontSize: fontSizes.subtitle,
-    fontWeight: fontWeights.bold,
-    color: colors.onPrimary,
-  },
-  cancel: { backgroundColor: colors.neutral },
-  cancelText: {
-    fontSize: fontSizes.subtitle,
-    fontWeight: fontWeights.semibold,
-    color: colors.textSecondary,
-  },
-  pressed: { opacity: pressOpacity },
+  button: { alignSelf: 'stretch', marginTop: spacing.sm + 2 },
 });

@@ -13,6 +13,7 @@ import { openStorage } from '@/platform/storage';
 
 import { getDb } from '@/store/db';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { CentredView } from '@/widgets/CentredView';
 
 import { Providers } from './Providers';
 
@@ -26,10 +27,10 @@ type StorageState =
 
 function StartupProblem({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.problem} accessibilityRole="alert">
+    <CentredView style={styles.problem} accessibilityRole="alert">
       <Text style={styles.problemTitle}>{title}</Text>
       <Text style={styles.problemMessage}>{message}</Text>
-    </View>
+    </CentredView>
   );
 }
 
@@ -82,13 +83,7 @@ export default function RootLayout() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.surface },
-  problem: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-    padding: spacing.xxl,
-  },
+  problem: { padding: spacing.xxl },
   problemTitle: {
     fontSize: fontSizes.heading,
     fontWeight: fontWeights.bold,

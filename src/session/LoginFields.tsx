@@ -38,33 +38,33 @@ export function LoginFields({
   busy,
 }: LoginFieldsProps) {
   const [passwordVisible, setPasswordVisible] = useState(false);
+  // Both fields take the text exactly as typed, and nothing while a sign-in runs.
+  const typed = {
+    style: styles.input,
+    placeholderTextColor: colors.placeholder,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    editable: !busy,
+  } as const;
   return (
     <>
       <Field icon="person-outline">
         <TextInput
-          style={styles.input}
+          {...typed}
           accessibilityLabel="Kullanıcı adı"
           placeholder="Kullanıcı adınızı giriniz"
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
           value={username}
           onChangeText={onUsername}
-          editable={!busy}
         />
       </Field>
       <Field icon="lock-closed-outline">
         <TextInput
-          style={styles.input}
+          {...typed}
           accessibilityLabel="Şifre"
           placeholder="Şifrenizi giriniz"
-          placeholderTextColor={colors.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
           secureTextEntry={!passwordVisible}
           value={password}
           onChangeText={onPassword}
-          editable={!busy}
         />
         <Pressable
           accessibilityRole="button"

@@ -19,6 +19,7 @@ import { formatNumberTr } from '@/text/numbers';
 import { readWeight } from '@/text/weight';
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
 
+import { NeutralButton } from './NeutralButton';
 import { PrimaryButton } from './PrimaryButton';
 
 export interface WeightInputModalProps {
@@ -109,13 +110,7 @@ export function WeightInputModal({
             </Text>
           )}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={resetAndClose}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>İptal</Text>
-            </Pressable>
+            <NeutralButton label="İptal" onPress={resetAndClose} style={styles.button} />
             <PrimaryButton
               label="Kaydet"
               icon="add"
@@ -172,21 +167,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: 20 },
-  button: {
-    flex: 1,
-    height: 46,
-    paddingVertical: 0,
-    borderRadius: radii.md + 2,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-  },
-  cancel: { backgroundColor: colors.neutral },
-  cancelText: {
-    fontSize: fontSizes.subtitle,
-    fontWeight: fontWeights.semibold,
-    color: colors.textSecondary,
-  },
+  button: { flex: 1, height: 46, paddingVertical: 0, borderRadius: radii.md + 2 },
   pressed: { opacity: pressOpacity },
 });
