@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   title: {
-    fontSize: fontSizes.heading,
+    fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,
     color: colors.text,
     textAlign: 'center',
