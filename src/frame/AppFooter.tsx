@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BUILD_LABEL, makerUrl } from '@/config';
 import { openInBrowser } from '@/platform/browser';
 import { log } from '@/platform/log';
+import { colors, fontSizes, spacing } from '@/theme';
 
 /** The address as people read it: without the scheme and the trailing slash. */
 function shownAddress(url: string): string {
@@ -34,10 +35,13 @@ export function AppFooter() {
   );
 }
 
-export default AppFooter;
-
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 16 },
-  build: { fontSize: 12, color: '#8a959e' },
-  link: { marginTop: 4, fontSize: 13, color: '#2e7d32', textDecorationLine: 'underline' },
+  footer: { alignItems: 'center', paddingVertical: spacing.lg },
+  build: { fontSize: fontSizes.caption, color: colors.textFaint },
+  link: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.small,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+  },
 });

@@ -11,14 +11,15 @@ import { bannerState } from '@/frame/pendingBannerTexts';
 import { useUnsentRecordScan } from '@/frame/useUnsentRecordScan';
 import { useConnectedState } from '@/platform/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
+import { colors } from '@/theme';
 
 const SCREEN_OPTIONS = {
   headerShown: false,
-  contentStyle: { backgroundColor: '#fff' },
+  contentStyle: { backgroundColor: colors.surface },
   animation: 'slide_from_right',
 } as const;
 
-export function SignedInStack() {
+function SignedInStack() {
   return (
     <Stack screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name="index" options={{ ...SCREEN_OPTIONS, title: 'Milk Collection' }} />
@@ -78,7 +79,12 @@ export default function AppLayout() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  shell: { flex: 1, backgroundColor: '#fff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  shell: { flex: 1, backgroundColor: colors.surface },
   content: { flex: 1 },
 });

@@ -6,11 +6,11 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { connectivity } from '@/platform/connectivity';
 import { log } from '@/platform/log';
 
-export interface AppContextValue {
+interface AppContextValue {
   isConnected: boolean;
 }
 
-export const AppContext = createContext<AppContextValue>({ isConnected: false });
+const AppContext = createContext<AppContextValue>({ isConnected: false });
 
 export function useAppContext(): AppContextValue {
   return useContext(AppContext);

@@ -4,6 +4,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { bannerState } from '@/frame/pendingBannerTexts';
+import { bannerColors, colors } from '@/theme';
 
 import { OfflineBanner } from './OfflineBanner';
 import { PendingBanner } from './PendingBanner';
@@ -11,7 +12,11 @@ import { PendingBanner } from './PendingBanner';
 /** Height that the banners take under the status bar; the screens start this much lower. */
 export const BANNER_AREA_HEIGHT = 80;
 
-const BACKGROUNDS = { offline: '#D32F2F', pending: '#E6A100', none: 'transparent' } as const;
+const BACKGROUNDS = {
+  offline: bannerColors.offline,
+  pending: bannerColors.pending,
+  none: colors.transparent,
+} as const;
 
 export interface BannerAreaProps {
   connected: boolean;
@@ -45,6 +50,7 @@ export function BannerArea({
       {state.showOffline ? <OfflineBanner /> : null}
       {state.showPending && oldestPendingAt ? (
         <PendingBanner
+          onYellow={state.background === 'pending'}
           pendingCount={pendingCount}
           oldestPendingAt={oldestPendingAt}
           onPress={onOpenRecords}

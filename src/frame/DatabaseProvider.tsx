@@ -3,15 +3,18 @@
 // a result that arrives after the time-out is still handled (a success runs the database check, a failure
 // changes nothing visible).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '@/platform/log';
 import { getDb } from '@/store/db';
 import { runMigrations, type MigrationResult } from '@/store/migrate';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { CentredView } from '@/widgets/CentredView';
+import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { checkDb as realCheckDb } from './checkDb';
 
-export const MIGRATION_TIMEOUT_MS = 5000;
+const MIGRATION_TIMEOUT_MS = 5000;
 
 export type MigrationRunner = () => Promise<MigrationResult>;
 
@@ -82,34 +85,35 @@ export function DatabaseProvider({
 
   if (result.status === 'failed') {
     return (
-      <View style={styles.screen}>
+      <CentredView>
         <Text style={styles.errorTitle}>Veritabanı Hatası:</Text>
         <Text style={styles.errorMessage}>{result.message}</Text>
         <Pressable accessibilityRole="button" onPress={() => setContinued(true)} hitSlop={12}>
           <Text style={styles.continue}>Devam Et</Text>
         </Pressable>
-      </View>
+      </CentredView>
     );
   }
 
   return (
-    <View style={styles.screen}>
-      <ActivityIndicator size="large" color="#2e7d32" />
-      <Text style={styles.waiting}>Başlatılıyor...</Text>
-    </View>
+    <CentredView>
+      <LoadingIndicator fullScreen message="Başlatılıyor..." />
+    </CentredView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    padding: 24,
+  errorTitle: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.danger },
+  errorMessage: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textSecondary,
+    textAlign: 'center',
   },
-  waiting: { marginTop: 16, fontSize: 16, color: '#333' },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: '#c62828' },
-  errorMessage: { marginTop: 8, fontSize: 15, color: '#333', textAlign: 'center' },
-  continue: { marginTop: 24, fontSize: 16, fontWeight: '600', color: '#1565c0' },
+  continue: {
+    marginTop: spacing.xl,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.info,
+  },
 });

@@ -4,6 +4,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
+const GRADIENT = [colors.primaryDark, colors.primaryLight] as const;
+
 export interface GradientHeaderProps {
   onSettings: () => void;
   onSignOut: () => void;
@@ -12,7 +16,7 @@ export interface GradientHeaderProps {
 export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
   return (
     <LinearGradient
-      colors={['#1b5e20', '#388e3c']}
+      colors={GRADIENT}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.bar}
@@ -30,7 +34,7 @@ export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
             onPress={onSettings}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <Ionicons name="settings-outline" size={22} color="#fff" />
+            <Ionicons name="settings-outline" size={22} color={colors.onPrimary} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -40,7 +44,7 @@ export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
             onPress={onSignOut}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
-            <Ionicons name="log-out-outline" size={22} color="#fff" />
+            <Ionicons name="log-out-outline" size={22} color={colors.onPrimary} />
           </Pressable>
         </View>
       </View>
@@ -49,28 +53,31 @@ export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
   );
 }
 
-export default GradientHeader;
-
 const styles = StyleSheet.create({
   bar: {
     paddingHorizontal: 20,
     paddingTop: 28,
-    paddingBottom: 24,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
+    paddingBottom: spacing.xl,
+    borderBottomLeftRadius: spacing.xl,
+    borderBottomRightRadius: spacing.xl,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 22, fontWeight: '700', color: '#fff' },
-  actions: { flexDirection: 'row', marginLeft: 12 },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.header,
+    fontWeight: fontWeights.bold,
+    color: colors.onPrimary,
+  },
+  actions: { flexDirection: 'row', marginLeft: spacing.md },
   action: {
     width: 40,
     height: 40,
-    borderRadius: 12,
-    marginLeft: 8,
+    borderRadius: radii.lg,
+    marginLeft: spacing.sm,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.18)',
+    backgroundColor: colors.onPrimaryMuted,
   },
-  pressed: { opacity: 0.7 },
-  greeting: { marginTop: 8, fontSize: 16, color: 'rgba(255,255,255,0.9)' },
+  pressed: { opacity: pressOpacity },
+  greeting: { marginTop: spacing.sm, fontSize: fontSizes.subtitle, color: colors.onPrimary },
 });

@@ -1,7 +1,11 @@
 // Asks before signing out: a dialog that fades in over the dimmed, blurred menu.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { NeutralButton } from '@/widgets/NeutralButton';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface LogoutModalProps {
   visible: boolean;
@@ -16,7 +20,7 @@ export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
       <View style={styles.backdrop} testID="logout-modal">
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.iconBox}>
-            <Ionicons name="log-out-outline" size={30} color="#d32f2f" />
+            <Ionicons name="log-out-outline" size={30} color={colors.danger} />
           </View>
           <Text style={styles.title} accessibilityRole="header">
             Çıkış Yapmak İstiyor Musunuz?
@@ -24,29 +28,25 @@ export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
           <Text style={styles.message}>
             Oturumunuz sonlandırılacak ve giriş sayfasına yönlendirileceksiniz.
           </Text>
-          <Pressable
-            accessibilityRole="button"
+          <PrimaryButton
+            label="Çıkış Yap"
             testID="logout-confirm"
+            color={colors.danger}
+            size="large"
             onPress={onSignOut}
-            style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-          >
-            <Text style={styles.confirmText}>Çıkış Yap</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
+            style={styles.button}
+          />
+          <NeutralButton
+            label="Vazgeç"
             testID="logout-cancel"
             onPress={onClose}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>Vazgeç</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </View>
       </View>
     </Modal>
   );
 }
-
-export default LogoutModal;
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -54,44 +54,38 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 28,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.overlay,
   },
   card: {
     width: '100%',
     maxWidth: 360,
     borderRadius: 20,
-    padding: 24,
+    padding: spacing.xl,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   iconBox: {
     width: 60,
     height: 60,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffebee',
-    marginBottom: 16,
+    backgroundColor: colors.dangerSoft,
+    marginBottom: spacing.lg,
   },
-  title: { fontSize: 19, fontWeight: '700', color: '#1f2933', textAlign: 'center' },
-  message: {
-    marginTop: 8,
-    marginBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
-    color: '#52606d',
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
     textAlign: 'center',
   },
-  button: {
-    alignSelf: 'stretch',
-    borderRadius: 12,
-    paddingVertical: 13,
-    alignItems: 'center',
-    marginTop: 10,
+  message: {
+    marginTop: spacing.sm,
+    marginBottom: 20,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.textMuted,
+    textAlign: 'center',
   },
-  confirm: { backgroundColor: '#d32f2f' },
-  confirmText: { fontSize: 16, fontWeight: '700', color: '#fff' },
-  cancel: { backgroundColor: '#eceff1' },
-  cancelText: { fontSize: 16, fontWeight: '600', color: '#455a64' },
-  pressed: { opacity: 0.8 },
+  button: { alignSelf: 'stretch', marginTop: spacing.sm + 2 },
 });

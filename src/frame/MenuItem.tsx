@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IoniconName } from '@/frame/roles';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 
 export interface MenuItemProps {
   icon: IoniconName;
@@ -65,17 +66,15 @@ export function MenuItem({
   );
 }
 
-export default MenuItem;
-
 const styles = StyleSheet.create({
   wrapper: { width: '48%', marginBottom: 14 },
   // Both tiles of a row take the height of the taller one.
   tile: {
     flexGrow: 1,
     borderRadius: 18,
-    padding: 16,
+    padding: spacing.lg,
     minHeight: 150,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -85,11 +84,16 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 14,
   },
-  title: { fontSize: 16, fontWeight: '700', color: '#1f2933' },
-  description: { marginTop: 4, fontSize: 13, lineHeight: 18, color: '#52606d' },
+  title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
+  description: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.small,
+    lineHeight: 18,
+    color: colors.textMuted,
+  },
 });

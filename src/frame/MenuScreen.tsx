@@ -10,6 +10,8 @@ import { MenuItem } from '@/frame/MenuItem';
 import { visibleMenuEntries } from '@/frame/roles';
 import { useUserRoles } from '@/frame/useUserRoles';
 import { useAuth } from '@/session/AuthProvider';
+import { spacing } from '@/theme';
+import { Screen } from '@/widgets/Screen';
 
 export default function MenuScreen() {
   const router = useRouter();
@@ -28,11 +30,14 @@ export default function MenuScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <GradientHeader
-        onSettings={() => router.push('/ayarlar')}
-        onSignOut={() => setLogoutVisible(true)}
-      />
+    <Screen
+      header={
+        <GradientHeader
+          onSettings={() => router.push('/ayarlar')}
+          onSignOut={() => setLogoutVisible(true)}
+        />
+      }
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.grid}>
           {entries.map((entry) => (
@@ -54,12 +59,11 @@ export default function MenuScreen() {
         onClose={() => setLogoutVisible(false)}
         onSignOut={confirmSignOut}
       />
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7f6' },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 20 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, paddingTop: 20 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', flexGrow: 1 },
 });

@@ -2,13 +2,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { bannerColors, fontSizes, fontWeights, spacing } from '@/theme';
+
 import { PulsingDot } from './PulsingDot';
 
 export function OfflineBanner() {
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="offline-banner">
       <PulsingDot />
-      <Ionicons name="wifi" size={18} color="#fff" />
+      <Ionicons name="wifi" size={18} color={bannerColors.text} />
       <View style={styles.texts}>
         <Text style={styles.title}>İnternet bağlantısı yok!</Text>
         <Text style={styles.subtitle}>(Offline işlem yapıyorsunuz)</Text>
@@ -23,10 +25,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
   },
   texts: { alignItems: 'center' },
-  title: { color: '#fff', fontSize: 14, fontWeight: '700' },
-  subtitle: { color: '#fff', fontSize: 11 },
+  title: { color: bannerColors.text, fontSize: fontSizes.body, fontWeight: fontWeights.bold },
+  subtitle: { color: bannerColors.text, fontSize: fontSizes.tiny },
 });

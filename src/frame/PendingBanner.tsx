@@ -5,21 +5,33 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pendingBannerTexts } from '@/frame/pendingBannerTexts';
 import { getRemainingTime } from '@/milk/upload/uploadWindow';
+import { bannerColors, fontSizes, fontWeights, spacing } from '@/theme';
 
 import { PulsingDot } from './PulsingDot';
 
 export interface PendingBannerProps {
   pendingCount: number;
   oldestPendingAt: Date;
+  /**
+   * Online the banner lies on the yellow, where white text cannot be read in the sun, so its texts and
+   * icons turn dark; offline it lies on the red under the offline banner and stays white.
+   */
+  onYellow: boolean;
   onPress: () => void;
 }
 
-export function PendingBanner({ pendingCount, oldestPendingAt, onPress }: PendingBannerProps) {
+export function PendingBanner({
+  pendingCount,
+  oldestPendingAt,
+  onYellow,
+  onPress,
+}: PendingBannerProps) {
   // Worked out at every redraw, so it moves on with each scan.
   const { countText, timeText } = pendingBannerTexts(
     pendingCount,
     getRemainingTime(oldestPendingAt),
   );
+  const ink = onYellow ? bannerColors.textOnPending : bannerColors.text;
   return (
     <Pressable
       style={styles.banner}
@@ -29,13 +41,12 @@ export function PendingBanner({ pendingCount, oldestPendingAt, onPress }: Pendin
       testID="pending-banner"
     >
       <PulsingDot />
-      <Ionicons name="time-outline" size={18} color="#fff" />
-      <Text style={styles.count} numberOfLines={1}>
-        {countText}
-      </Text>
+      <Ionicons name="time-outline" size={18} color={ink} />
+      {/* Wraps onto a second line on a narrow phone rather than cutting the count's sentence. */}
+      <Text style={[styles.count, { color: ink }]}>{countText}</Text>
       <View style={styles.end}>
-        <Text style={styles.time}>{timeText}</Text>
-        <Ionicons name="chevron-forward" size={16} color="#fff" />
+        <Text style={[styles.time, { color: ink }]}>{timeText}</Text>
+        <Ionicons name="chevron-forward" size={16} color={ink} />
       </View>
     </Pressable>
   );
@@ -46,10 +57,10 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
   },
-  count: { flex: 1, color: '#fff', fontSize: 13, fontWeight: '700' },
-  end: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  time: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  count: { flex: 1, fontSize: fontSizes.small, lineHeight: 16, fontWeight: fontWeights.bold },
+  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  time: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
 });

@@ -3,6 +3,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
+import { bannerColors } from '@/theme';
+
 // The browser has no native animation module; there the loop runs on the JavaScript side.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -34,5 +36,5 @@ export function PulsingDot() {
 }
 
 const styles = StyleSheet.create({
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#fff' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: bannerColors.text },
 });

@@ -12,6 +12,8 @@ import { log } from '@/platform/log';
 import { openStorage } from '@/platform/storage';
 
 import { getDb } from '@/store/db';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { CentredView } from '@/widgets/CentredView';
 
 import { Providers } from './Providers';
 
@@ -25,10 +27,10 @@ type StorageState =
 
 function StartupProblem({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.problem} accessibilityRole="alert">
+    <CentredView style={styles.problem} accessibilityRole="alert">
       <Text style={styles.problemTitle}>{title}</Text>
       <Text style={styles.problemMessage}>{message}</Text>
-    </View>
+    </CentredView>
   );
 }
 
@@ -80,14 +82,18 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
-  problem: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    padding: 32,
+  blank: { flex: 1, backgroundColor: colors.surface },
+  problem: { padding: spacing.xxl },
+  problemTitle: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.danger,
+    textAlign: 'center',
   },
-  problemTitle: { fontSize: 20, fontWeight: '700', color: '#c62828', textAlign: 'center' },
-  problemMessage: { marginTop: 12, fontSize: 16, color: '#333', textAlign: 'center' },
+  problemMessage: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.subtitle,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
 });

@@ -2,30 +2,35 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Header } from '@/widgets/Header';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { Screen } from '@/widgets/Screen';
 
 export default function SettingsScreen() {
   return (
-    <View style={styles.screen}>
-      <Header title="Ayarlar" />
+    <Screen title="Ayarlar" plain>
       <View style={styles.body}>
-        <Ionicons name="settings-outline" size={96} color="#c8d3cb" />
+        <Ionicons name="settings-outline" size={96} color={colors.iconFaint} />
         <Text style={styles.title}>Henüz bir ayar bulunmamaktadır</Text>
         <Text style={styles.text}>Yakında burada uygulama ayarlarını yönetebileceksiniz.</Text>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl },
   title: {
     marginTop: 20,
-    fontSize: 18,
-    fontWeight: '700',
-    color: '#37474f',
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.bold,
+    color: colors.textSecondary,
     textAlign: 'center',
   },
-  text: { marginTop: 8, fontSize: 14, lineHeight: 20, color: '#78909c', textAlign: 'center' },
+  text: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    color: colors.textFaint,
+    textAlign: 'center',
+  },
 });

@@ -5,10 +5,10 @@
 // the producer reports stay in the start bundle on purpose: they must keep working offline once the app has
 // loaded. On the device the bundle is one file either way.
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
 import { log } from '@/platform/log';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+
+import { RetryView } from './RetryView';
 
 type ScreenModule = { default: ComponentType };
 
@@ -32,21 +32,13 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
   render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={styles.failure}>
-        <Text style={styles.failureText}>
-          Ekran yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.retry}
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        >
-          <Text style={styles.retryText}>Tekrar Dene</Text>
-        </Pressable>
-      </View>
+      <RetryView
+        message="Ekran yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin."
+        onRetry={() => {
+          this.setState({ failed: false });
+          this.props.onRetry();
+        }}
+      />
     );
   }
 }
@@ -81,57 +73,28 @@ const reports = () => import('@/reports/onlineScreens');
 const surveys = () => import('@/surveys/screens');
 const samples = () => import('@/approvals/screens');
 
-export const ReceiptsScreen = lazyScreen(() =>
-  acceptance().then((m) => ({ default: m.ReceiptsScreen })),
-);
-export const AcceptanceStartScreen = lazyScreen(() =>
-  acceptance().then((m) => ({ default: m.AcceptanceStartScreen })),
-);
-export const WeighbridgeEntryScreen = lazyScreen(() =>
-  acceptance().then((m) => ({ default: m.WeighbridgeEntryScreen })),
-);
-export const WeighbridgeExitScreen = lazyScreen(() =>
-  acceptance().then((m) => ({ default: m.WeighbridgeExitScreen })),
-);
-export const LabAnalysisListScreen = lazyScreen(() =>
-  reports().then((m) => ({ default: m.LabAnalysisListScreen })),
-);
-export const FarmerAnalysis = lazyScreen(() =>
-  reports().then((m) => ({ default: m.FarmerAnalysis })),
-);
-export const MilkMovementsScreen = lazyScreen(() =>
-  reports().then((m) => ({ default: m.MilkMovementsScreen })),
-);
-export const AnketlerScreen = lazyScreen(() =>
-  surveys().then((m) => ({ default: m.AnketlerScreen })),
-);
-export const AnketDetayScreen = lazyScreen(() =>
-  surveys().then((m) => ({ default: m.AnketDetayScreen })),
-);
-export const MilkEntryApprovalScreen = lazyScreen(() =>
-  samples().then((m) => ({ default: m.MilkEntryApprovalScreen })),
-);
-export const MilkExitApprovalScreen = lazyScreen(() =>
-  samples().then((m) => ({ default: m.MilkExitApprovalScreen })),
-);
-export const MilkEntryAddScreen = lazyScreen(() =>
-  samples().then((m) => ({ default: m.MilkEntryAddScreen })),
-);
-export const FarmerAnalysisScreen = lazyScreen(() =>
-  samples().then((m) => ({ default: m.FarmerAnalysisScreen })),
-);
-export const QRCodeScannerScreen = lazyScreen(() =>
-  import('@/widgets/scanners').then((m) => ({ default: m.QRCodeScannerScreen })),
-);
+/** The screen `name` of a feature's chunk. */
+function fromChunk<M extends Record<K, ComponentType>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  name: K,
+): ComponentType {
+  return lazyScreen(() => load().then((m) => ({ default: m[name] })));
+}
 
-const styles = StyleSheet.create({
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  failureText: { fontSize: 16, color: '#424242', textAlign: 'center' },
-  retry: {
-    backgroundColor: '#2E7D32',
-    borderRadius: 8,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
-});
+export const ReceiptsScreen = fromChunk(acceptance, 'ReceiptsScreen');
+export const AcceptanceStartScreen = fromChunk(acceptance, 'AcceptanceStartScreen');
+export const WeighbridgeEntryScreen = fromChunk(acceptance, 'WeighbridgeEntryScreen');
+export const WeighbridgeExitScreen = fromChunk(acceptance, 'WeighbridgeExitScreen');
+export const LabAnalysisListScreen = fromChunk(reports, 'LabAnalysisListScreen');
+export const FarmerAnalysis = fromChunk(reports, 'FarmerAnalysis');
+export const MilkMovementsScreen = fromChunk(reports, 'MilkMovementsScreen');
+export const AnketlerScreen = fromChunk(surveys, 'AnketlerScreen');
+export const AnketDetayScreen = fromChunk(surveys, 'AnketDetayScreen');
+export const MilkEntryApprovalScreen = fromChunk(samples, 'MilkEntryApprovalScreen');
+export const MilkExitApprovalScreen = fromChunk(samples, 'MilkExitApprovalScreen');
+export const MilkEntryAddScreen = fromChunk(samples, 'MilkEntryAddScreen');
+export const FarmerAnalysisScreen = fromChunk(samples, 'FarmerAnalysisScreen');
+export const QRCodeScannerScreen = fromChunk(
+  () => import('@/widgets/scanners'),
+  'QRCodeScannerScreen',
+);

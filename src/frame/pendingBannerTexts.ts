@@ -12,9 +12,9 @@ export function pendingBannerTexts(
   };
 }
 
-export type BannerBackground = 'offline' | 'pending' | 'none';
+type BannerBackground = 'offline' | 'pending' | 'none';
 
-export interface BannerState {
+interface BannerState {
   /** red while offline, yellow for waiting entries online, transparent otherwise */
   background: BannerBackground;
   showOffline: boolean;

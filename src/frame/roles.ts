@@ -2,9 +2,11 @@
 // the sign-in stored it in `kullanici.role`: a JSON object whose `roles` array lists role names.
 import type Ionicons from '@expo/vector-icons/Ionicons';
 
+import { menuTileColors } from '@/theme';
+
 export type IoniconName = keyof typeof Ionicons.glyphMap;
 
-export const KNOWN_ROLES = ['producer', 'trucker', 'warehouse', 'scale', 'survey'] as const;
+const KNOWN_ROLES = ['producer', 'trucker', 'warehouse', 'scale', 'survey'] as const;
 export type Role = (typeof KNOWN_ROLES)[number];
 
 /**
@@ -23,7 +25,7 @@ export function parseRoles(roleText: string | null | undefined): Role[] {
   return KNOWN_ROLES.filter((role) => roles.includes(role));
 }
 
-export interface MenuEntry {
+interface MenuEntry {
   title: string;
   description: string;
   route: string;
@@ -40,8 +42,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/sut-girisi',
     roles: ['producer', 'trucker'],
     icon: 'add-circle',
-    backgroundColour: '#E8F5E9',
-    iconColour: '#2E7D32',
+    backgroundColour: menuTileColors.milkEntry.background,
+    iconColour: menuTileColors.milkEntry.icon,
   },
   {
     title: 'Süt Kayıtlarım',
@@ -49,8 +51,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/sut-kayitlarim',
     roles: ['producer', 'trucker'],
     icon: 'document-text',
-    backgroundColour: '#E3F2FD',
-    iconColour: '#1565C0',
+    backgroundColour: menuTileColors.records.background,
+    iconColour: menuTileColors.records.icon,
   },
   {
     title: 'Kabul İşlemleri',
@@ -58,8 +60,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/kabul-islemleri',
     roles: ['warehouse'],
     icon: 'checkmark-circle',
-    backgroundColour: '#FFF8E1',
-    iconColour: '#F9A825',
+    backgroundColour: menuTileColors.acceptance.background,
+    iconColour: menuTileColors.acceptance.icon,
   },
   {
     title: 'Kantar Girişi',
@@ -67,8 +69,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/kantar-girisi',
     roles: ['scale'],
     icon: 'arrow-down-circle',
-    backgroundColour: '#F3E5F5',
-    iconColour: '#6A1B9A',
+    backgroundColour: menuTileColors.weighbridgeEntry.background,
+    iconColour: menuTileColors.weighbridgeEntry.icon,
   },
   {
     title: 'Kantar Çıkışı',
@@ -76,8 +78,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/kantar-cikisi',
     roles: ['scale'],
     icon: 'arrow-up-circle',
-    backgroundColour: '#FCE4EC',
-    iconColour: '#AD1457',
+    backgroundColour: menuTileColors.weighbridgeExit.background,
+    iconColour: menuTileColors.weighbridgeExit.icon,
   },
   {
     title: 'Raporlar',
@@ -85,8 +87,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/mustahsil-raporlari',
     roles: ['trucker'],
     icon: 'analytics',
-    backgroundColour: '#E0F7FA',
-    iconColour: '#00838F',
+    backgroundColour: menuTileColors.reports.background,
+    iconColour: menuTileColors.reports.icon,
   },
   {
     title: 'Anketler',
@@ -94,8 +96,8 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     route: '/anketler',
     roles: ['survey'],
     icon: 'clipboard',
-    backgroundColour: '#FBE9E7',
-    iconColour: '#D84315',
+    backgroundColour: menuTileColors.surveys.background,
+    iconColour: menuTileColors.surveys.icon,
   },
 ];
 

@@ -9,7 +9,7 @@ import { getPendingEntries } from '@/store/milkEntries';
 
 export const SCAN_INTERVAL_MS = 30000;
 
-export interface PendingState {
+interface PendingState {
   pendingCount: number;
   /** `created_at` of the oldest waiting entry of the last successful scan; null when none waits. */
   oldestPendingAt: Date | null;
@@ -21,7 +21,7 @@ export interface PendingState {
  * A failed upload is back at 0 and is found again by the next scan; only a failure to put an entry back
  * to waiting escapes from here.
  */
-export async function checkAndSendRecords(
+async function checkAndSendRecords(
   entries: readonly WaitingEntry[],
   online: boolean,
   active: () => boolean = () => true,

@@ -4,7 +4,7 @@
 // inside its `message`: so every line is also masked here, for the tokens the session holds (told by
 // `setLogSecretSource`) and for anything shaped like a JSON Web Token, before any sink or the console sees it.
 
-export type LogLevel = 'info' | 'warn' | 'error';
+type LogLevel = 'info' | 'warn' | 'error';
 
 export interface LogLine {
   level: LogLevel;

@@ -18,7 +18,7 @@ export interface SqlDriver extends SqlExecutor {
 type Job<T> = () => Promise<T>;
 
 /** A first-come first-served queue of asynchronous jobs: each starts when the one before it has settled. */
-export function createSerialQueue(): <T>(job: Job<T>) => Promise<T> {
+function createSerialQueue(): <T>(job: Job<T>) => Promise<T> {
   let tail: Promise<unknown> = Promise.resolve();
   return <T>(job: Job<T>): Promise<T> => {
     const result = tail.then(job);

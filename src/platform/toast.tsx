@@ -1,7 +1,7 @@
 // Toasts at the top centre, through react-native-toast-message (pure JavaScript: the same on device and web).
 import Toast from 'react-native-toast-message';
 
-export interface ToastContent {
+interface ToastContent {
   type: 'error' | 'success' | 'info';
   title: string;
   description?: string;

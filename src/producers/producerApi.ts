@@ -9,7 +9,8 @@ import {
 } from '@/producers/producers';
 import { log } from '@/platform/log';
 import { listOf, parseAnswer, record, text } from '@/session/answers';
-import { request, type TokenClaims } from '@/session/client';
+import { request } from '@/session/client';
+import type { TokenClaims } from '@/session/tokens';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import { recordProducerCopyReplaced } from '@/producers/producerCopyAge';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';

@@ -43,7 +43,7 @@ const OUTSIDE_PROVIDER: AuthContextValue = {
   error: null,
 };
 
-export const AuthContext = createContext<AuthContextValue>(OUTSIDE_PROVIDER);
+const AuthContext = createContext<AuthContextValue>(OUTSIDE_PROVIDER);
 
 export function useAuth(): AuthContextValue {
   return useContext(AuthContext);

@@ -1,6 +1,5 @@
 // The screen of "/login": user name and password, the sign-in button, and the offline box. As soon as a
 // session exists (also one already stored when the screen opens) it replaces itself with the main menu.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import {
@@ -11,7 +10,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
@@ -21,11 +19,13 @@ import { showAlert } from '@/platform/alert';
 import { openInBrowser } from '@/platform/browser';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/useConnectedState';
+import { bannerColors, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { LoginButton } from '@/widgets/LoginButton';
 
 import { useAuth } from './AuthProvider';
+import { LoginFields } from './LoginFields';
+import { LoginHeader } from './LoginHeader';
 
-const GREEN = '#2E7D32';
 const FALLBACK_ERROR = 'Giriş yapılırken bir hata oluştu';
 
 function hostOf(url: string): string {
@@ -39,7 +39,6 @@ export default function LoginScreen() {
   const isConnected = useConnectedState();
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [busy, setBusy] = useState(false);
   const [keyboardShown, setKeyboardShown] = useState(false);
 
@@ -95,67 +94,15 @@ export default function LoginScreen() {
             </View>
           )}
 
-          <View
-            style={styles.header}
-            testID={keyboardShown ? 'login-header-compact' : 'login-header'}
-          >
-            <View
-              style={[styles.logo, keyboardShown ? styles.logoCompact : styles.logoFull]}
-              accessibilityLabel="Süt Toplama logosu"
-            >
-              <Ionicons name="water" size={keyboardShown ? 32 : 64} color="#FFFFFF" />
-            </View>
-            {!keyboardShown && (
-              <>
-                <Text style={styles.title}>Süt Toplama</Text>
-                <Text style={styles.subtitle}>Sisteme Giriş Yapın</Text>
-              </>
-            )}
-          </View>
+          <LoginHeader compact={keyboardShown} />
 
-          <View style={styles.field}>
-            <Ionicons name="person-outline" size={20} color="#607D8B" />
-            <TextInput
-              style={styles.input}
-              accessibilityLabel="Kullanıcı adı"
-              placeholder="Kullanıcı adınızı giriniz"
-              placeholderTextColor="#90A4AE"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={username}
-              onChangeText={setUsername}
-              editable={!busy}
-            />
-          </View>
-
-          <View style={styles.field}>
-            <Ionicons name="lock-closed-outline" size={20} color="#607D8B" />
-            <TextInput
-              style={styles.input}
-              accessibilityLabel="Şifre"
-              placeholder="Şifrenizi giriniz"
-              placeholderTextColor="#90A4AE"
-              autoCapitalize="none"
-              autoCorrect={false}
-              secureTextEntry={!passwordVisible}
-              value={password}
-              onChangeText={setPassword}
-              editable={!busy}
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={passwordVisible ? 'Şifreyi gizle' : 'Şifreyi göster'}
-              disabled={busy}
-              onPress={() => setPasswordVisible((visible) => !visible)}
-              hitSlop={8}
-            >
-              <Ionicons
-                name={passwordVisible ? 'eye-off-outline' : 'eye-outline'}
-                size={22}
-                color="#607D8B"
-              />
-            </Pressable>
-          </View>
+          <LoginFields
+            username={username}
+            password={password}
+            onUsername={setUsername}
+            onPassword={setPassword}
+            busy={busy}
+          />
 
           <LoginButton
             onPress={handleLogin}
@@ -179,29 +126,27 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
-  offline: { backgroundColor: '#D32F2F', borderRadius: 8, padding: 12, marginBottom: 16 },
-  offlineText: { color: '#FFFFFF', textAlign: 'center', fontWeight: '600' },
-  header: { alignItems: 'center', marginBottom: 32 },
-  logo: { backgroundColor: GREEN, alignItems: 'center', justifyContent: 'center' },
-  logoFull: { width: 120, height: 120, borderRadius: 60 },
-  logoCompact: { width: 60, height: 60, borderRadius: 30 },
-  title: { fontSize: 28, fontWeight: '700', color: '#1B5E20', marginTop: 16 },
-  subtitle: { fontSize: 16, color: '#546E7A', marginTop: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#CFD8DC',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    marginBottom: 14,
-    backgroundColor: '#FAFAFA',
+  fill: { flex: 1, backgroundColor: colors.surface },
+  content: { flexGrow: 1, padding: spacing.xl, justifyContent: 'center' },
+  // The same red as the shell's offline banner: the same news.
+  offline: {
+    backgroundColor: bannerColors.offline,
+    borderRadius: radii.md,
+    padding: spacing.md,
+    marginBottom: spacing.lg,
   },
-  input: { flex: 1, height: 50, marginHorizontal: 10, fontSize: 16, color: '#263238' },
-  error: { color: '#C62828', textAlign: 'center', marginTop: 12 },
+  offlineText: {
+    color: bannerColors.text,
+    textAlign: 'center',
+    fontWeight: fontWeights.semibold,
+  },
+  error: { color: colors.danger, textAlign: 'center', marginTop: spacing.md },
   footer: { alignItems: 'center', marginTop: 40 },
-  build: { color: '#90A4AE', fontSize: 12 },
-  link: { color: GREEN, fontSize: 13, marginTop: 6, textDecorationLine: 'underline' },
+  build: { color: colors.textFaint, fontSize: fontSizes.caption },
+  link: {
+    color: colors.primary,
+    fontSize: fontSizes.small,
+    marginTop: 6,
+    textDecorationLine: 'underline',
+  },
 });

@@ -15,7 +15,7 @@ const VALUES: Record<string, number> = (() => {
 })();
 
 /** The bytes of a base64url text; padding is optional. Throws on a character outside the alphabet. */
-export function base64UrlToBytes(text: string): Uint8Array {
+function base64UrlToBytes(text: string): Uint8Array {
   const body = text.replace(/=+$/, '');
   if (body.length % 4 === 1) throw new Error('Geçersiz base64url uzunluğu');
   const bytes = new Uint8Array(Math.floor((body.length * 3) / 4));
@@ -43,7 +43,7 @@ function continuation(bytes: Uint8Array, at: number): number {
 }
 
 /** Strict UTF-8 decoding: a malformed, overlong or truncated sequence is an error, not a replacement. */
-export function utf8Decode(bytes: Uint8Array): string {
+function utf8Decode(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = 0;

@@ -8,7 +8,7 @@ export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type HeaderValues = Record<string, string | null | undefined>;
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
-export interface HttpConfig {
+interface HttpConfig {
   method: HttpMethod;
   url: string;
   headers?: HeaderValues;
@@ -18,13 +18,13 @@ export interface HttpConfig {
   timeout: number;
 }
 
-export interface HttpAnswer<T = unknown> {
+interface HttpAnswer<T = unknown> {
   status: number;
   body: T;
 }
 
 /** The code of a failure by time-out. */
-export const TIMEOUT_CODE = 'ECONNABORTED';
+const TIMEOUT_CODE = 'ECONNABORTED';
 
 /**
  * Every outcome of the client other than an answer from 200 to 299: `status` and `body` (when the body
@@ -99,7 +99,7 @@ function networkCodeOf(error: unknown): string | undefined {
 }
 
 /** The URL with the query parameters appended, each name and value percent-encoded. */
-export function withQuery(url: string, params?: QueryParams): string {
+function withQuery(url: string, params?: QueryParams): string {
   if (!params) return url;
   const pairs: string[] = [];
   for (const [name, value] of Object.entries(params)) {

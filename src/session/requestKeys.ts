@@ -26,7 +26,7 @@ const HEADER_OF_CLAIM = {
   CollectorKey: 'X-Collector-Key',
 } as const;
 
-export type KeyClaim = keyof typeof HEADER_OF_CLAIM;
+type KeyClaim = keyof typeof HEADER_OF_CLAIM;
 
 /**
  * The "X-…-Key" headers for the claims a request names, in that order. A claim that is missing (or not a

@@ -3,7 +3,7 @@
 import { log, setLogSecretSource, shortToken } from '@/platform/log';
 import { storage } from '@/platform/storage';
 
-export const SESSION_KEY = 'session';
+const SESSION_KEY = 'session';
 
 // Every log line masks the tokens of the record as it stands at that moment. Read without logging: a
 // record that does not parse gives none here (and a log line of its own where it is read for a request).

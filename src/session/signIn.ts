@@ -19,8 +19,8 @@ import { claimText, decodeTokenStrict } from './tokens';
 export const STORED_SESSION_KEY = 'session';
 
 // Nothing reads the user row's name and password; fixed texts keep what the user typed out of the file.
-export const USERNAME_PLACEHOLDER = 'kullanici';
-export const PASSWORD_PLACEHOLDER = '********';
+const USERNAME_PLACEHOLDER = 'kullanici';
+const PASSWORD_PLACEHOLDER = '********';
 
 /** Writes the text under the key of the secure store, or deletes the key for null. */
 export async function setStorageItemAsync(key: string, value: string | null): Promise<void> {
@@ -38,7 +38,7 @@ function messageOf(error: unknown): string {
 }
 
 /** The message of a failed login request: the server's `message`, or a fixed text. */
-export function loginFailureMessage(error: unknown): string {
+function loginFailureMessage(error: unknown): string {
   if (isHttpError(error)) {
     const message = isRecord(error.body) ? error.body.message : undefined;
     return typeof message === 'string' && message ? message : 'Giriş başarısız';
@@ -113,7 +113,7 @@ export async function performSignIn(
  * A tank record of the vehicle answer as a `tank` row. A tank without a name or a key cannot be filled
  * in or uploaded, so such a record is left out; a capacity or level of the wrong type is stored as none.
  */
-export const tankRecordSchema = v.pipe(
+const tankRecordSchema = v.pipe(
   record({
     id: number,
     name: requiredText,

@@ -8,6 +8,8 @@ export const colors = {
   primaryDark: '#1B5E20',
   primarySoft: '#E8F5E9',
   primaryBorder: '#A5D6A7',
+  /** The light end of the menu's green title bar. */
+  primaryLight: '#388E3C',
   onPrimary: '#FFFFFF',
 
   surface: '#FFFFFF',
@@ -21,6 +23,12 @@ export const colors = {
   /** The faintest text that still reads 4.5:1 on white. */
   textFaint: '#6B7280',
   icon: '#9CA3AF',
+  /** The icons inside the sign-in fields. */
+  inputIcon: '#607D8B',
+  /** A large icon that only decorates an empty screen. */
+  iconFaint: '#C8D3CB',
+  /** Hint text inside an empty field; never used for a text that has to be read. */
+  placeholder: '#9E9E9E',
   disabled: '#BDBDBD',
 
   border: '#E0E0E0',
@@ -29,6 +37,8 @@ export const colors = {
 
   danger: '#C62828',
   dangerSoft: '#FFEBEE',
+  /** The border and message of a field whose value is refused. */
+  fieldError: '#D32F2F',
   dangerBorder: '#FCA5A5',
   /** Amber for "waiting" texts on white: 5:1, readable in a sunny cab. */
   warning: '#B45309',
@@ -37,6 +47,10 @@ export const colors = {
   /** The border and the brown text of an amber note box (the entry screens' "Not:"). */
   warningBorder: '#FFE082',
   warningNoteText: '#5D4037',
+  /** The stronger amber border of a connection warning strip. */
+  warningBorderStrong: '#FFD54F',
+  /** Dark amber of a text on `warningSoft`: 5.4:1. */
+  warningText: '#8D5B00',
   /** Green for "sent" and "done" texts on white: 5.5:1. */
   success: '#047857',
   successIcon: '#10B981',
@@ -52,9 +66,18 @@ export const colors = {
   lab: '#6A1B9A',
   /** The grey-blue of the odd rows of a striped list. */
   surfaceAlternate: '#F1F5F9',
+  /** The grey of a button that backs out of a dialog ("Vazgeç", "İptal"). */
+  neutral: '#ECEFF1',
+  /** The buttons of the app's own alert card, in the teal of a system dialog. */
+  alertAction: '#00796B',
+  shadow: '#000000',
+  /** Behind the camera's picture, where the picture does not reach. */
+  camera: '#000000',
 
   /** The dimmed layer behind dialogs and sheets. */
   overlay: 'rgba(0, 0, 0, 0.5)',
+  /** The near-black around the scanner's frame, so the code to read stands out. */
+  cameraShade: 'rgba(0, 0, 0, 0.9)',
   /** A light veil on the green: the round back button and the progress track of a green title bar. */
   onPrimaryMuted: 'rgba(255, 255, 255, 0.25)',
   transparent: 'transparent',
@@ -64,7 +87,21 @@ export const colors = {
 export const bannerColors = {
   offline: '#D32F2F',
   pending: '#E6A100',
+  /** White: on the red it reads 5:1. */
   text: '#FFFFFF',
+  /** White on the yellow reads 2.2:1, too faint in a sunny cab; this near-black reads 7:1. */
+  textOnPending: '#212121',
+} as const;
+
+/** The menu tiles: each its own light background and icon colour; the colours carry no meaning. */
+export const menuTileColors = {
+  milkEntry: { background: '#E8F5E9', icon: '#2E7D32' },
+  records: { background: '#E3F2FD', icon: '#1565C0' },
+  acceptance: { background: '#FFF8E1', icon: '#F9A825' },
+  weighbridgeEntry: { background: '#F3E5F5', icon: '#6A1B9A' },
+  weighbridgeExit: { background: '#FCE4EC', icon: '#AD1457' },
+  reports: { background: '#E0F7FA', icon: '#00838F' },
+  surveys: { background: '#FBE9E7', icon: '#D84315' },
 } as const;
 
 /** Background and text of an acceptance receipt's status badge, by status name. */

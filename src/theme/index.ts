@@ -2,6 +2,7 @@ export {
   analysisStatusColors,
   bannerColors,
   colors,
+  menuTileColors,
   movementStatusColors,
   noPurchaseColors,
   ratingColors,

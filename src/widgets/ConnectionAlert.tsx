@@ -1,12 +1,13 @@
+// The offline strip of the list screens, in dark amber on pale amber (5.4:1, readable in a sunny cab).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 export interface ConnectionAlertProps {
   isConnected: boolean;
   message?: string;
 }
-
-const DARK_AMBER = '#8D5B00';
 
 /** An offline strip; while connected it renders nothing, so the list above it does not move. */
 export function ConnectionAlert({
@@ -16,31 +17,29 @@ export function ConnectionAlert({
   if (isConnected) return null;
   return (
     <View style={styles.strip} accessibilityRole="alert">
-      <Ionicons name="wifi" size={18} color={DARK_AMBER} />
+      <Ionicons name="wifi" size={18} color={colors.warningText} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );
 }
-
-export default ConnectionAlert;
 
 const styles = StyleSheet.create({
   strip: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#FFF8E1',
-    borderColor: '#FFD54F',
+    gap: spacing.sm,
+    backgroundColor: colors.warningSoft,
+    borderColor: colors.warningBorderStrong,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
     marginVertical: 6,
   },
   text: {
     flex: 1,
-    fontSize: 13,
-    color: DARK_AMBER,
+    fontSize: fontSizes.small,
+    color: colors.warningText,
   },
 });

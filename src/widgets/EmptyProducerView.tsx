@@ -1,5 +1,11 @@
+// What a producer list shows when it has no row: why, and the ways out (clear the search, load again).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
+import { EmptyState } from './EmptyState';
+import { PrimaryButton } from './PrimaryButton';
 
 export interface EmptyProducerViewProps {
   searchQuery: string;
@@ -9,9 +15,6 @@ export interface EmptyProducerViewProps {
   onRefresh?: () => void;
 }
 
-const GREEN = '#2E7D32';
-const ORANGE = '#EF6C00';
-
 export function EmptyProducerView({ searchQuery, onReset, onRefresh }: EmptyProducerViewProps) {
   const searching = searchQuery !== '';
   const title = searching ? `"${searchQuery}" için sonuç bulunamadı` : 'Üretici bulunamadı';
@@ -20,85 +23,49 @@ export function EmptyProducerView({ searchQuery, onReset, onRefresh }: EmptyProd
     : 'Üretici listesi yüklenemedi veya herhangi bir üretici bulunmuyor';
   const resetLabel = searching ? 'Aramayı Temizle' : 'Yenile';
   return (
-    <View style={styles.container}>
-      <Ionicons name="search" size={56} color={searching ? ORANGE : GREEN} />
-      <Text style={styles.title}>{title}</Text>
-      <Text style={styles.text}>{text}</Text>
+    <EmptyState
+      icon="search"
+      // Orange while a search finds nothing, green when the list itself is empty.
+      iconColor={searching ? colors.accent : colors.primary}
+      title={title}
+      message={text}
+      style={styles.container}
+    >
       <View style={styles.buttons}>
-        <Pressable
-          onPress={onReset}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          accessibilityRole="button"
-        >
-          <Ionicons name="close-circle-outline" size={18} color="#FFFFFF" />
-          <Text style={styles.buttonText}>{resetLabel}</Text>
-        </Pressable>
+        <PrimaryButton label={resetLabel} icon="close-circle-outline" onPress={onReset} />
         {onRefresh && (
           <Pressable
             onPress={onRefresh}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.secondary, pressed && styles.pressed]}
             accessibilityRole="button"
           >
-            <Ionicons name="refresh" size={18} color={GREEN} />
-            <Text style={[styles.buttonText, styles.secondaryText]}>Yenile</Text>
+            <Ionicons name="refresh" size={16} color={colors.primary} />
+            <Text style={styles.secondaryText}>Yenile</Text>
           </Pressable>
         )}
       </View>
-    </View>
+    </EmptyState>
   );
 }
 
-export default EmptyProducerView;
-
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    paddingVertical: 48,
-  },
-  title: {
-    marginTop: 16,
-    fontSize: 18,
-    fontWeight: '600',
-    color: '#212121',
-    textAlign: 'center',
-  },
-  text: {
-    marginTop: 8,
-    fontSize: 14,
-    color: '#616161',
-    textAlign: 'center',
-  },
-  buttons: {
-    flexDirection: 'row',
-    gap: 12,
-    marginTop: 24,
-  },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: GREEN,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-  },
+  container: { flex: 1, paddingVertical: 48 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.lg },
   secondary: {
-    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs + 2,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: GREEN,
+    borderColor: colors.primary,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.lg,
   },
-  pressed: {
-    opacity: 0.8,
-  },
-  buttonText: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: '600',
-  },
+  pressed: { opacity: pressOpacity },
   secondaryText: {
-    color: GREEN,
+    color: colors.primary,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
   },
 });

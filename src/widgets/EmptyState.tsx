@@ -1,7 +1,7 @@
 // What a list shows when it has nothing to show: an icon, a title, a line of explanation and, where the
 // screen offers one, a button. Texts are the screen's own.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -15,6 +15,8 @@ export interface EmptyStateProps {
   title: string;
   message?: string;
   action?: { label: string; onPress(): void; icon?: ComponentProps<typeof Ionicons>['name'] };
+  /** Drawn under the texts in place of `action`, for a view with more than one button. */
+  children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,6 +27,7 @@ export function EmptyState({
   title,
   message,
   action,
+  children,
   style,
   testID,
 }: EmptyStateProps) {
@@ -41,6 +44,7 @@ export function EmptyState({
           style={styles.action}
         />
       ) : null}
+      {children}
     </View>
   );
 }

@@ -1,7 +1,12 @@
 // The title bar of most screens: a back arrow (unless `showBack` is false) and the title in dark green.
+// A screen opened by its address, or after a reload, has no previous screen: the arrow then goes to the
+// menu rather than doing nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { backOrMenu } from '@/hooks/backOrMenu';
+import { colors, fontSizes, fontWeights, pressOpacity, spacing } from '@/theme';
 
 export interface HeaderProps {
   title: string;
@@ -18,10 +23,10 @@ export function Header({ title, showBack = true }: HeaderProps) {
           accessibilityLabel="Geri"
           testID="header-back"
           hitSlop={8}
-          onPress={() => router.back()}
+          onPress={() => backOrMenu(router)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
-          <Ionicons name="arrow-back" size={24} color="#1b5e20" />
+          <Ionicons name="arrow-back" size={24} color={colors.primaryDark} />
         </Pressable>
       ) : null}
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
@@ -31,19 +36,22 @@ export function Header({ title, showBack = true }: HeaderProps) {
   );
 }
 
-export default Header;
-
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d0d7d2',
-    paddingHorizontal: 16,
+    borderBottomColor: colors.headerBorder,
+    paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },
-  back: { marginRight: 12, padding: 4 },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 22, fontWeight: '700', color: '#1b5e20' },
+  back: { marginRight: spacing.md, padding: spacing.xs },
+  pressed: { opacity: pressOpacity },
+  title: {
+    flex: 1,
+    fontSize: fontSizes.header,
+    fontWeight: fontWeights.bold,
+    color: colors.primaryDark,
+  },
 });

@@ -4,6 +4,7 @@
 import { lazy, Suspense } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import type { QRCodeScannerProps } from '@/widgets/QRCodeScanner';
 
@@ -15,7 +16,7 @@ export function QRCodeScanner(props: QRCodeScannerProps) {
       fallback={
         <Modal visible={props.isVisible} transparent onRequestClose={props.onClose}>
           <View style={styles.layer}>
-            <LoadingIndicator fullScreen color="#FFFFFF" message="" />
+            <LoadingIndicator fullScreen color={colors.onPrimary} message="" />
           </View>
         </Modal>
       }
@@ -26,5 +27,5 @@ export function QRCodeScanner(props: QRCodeScannerProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  layer: { flex: 1, backgroundColor: colors.overlay },
 });

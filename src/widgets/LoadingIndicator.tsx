@@ -1,6 +1,8 @@
+// The app's one spinner: full screen while a list has nothing to show yet, or a green strip above a list
+// that is being refreshed. The message is the screen's own ("Yükleniyor..." unless it says otherwise).
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, radii, spacing } from '@/theme';
 
 export interface LoadingIndicatorProps {
   message?: string;
@@ -12,14 +14,11 @@ export interface LoadingIndicatorProps {
   size?: 'small' | 'large';
 }
 
-const GREEN = '#2E7D32';
-const DARK_GREEN = '#1B5E20';
-
 export function LoadingIndicator({
   message = 'Yükleniyor...',
   detail,
   fullScreen = false,
-  color = GREEN,
+  color = colors.primary,
   size = 'large',
 }: LoadingIndicatorProps) {
   if (fullScreen) {
@@ -39,19 +38,17 @@ export function LoadingIndicator({
   );
 }
 
-export default LoadingIndicator;
-
 const styles = StyleSheet.create({
   fullScreen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   fullScreenText: {
-    marginTop: 12,
-    fontSize: 16,
-    color: DARK_GREEN,
+    marginTop: spacing.md,
+    fontSize: fontSizes.subtitle,
+    color: colors.primaryDark,
     textAlign: 'center',
   },
   detailText: {
@@ -64,17 +61,17 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: '#E8F5E9',
-    borderColor: '#A5D6A7',
+    gap: spacing.sm,
+    backgroundColor: colors.primarySoft,
+    borderColor: colors.primaryBorder,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.md,
     marginVertical: 6,
   },
   stripText: {
-    fontSize: 13,
-    color: DARK_GREEN,
+    fontSize: fontSizes.small,
+    color: colors.primaryDark,
   },
 });

@@ -1,15 +1,14 @@
 // The sign-in button of the login screen: green, red after a failed attempt, a spinner while signing in.
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
 export interface LoginButtonProps {
   onPress: () => void;
   isLoading: boolean;
   isError: boolean;
   disabled: boolean;
 }
-
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 
 export function LoginButton({ onPress, isLoading, isError, disabled }: LoginButtonProps) {
   const label = isLoading ? 'Giriş Yapılıyor...' : isError ? 'Tekrar Dene' : 'Giriş Yap';
@@ -23,13 +22,13 @@ export function LoginButton({ onPress, isLoading, isError, disabled }: LoginButt
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: isError ? RED : GREEN },
+        { backgroundColor: isError ? colors.danger : colors.primary },
         disabled ? styles.disabled : null,
       ]}
     >
       {isLoading ? (
         <View style={styles.row}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={colors.onPrimary} />
           <Text style={[styles.text, styles.withSpinner]}>Giriş Yapılıyor...</Text>
         </View>
       ) : (
@@ -39,18 +38,17 @@ export function LoginButton({ onPress, isLoading, isError, disabled }: LoginButt
   );
 }
 
-export default LoginButton;
-
 const styles = StyleSheet.create({
   button: {
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
   },
-  disabled: { opacity: 0.7 },
+  // A button that cannot be pressed yet looks like one held down: the same green, faded.
+  disabled: { opacity: pressOpacity },
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
-  withSpinner: { marginLeft: 10 },
+  text: { color: colors.onPrimary, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold },
+  withSpinner: { marginLeft: spacing.sm + 2 },
 });

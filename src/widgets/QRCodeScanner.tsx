@@ -1,5 +1,7 @@
+// The code-scanner dialog of the list screens: the camera with a frame to aim at, the permission card
+// until the camera may be used, and what became of the last code (being handled, or refused with its
+// message and "Tekrar Dene").
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { BlurView } from 'expo-blur';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +14,12 @@ import {
 } from 'react-native';
 
 import { CameraScanner, useCameraPermission, type ScannedCode } from '@/platform/camera';
+import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { DEFAULT_BARCODE_TYPES, handleScannedCode, type ScanState } from '@/widgets/scanDecision';
+
+import { PrimaryButton } from './PrimaryButton';
+import { ScannerFrame } from './ScannerFrame';
+import { ScannerPermissionCard } from './ScannerPermissionCard';
 
 export interface QRCodeScannerProps {
   /** Receives the code's text as read; a rejection shows its message and lets the user scan again. */
@@ -22,11 +29,7 @@ export interface QRCodeScannerProps {
   allowedBarcodeTypes?: readonly string[];
 }
 
-const GREEN = '#2E7D32';
-const RED = '#C62828';
 const FRAME_MAX = 300;
-const CORNER = 28;
-const CORNER_WIDTH = 5;
 
 export function QRCodeScanner({
   onScan,
@@ -89,7 +92,6 @@ export function QRCodeScanner({
     setScannedFlag(false);
   };
 
-  const frame = Math.min(width * 0.7, FRAME_MAX);
   const granted = permission === 'granted';
 
   return (
@@ -97,21 +99,7 @@ export function QRCodeScanner({
     // the permission card.
     <Modal visible={isVisible} animationType="fade" transparent onRequestClose={onClose}>
       {!granted ? (
-        <BlurView intensity={90} tint="dark" style={styles.fill}>
-          <View style={styles.centre}>
-            <View style={styles.card}>
-              <Ionicons name="camera" size={48} color={GREEN} />
-              <Text style={styles.cardText}>QR kod taraması için kamera izni gerekiyor</Text>
-              <Pressable
-                onPress={askPermission}
-                style={({ pressed }) => [styles.grantButton, pressed && styles.pressed]}
-                accessibilityRole="button"
-              >
-                <Text style={styles.grantText}>İzin Ver</Text>
-              </Pressable>
-            </View>
-          </View>
-        </BlurView>
+        <ScannerPermissionCard onGrant={() => void askPermission()} />
       ) : (
         <View style={styles.cameraBackground}>
           <CameraScanner
@@ -119,14 +107,7 @@ export function QRCodeScanner({
             onCode={onCode}
             style={StyleSheet.absoluteFill}
           />
-          <View style={styles.overlay} pointerEvents="box-none">
-            <View style={[styles.frame, { width: frame, height: frame }]} pointerEvents="none">
-              <View style={[styles.corner, styles.topLeft]} />
-              <View style={[styles.corner, styles.topRight]} />
-              <View style={[styles.corner, styles.bottomLeft]} />
-              <View style={[styles.corner, styles.bottomRight]} />
-            </View>
-          </View>
+          <ScannerFrame size={Math.min(width * 0.7, FRAME_MAX)} />
           <View style={styles.topBar}>
             <Pressable
               onPress={onClose}
@@ -135,7 +116,7 @@ export function QRCodeScanner({
               accessibilityRole="button"
               accessibilityLabel="Kapat"
             >
-              <Ionicons name="close" size={28} color="#FFFFFF" />
+              <Ionicons name="close" size={28} color={colors.onPrimary} />
             </Pressable>
             <Text style={styles.title}>QR Kodu Tarayın</Text>
           </View>
@@ -143,20 +124,19 @@ export function QRCodeScanner({
             <View style={styles.status}>
               {processing && (
                 <View style={styles.processingBox}>
-                  <ActivityIndicator size="small" color={GREEN} />
+                  <ActivityIndicator size="small" color={colors.primary} />
                   <Text style={styles.processingText}>İşleniyor...</Text>
                 </View>
               )}
               {error !== null && (
                 <View style={styles.errorBox}>
                   <Text style={styles.errorText}>{error}</Text>
-                  <Pressable
+                  <PrimaryButton
+                    label="Tekrar Dene"
+                    color={colors.danger}
                     onPress={retry}
-                    style={({ pressed }) => [styles.retryButton, pressed && styles.pressed]}
-                    accessibilityRole="button"
-                  >
-                    <Text style={styles.retryText}>Tekrar Dene</Text>
-                  </Pressable>
+                    style={styles.retryButton}
+                  />
                 </View>
               )}
             </View>
@@ -167,94 +147,10 @@ export function QRCodeScanner({
   );
 }
 
-export default QRCodeScanner;
-
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-  },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    padding: 24,
-    alignItems: 'center',
-  },
-  cardText: {
-    marginTop: 12,
-    marginBottom: 20,
-    fontSize: 16,
-    color: '#212121',
-    textAlign: 'center',
-  },
-  grantButton: {
-    backgroundColor: GREEN,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-  },
-  grantText: {
-    color: '#FFFFFF',
-    fontSize: 16,
-    fontWeight: '600',
-  },
-  pressed: {
-    opacity: 0.8,
-  },
   cameraBackground: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.9)',
-  },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  frame: {
-    borderWidth: 1,
-    borderColor: GREEN,
-    borderRadius: 16,
-  },
-  corner: {
-    position: 'absolute',
-    width: CORNER,
-    height: CORNER,
-    borderColor: GREEN,
-  },
-  topLeft: {
-    top: -1,
-    left: -1,
-    borderTopWidth: CORNER_WIDTH,
-    borderLeftWidth: CORNER_WIDTH,
-    borderTopLeftRadius: 16,
-  },
-  topRight: {
-    top: -1,
-    right: -1,
-    borderTopWidth: CORNER_WIDTH,
-    borderRightWidth: CORNER_WIDTH,
-    borderTopRightRadius: 16,
-  },
-  bottomLeft: {
-    bottom: -1,
-    left: -1,
-    borderBottomWidth: CORNER_WIDTH,
-    borderLeftWidth: CORNER_WIDTH,
-    borderBottomLeftRadius: 16,
-  },
-  bottomRight: {
-    bottom: -1,
-    right: -1,
-    borderBottomWidth: CORNER_WIDTH,
-    borderRightWidth: CORNER_WIDTH,
-    borderBottomRightRadius: 16,
+    backgroundColor: colors.cameraShade,
   },
   topBar: {
     position: 'absolute',
@@ -264,8 +160,8 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.overlay,
   },
   closeButton: {
     width: 40,
@@ -274,15 +170,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    marginLeft: 8,
-    color: '#FFFFFF',
-    fontSize: 18,
-    fontWeight: '600',
+    marginLeft: spacing.sm,
+    color: colors.onPrimary,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.semibold,
   },
   status: {
     position: 'absolute',
-    left: 24,
-    right: 24,
+    left: spacing.xl,
+    right: spacing.xl,
     bottom: 48,
     alignItems: 'center',
   },
@@ -290,38 +186,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingVertical: 12,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md + 2,
+    paddingVertical: spacing.md,
     paddingHorizontal: 20,
   },
   processingText: {
-    fontSize: 15,
-    color: '#212121',
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
   errorBox: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: '#FFEBEE',
-    borderRadius: 10,
-    padding: 16,
-    marginTop: 8,
+    backgroundColor: colors.dangerSoft,
+    borderRadius: radii.md + 2,
+    padding: spacing.lg,
+    marginTop: spacing.sm,
   },
   errorText: {
-    color: RED,
-    fontSize: 15,
+    color: colors.danger,
+    fontSize: fontSizes.bodyLarge,
     textAlign: 'center',
   },
   retryButton: {
-    marginTop: 12,
-    backgroundColor: RED,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
-  },
-  retryText: {
-    color: '#FFFFFF',
-    fontSize: 15,
-    fontWeight: '600',
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.xl,
   },
 });

@@ -2,10 +2,12 @@
 // to any other screen.
 import { useRouter } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CameraScanner, useCameraPermission, type ScannedCode } from '@/platform/camera';
 import { log } from '@/platform/log';
+import { colors, fontSizes, spacing } from '@/theme';
+import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { DEFAULT_BARCODE_TYPES } from '@/widgets/scanDecision';
 
 const BARCODE_TYPES = [...DEFAULT_BARCODE_TYPES];
@@ -35,9 +37,7 @@ export default function QRCodeScannerScreen() {
     return (
       <View style={[styles.container, styles.centre]}>
         <Text style={styles.message}>We need your permission to show the camera</Text>
-        <Pressable onPress={askPermission} style={styles.button} accessibilityRole="button">
-          <Text style={styles.buttonText}>grant permission</Text>
-        </Pressable>
+        <PrimaryButton label="grant permission" onPress={askPermission} />
       </View>
     );
   }
@@ -52,30 +52,20 @@ export default function QRCodeScannerScreen() {
 const styles = StyleSheet.create({
   container: {
     flex: 1,
-    backgroundColor: '#000000',
+    backgroundColor: colors.camera,
   },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: '#FFFFFF',
+    padding: spacing.xl,
+    backgroundColor: colors.surface,
   },
   camera: {
     flex: 1,
   },
   message: {
     textAlign: 'center',
-    fontSize: 16,
-    paddingBottom: 12,
-  },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: '#2E7D32',
-  },
-  buttonText: {
-    color: '#FFFFFF',
-    fontSize: 15,
+    fontSize: fontSizes.subtitle,
+    paddingBottom: spacing.md,
   },
 });

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { colors, fontSizes, pressOpacity, radii, spacing } from '@/theme';
+
 export interface SearchBarProps {
   value: string;
   onChangeText(text: string): void;
@@ -9,8 +11,6 @@ export interface SearchBarProps {
   onQRPress?: () => void;
   placeholder?: string;
 }
-
-const GREEN = '#2E7D32';
 
 export function SearchBar({
   value,
@@ -22,13 +22,13 @@ export function SearchBar({
   return (
     <View style={styles.row}>
       <View style={styles.field}>
-        <Ionicons name="search" size={20} color={GREEN} style={styles.icon} />
+        <Ionicons name="search" size={20} color={colors.primary} style={styles.icon} />
         <TextInput
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.placeholder}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
@@ -42,7 +42,7 @@ export function SearchBar({
             accessibilityRole="button"
             accessibilityLabel="Aramayı Temizle"
           >
-            <Ionicons name="close-circle" size={20} color="#9E9E9E" />
+            <Ionicons name="close-circle" size={20} color={colors.placeholder} />
           </Pressable>
         )}
       </View>
@@ -54,50 +54,48 @@ export function SearchBar({
           accessibilityLabel="QR Kod Tara"
           accessibilityHint="QR kod tarayıcısını açmak için dokunun"
         >
-          <Ionicons name="qr-code-outline" size={24} color="#FFFFFF" />
+          <Ionicons name="qr-code-outline" size={24} color={colors.onPrimary} />
         </Pressable>
       )}
     </View>
   );
 }
 
-export default SearchBar;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
   },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radii.md + 2,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    paddingHorizontal: 12,
+    borderColor: colors.border,
+    paddingHorizontal: spacing.md,
     height: 48,
   },
   icon: {
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   input: {
     flex: 1,
-    fontSize: 16,
-    color: '#212121',
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
     paddingVertical: 0,
   },
   qrButton: {
     width: 48,
     height: 48,
-    borderRadius: 10,
-    backgroundColor: GREEN,
+    borderRadius: radii.md + 2,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: {
-    opacity: 0.8,
+    opacity: pressOpacity,
   },
 });

@@ -17,6 +17,10 @@ import {
 
 import { formatNumberTr } from '@/text/numbers';
 import { readWeight } from '@/text/weight';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+
+import { NeutralButton } from './NeutralButton';
+import { PrimaryButton } from './PrimaryButton';
 
 export interface WeightInputModalProps {
   visible: boolean;
@@ -25,9 +29,6 @@ export interface WeightInputModalProps {
   documentNumber?: string;
   plateNumber?: string;
 }
-
-const GREEN = '#2E7D32';
-const RED = '#D32F2F';
 
 export function WeightInputModal({
   visible,
@@ -81,7 +82,7 @@ export function WeightInputModal({
               onPress={resetAndClose}
               style={({ pressed }) => pressed && styles.pressed}
             >
-              <Ionicons name="close" size={24} color="#616161" />
+              <Ionicons name="close" size={24} color={colors.textMuted} />
             </Pressable>
           </View>
           {documentNumber ? (
@@ -95,7 +96,7 @@ export function WeightInputModal({
             value={text}
             onChangeText={onChangeText}
             placeholder="Araç ağırlığı (kg)"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={colors.placeholder}
             keyboardType="numeric"
             autoFocus
             accessibilityLabel="Araç ağırlığı (kg)"
@@ -109,21 +110,14 @@ export function WeightInputModal({
             </Text>
           )}
           <View style={styles.buttons}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={resetAndClose}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>İptal</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
+            <NeutralButton label="İptal" onPress={resetAndClose} style={styles.button} />
+            <PrimaryButton
+              label="Kaydet"
+              icon="add"
+              size="large"
               onPress={handleSave}
-              style={({ pressed }) => [styles.button, styles.save, pressed && styles.pressed]}
-            >
-              <Ionicons name="add" size={20} color="#FFFFFF" />
-              <Text style={styles.saveText}>Kaydet</Text>
-            </Pressable>
+              style={styles.button}
+            />
           </View>
         </View>
       </KeyboardAvoidingView>
@@ -131,57 +125,48 @@ export function WeightInputModal({
   );
 }
 
-export default WeightInputModal;
-
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xl,
   },
   card: {
     width: '100%',
     maxWidth: 420,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 14,
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg + 2,
     padding: 20,
   },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#1B5E20' },
-  plate: { fontSize: 14, color: '#424242', marginBottom: 12 },
-  label: { fontSize: 15, color: '#212121', marginBottom: 8 },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.bold, color: colors.primaryDark },
+  plate: { fontSize: fontSizes.body, color: colors.textSecondary, marginBottom: spacing.md },
+  label: { fontSize: fontSizes.bodyLarge, color: colors.text, marginBottom: spacing.sm },
   input: {
     borderWidth: 1,
-    borderColor: '#BDBDBD',
-    borderRadius: 10,
-    paddingHorizontal: 12,
+    borderColor: colors.borderStrong,
+    borderRadius: radii.md + 2,
+    paddingHorizontal: spacing.md,
     height: 48,
-    fontSize: 18,
-    color: '#212121',
+    fontSize: fontSizes.title,
+    color: colors.text,
   },
-  inputError: { borderColor: RED },
-  error: { color: RED, fontSize: 13, marginTop: 6 },
-  readBack: { color: '#1B5E20', fontSize: 15, fontWeight: '600', marginTop: 6 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
-  button: {
-    flex: 1,
-    height: 46,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
+  inputError: { borderColor: colors.fieldError },
+  error: { color: colors.fieldError, fontSize: fontSizes.small, marginTop: 6 },
+  readBack: {
+    color: colors.primaryDark,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    marginTop: 6,
   },
-  cancel: { backgroundColor: '#EEEEEE' },
-  cancelText: { fontSize: 16, fontWeight: '600', color: '#424242' },
-  save: { backgroundColor: GREEN },
-  saveText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
-  pressed: { opacity: 0.8 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: 20 },
+  button: { flex: 1, height: 46, paddingVertical: 0, borderRadius: radii.md + 2 },
+  pressed: { opacity: pressOpacity },
 });

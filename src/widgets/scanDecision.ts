@@ -22,7 +22,7 @@ export interface ScannedCode {
   type: string;
 }
 
-export type ScanDecision = 'ignore' | 'call-onScan' | { error: string };
+type ScanDecision = 'ignore' | 'call-onScan' | { error: string };
 
 /**
  * What to do with a reported code: ignore it (a code was already taken, or the text is empty), refuse it

@@ -2,7 +2,7 @@
 // ('shared' unless told otherwise), or fails with the error a test gave it.
 import type { ShareOutcome } from '../shareTypes';
 
-export interface SharedText {
+interface SharedText {
   title: string;
   text: string;
 }

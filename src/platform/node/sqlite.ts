@@ -10,7 +10,7 @@ import { openSerialDatabase, type SqlDriver } from '../sqliteSerial';
 import type { SqlDatabase, SqlValue } from '../sqliteTypes';
 
 /** The directory of the test database files: one per jest worker, so parallel test files never share one. */
-export function testDatabaseDirectory(): string {
+function testDatabaseDirectory(): string {
   return (
     process.env.SQLITE_TEST_DIR ??
     path.join(os.tmpdir(), `sut-test-${process.pid}-${process.env.JEST_WORKER_ID ?? '0'}`)
