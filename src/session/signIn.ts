@@ -11,9 +11,10 @@ import { showToast } from '@/platform/toast';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { replaceUser } from '@/store/users';
 
-import { listOf, number, parseAnswer, record, requiredText } from './answers';
+import { listOf, number, parseAnswer, record, requiredText, text } from './answers';
 import { getSessionFromStorage, isHttpError, request, setSessionInStorage } from './client';
 import { claimText, decodeTokenStrict } from './tokens';
+import { rememberVehiclePlate } from './vehiclePlate';
 
 /** The secure-store key of the stored session. */
 export const STORED_SESSION_KEY = 'session';
@@ -142,6 +143,20 @@ export function tankRowsOf(answer: unknown): TankRow[] {
 }
 
 /**
+ * The vehicle's plate as its tank records name it (`plateNumber`, the first one given), for the producer
+ * receipts; null when the answer names none.
+ */
+export function plateOf(answer: unknown): string | null {
+  try {
+    const tanks = parseAnswer(listOf(record({ plateNumber: text })), answer).data ?? [];
+    const plate = tanks.map((t) => t.plateNumber?.trim() ?? '').find((p) => p !== '');
+    return plate ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Fetches the tanks of the user's vehicle into `tank`. Never fails outward: a failure is only logged, and
  * the table keeps the tanks it had (the replacement is one transaction). An empty list keeps them too.
  */
@@ -167,6 +182,7 @@ export async function fetchVehicle(): Promise<void> {
     }
     const result = await replaceTanks(tanks);
     log.info('Tanklar kayit edildi.', result);
+    rememberVehiclePlate(plateOf(answer));
   } catch (error) {
     log.error('Araç tankları alınamadı:', error);
   }

@@ -12,7 +12,7 @@ import {
   textOf,
   UnreadableAnswerError,
 } from '@/session/answers';
-import { tankRowsOf } from '@/session/signIn';
+import { plateOf, tankRowsOf } from '@/session/signIn';
 
 describe('the envelope', () => {
   test.each([
@@ -82,6 +82,24 @@ describe('fields and lists', () => {
       { id: null, name: '3', accountKey: '4', capacity: null, current: null, quantity: 0 },
     ]);
     expect(tankRowsOf('<html></html>')).toEqual([]);
+  });
+
+  test.each<[string, unknown, string | null]>([
+    [
+      'the first plate given',
+      { success: true, data: [{ id: 1 }, { plateNumber: ' 42 STK 042 ' }] },
+      '42 STK 042',
+    ],
+    [
+      'blank and wrong-typed plates skipped',
+      { success: true, data: [{ plateNumber: '' }, { plateNumber: {} }, { plateNumber: 7 }] },
+      '7',
+    ],
+    ['tanks without a plate', { success: true, data: [{ id: 1, name: 'Tank 1' }] }, null],
+    ['an answer that is no list', { success: true, data: {} }, null],
+    ['a page instead of an answer', '<html></html>', null],
+  ])('the vehicle plate of a tank answer: %s', (_case, answer, plate) => {
+    expect(plateOf(answer)).toBe(plate);
   });
 });
 
