@@ -1,7 +1,6 @@
 // The signed-in state of the app. Whether the user is signed in is decided by the secure store's "session"
-// alone; the sign-in runs as a react-query mutation, whose pending and error states the login screen and the
+// alone; the sign-in runs as one asynchronous operation, whose pending and error states the login screen and the
 // signed-in shell read through `isLoading`, `isError` and `error`.
-import { useMutation } from '@tanstack/react-query';
 import {
   createContext,
   useCallback,
@@ -13,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useAsyncOperation } from '@/hooks/useAsyncOperation';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/secureStore';
 
@@ -94,17 +94,16 @@ interface Credentials {
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [reading, session, setSession] = useStoredSession();
 
-  const mutation = useMutation<void, Error, Credentials>({
-    mutationFn: ({ username, password }) =>
-      performSignIn(username, password, (value) => {
-        setSession(value).catch((error: unknown) => log.error('Oturum saklanamadı:', error));
-      }),
-  });
-  const { mutateAsync } = mutation;
+  const mutation = useAsyncOperation(({ username, password }: Credentials) =>
+    performSignIn(username, password, (value) => {
+      setSession(value).catch((error: unknown) => log.error('Oturum saklanamadı:', error));
+    }),
+  );
+  const { run } = mutation;
 
   const signIn = useCallback(
-    (username: string, password: string) => mutateAsync({ username, password }),
-    [mutateAsync],
+    (username: string, password: string) => run({ username, password }),
+    [run],
   );
 
   // Only the stored session goes: the session record, the user row and the saved entries stay.

@@ -1,7 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import MenuScreen from '@/frame/MenuScreen';
@@ -39,14 +38,9 @@ async function settle() {
   }
 }
 
-/** The real authentication provider, with the query client its sign-in runs in. */
+/** The real authentication provider. */
 function SignedIn({ children }: { children: ReactNode }) {
-  const [client] = useState(() => new QueryClient());
-  return (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  return <AuthProvider>{children}</AuthProvider>;
 }
 
 // With the async render of @testing-library/react-native 14, the router helpers stay on the object that

@@ -1,6 +1,5 @@
 // AuthProvider against the development server and a real database file: sign-in copies, failures with
 // their messages, the tank fetch, sign-out, and that no password or token ends up where it should not.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import { useEffect } from 'react';
@@ -37,17 +36,11 @@ function Probe() {
   return null;
 }
 
-let client: QueryClient | null = null;
-
 async function renderProvider() {
-  // No garbage-collection timer for finished mutations: nothing keeps running after a test.
-  client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
   await render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <Probe />
-      </AuthProvider>
-    </QueryClientProvider>,
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
   );
   await waitFor(() => expect(auth().isLoading).toBe(false));
 }
@@ -76,11 +69,6 @@ const waitForLog = (text: string) =>
 async function userRows() {
   return (await getDb()).all<Record<string, unknown>>('SELECT * FROM `kullanici`');
 }
-
-afterEach(() => {
-  client?.clear();
-  client = null;
-});
 
 afterAll(async () => {
   resetClientTimingsForTests();

@@ -1,5 +1,4 @@
 // The login screen with the real AuthProvider, the development server and a real database file.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { secureStore } from '@/platform/secureStore';
@@ -21,7 +20,6 @@ import { injectFault } from '../../../devserver/testControls';
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const server = setUpDevServer();
-let client: QueryClient | null = null;
 
 afterAll(async () => {
   await resetDbForTests();
@@ -31,18 +29,13 @@ beforeEach(freshDatabase);
 
 afterEach(() => {
   jest.restoreAllMocks();
-  client?.clear();
-  client = null;
 });
 
 async function renderScreen() {
-  client = new QueryClient({ defaultOptions: { mutations: { retry: false, gcTime: Infinity } } });
   await render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <LoginScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
+    <AuthProvider>
+      <LoginScreen />
+    </AuthProvider>,
   );
 }
 
