@@ -3,9 +3,10 @@
 // screen: the sheet loads this module the first time it opens, so the app's start bundle does not carry it.
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
+import { calendarColors } from '@/theme';
 import { calendarDay } from '@/reports/movements';
 
-const TEAL = '#0d9488';
+const TEAL = calendarColors.selected;
 
 // Day and month names start from Sunday, as the calendar expects them even with weeks from Monday.
 LocaleConfig.locales.tr = {

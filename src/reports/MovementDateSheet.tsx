@@ -5,8 +5,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChosenDay } from '@/reports/MovementCalendar';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
+import { calendarColors, colors } from '@/theme';
 
-const TEAL = '#0d9488';
+const TEAL = calendarColors.selected;
 
 // The calendar comes in its own chunk, fetched the first time a sheet opens (see MovementCalendar.tsx);
 // until it has arrived the sheet shows the spinner in the calendar's place.
@@ -69,9 +70,9 @@ export function MovementDateSheet({
 export default MovementDateSheet;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.overlay },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 24,
@@ -83,10 +84,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.border,
   },
-  cancel: { fontSize: 16, color: '#616161' },
-  title: { fontSize: 16, fontWeight: '700', color: '#212121' },
+  cancel: { fontSize: 16, color: colors.textMuted },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text },
   done: { fontSize: 16, fontWeight: '700', color: TEAL },
   // About the height of a month, so the sheet does not jump when the calendar arrives.
   calendarSpace: { height: 340 },

@@ -140,6 +140,22 @@ export const movementStatusColors = {
   other: { background: '#F3F4F6', text: '#374151' },
 } as const;
 
+/**
+ * The movements chart's bars, by status: the middle step of each badge's hue, strong enough to be seen as a
+ * thin bar on white.
+ */
+export const movementBarColors = {
+  0: '#EAB308',
+  1: '#3B82F6',
+  2: '#22C55E',
+  other: '#9CA3AF',
+} as const;
+
+/** The date sheets' calendar: the selected day, today and the arrows in teal. */
+export const calendarColors = {
+  selected: '#0d9488',
+} as const;
+
 /** The amber highlight of a producer without any purchase: background, border and its warning line. */
 export const noPurchaseColors = {
   background: '#FFF8E1',

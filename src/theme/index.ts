@@ -1,4 +1,6 @@
 export {
+  calendarColors,
+  movementBarColors,
   analysisStatusColors,
   bannerColors,
   colors,

@@ -1,5 +1,6 @@
 // The movements chart's data: one slot per calendar day of the chosen range, each a stack of the day's litres
 // by movement status in the hue of the cards' status badges, and an empty slot for a day without movement.
+import { movementBarColors } from '@/theme';
 import { quantityOf, type MilkMovement } from '@/reports/movements';
 
 export interface MovementBarStack {
@@ -20,12 +21,7 @@ export interface MovementBarDay {
 
 // The badges draw a light background with darker text (yellow, blue, green, grey); a bar that thin needs a
 // stronger tone of the same hue to be seen on white, so the bars take the middle step of each scale.
-export const MOVEMENT_BAR_COLOURS = {
-  0: '#EAB308',
-  1: '#3B82F6',
-  2: '#22C55E',
-  other: '#9CA3AF',
-} as const;
+export const MOVEMENT_BAR_COLOURS = movementBarColors;
 
 type StatusBucket = keyof typeof MOVEMENT_BAR_COLOURS;
 const BUCKET_ORDER: StatusBucket[] = [0, 1, 2, 'other'];
