@@ -13,7 +13,7 @@ async function saveEntry(page: Page, producerName: string, litres: string) {
   await page
     .getByLabel(/miktar girişi$/)
     .first()
-    .pressSequentially(litres);
+    .fill(litres);
   await page.getByLabel('Girişi Tamamla').click();
   await expect(
     page.getByTestId('alert').getByText('Süt girişi başarıyla kaydedildi.'),
@@ -75,7 +75,11 @@ test('two entries fill the tank bars, a receipt is copied, and the send shows as
   ).toBeVisible();
   await alert.getByText('Gönder', { exact: true }).click();
   await expect(page.getByText('Temizle (2)')).toBeVisible({ timeout: 30_000 });
-  if (await alert.isVisible()) await alert.getByRole('button').first().click();
+  // One alert per entry sent, and the summary: closed one after another.
+  await expect(async () => {
+    if (await alert.first().isVisible()) await alert.first().getByRole('button').first().click();
+    await expect(alert).toHaveCount(0, { timeout: 500 });
+  }).toPass({ timeout: 20_000 });
 
   await page.getByLabel('Geri').click();
   await page.getByLabel('Ayarlar').click();

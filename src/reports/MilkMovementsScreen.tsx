@@ -78,6 +78,9 @@ export default function MilkMovementsScreen() {
           placeholder="Süt hareketi ara..."
         />
       </View>
+      {!loading && state.shown.length > 0 ? (
+        <MovementsChart movements={state.shown} fromDate={state.fromDate} toDate={state.toDate} />
+      ) : null}
       <ReportList
         state={state}
         testID="movement-list"
@@ -89,9 +92,6 @@ export default function MilkMovementsScreen() {
           title: 'Süt Hareketi Bulunamadı',
           message: 'Bu müstahsil için süt hareketi kaydı bulunmuyor.',
         }}
-        header={
-          <MovementsChart movements={state.shown} fromDate={state.fromDate} toDate={state.toDate} />
-        }
         footer={
           <View style={styles.footer}>
             <Text style={styles.footerLabel}>Toplam Miktar:</Text>

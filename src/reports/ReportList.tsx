@@ -25,8 +25,6 @@ export interface ReportListProps<T> {
   empty: ReportListEmptyTexts;
   /** Shown under the rows while there are any. */
   footer: ReactNode;
-  /** Scrolls above the rows while there are any (the movements' chart). */
-  header?: ReactNode;
 }
 
 export function ReportList<T>({
@@ -37,7 +35,6 @@ export function ReportList<T>({
   loadingMessage,
   empty,
   footer,
-  header,
 }: ReportListProps<T>) {
   const { shown, refresh } = state;
   if (state.loading) return <LoadingIndicator fullScreen message={loadingMessage} />;
@@ -50,7 +47,9 @@ export function ReportList<T>({
         renderItem={renderItem}
         keyExtractor={keyExtractor}
         keyboardShouldPersistTaps="handled"
-        ListHeaderComponent={shown.length > 0 && header ? <>{header}</> : null}
+        // A report is one producer's month or season: a few dozen rows, drawn at once rather than in
+        // batches, so nothing waits for a scroll to appear under the chart and the footer's total.
+        initialNumToRender={60}
         contentContainerStyle={shown.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
           <ReportListEmpty

@@ -17,16 +17,31 @@ export interface MovementsChartProps {
   toDate: Date;
 }
 
-const CHART_HEIGHT = 140;
-const BAR_WIDTH = 18;
-// Wide enough for a "05.12" label under every bar.
-const BAR_SPACING = 16;
+const CHART_HEIGHT = 110;
+const MAX_BAR_WIDTH = 18;
+// The room a "05.12" label needs under its bar.
+const LABEL_WIDTH = 36;
 const Y_LABEL_WIDTH = 44;
 const SECTIONS = 4;
 
 // gifted-charts draws a day from its stacks; an empty day gets one invisible stack of nothing, so that every
 // day keeps its slot and its label.
 const EMPTY_STACK = [{ value: 0, color: colors.transparent }];
+
+/**
+ * Every day of the range in the card's width, without sideways scrolling (a scrolled chart cuts the labels
+ * at its edges): the bars share the width, and on a long range only every n-th day is labelled, counted
+ * back from the last day so that the latest one always has its label.
+ */
+function fitDays(width: number, count: number) {
+  const slot = Math.max(1, (width - spacing.sm - LABEL_WIDTH / 2) / Math.max(1, count));
+  const barWidth = Math.max(3, Math.min(MAX_BAR_WIDTH, Math.floor(slot * 0.6)));
+  return {
+    barWidth,
+    barSpacing: Math.max(1, slot - barWidth),
+    labelEvery: Math.max(1, Math.ceil(LABEL_WIDTH / slot)),
+  };
+}
 
 function yLabel(label: string): string {
   const value = Number(label);
@@ -40,13 +55,15 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
     [movements, fromDate, toDate],
   );
   const legend = useMemo(() => movementLegend(movements), [movements]);
+  const fit = width === null ? null : fitDays(width, days.length);
+  const labelEvery = fit?.labelEvery ?? 1;
   const stackData = useMemo<stackDataItem[]>(
     () =>
-      days.map((day) => ({
-        label: day.label,
+      days.map((day, i) => ({
+        label: (days.length - 1 - i) % labelEvery === 0 ? day.label : '',
         stacks: day.stacks.length > 0 ? day.stacks : EMPTY_STACK,
       })),
-    [days],
+    [days, labelEvery],
   );
 
   if (!days.some((day) => day.total > 0)) return null;
@@ -66,29 +83,29 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
     >
       <Text style={styles.title}>Günlük Süt Miktarı (Lt)</Text>
       {/* Drawn once the card's width is known, so the bars are laid out once, at the right width. */}
-      {width !== null && (
+      {width !== null && fit !== null && (
         <BarChart
           stackData={stackData}
           width={width}
           height={CHART_HEIGHT}
-          barWidth={BAR_WIDTH}
-          spacing={BAR_SPACING}
+          barWidth={fit.barWidth}
+          spacing={fit.barSpacing}
           initialSpacing={spacing.sm}
-          endSpacing={spacing.sm}
+          endSpacing={LABEL_WIDTH / 2}
           maxValue={chartMaxValue(days)}
           noOfSections={SECTIONS}
           yAxisLabelWidth={Y_LABEL_WIDTH}
           formatYLabel={yLabel}
           yAxisTextStyle={styles.axisText}
           xAxisLabelTextStyle={styles.axisText}
-          labelWidth={BAR_WIDTH + BAR_SPACING}
+          labelWidth={LABEL_WIDTH}
           stackBorderTopLeftRadius={radii.sm}
           stackBorderTopRightRadius={radii.sm}
           xAxisColor={colors.borderStrong}
           yAxisColor={colors.borderStrong}
           rulesColor={colors.border}
           disablePress
-          scrollToEnd
+          disableScroll
           // No label fade-in: the library starts it on a timer it never clears.
           animationDuration={0}
         />
