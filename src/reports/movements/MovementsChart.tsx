@@ -59,11 +59,10 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
   const labelEvery = fit?.labelEvery ?? 1;
   const stackData = useMemo<stackDataItem[]>(
     () =>
-      days.map((day, i) => ({
-        label: (days.length - 1 - i) % labelEvery === 0 ? day.label : '',
+      days.map((day) => ({
         stacks: day.stacks.length > 0 ? day.stacks : EMPTY_STACK,
       })),
-    [days, labelEvery],
+    [days],
   );
 
   if (!days.some((day) => day.total > 0)) return null;
@@ -97,8 +96,9 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
           yAxisLabelWidth={Y_LABEL_WIDTH}
           formatYLabel={yLabel}
           yAxisTextStyle={styles.axisText}
-          xAxisLabelTextStyle={styles.axisText}
-          labelWidth={LABEL_WIDTH}
+          // The day labels are drawn below in a row of our own: the library clips each label to its
+          // bar's slot, which on a month's range is narrower than "05.12".
+          xAxisLabelsHeight={0}
           stackBorderTopLeftRadius={radii.sm}
           stackBorderTopRightRadius={radii.sm}
           xAxisColor={colors.borderStrong}
@@ -109,6 +109,31 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
           // No label fade-in: the library starts it on a timer it never clears.
           animationDuration={0}
         />
+      )}
+      {fit !== null && (
+        <View style={styles.dayLabels}>
+          {days.map((day, i) =>
+            (days.length - 1 - i) % labelEvery === 0 ? (
+              <Text
+                key={day.key}
+                style={[
+                  styles.dayLabel,
+                  {
+                    left:
+                      Y_LABEL_WIDTH +
+                      spacing.sm +
+                      i * (fit.barWidth + fit.barSpacing) +
+                      fit.barWidth / 2 -
+                      LABEL_WIDTH / 2,
+                  },
+                ]}
+                numberOfLines={1}
+              >
+                {day.label}
+              </Text>
+            ) : null,
+          )}
+        </View>
       )}
       {legend.length > 0 && (
         <View style={styles.legend}>
@@ -127,6 +152,14 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
 }
 
 const styles = StyleSheet.create({
+  dayLabels: { height: 14, marginTop: -spacing.xs },
+  dayLabel: {
+    position: 'absolute',
+    width: LABEL_WIDTH,
+    textAlign: 'center',
+    fontSize: fontSizes.tiny,
+    color: colors.textMuted,
+  },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
