@@ -103,9 +103,17 @@ export function useProducerSearch(): ProducerSearch {
     startLoad('server', connectedRef.current);
   }, [startLoad, connectedRef]);
 
-  // The index lower-cases every name once per loaded list; a keystroke then only scans it.
-  const index = useMemo(() => buildProducerSearchIndex(producers), [producers]);
-  const shown = useMemo(() => filterProducers(index, searchText), [index, searchText]);
+  // The index folds every name once per loaded list; a keystroke then only scans it. It is built with the
+  // first keystroke, not with the list: the first rows of a long list show without waiting for it.
+  const searching = searchText !== '';
+  const index = useMemo(
+    () => (searching ? buildProducerSearchIndex(producers) : null),
+    [producers, searching],
+  );
+  const shown = useMemo(
+    () => (index ? filterProducers(index, searchText) : producers),
+    [index, producers, searchText],
+  );
   const positions = useMemo(() => new Map(producers.map((p, i) => [p, i])), [producers]);
   const keyOf = useCallback((p: Producer) => String(positions.get(p) ?? -1), [positions]);
 
