@@ -1,5 +1,7 @@
 // The producer list request and the local producer copy behind the producer screens. Online the server's
 // list is shown and also replaces the copy; offline, or when the request fails, the copy is shown instead.
+import * as v from 'valibot';
+
 import {
   sortProducers,
   toCachedProducers,
@@ -8,7 +10,7 @@ import {
   type ProducerRecord,
 } from '@/producers/producers';
 import { log } from '@/platform/log';
-import { listOf, parseAnswer, record, text } from '@/session/answers';
+import { listOf, parseAnswer } from '@/session/answers';
 import { request } from '@/session/client';
 import type { TokenClaims } from '@/session/tokens';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
@@ -21,15 +23,28 @@ const PRODUCER_LIST_PATH = '/mobile/producer/list';
  * One producer record: the fields the app uses read as texts (a numeric code as its text, a field of
  * another type as absent); every other field stays as it came.
  */
-const producerRecordSchema = record({
-  id: text,
-  accountKey: text,
-  name: text,
-  code: text,
-  lastBuyingDate: text,
-});
+const PRODUCER_TEXT_FIELDS = ['id', 'accountKey', 'name', 'code', 'lastBuyingDate'] as const;
 
-const producerList = listOf(producerRecordSchema);
+/**
+ * The list is the one answer of thousands of records, read before the first row can show, so its records
+ * are read field by field here (the same rules as the schemas' `text`: a text as it is, a finite number as
+ * its text, anything else absent) rather than through a schema per record, which costs as much again as
+ * parsing the JSON. The answer around them goes through the schema as every other answer does.
+ */
+function producerRecordOf(element: unknown): ProducerRecord | null {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
+  // The answer was just parsed and is read nowhere else: its records are normalised in place.
+  const record = element as Record<string, unknown>;
+  for (const field of PRODUCER_TEXT_FIELDS) {
+    const value = record[field];
+    if (typeof value === 'string') continue;
+    if (typeof value === 'number' && Number.isFinite(value)) record[field] = String(value);
+    else delete record[field];
+  }
+  return record as ProducerRecord;
+}
+
+const producerList = listOf(v.unknown());
 
 /**
  * The `data` of the answer, or null when the answer has none. Elements that are not records cannot be
@@ -37,7 +52,14 @@ const producerList = listOf(producerRecordSchema);
  * whether or not the answer says `success`; a body that is not a JSON object is a failed load.
  */
 function producerRecordsOf(answer: unknown): ProducerRecord[] | null {
-  return parseAnswer(producerList, answer).data;
+  const elements = parseAnswer(producerList, answer).data;
+  if (elements === null || elements === undefined) return null;
+  const records: ProducerRecord[] = [];
+  for (const element of elements) {
+    const record = producerRecordOf(element);
+    if (record) records.push(record);
+  }
+  return records;
 }
 
 /**
