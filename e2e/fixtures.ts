@@ -45,3 +45,13 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Süt Toplama Otomasyonu')).toBeVisible();
 }
+
+/** Closes alerts one after another until the one with `message` is shown; leaves that one open. */
+export async function waitForAlert(page: Page, message: string) {
+  const alert = page.getByTestId('alert');
+  await expect(async () => {
+    if (await alert.getByText(message, { exact: true }).isVisible()) return;
+    if (await alert.isVisible()) await alert.getByRole('button').first().click();
+    throw new Error(`"${message}" henüz görünmüyor`);
+  }).toPass({ timeout: 30_000 });
+}

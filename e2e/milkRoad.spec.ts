@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { claimsOf, receivedRequests } from '../devserver/testControls';
 
-import { DEVSERVER_URL, expect, signIn, submitLogin, test } from './fixtures';
+import { DEVSERVER_URL, expect, signIn, submitLogin, test, waitForAlert } from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
 // Drives the same vehicle as the collector, under a user key of its own.
@@ -32,16 +32,6 @@ async function saveEntry(page: Page, producerName: string, litres: string) {
   await expect(alert.getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
   await alert.getByText('Tamam', { exact: true }).click();
   await expect(page.getByText('Müstahsil Bul')).toBeVisible();
-}
-
-/** Closes alerts one after another until the one with `message` is shown; leaves that one open. */
-async function waitForAlert(page: Page, message: string) {
-  const alert = page.getByTestId('alert');
-  await expect(async () => {
-    if (await alert.getByText(message, { exact: true }).isVisible()) return;
-    if (await alert.isVisible()) await alert.getByRole('button').first().click();
-    throw new Error(`"${message}" henüz görünmüyor`);
-  }).toPass({ timeout: 30_000 });
 }
 
 test('an entry saved offline is sent by hand; a second one is sent automatically after two hours, once', async ({

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { receivedRequests } from '../devserver/testControls';
 
-import { DEVSERVER_URL, expect, signIn, test } from './fixtures';
+import { DEVSERVER_URL, expect, signIn, test, waitForAlert } from './fixtures';
 
 const received = (path: string) => receivedRequests(DEVSERVER_URL, path);
 
@@ -15,16 +15,6 @@ async function closeAlert(page: Page, title: string): Promise<void> {
   await expect(alert.getByText(title, { exact: true })).toBeVisible();
   await alert.getByRole('button').last().click();
   await expect(alert.getByText(title, { exact: true })).toHaveCount(0);
-}
-
-/** Closes alerts one after another until the one with `message` is shown; leaves that one open. */
-async function waitForAlert(page: Page, message: string) {
-  const alert = page.getByTestId('alert');
-  await expect(async () => {
-    if (await alert.getByText(message, { exact: true }).isVisible()) return;
-    if (await alert.isVisible()) await alert.getByRole('button').first().click();
-    throw new Error(`"${message}" henüz görünmüyor`);
-  }).toPass({ timeout: 30_000 });
 }
 
 test('weights typed with a point between thousands reach the server as thousands', async ({

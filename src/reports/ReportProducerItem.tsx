@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { textOf } from '@/session/answers';
 import {
@@ -51,14 +52,7 @@ function ReportProducerItemView({
           </Text>
         </View>
       </View>
-      {noPurchase && (
-        <View style={styles.noteRow}>
-          <Ionicons name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
-          <Text style={styles.note} numberOfLines={2}>
-            Bu üretici için henüz alım kaydı bulunmamaktadır
-          </Text>
-        </View>
-      )}
+      {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
       <View style={styles.divider} />
       <View style={styles.actions}>
         <Pressable
@@ -114,8 +108,7 @@ const styles = StyleSheet.create({
     maxWidth: 120,
   },
   codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
-  noteRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: spacing.sm },
-  note: { flex: 1, fontSize: fontSizes.caption, lineHeight: 16, color: noPurchaseColors.text },
+  noteRow: { marginTop: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 10 },
   actions: { flexDirection: 'row', alignItems: 'stretch' },
   actionDivider: {
