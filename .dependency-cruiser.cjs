@@ -49,7 +49,7 @@ module.exports = {
         pathNot: [
           '^src/app/',
           '\\.web\\.tsx?$',
-          '^src/platform/AlertHost',
+          '^src/platform/alert/AlertHost',
           '__tests__/',
           '\\.test\\.tsx?$',
           '^src/testing/',

@@ -2,16 +2,19 @@
 // (the development server, scripts, benchmarks).
 const expoPreset = require('jest-expo/android/jest-preset');
 
-const platformModules = [
-  'storage',
-  'secureStore',
-  'sqlite',
-  'connectivity',
-  'alert',
-  'camera',
-  'browser',
-  'share',
-];
+// The platform modules that tests replace, by the sub-folder of src/platform that holds them; their test
+// forms lie flat in src/platform/node/.
+const platformModules = {
+  storage: ['storage', 'secureStore', 'sqlite'],
+  device: ['connectivity', 'browser', 'share'],
+  alert: ['alert'],
+  camera: ['camera'],
+};
+const platformPattern = `^@/platform/(?:${Object.keys(platformModules).join('|')})/(${Object.values(
+  platformModules,
+)
+  .flat()
+  .join('|')})$`;
 
 module.exports = {
   projects: [
@@ -29,7 +32,7 @@ module.exports = {
       moduleNameMapper: {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,
         // a controllable connectivity source, alert and camera hosts that tests can drive.
-        [`^@/platform/(${platformModules.join('|')})$`]: '<rootDir>/src/platform/node/$1',
+        [platformPattern]: '<rootDir>/src/platform/node/$1',
         '^@/(.*)$': '<rootDir>/src/$1',
       },
     },

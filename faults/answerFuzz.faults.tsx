@@ -8,10 +8,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import fc from 'fast-check';
 import { Component, type ReactNode } from 'react';
 
-import ReceiptsScreen from '@/acceptance/receipts/ProducerAcceptanceSearchScreen';
-import AcceptanceStartScreen from '@/acceptance/start/ProducerAcceptanceSearchScreen';
-import WeighbridgeEntryScreen from '@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen';
-import { Providers } from '@/frame/Providers';
+import ReceiptsScreen from '@/acceptance/receiptList/ReceiptsScreen';
+import AcceptanceStartScreen from '@/acceptance/start/AcceptanceStartScreen';
+import WeighbridgeEntryScreen from '@/acceptance/receiptList/WeighbridgeEntryScreen';
+import { Providers } from '@/frame/start/Providers';
 import MilkEntryScreen from '@/milk/entry/MilkEntryScreen';
 import ProducerSearchScreen from '@/producers/ProducerSearchScreen';
 import { addLogSink } from '@/platform/log';

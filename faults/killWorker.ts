@@ -10,7 +10,7 @@
 // a torn write.
 //
 // Run as: node killWorker.js <store|control> <run> <seed>, with SQLITE_TEST_DIR naming the directory.
-import type { SqlDatabase } from '@/platform/sqliteTypes';
+import type { SqlDatabase } from '@/platform/storage/sqliteTypes';
 import { getDb } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 import {

@@ -12,11 +12,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import net from 'net';
 
-import { checkUnsentRecords } from '@/frame/useUnsentRecordScan';
+import { checkUnsentRecords } from '@/frame/shell/useUnsentRecordScan';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { isOutcomeUnknown, sendRecordManual, uploadRecordManually } from '@/milk/upload/upload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';

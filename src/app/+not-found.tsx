@@ -1,2 +1,2 @@
-export { default } from '@/frame/NotFoundScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { default } from '@/frame/start/NotFoundScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

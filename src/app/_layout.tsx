@@ -1,2 +1,2 @@
-export { default } from '@/frame/RootLayout';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { default } from '@/frame/start/RootLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

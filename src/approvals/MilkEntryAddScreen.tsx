@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { colors, fontSizes, fontWeights, radii, saveButtonColors, spacing } from '@/theme';
 
 import {

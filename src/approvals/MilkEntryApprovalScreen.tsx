@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import {

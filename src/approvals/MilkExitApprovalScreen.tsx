@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
 
 import { exitBadgeText, filterByPlate, suitabilityColors } from './approvals';

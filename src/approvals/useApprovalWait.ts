@@ -2,7 +2,7 @@
 import { useCallback, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 
 import { APPROVAL_WAIT_MS } from './approvals';
 

@@ -17,7 +17,7 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { ConnectionAlert } from '@/widgets/ConnectionAlert';
 import { EmptyProducerView } from '@/widgets/EmptyProducerView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-import { QRCodeScanner } from '@/widgets/LazyQRCodeScanner';
+import { QRCodeScanner } from '@/widgets/scanner/LazyQRCodeScanner';
 import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
 

@@ -1,6 +1,6 @@
 // How old the local producer copy is, for the producer search to say when it falls back to that copy offline:
 // the collector can then tell a list from this morning from one of last week.
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { formatDateTimeTr, formatTimeTr } from '@/text/dates';
 
 export const PRODUCER_COPY_KEY = 'producerCopyReplacedAt';

@@ -15,8 +15,8 @@ import {
   producerRouteParams,
   type Producer,
 } from '@/producers/producers';
-import { showAlert } from '@/platform/alert';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { showAlert } from '@/platform/alert/alert';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
 export interface ProducerSearch {

@@ -5,9 +5,9 @@ import { useEffect, useState } from 'react';
 
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 

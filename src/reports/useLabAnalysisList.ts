@@ -6,9 +6,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
 import { filterAnalyses, type LabAnalysisSummary } from '@/reports/labAnalyses';

@@ -7,9 +7,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { routeParam } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
 import { filterMovements, type MilkMovement } from '@/reports/movements';

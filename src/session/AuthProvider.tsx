@@ -14,7 +14,7 @@ import {
 
 import { useAsyncOperation } from '@/hooks/useAsyncOperation';
 import { log } from '@/platform/log';
-import { secureStore } from '@/platform/secureStore';
+import { secureStore } from '@/platform/storage/secureStore';
 
 import { performSignIn, setStorageItemAsync, STORED_SESSION_KEY } from './signIn';
 import { decodeTokenStrict, type TokenClaims } from './tokens';

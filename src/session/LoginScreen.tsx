@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 
 import { BUILD_LABEL, makerUrl } from '@/config';
-import { showAlert } from '@/platform/alert';
-import { openInBrowser } from '@/platform/browser';
+import { showAlert } from '@/platform/alert/alert';
+import { openInBrowser } from '@/platform/device/browser';
 import { log } from '@/platform/log';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { bannerColors, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import { LoginButton } from '@/widgets/LoginButton';
 

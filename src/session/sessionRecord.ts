@@ -1,7 +1,7 @@
 // The session record: the login answer kept under "session" in the encrypted key-value store, renewed in
 // place by the server client. It is the only copy of the tokens that requests read.
 import { log, setLogSecretSource, shortToken } from '@/platform/log';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 
 const SESSION_KEY = 'session';
 

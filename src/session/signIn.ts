@@ -6,8 +6,8 @@ import * as v from 'valibot';
 
 import { apiUrl } from '@/config';
 import { log, shortToken } from '@/platform/log';
-import { secureStore } from '@/platform/secureStore';
-import { showToast } from '@/platform/toast';
+import { secureStore } from '@/platform/storage/secureStore';
+import { showToast } from '@/platform/alert/toast';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { replaceUser } from '@/store/users';
 

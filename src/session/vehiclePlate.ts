@@ -1,7 +1,7 @@
 // The plate of the vehicle the signed-in user drives, as the vehicle's tank records name it. Kept in the
 // key-value store beside the session, so a receipt printed offline still carries it.
 import { log } from '@/platform/log';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 
 const PLATE_KEY = 'vehiclePlate';
 

@@ -1,7 +1,7 @@
 // The one database handle of the process. Every caller awaits the same opening, so a second caller during
 // start-up gets the handle the first one is opening instead of a second connection to the file.
-import { deleteDatabase, openDatabase } from '@/platform/sqlite';
-import type { SqlDatabase } from '@/platform/sqliteTypes';
+import { deleteDatabase, openDatabase } from '@/platform/storage/sqlite';
+import type { SqlDatabase } from '@/platform/storage/sqliteTypes';
 
 export const DATABASE_NAME = 'dev-6.db';
 

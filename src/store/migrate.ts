@@ -2,7 +2,7 @@
 // `schema_migrations`; a migration and its record are written in one transaction, so a file holds either
 // the whole of a migration and its record or neither, and the next start applies exactly what is missing.
 import { log } from '@/platform/log';
-import type { SqlDatabase } from '@/platform/sqliteTypes';
+import type { SqlDatabase } from '@/platform/storage/sqliteTypes';
 
 import { MIGRATIONS, type Migration } from './migrations';
 

@@ -2,7 +2,7 @@
 // Every operation that writes more than one row runs in one transaction, so a failure never leaves half an
 // entry (or half an edit) behind for the upload to send.
 import { log } from '@/platform/log';
-import type { SqlExecutor } from '@/platform/sqliteTypes';
+import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 
 import { getDb } from './db';
 import { fromEpochSeconds, fromFlag, toEpochSeconds, toFlag } from './rows';

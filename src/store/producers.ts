@@ -1,5 +1,5 @@
 // The local copy of the producer list in `mustahsil`, used offline and for the names on the records list.
-import type { RunResult } from '@/platform/sqliteTypes';
+import type { RunResult } from '@/platform/storage/sqliteTypes';
 
 import { getDb } from './db';
 import { insertRows } from './rows';

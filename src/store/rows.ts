@@ -1,6 +1,6 @@
 // Conversions between the stored form of values and their form in memory, and the chunked insert that the
 // table replacements share.
-import type { RunResult, SqlExecutor, SqlValue } from '@/platform/sqliteTypes';
+import type { RunResult, SqlExecutor, SqlValue } from '@/platform/storage/sqliteTypes';
 
 /** Whole seconds since 1970 UTC: the stored form of a point in time; fractions of a second are dropped. */
 export function toEpochSeconds(time: Date | number): number {

@@ -1,5 +1,5 @@
 // The vehicle's tanks in `tank`, as the server last reported them.
-import type { RunResult } from '@/platform/sqliteTypes';
+import type { RunResult } from '@/platform/storage/sqliteTypes';
 
 import { getDb } from './db';
 import { insertRows } from './rows';

@@ -7,7 +7,7 @@
 //
 // The edit's save reads both marks inside its transaction, which is why they live beside the queries.
 import { log } from '@/platform/log';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 
 const inFlight = new Set<number>();
 

@@ -6,7 +6,7 @@
 import * as v from 'valibot';
 
 import { log } from '@/platform/log';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import {
   anyData,
   listOf,

@@ -1,7 +1,7 @@
 // The four survey operations with their one repeat after a token failure and their log lines and alerts,
 // apart from React: a screen hook passes in what the outcome may change, and `alive` says whether the
 // screen that started an operation is still open.
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { fetchActiveForms, fetchFormSearch, fetchSurvey, postSurvey } from '@/surveys/surveyApi';
 import {

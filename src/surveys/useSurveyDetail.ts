@@ -7,7 +7,7 @@ import { backOrMenu } from '@/hooks/backOrMenu';
 import { routeParam } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { readCompanyKey } from '@/surveys/surveyApi';
 import {
   fetchSurveyData,

@@ -3,7 +3,7 @@
 // such tests need (a token's claims, an address nothing answers on).
 import net from 'net';
 
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
 

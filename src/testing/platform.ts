@@ -2,10 +2,10 @@
 // jest.config.js); the app's bundles never reach them.
 import { act } from 'react';
 
-import { clearAlerts, pressButton, visibleAlerts } from '@/platform/AlertHost';
-import type { ShownAlert } from '@/platform/alertTypes';
+import { clearAlerts, pressButton, visibleAlerts } from '@/platform/alert/AlertHost';
+import type { ShownAlert } from '@/platform/alert/alertTypes';
 import { addLogSink, type LogLine } from '@/platform/log';
-import { clearRecentToasts, recentToasts } from '@/platform/toast';
+import { clearRecentToasts, recentToasts } from '@/platform/alert/toast';
 
 export {
   connectivityListenerCount,

@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { Providers } from '@/frame/Providers';
+import { Providers } from '@/frame/start/Providers';
 
 /**
  * Renders `ui` inside the app's real providers; resolves once the first render has committed. The result's

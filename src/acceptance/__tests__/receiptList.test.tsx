@@ -2,10 +2,10 @@
 // cards, approval and rejection, and the weighings through the weight dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import ReceiptsScreen from '@/acceptance/receipts/ProducerAcceptanceSearchScreen';
-import EntryScreen from '@/acceptance/weighbridgeEntry/ProducerAcceptanceSearchScreen';
-import ExitScreen from '@/acceptance/weighbridgeExit/ProducerAcceptanceSearchScreen';
-import { storage } from '@/platform/storage';
+import ReceiptsScreen from '@/acceptance/receiptList/ReceiptsScreen';
+import EntryScreen from '@/acceptance/receiptList/WeighbridgeEntryScreen';
+import ExitScreen from '@/acceptance/receiptList/WeighbridgeExitScreen';
+import { storage } from '@/platform/storage/storage';
 import { freshDatabase, signInAs as signIn, setUpDevServer } from '@/testing/harness';
 import {
   alerts,

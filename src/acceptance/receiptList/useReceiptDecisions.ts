@@ -15,7 +15,7 @@ import {
   type AcceptanceReceipt,
   type ReceiptAction,
 } from '@/acceptance/receiptList/receipts';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { getSessionFromStorage } from '@/session/client';
 import { currentAccessToken } from '@/session/requestKeys';

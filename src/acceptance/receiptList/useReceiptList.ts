@@ -16,7 +16,7 @@ import {
 import { useReceiptLoad } from '@/acceptance/receiptList/useReceiptLoad';
 import { useWeighingDialog, type WeighingDialog } from '@/acceptance/receiptList/useWeighingDialog';
 import { useLatest } from '@/hooks/useLatest';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
 export interface ReceiptList extends ReceiptDecisions, WeighingDialog {

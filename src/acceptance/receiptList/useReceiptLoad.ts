@@ -12,7 +12,7 @@ import {
 
 import { fetchReceiptList } from '@/acceptance/receiptList/receiptApi';
 import type { AcceptanceReceipt } from '@/acceptance/receiptList/receipts';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 

@@ -9,7 +9,7 @@ import type {
   WeighingKind,
 } from '@/acceptance/receiptList/receipts';
 import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 

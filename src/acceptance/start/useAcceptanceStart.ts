@@ -13,9 +13,9 @@ import { useVehicleSearch, type VehicleSearch } from '@/acceptance/start/useVehi
 import { useWarehouseChoice, type WarehouseChoice } from '@/acceptance/start/useWarehouseChoice';
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
 export interface AcceptanceStart extends WarehouseChoice, Omit<VehicleSearch, 'setBusy'> {

@@ -5,7 +5,7 @@ import { useCallback, useState, type MutableRefObject } from 'react';
 import { isBlank, type VehicleDetail, type Warehouse } from '@/acceptance/start/acceptanceStart';
 import { fetchVehicleDetails } from '@/acceptance/start/acceptanceStartApi';
 import { useLatest } from '@/hooks/useLatest';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 

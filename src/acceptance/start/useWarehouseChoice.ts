@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 
 import type { Warehouse } from '@/acceptance/start/acceptanceStart';
 import { fetchWarehouseList } from '@/acceptance/start/acceptanceStartApi';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 

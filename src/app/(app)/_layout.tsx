@@ -1,2 +1,2 @@
-export { default } from '@/frame/AppLayout';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { default } from '@/frame/shell/AppLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

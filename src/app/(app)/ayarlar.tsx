@@ -1,2 +1,2 @@
-export { default } from '@/frame/SettingsScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { default } from '@/frame/menu/SettingsScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

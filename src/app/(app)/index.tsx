@@ -1,2 +1,2 @@
-export { default } from '@/frame/MenuScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { default } from '@/frame/menu/MenuScreen';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { WeighbridgeExitScreen as default } from '@/frame/lazyScreens';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { WeighbridgeExitScreen as default } from '@/frame/start/lazyScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

@@ -1,2 +1,2 @@
-export { WeighbridgeEntryScreen as default } from '@/frame/lazyScreens';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { WeighbridgeEntryScreen as default } from '@/frame/start/lazyScreens';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

@@ -1,2 +1,2 @@
 export { default } from '@/reports/ProducerReportsScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

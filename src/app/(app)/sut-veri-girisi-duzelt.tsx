@@ -1,2 +1,2 @@
 export { default } from '@/milk/entry/MilkEntryEditScreen';
-export { RouteErrorBoundary as ErrorBoundary } from '@/frame/RouteErrorBoundary';
+export { RouteErrorBoundary as ErrorBoundary } from '@/frame/start/RouteErrorBoundary';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { EntryNote } from '@/milk/entry/EntryNote';
 import { ProducerCard } from '@/milk/entry/ProducerCard';
-import { scrollKeyboardDismissMode } from '@/platform/keyboardDismiss';
+import { scrollKeyboardDismissMode } from '@/platform/device/keyboardDismiss';
 import { colors, spacing } from '@/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { Screen } from '@/widgets/Screen';

@@ -10,7 +10,7 @@ import { shareReceipt } from '@/milk/records/shareReceipt';
 import { buildNewEntryInput, type EntryProducerParams } from '@/milk/entry/entryRows';
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
 import { currentAccessToken } from '@/session/requestKeys';

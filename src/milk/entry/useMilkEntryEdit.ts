@@ -8,7 +8,7 @@ import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entr
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { isUploadInFlight } from '@/milk/upload/upload';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
 import {

@@ -15,7 +15,7 @@ import { useMilkRecords } from '@/milk/records/useMilkRecords';
 import { colors, spacing } from '@/theme';
 import { ConnectionAlert } from '@/widgets/ConnectionAlert';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-import { QRCodeScanner } from '@/widgets/LazyQRCodeScanner';
+import { QRCodeScanner } from '@/widgets/scanner/LazyQRCodeScanner';
 import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
 

@@ -1,10 +1,10 @@
 // Sharing one entry's producer receipt: read the entry as it is now (so the receipt says whether it has been
 // sent), write the text, hand it to the share sheet, and tell the collector when the browser copied it.
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { shareText } from '@/platform/share';
-import type { ShareOutcome } from '@/platform/shareTypes';
-import { showToast } from '@/platform/toast';
+import { shareText } from '@/platform/device/share';
+import type { ShareOutcome } from '@/platform/device/shareTypes';
+import { showToast } from '@/platform/alert/toast';
 import { vehiclePlate as storedVehiclePlate } from '@/session/vehiclePlate';
 import { getReceiptEntry } from '@/store/receiptEntry';
 

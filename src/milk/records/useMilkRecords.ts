@@ -14,9 +14,9 @@ import {
 import { useRecordDeleting } from '@/milk/records/useRecordDeleting';
 import { useRecordSending } from '@/milk/records/useRecordSending';
 import { isOutcomeUnknown, isUploadInFlight, signedInUserKey } from '@/milk/upload/upload';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { useConnectedState } from '@/platform/useConnectedState';
+import { useConnectedState } from '@/platform/device/useConnectedState';
 import { getDaySummary } from '@/store/daySummary';
 import { IN_FLIGHT_EDIT_REFUSED, listEntryRecords, type EntryRecord } from '@/store/milkEntries';
 

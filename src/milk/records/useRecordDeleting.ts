@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 
 import type { MilkListRecord } from '@/milk/records/records';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { deleteEntry } from '@/store/milkEntries';
 

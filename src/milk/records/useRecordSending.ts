@@ -8,7 +8,7 @@ import {
   uploadRecordManually,
   type ManualUploadOptions,
 } from '@/milk/upload/upload';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 
 export interface RecordSendingInputs {

@@ -1,6 +1,6 @@
 // When the dairy last took an entry from this phone. Kept in the key-value store, so the pending banner and
 // the settings screen can answer "has my work reached the dairy" offline and after a restart.
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { formatDateTimeTr } from '@/text/dates';
 
 export const LAST_UPLOAD_KEY = 'lastUploadAt';

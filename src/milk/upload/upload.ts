@@ -23,8 +23,8 @@ import {
 } from '@/milk/upload/uploadBody';
 import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
 import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
-import { showAlert } from '@/platform/alert';
-import { connectivity } from '@/platform/connectivity';
+import { showAlert } from '@/platform/alert/alert';
+import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage, request } from '@/session/client';
 import {

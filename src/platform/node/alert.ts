@@ -1,1 +1,1 @@
-export { AlertHost, showAlert } from '../AlertHost';
+export { AlertHost, showAlert } from '../alert/AlertHost';

@@ -10,9 +10,9 @@ import type {
   CameraPermissionState,
   CameraScannerProps,
   ScannedCode,
-} from '../cameraTypes';
+} from '../camera/cameraTypes';
 
-export type { CameraPermission, CameraScannerProps, ScannedCode } from '../cameraTypes';
+export type { CameraPermission, CameraScannerProps, ScannedCode } from '../camera/cameraTypes';
 
 type Mounted = { deliver(code: ScannedCode): void; barcodeTypes(): string[] };
 

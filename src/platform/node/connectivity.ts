@@ -1,7 +1,7 @@
 // A connectivity source that tests drive: `setConnectivityForTests` changes the state and notifies every
 // subscriber; `holdConnectivityAnswersForTests` keeps `fetch` unanswered until released, to show what a screen
 // does before the monitor's first answer.
-import type { ConnectivityMonitor, ConnectivityState } from '../connectivityTypes';
+import type { ConnectivityMonitor, ConnectivityState } from '../device/connectivityTypes';
 
 let current: ConnectivityState = { isConnected: true };
 const listeners = new Set<(state: ConnectivityState) => void>();

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../secureStoreTypes';
+import type { SecureStore } from '../storage/secureStoreTypes';
 
 const values = new Map<string, string>();
 

@@ -1,6 +1,6 @@
 // The share sheet of the tests: it records what it was given and answers with the outcome a test chose
 // ('shared' unless told otherwise), or fails with the error a test gave it.
-import type { ShareOutcome } from '../shareTypes';
+import type { ShareOutcome } from '../device/shareTypes';
 
 interface SharedText {
   title: string;

@@ -6,8 +6,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { openSerialDatabase, type SqlDriver } from '../sqliteSerial';
-import type { SqlDatabase, SqlValue } from '../sqliteTypes';
+import { openSerialDatabase, type SqlDriver } from '../storage/sqliteSerial';
+import type { SqlDatabase, SqlValue } from '../storage/sqliteTypes';
 
 /** The directory of the test database files: one per jest worker, so parallel test files never share one. */
 function testDatabaseDirectory(): string {

@@ -1,5 +1,5 @@
 // In-memory key-value store for tests; `dumpStorageForTests` lets a test look at everything it holds.
-import type { KeyValueStore } from '../storageTypes';
+import type { KeyValueStore } from '../storage/storageTypes';
 
 const values = new Map<string, string>();
 

@@ -1,4 +1,4 @@
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { producerCopyAgeText, recordProducerCopyReplaced } from '@/producers/producerCopyAge';
 
 const now = new Date(2026, 11, 24, 14, 10);

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadProducers, producerCacheWritesSettled } from '@/producers/producerApi';
 import ProducerSearchScreen from '@/producers/ProducerSearchScreen';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { decodeTokenStrict } from '@/session/tokens';
 import { getDb } from '@/store/db';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';

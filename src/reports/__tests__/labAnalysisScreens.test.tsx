@@ -2,7 +2,7 @@
 // search, empty views, offline and failing loads, and the detail's rated lines.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import FarmerAnalysis from '@/reports/FarmerAnalysis';
 import LabAnalysisListScreen from '@/reports/LabAnalysisListScreen';
 import { setClientTimingsForTests, resetClientTimingsForTests } from '@/session/client';

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import MilkMovementsScreen from '@/reports/MilkMovementsScreen';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { decodeTokenStrict } from '@/session/tokens';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testing/platform';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadProducers, producerCacheWritesSettled } from '@/producers/producerApi';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import ProducerReportsScreen from '@/reports/ProducerReportsScreen';
 import { decodeTokenStrict } from '@/session/tokens';
 import { replaceProducerCache } from '@/store/producers';

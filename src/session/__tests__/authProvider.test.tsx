@@ -4,9 +4,9 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import fs from 'fs';
 import { useEffect } from 'react';
 
-import { secureStore } from '@/platform/secureStore';
+import { secureStore } from '@/platform/storage/secureStore';
 import { testDatabasePath } from '@/platform/node/sqlite';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 import { request, resetClientTimingsForTests } from '@/session/client';
 import { DATABASE_NAME, getDb, resetDbForTests } from '@/store/db';

@@ -1,6 +1,6 @@
 // The server client against the real development server: token use, renewal, repeats and every message a
 // caller can get, driven by the server's fault injection.
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import {
   decodeToken,
   getSessionFromStorage,

@@ -1,7 +1,7 @@
 // The login screen with the real AuthProvider, the development server and a real database file.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { secureStore } from '@/platform/secureStore';
+import { secureStore } from '@/platform/storage/secureStore';
 import { AuthProvider } from '@/session/AuthProvider';
 import LoginScreen from '@/session/LoginScreen';
 import { resetDbForTests } from '@/store/db';

@@ -1,4 +1,4 @@
-import type { SqlExecutor } from '@/platform/sqliteTypes';
+import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 import { getDb, resetDbForTests } from '@/store/db';
 
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import {
   type ReceivedRequest,
 } from '../../../devserver/testControls';
 
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import AnketlerScreen from '@/surveys/AnketlerScreen';
 import { setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';

@@ -2,8 +2,8 @@
 // its encodings, the vehicle rows, the start of an acceptance and every refusal along the way.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import ProducerAcceptanceSearchScreen from '@/acceptance/start/ProducerAcceptanceSearchScreen';
-import { storage } from '@/platform/storage';
+import ProducerAcceptanceSearchScreen from '@/acceptance/start/AcceptanceStartScreen';
+import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {

@@ -3,7 +3,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import MilkEntryScreen from '@/milk/entry/MilkEntryScreen';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { getDb } from '@/store/db';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs as signIn } from '@/testing/harness';

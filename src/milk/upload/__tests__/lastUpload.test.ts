@@ -1,5 +1,5 @@
 import { lastAcceptedUpload, lastUploadText, recordAcceptedUpload } from '@/milk/upload/lastUpload';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { dumpStorageForTests } from '@/testing/platform';
 
 describe('the time of the last accepted upload', () => {

@@ -9,7 +9,7 @@ import {
 } from '@/milk/upload/upload';
 import { lastAcceptedUpload } from '@/milk/upload/lastUpload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
-import { storage } from '@/platform/storage';
+import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { resetDbForTests } from '@/store/db';
 import {

@@ -1,0 +1,90 @@
+// The signed-in group's layout: nobody without a session gets past it. Above the stack it draws the banner
+// area (offline, entries waiting), and while the stack is shown it scans the waiting milk entries and sends
+// those whose two-hour window has run out.
+import { Redirect, router, Stack } from 'expo-router';
+import { useCallback, useContext } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/shell/BannerArea';
+import { bannerState } from '@/frame/shell/pendingBannerTexts';
+import { useUnsentRecordScan } from '@/frame/shell/useUnsentRecordScan';
+import { useConnectedState } from '@/platform/device/useConnectedState';
+import { useAuth } from '@/session/AuthProvider';
+import { colors } from '@/theme';
+
+const SCREEN_OPTIONS = {
+  headerShown: false,
+  contentStyle: { backgroundColor: colors.surface },
+  animation: 'slide_from_right',
+} as const;
+
+function SignedInStack() {
+  return (
+    <Stack screenOptions={SCREEN_OPTIONS}>
+      <Stack.Screen name="index" options={{ ...SCREEN_OPTIONS, title: 'Milk Collection' }} />
+      <Stack.Screen name="sut-hareketleri" options={SCREEN_OPTIONS} />
+    </Stack>
+  );
+}
+
+/** The system status bar's height: the safe area's top where a provider measures it. */
+function useStatusBarHeight(): number {
+  const insets = useContext(SafeAreaInsetsContext);
+  return insets?.top ?? StatusBar.currentHeight ?? 0;
+}
+
+export default function AppLayout() {
+  const { session, isLoading } = useAuth();
+  const connected = useConnectedState();
+  const statusBarHeight = useStatusBarHeight();
+  const { pendingCount, oldestPendingAt } = useUnsentRecordScan(
+    !isLoading && Boolean(session),
+    connected,
+  );
+  const openRecords = useCallback(() => router.push('/sut-kayitlarim'), []);
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <Text>Loading...</Text>
+      </View>
+    );
+  }
+  if (!session) return <Redirect href="/login" />;
+
+  const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null);
+  return (
+    <View style={styles.shell}>
+      <View
+        // The app draws under the system status bar (edge to edge), so the stack always starts below it,
+        // and further down while the banners take the top of the screen.
+        style={[
+          styles.content,
+          { paddingTop: anyBanner ? statusBarHeight + BANNER_AREA_HEIGHT : statusBarHeight },
+        ]}
+        testID="signed-in-content"
+      >
+        <SignedInStack />
+      </View>
+      <BannerArea
+        connected={connected}
+        pendingCount={pendingCount}
+        oldestPendingAt={oldestPendingAt}
+        statusBarHeight={statusBarHeight}
+        onOpenRecords={openRecords}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+  shell: { flex: 1, backgroundColor: colors.surface },
+  content: { flex: 1 },
+});

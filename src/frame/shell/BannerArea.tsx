@@ -1,0 +1,73 @@
+// The strip above every signed-in screen: red while offline (with the pending banner under the offline one),
+// yellow for waiting entries while online, nothing otherwise. It lies over the top of the screens, which
+// the shell moves down by the same amount while a banner shows.
+import { StyleSheet, View } from 'react-native';
+
+import { bannerState } from '@/frame/shell/pendingBannerTexts';
+import { bannerColors, colors } from '@/theme';
+
+import { OfflineBanner } from './OfflineBanner';
+import { PendingBanner } from './PendingBanner';
+
+/** Height that the banners take under the status bar; the screens start this much lower. */
+export const BANNER_AREA_HEIGHT = 80;
+
+const BACKGROUNDS = {
+  offline: bannerColors.offline,
+  pending: bannerColors.pending,
+  none: colors.transparent,
+} as const;
+
+export interface BannerAreaProps {
+  connected: boolean;
+  pendingCount: number;
+  oldestPendingAt: Date | null;
+  statusBarHeight: number;
+  onOpenRecords: () => void;
+}
+
+export function BannerArea({
+  connected,
+  pendingCount,
+  oldestPendingAt,
+  statusBarHeight,
+  onOpenRecords,
+}: BannerAreaProps) {
+  const state = bannerState(connected, pendingCount, oldestPendingAt !== null);
+  if (!state.anyBanner) return null;
+  return (
+    <View
+      style={[
+        styles.area,
+        {
+          height: statusBarHeight + BANNER_AREA_HEIGHT,
+          paddingTop: statusBarHeight,
+          backgroundColor: BACKGROUNDS[state.background],
+        },
+      ]}
+      testID="banner-area"
+    >
+      {state.showOffline ? <OfflineBanner /> : null}
+      {state.showPending && oldestPendingAt ? (
+        <PendingBanner
+          onYellow={state.background === 'pending'}
+          pendingCount={pendingCount}
+          oldestPendingAt={oldestPendingAt}
+          onPress={onOpenRecords}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    zIndex: 10,
+    elevation: 10,
+  },
+});

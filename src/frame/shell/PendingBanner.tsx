@@ -1,0 +1,79 @@
+// The shell's banner of entries waiting to be sent, with the time left of the oldest one's window before it
+// goes automatically. A tap opens the records list, where they can be sent by hand.
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pendingBannerTexts } from '@/frame/shell/pendingBannerTexts';
+import { lastUploadText } from '@/milk/upload/lastUpload';
+import { getRemainingTime } from '@/milk/upload/uploadWindow';
+import { bannerColors, fontSizes, fontWeights, spacing } from '@/theme';
+
+import { PulsingDot } from './PulsingDot';
+
+export interface PendingBannerProps {
+  pendingCount: number;
+  oldestPendingAt: Date;
+  /**
+   * Online the banner lies on the yellow, where white text cannot be read in the sun, so its texts and
+   * icons turn dark; offline it lies on the red under the offline banner and stays white.
+   */
+  onYellow: boolean;
+  onPress: () => void;
+}
+
+export function PendingBanner({
+  pendingCount,
+  oldestPendingAt,
+  onYellow,
+  onPress,
+}: PendingBannerProps) {
+  // Worked out at every redraw, so it moves on with each scan.
+  const { countText, timeText } = pendingBannerTexts(
+    pendingCount,
+    getRemainingTime(oldestPendingAt),
+  );
+  const ink = onYellow ? bannerColors.textOnPending : bannerColors.text;
+  // When the dairy last took an entry from this phone. Online the banner is alone in the strip and has room
+  // for the line; offline it shares the strip with the offline banner and keeps to one row.
+  const lastSend = onYellow ? lastUploadText() : null;
+  return (
+    <Pressable
+      style={[styles.banner, lastSend !== null && styles.withLastSend]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityHint="Süt kayıtlarını açar"
+      testID="pending-banner"
+    >
+      <View style={styles.row}>
+        <PulsingDot />
+        <Ionicons name="time-outline" size={18} color={ink} />
+        {/* Wraps onto a second line on a narrow phone rather than cutting the count's sentence. */}
+        <Text style={[styles.count, { color: ink }]}>{countText}</Text>
+        <View style={styles.end}>
+          <Text style={[styles.time, { color: ink }]}>{timeText}</Text>
+          <Ionicons name="chevron-forward" size={16} color={ink} />
+        </View>
+      </View>
+      {lastSend !== null ? (
+        <Text style={[styles.lastSend, { color: ink }]} testID="pending-banner-last-send">
+          {lastSend}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    height: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  withLastSend: { height: 60 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  count: { flex: 1, fontSize: fontSizes.small, lineHeight: 16, fontWeight: fontWeights.bold },
+  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  time: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  // Under the dot and the clock icon's column, so the sentence above keeps its start.
+  lastSend: { fontSize: fontSizes.caption, paddingLeft: 44, marginTop: spacing.xxs },
+});

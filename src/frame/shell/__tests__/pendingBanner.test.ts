@@ -1,0 +1,60 @@
+import { bannerState, expiredEntries, pendingBannerTexts } from '@/frame/shell/pendingBannerTexts';
+import { getRemainingTime } from '@/milk/upload/uploadWindow';
+
+const minute = 60000;
+const now = new Date(2026, 11, 23, 12, 0).getTime();
+
+test('entries 1 h 40 min and 30 min old: count 2, oldest has 0 saat 20 dakkika, nothing to send', () => {
+  const entries = [
+    { id: 2, createdAt: now - 30 * minute },
+    { id: 1, createdAt: now - 100 * minute },
+  ];
+  const oldest = entries[entries.length - 1];
+  expect(pendingBannerTexts(entries.length, getRemainingTime(oldest.createdAt, now))).toEqual({
+    countText: '2 kayıt merkeze gönderim bekliyor!',
+    timeText: '0 saat 20 dakkika',
+  });
+  expect(expiredEntries(entries, true, now)).toEqual([]);
+});
+
+test('pending banner time of 1 h 25 min', () => {
+  expect(pendingBannerTexts(1, { hours: 1, minutes: 25 }).timeText).toBe('1 saat 25 dakkika');
+});
+
+describe('expiredEntries', () => {
+  const entries = [
+    { id: 9, createdAt: now - 10 * minute },
+    { id: 7, createdAt: new Date(now - 120 * minute) },
+    { id: 5, createdAt: now - 180 * minute },
+    { id: 3, createdAt: now - 121 * minute },
+  ];
+
+  test('online: the run-out ones, newest first, the one at exactly 2 hours included', () => {
+    expect(expiredEntries(entries, true, now)).toEqual([7, 3, 5]);
+  });
+
+  test('offline: none', () => {
+    expect(expiredEntries(entries, false, now)).toEqual([]);
+  });
+});
+
+describe('bannerState', () => {
+  test.each([
+    // connected, pending, oldest known -> background, offline banner, pending banner
+    [true, 0, false, 'none', false, false],
+    [true, 2, true, 'pending', false, true],
+    [true, 2, false, 'none', false, false],
+    [false, 0, false, 'offline', true, false],
+    [false, 3, true, 'offline', true, true],
+  ] as const)(
+    'connected %p, %p waiting, oldest known %p -> %s',
+    (connected, pending, oldestKnown, background, showOffline, showPending) => {
+      expect(bannerState(connected, pending, oldestKnown)).toEqual({
+        background,
+        showOffline,
+        showPending,
+        anyBanner: showOffline || showPending,
+      });
+    },
+  );
+});

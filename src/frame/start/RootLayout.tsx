@@ -1,0 +1,99 @@
+// The root of the route tree. The key-value store opens before anything else (the session record lives
+// there), and a build whose server address is missing or unsafe refuses to start instead of sending tokens
+// to the wrong place.
+import { Slot } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+
+import { apiUrlCheck } from '@/config';
+import { AlertHost } from '@/platform/alert/alert';
+import { log } from '@/platform/log';
+import { openStorage } from '@/platform/storage/storage';
+
+import { getDb } from '@/store/db';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { CentredView } from '@/widgets/CentredView';
+
+import { Providers } from './Providers';
+
+// In the browser the database needs a worker and a WebAssembly file, fetched and compiled off the main
+// thread: opening starts as soon as this module loads, so that work overlaps the rest of the start-up.
+// The database gate awaits the same handle (and a failure here is the gate's to report).
+if (Platform.OS === 'web') getDb().catch(() => undefined);
+
+type StorageState =
+  { status: 'opening' } | { status: 'open' } | { status: 'failed'; message: string };
+
+function StartupProblem({ title, message }: { title: string; message: string }) {
+  return (
+    <CentredView style={styles.problem} accessibilityRole="alert">
+      <Text style={styles.problemTitle}>{title}</Text>
+      <Text style={styles.problemMessage}>{message}</Text>
+    </CentredView>
+  );
+}
+
+export default function RootLayout() {
+  const [apiCheck] = useState(apiUrlCheck);
+  const [storage, setStorage] = useState<StorageState>({ status: 'opening' });
+
+  useEffect(() => {
+    let active = true;
+    openStorage().then(
+      () => active && setStorage({ status: 'open' }),
+      (error: unknown) => {
+        log.error('Anahtar-değer deposu açılamadı:', error);
+        if (active) {
+          setStorage({
+            status: 'failed',
+            message: error instanceof Error ? error.message : String(error),
+          });
+        }
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!apiCheck.ok) {
+    return <StartupProblem title="Uygulama başlatılamadı" message={apiCheck.message} />;
+  }
+  if (storage.status === 'failed') {
+    return (
+      <StartupProblem
+        title="Uygulama başlatılamadı"
+        message={`Yerel depo açılamadı: ${storage.message}`}
+      />
+    );
+  }
+  if (storage.status === 'opening') return <View style={styles.blank} />;
+
+  return (
+    <>
+      <StatusBar style="dark" />
+      <Providers>
+        <Slot />
+      </Providers>
+      <AlertHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.surface },
+  problem: { padding: spacing.xxl },
+  problemTitle: {
+    fontSize: fontSizes.heading,
+    fontWeight: fontWeights.bold,
+    color: colors.danger,
+    textAlign: 'center',
+  },
+  problemMessage: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.subtitle,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+});
