@@ -1,11 +1,12 @@
-// Shared set-up of the app's tests: log lines are captured instead of printed, HTTP is Node's real fetch (so
-// requests reach the development server), and the platform's test forms start empty for every test.
+// Shared set-up of the app's tests: log lines are captured instead of printed, HTTP is real (Node's fetch and an
+// XMLHttpRequest on Node's http module, so requests reach the development server), and the platform's test forms start empty for every test.
 import { setConsoleLogging } from '@/platform/log';
 import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
 import { resetShareForTests } from '@/platform/node/share';
 import { resetStorageForTests } from '@/platform/node/storage';
+import { NodeXMLHttpRequest } from '@/platform/node/xmlHttpRequest';
 import { resetPlatformForTests } from '@/testing/platform';
 
 setConsoleLogging(false);
@@ -14,6 +15,12 @@ const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown>
 for (const [name, value] of Object.entries(nodeHttp)) {
   Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
 }
+// The app's HTTP client runs on XMLHttpRequest, as on the phone; this one speaks real HTTP through Node.
+Object.defineProperty(globalThis, 'XMLHttpRequest', {
+  value: NodeXMLHttpRequest,
+  writable: true,
+  configurable: true,
+});
 
 // NetInfo's own jest double; jest.mock factories are hoisted, so they must load their module with require.
 jest.mock('@react-native-community/netinfo', () =>

@@ -653,7 +653,16 @@ describe('a failure where nothing can have reached the centre', () => {
       arrange: async () => {
         process.env.EXPO_PUBLIC_API_URL = await closedPortUrl();
       },
-      detail: expect.stringContaining('ECONNREFUSED'),
+      // The phone's and the browser's bare network error: no code says what failed, only that no
+      // upload event came before it.
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+    },
+    {
+      name: 'a name that does not resolve',
+      arrange: async () => {
+        process.env.EXPO_PUBLIC_API_URL = 'https://merkez.invalid';
+      },
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
     },
     {
       name: 'the device offline',
