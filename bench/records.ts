@@ -122,7 +122,8 @@ export async function benchRecords(): Promise<BenchResult[]> {
   process.env.SQLITE_TEST_DIR = dir;
   const { getDb } = await import('@/store/db');
   const { runMigrations } = await import('@/store/migrate');
-  const { listEntryRecords, saveNewEntry } = await import('@/store/milkEntries');
+  const { saveNewEntry } = await import('@/store/milkEntries');
+  const { listEntryRecords } = await import('@/store/entryRecords');
   const { getDaySummary } = await import('@/store/daySummary');
   const { replaceTanks } = await import('@/store/tanks');
   const { replaceProducerCache } = await import('@/store/producers');

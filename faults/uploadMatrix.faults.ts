@@ -20,13 +20,8 @@ import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
-import {
-  getEntry,
-  getEntryLines,
-  listEntryRecords,
-  saveEntryEdit,
-  saveNewEntry,
-} from '@/store/milkEntries';
+import { getEntry, getEntryLines, saveEntryEdit, saveNewEntry } from '@/store/milkEntries';
+import { listEntryRecords } from '@/store/entryRecords';
 import { alerts, pressAlertButton } from '@/testing/platform';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';

@@ -3,9 +3,8 @@
 import { useEffect, useState } from 'react';
 
 import { expiredEntries, type WaitingEntry } from '@/frame/shell/pendingBannerTexts';
-import { sendRecordAuto, signedInUserKey } from '@/milk/upload/upload';
+import { sendRecordAuto, signedInUserKey, waitingEntries } from '@/milk/upload/upload';
 import { log } from '@/platform/log';
-import { getPendingEntries } from '@/store/milkEntries';
 
 export const SCAN_INTERVAL_MS = 30000;
 
@@ -45,7 +44,7 @@ export async function checkUnsentRecords(
 ): Promise<void> {
   try {
     const userKey = signedInUserKey();
-    const entries = userKey === null ? [] : await getPendingEntries(userKey);
+    const entries = userKey === null ? [] : await waitingEntries(userKey);
     if (!active()) return;
     const oldest = entries[entries.length - 1];
     report({ pendingCount: entries.length, oldestPendingAt: oldest ? oldest.createdAt : null });

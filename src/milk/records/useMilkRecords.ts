@@ -18,7 +18,8 @@ import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { getDaySummary } from '@/store/daySummary';
-import { IN_FLIGHT_EDIT_REFUSED, listEntryRecords, type EntryRecord } from '@/store/milkEntries';
+import { IN_FLIGHT_EDIT_REFUSED } from '@/store/milkEntries';
+import { listEntryRecords, type EntryRecord } from '@/store/entryRecords';
 
 export interface MilkRecordsState {
   records: MilkListRecord[];
@@ -75,12 +76,24 @@ async function readDaySummary(): Promise<DaySummaryView | null> {
   }
 }
 
-/** Refuses the editing of an entry that has been sent, or whose upload is running right now. */
+/**
+ * Refuses the editing of an entry that has been sent, whose upload got no answer (the centre may hold it),
+ * or whose upload is running right now.
+ */
 function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boolean {
   if (record.uploadStatus === 2) {
     showAlert('Düzenleme Yapılamaz', 'Merkeze gönderilmiş kayıtlar düzenlenemez.', [
       { text: 'Tamam' },
     ]);
+    return true;
+  }
+  // Asked at the moment of the press: the list may be older than the upload that got no answer.
+  if (isOutcomeUnknown(record)) {
+    showAlert(
+      'Düzenleme Kapalı',
+      'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+      [{ text: 'Tamam' }],
+    );
     return true;
   }
   if (isUploadInFlight(record.id)) {

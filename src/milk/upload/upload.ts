@@ -9,10 +9,15 @@
 //   second process cannot claim an entry that another upload holds or that has been sent already;
 // - only an answer that says the centre took the entry marks it sent (2), and only while it is still at 1:
 //   an entry put back to 0 meanwhile (an edit) stays waiting;
-// - a request that went out without an answer leaves the entry at 1 with a mark that its outcome is
-//   unknown: neither the shell nor the bulk send takes it, and the user is asked before it goes again;
-// - a 500 answer is not repeated by the server client here: a centre that stored the entry and then
-//   failed would book it twice.
+// - the mark that the outcome may become unknown is written before the entry is claimed and the request
+//   goes out, and cleared only by an answer or by a failure that proves nothing left the phone: an upload
+//   without an answer, or one that the end of the app cut off, leaves the entry at 1 marked, neither the
+//   shell nor the bulk send takes it, and the user is asked before it goes again;
+// - an accepting answer is noted (the "accepted" mark) before the status 2 is written, so a failed
+//   status write never puts the entry back to waiting; the write is tried again at the next scan;
+// - every request carries the Idempotency-Key of the entry's body as it stands (the same for every resend
+//   of unchanged content), so a centre that keeps keys books a repeat once, whoever repeated it;
+// - a 500 answer is not repeated by the server client here.
 // Every entry goes only under the user who saved it (its `user_key`).
 import { entryUserKey } from '@/milk/entry/entryRows';
 import {
@@ -26,20 +31,32 @@ import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOu
 import { showAlert } from '@/platform/alert/alert';
 import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';
-import { decodeToken, getSessionFromStorage, request } from '@/session/client';
+import { randomUuid } from '@/platform/device/randomId';
+import {
+  decodeToken,
+  getSessionFromStorage,
+  rememberedSessionUser,
+  rememberSessionUser,
+  request,
+} from '@/session/client';
+import { getEntry } from '@/store/milkEntries';
 import {
   claimEntryForUpload,
-  getEntry,
+  getPendingEntries,
   getUploadParts,
   markEntrySent,
   resetUploadStatus,
-} from '@/store/milkEntries';
+  uploadKeyFor,
+} from '@/store/entryUploads';
 import {
+  acceptedEntries,
   beginUpload,
+  clearAccepted,
   clearOutcomeUnknown,
   endUpload,
   isOutcomeMarkedUnknown,
   isUploadInFlight,
+  markAccepted,
   markOutcomeUnknown,
 } from '@/store/uploadMarks';
 
@@ -49,12 +66,41 @@ export const UPLOAD_PATH = '/mobile/buying-milk';
 
 /**
  * The key under which the signed-in user's entries are saved (the `UserKey` claim, or the fallback a save
- * writes without one); null without a session record. Only entries with this `user_key` are sent.
+ * writes without one). Only entries with this `user_key` are sent. When a failed renewal has removed the
+ * session record the user is still signed in: the key of their last record stands until sign-out, so
+ * their waiting entries are still counted (nothing can be sent without a record); null after sign-out.
  */
 export function signedInUserKey(): string | null {
   const record = getSessionFromStorage();
-  if (!record) return null;
-  return entryUserKey(decodeToken(record.accessToken));
+  if (!record) return rememberedSessionUser();
+  const userKey = entryUserKey(decodeToken(record.accessToken));
+  rememberSessionUser(userKey);
+  return userKey;
+}
+
+/**
+ * Writes the status 2 of every entry the centre accepted whose status write failed before; an entry that
+ * is gone or no longer at 1 just loses its mark. A write that fails again keeps the mark for the next try.
+ */
+export async function settleAcceptedUploads(): Promise<void> {
+  for (const entryId of acceptedEntries()) {
+    if (isUploadInFlight(entryId)) continue;
+    try {
+      await markEntrySent(entryId);
+      clearAccepted(entryId);
+    } catch (error) {
+      log.error('Gönderildi durumu yazılamadı:', entryId, error);
+    }
+  }
+}
+
+/**
+ * The user's entries waiting to be sent, newest first, after the accepted ones whose status write failed
+ * have been settled: the shell's scan reads them, at start and every 30000 ms.
+ */
+export async function waitingEntries(userKey: string): Promise<{ id: number; createdAt: Date }[]> {
+  await settleAcceptedUploads();
+  return getPendingEntries(userKey);
 }
 
 /**
@@ -87,6 +133,8 @@ interface UploadSteps {
   beforeRequest?: () => void;
   /** Set once the entry is claimed: from here on a failure may leave the centre holding it. */
   claimed?: boolean;
+  /** Set once the centre's answer accepted the entry: nothing may put it back to waiting. */
+  accepted?: boolean;
 }
 
 async function isOffline(): Promise<boolean> {
@@ -122,15 +170,14 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
   const parts = await getUploadParts(entryId);
   // The exact text built here is what the centre must receive; parsing it back keeps its key order
   // (no key is an array index), and `request` serialises the object in that same order.
-  const body: unknown = JSON.parse(
-    buildUploadBody(
-      {
-        entry: { id: entry.id, isSampleTaken: entry.isSampleTaken, producerKey: entry.producerKey },
-        ...parts,
-      },
-      steps.variant,
-    ),
+  const bodyText = buildUploadBody(
+    {
+      entry: { id: entry.id, isSampleTaken: entry.isSampleTaken, producerKey: entry.producerKey },
+      ...parts,
+    },
+    steps.variant,
   );
+  const body: unknown = JSON.parse(bodyText);
 
   // An entry left at 1 may be sent again by hand; the in-flight mark that our caller holds proves that
   // no upload of it is running here. One whose upload got no answer goes only on the user's word.
@@ -138,7 +185,14 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
   if (from === 1 && isOutcomeMarkedUnknown(entryId) && !steps.resendConfirmed) {
     return { kind: 'not-claimed' };
   }
-  if (!(await claimEntryForUpload(entryId, from))) return { kind: 'not-claimed' };
+  const idempotencyKey = await uploadKeyFor(entryId, bodyText, randomUuid());
+  // Down before the claim: an end of the app anywhere from here on leaves the entry marked.
+  const markedBefore = isOutcomeMarkedUnknown(entryId);
+  markOutcomeUnknown(entryId);
+  if (!(await claimEntryForUpload(entryId, from))) {
+    if (!markedBefore) clearOutcomeUnknown(entryId);
+    return { kind: 'not-claimed' };
+  }
   steps.claimed = true;
 
   steps.beforeRequest?.();
@@ -148,14 +202,17 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
     method: 'POST',
     headers: uploadHeaders(claims),
     data: body,
-    repeatOnServerError: false,
+    idempotencyKey,
   });
   checkUploadAnswer(answer);
+  steps.accepted = true;
+  markAccepted(entryId);
+  clearOutcomeUnknown(entryId);
   // The centre has the entry: that is the collector's "last send", whatever happens to the local mark.
   recordAcceptedUpload();
 
   const marked = await markEntrySent(entryId);
-  clearOutcomeUnknown(entryId);
+  clearAccepted(entryId);
   if (!marked) {
     log.warn('Kayıt gönderim sırasında değişti, gönderildi olarak işaretlenmedi:', entryId);
     return { kind: 'sent-unmarked' };
@@ -164,19 +221,18 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
 }
 
 /**
- * After a failed upload: "unknown" when the request went out and got no answer (the entry stays at 1,
- * marked), else "refused" with the entry back at 0. An entry this upload never claimed is put back only
- * when no earlier upload left it in doubt. Raises when the database refuses the reset.
+ * After a failed upload: "accepted" when the centre took the entry and only its status write failed (it
+ * stays accepted, settled later); "unknown" when the request may have gone out and got no answer (the
+ * entry stays at 1, marked); else "refused" with the entry back at 0. An entry this upload never claimed
+ * is put back only when no earlier upload left it in doubt. Raises when the database refuses the reset.
  */
 async function settleFailure(
   entryId: number,
   steps: UploadSteps,
   error: unknown,
-): Promise<'refused' | 'unknown'> {
-  if (steps.claimed && classifyUploadFailure(error) === 'unknown') {
-    markOutcomeUnknown(entryId);
-    return 'unknown';
-  }
+): Promise<'refused' | 'unknown' | 'accepted'> {
+  if (steps.accepted) return 'accepted';
+  if (steps.claimed && classifyUploadFailure(error) === 'unknown') return 'unknown';
   if (!steps.claimed && isOutcomeMarkedUnknown(entryId)) return 'refused';
   // `resetUploadStatus` never touches an entry that has been sent, and the in-flight mark keeps every
   // other upload of this one away.
@@ -268,11 +324,17 @@ export async function uploadRecordManually(
     return 'sent';
   } catch (error) {
     log.error('Gönderme hatası:', error);
-    let settled: 'refused' | 'unknown' = 'refused';
+    let settled: 'refused' | 'unknown' | 'accepted' = 'refused';
     try {
       settled = await settleFailure(entryId, steps, error);
     } catch (resetError) {
       log.error('Yükleme durumu resetleme hatası:', resetError);
+    }
+    if (settled === 'accepted') {
+      // The centre took the entry; only its status write failed, and the accepted mark stands for it.
+      startReload(onReloaded);
+      showAlert('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
+      return 'sent';
     }
     if (settled === 'unknown') {
       startReload(onReloaded);

@@ -78,6 +78,11 @@ const expectedColumns: Record<string, Column[]> = {
     ['current', 'INTEGER', 0, null, 0],
     ['quantity', 'INTEGER', 0, null, 0],
   ],
+  milk_entry_upload: [
+    ['entry_id', 'INTEGER', 1, null, 1],
+    ['idempotency_key', 'TEXT', 1, null, 0],
+    ['body', 'TEXT', 1, null, 0],
+  ],
 };
 
 const expectedForeignKeys: Record<string, ForeignKey[]> = {
@@ -90,6 +95,7 @@ const expectedForeignKeys: Record<string, ForeignKey[]> = {
   milk_entry_info: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
   milk_entry_line: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
   milk_entry_line_info: [['line_id', 'milk_entry_line', 'id', ...CASCADE]],
+  milk_entry_upload: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
 };
 
 beforeEach(async () => {
@@ -101,11 +107,11 @@ afterAll(async () => {
 });
 
 describe('migrations', () => {
-  test('a fresh file runs all four, a second run none', async () => {
+  test('a fresh file runs all five, a second run none', async () => {
     const db = await getDb();
     expect(await runMigrations(db)).toEqual({
       ok: true,
-      applied: ['m0000', 'm0001', 'm0002', 'm0003'],
+      applied: ['m0000', 'm0001', 'm0002', 'm0003', 'm0004'],
     });
     expect(await runMigrations(db)).toEqual({ ok: true, applied: [] });
   });
@@ -134,7 +140,7 @@ describe('migrations', () => {
     );
     expect(tables).toEqual([]);
 
-    expect(await runMigrations(db)).toEqual({ ok: true, applied: ['m0002', 'm0003'] });
+    expect(await runMigrations(db)).toEqual({ ok: true, applied: ['m0002', 'm0003', 'm0004'] });
   });
 });
 
@@ -149,7 +155,7 @@ describe('schema after all migrations', () => {
 
   afterEach(() => file.close());
 
-  test('holds exactly the nine tables and the migration record', () => {
+  test('holds exactly the ten tables and the migration record', () => {
     const names = file
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all()

@@ -6,12 +6,8 @@ import { Text } from 'react-native';
 import AppLayout from '@/frame/shell/AppLayout';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { resetDbForTests } from '@/store/db';
-import {
-  claimEntryForUpload,
-  getEntry,
-  saveNewEntry,
-  type NewEntryInput,
-} from '@/store/milkEntries';
+import { getEntry, saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
+import { claimEntryForUpload } from '@/store/entryUploads';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';
 
