@@ -1,6 +1,7 @@
 // The in-memory state of the development server: the demo data that requests change, what the
 // server received, and the faults queued by tests.
 import { buildDemoData, DemoData } from './demoData';
+import { IdempotencyStore } from './idempotency';
 import type { SurveySubmission, UploadedMilkEntry } from './wire';
 
 export interface ReceivedRequest {
@@ -66,6 +67,8 @@ export class ServerState {
   milkEntries: UploadedMilkEntry[] = [];
   surveySubmissions: SurveySubmission[] = [];
   received: ReceivedRequest[] = [];
+  /** The first answers of the booking writes' Idempotency-Keys. */
+  readonly idempotency = new IdempotencyStore();
   private receivedChars = 0;
   private faults: Fault[] = [];
   private sequence = 0;
@@ -88,6 +91,7 @@ export class ServerState {
     this.receivedChars = 0;
     this.faults = [];
     this.sequence = 0;
+    this.idempotency.clear();
   }
 
   nextNumber(): number {
@@ -153,6 +157,7 @@ export class ServerState {
       surveySubmissions: this.surveySubmissions,
       producers: this.data.producers.length,
       pendingFaults: this.faults,
+      idempotentReplays: this.idempotency.replays,
     };
   }
 }
