@@ -6,6 +6,7 @@
 // scripts) fetch is used and the outcome after a network failure is unknown, refined by Node's error codes.
 
 import { exchange } from './exchange';
+import { HttpError } from './httpError';
 
 export {
   HttpError,
@@ -14,7 +15,6 @@ export {
   mayHaveReachedServer,
   type HttpErrorDetails,
 } from './httpError';
-import { HttpError } from './httpError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
