@@ -9,6 +9,7 @@ import MilkEntryEditScreen from '@/milk/entry/MilkEntryEditScreen';
 import { sendRecordManual } from '@/milk/upload/upload';
 import { getDb, resetDbForTests } from '@/store/db';
 import { saveNewEntry } from '@/store/milkEntries';
+import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { replaceTanks } from '@/store/tanks';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
@@ -404,5 +405,20 @@ describe('an entry whose upload is running in this app', () => {
     expect(await entryRow(id)).toEqual({ status: 2, sample: 1 });
     expect((await quantities(id))[0].q).toBe(120.5);
     expect(await infos(id)).toHaveLength(1);
+  });
+});
+
+describe('an entry whose upload got no answer', () => {
+  test('is not opened for editing: "Düzenleme Kapalı", and "Tamam" goes back', async () => {
+    const id = await seedEntry({ status: 1 });
+    markOutcomeUnknown(id);
+    await openEdit({ entryId: String(id), ...AHMET });
+    await screen.findByText('Bu kayıt düzenlenemez');
+    expect(currentAlert()).toMatchObject({
+      title: 'Düzenleme Kapalı',
+      message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+    });
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+    expect(await entryRow(id)).toEqual({ status: 1, sample: 1 });
   });
 });

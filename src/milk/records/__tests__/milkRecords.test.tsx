@@ -529,6 +529,24 @@ describe('an entry whose upload got no answer', () => {
   });
 });
 
+describe('an entry in doubt on the list', () => {
+  test('its edit is refused with "Düzenleme Kapalı" until an answer settles it', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A', status: 1 });
+    markOutcomeUnknown(id);
+    const result = await renderRecords();
+
+    await fireEvent.press(screen.getByTestId(`milk-record-open-${id}`));
+    expect(currentAlert()).toMatchObject({
+      title: 'Düzenleme Kapalı',
+      message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+    });
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+    pressAlertButton('Tamam');
+    expect(result.getPathname()).toBe('/sut-kayitlarim');
+  });
+});
+
 describe('the bulk send counts honestly', () => {
   test('an entry sent meanwhile by the shell is counted apart, and so is one without an answer', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
