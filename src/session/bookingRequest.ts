@@ -1,14 +1,25 @@
 // The booking writes other than the milk upload (an acceptance start, a survey submission, a weighing, an
 // approval, a rejection): each user action goes out once, under an Idempotency-Key of its own, and is never
-// repeated by the client after a 500. While its outcome is unknown (the body went out and no answer came)
-// the key of that exact request stays, so the user's resend of the same request carries it again and a
-// centre that keeps keys books it once; an answer or a failure that proves nothing left the phone ends it.
+// repeated by the client after a 500. While the centre may hold it (no answer came, or the centre or a
+// gateway failed with 500 or more after the body went out) the key of that exact request stays, so the
+// user's resend of the same request carries it again and a centre that keeps keys books it once. An
+// answer of the centre (200 to 299, or a refusal below 500) or a failure that proves nothing left the
+// phone ends it: the next press is a new booking. A 200 without a readable `success` settles nothing (the
+// screens count it as a refusal, yet the centre may have booked): its resend carries the key again.
 import { randomUuid } from '@/platform/device/randomId';
 
 import { request, type RequestOptions } from './client';
-import { classifyWriteFailure } from './writeOutcome';
+import { mayHaveBooked } from './writeOutcome';
 
 const openKeys = new Map<string, string>();
+
+function saysYesOrNo(answer: unknown): boolean {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    typeof (answer as { success?: unknown }).success === 'boolean'
+  );
+}
 
 function fingerprintOf(path: string, options: RequestOptions): string {
   return `${options.method ?? 'GET'} ${path}\n${JSON.stringify(options.data ?? null)}`;
@@ -24,10 +35,11 @@ export async function bookingRequest<T = unknown>(
   openKeys.set(fingerprint, idempotencyKey);
   try {
     const answer = await request<T>(path, { ...options, idempotencyKey });
-    openKeys.delete(fingerprint);
+    // Only an answer that says yes or no settles it; an empty or unreadable one may follow a booking.
+    if (saysYesOrNo(answer)) openKeys.delete(fingerprint);
     return answer;
   } catch (error) {
-    if (classifyWriteFailure(error) !== 'unknown') openKeys.delete(fingerprint);
+    if (!mayHaveBooked(error)) openKeys.delete(fingerprint);
     throw error;
   }
 }

@@ -1,6 +1,7 @@
 // Whether a failed booking write (the milk upload, an acceptance start, a survey submission, a weighing, an
 // approval or a rejection) may have been booked by the centre anyway.
 import { isHttpError, mayHaveReachedServer } from './http';
+import { messageOf, SERVER_BUSY } from './renewal';
 
 /**
  * What a failed booking write means for what it booked:
@@ -25,4 +26,16 @@ export function classifyWriteFailure(error: unknown): WriteFailure {
     return GATEWAY_LOST_ANSWER.has(error.status) ? 'unknown' : 'refused';
   }
   return mayHaveReachedServer(error) ? 'unknown' : 'refused';
+}
+
+/**
+ * Whether the centre may hold a booking whose write failed: an unknown outcome, or a refusal of the
+ * centre itself with 500 or more (the server client turns a 500 into its own message), which a centre can
+ * give after it stored the booking. Such a write goes again only as the same request under the same
+ * Idempotency-Key.
+ */
+export function mayHaveBooked(error: unknown): boolean {
+  if (classifyWriteFailure(error) === 'unknown') return true;
+  if (messageOf(error) === SERVER_BUSY) return true;
+  return isHttpError(error) && error.status !== undefined && error.status >= 500;
 }

@@ -8,6 +8,7 @@ import { fromEpochSeconds, fromFlag, toEpochSeconds, toFlag } from './rows';
 import {
   clearUploadMarks,
   isAcceptedMarked,
+  isMaybeHeld,
   isOutcomeMarkedUnknown,
   isUploadInFlight,
 } from './uploadMarks';
@@ -215,6 +216,7 @@ export async function saveEntryEdit(input: EntryEditInput): Promise<void> {
   await db.transaction(async (tx) => {
     if (isUploadInFlight(input.entryId)) throw new Error(IN_FLIGHT_EDIT_REFUSED);
     if (isAcceptedMarked(input.entryId)) throw new Error(SENT_EDIT_REFUSED);
+    if (isMaybeHeld(input.entryId)) throw new Error(UNKNOWN_EDIT_REFUSED);
     const unknown = isOutcomeMarkedUnknown(input.entryId) ? 1 : 0;
     const entry = await tx.run(
       'UPDATE `milk_entry` SET `is_sample_taken` = ?, `upload_status` = 0 ' +

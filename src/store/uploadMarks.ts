@@ -30,6 +30,7 @@ export function isUploadInFlight(entryId: number): boolean {
 
 export const UNKNOWN_OUTCOME_KEY = 'uploadOutcomeUnknown';
 export const ACCEPTED_KEY = 'uploadAccepted';
+export const MAYBE_HELD_KEY = 'uploadMaybeHeld';
 
 function readIds(key: string): Set<number> {
   const text = storage.getString(key);
@@ -109,8 +110,26 @@ export function acceptedEntries(): number[] {
   return [...readIds(ACCEPTED_KEY)];
 }
 
-/** Forgets both marks of an entry that is gone. */
+/**
+ * Records that the centre refused the entry's upload with 500 or more, which it can answer after storing
+ * it: the entry waits and goes again under the same key, but is not edited until an answer settles it
+ * (a corrected copy would be a new booking beside the one the centre may hold).
+ */
+export function markMaybeHeld(entryId: number): void {
+  addId(MAYBE_HELD_KEY, entryId);
+}
+
+export function clearMaybeHeld(entryId: number): void {
+  removeId(MAYBE_HELD_KEY, entryId);
+}
+
+export function isMaybeHeld(entryId: number): boolean {
+  return readIds(MAYBE_HELD_KEY).has(entryId);
+}
+
+/** Forgets every mark of an entry that is gone. */
 export function clearUploadMarks(entryId: number): void {
   clearOutcomeUnknown(entryId);
   clearAccepted(entryId);
+  clearMaybeHeld(entryId);
 }

@@ -7,7 +7,7 @@ import { Keyboard } from 'react-native';
 import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
-import { isOutcomeUnknown, isUploadInFlight } from '@/milk/upload/upload';
+import { isEditClosedInDoubt, isUploadInFlight } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
@@ -121,7 +121,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
       }
       // The centre may hold an entry whose upload got no answer: a corrected copy would be booked beside
       // it. It is sent again (asked first) until an answer settles it.
-      if (isOutcomeUnknown(row)) {
+      if (isEditClosedInDoubt(row)) {
         setEntry(null);
         showAlert(
           'Düzenleme Kapalı',

@@ -13,7 +13,12 @@ import {
 } from '@/milk/records/records';
 import { useRecordDeleting } from '@/milk/records/useRecordDeleting';
 import { useRecordSending } from '@/milk/records/useRecordSending';
-import { isOutcomeUnknown, isUploadInFlight, signedInUserKey } from '@/milk/upload/upload';
+import {
+  isEditClosedInDoubt,
+  isOutcomeUnknown,
+  isUploadInFlight,
+  signedInUserKey,
+} from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
@@ -88,7 +93,7 @@ function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boo
     return true;
   }
   // Asked at the moment of the press: the list may be older than the upload that got no answer.
-  if (isOutcomeUnknown(record)) {
+  if (isEditClosedInDoubt(record)) {
     showAlert(
       'Düzenleme Kapalı',
       'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',

@@ -28,6 +28,7 @@ import {
 } from '@/milk/upload/uploadBody';
 import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
 import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
+import { mayHaveBooked } from '@/session/writeOutcome';
 import { showAlert } from '@/platform/alert/alert';
 import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';
@@ -52,11 +53,14 @@ import {
   acceptedEntries,
   beginUpload,
   clearAccepted,
+  clearMaybeHeld,
   clearOutcomeUnknown,
   endUpload,
+  isMaybeHeld,
   isOutcomeMarkedUnknown,
   isUploadInFlight,
   markAccepted,
+  markMaybeHeld,
   markOutcomeUnknown,
 } from '@/store/uploadMarks';
 
@@ -76,6 +80,15 @@ export function signedInUserKey(): string | null {
   const userKey = entryUserKey(decodeToken(record.accessToken));
   rememberSessionUser(userKey);
   return userKey;
+}
+
+/**
+ * Whether the entry may not be edited because the centre may hold it already: its last upload got no
+ * answer, or the centre refused it with 500 or more. It is sent again (unchanged, under its key) until an
+ * answer settles it.
+ */
+export function isEditClosedInDoubt(entry: { id: number; uploadStatus: number | null }): boolean {
+  return isOutcomeUnknown(entry) || (entry.uploadStatus === 0 && isMaybeHeld(entry.id));
 }
 
 /**
@@ -208,6 +221,7 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
   steps.accepted = true;
   markAccepted(entryId);
   clearOutcomeUnknown(entryId);
+  clearMaybeHeld(entryId);
   // The centre has the entry: that is the collector's "last send", whatever happens to the local mark.
   recordAcceptedUpload();
 
@@ -237,6 +251,9 @@ async function settleFailure(
   // `resetUploadStatus` never touches an entry that has been sent, and the in-flight mark keeps every
   // other upload of this one away.
   await resetUploadStatus(entryId);
+  // A centre's 500 or more may come after it stored the entry: the entry waits under its key, unedited.
+  if (steps.claimed && mayHaveBooked(error)) markMaybeHeld(entryId);
+  else if (steps.claimed) clearMaybeHeld(entryId);
   clearOutcomeUnknown(entryId);
   return 'refused';
 }

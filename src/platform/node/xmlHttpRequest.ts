@@ -28,6 +28,16 @@ class UploadTarget {
   }
 }
 
+const live = new Set<NodeXMLHttpRequest>();
+
+/**
+ * The end of the app, as far as its requests go: every request in flight is cut off and none of them
+ * calls back any more, whatever the server answers.
+ */
+export function abandonRequestsForTests(): void {
+  for (const xhr of live) xhr.abandon();
+}
+
 export class NodeXMLHttpRequest {
   readonly upload = new UploadTarget();
   readyState = 0;
@@ -61,6 +71,7 @@ export class NodeXMLHttpRequest {
     const payload = body ?? undefined;
     const headers = { ...this.headers };
     if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
+    live.add(this);
     const request = transport.request(target, {
       method: this.method,
       headers,
@@ -96,9 +107,16 @@ export class NodeXMLHttpRequest {
     this.end('abort');
   }
 
+  abandon(): void {
+    this.ended = true;
+    live.delete(this);
+    this.request?.destroy();
+  }
+
   private end(kind: 'load' | 'error' | 'abort'): void {
     if (this.ended) return;
     this.ended = true;
+    live.delete(this);
     this.readyState = 4;
     if (kind === 'load') this.onload?.();
     else if (kind === 'error') this.onerror?.();

@@ -80,6 +80,21 @@ async function storedStatus(id: number): Promise<number | null | undefined> {
   )?.s;
 }
 
+async function editQuantity(id: number, inQuantity: number): Promise<void> {
+  const db = await getDb();
+  const line = await db.get<{ id: number }>('SELECT id FROM milk_entry_line WHERE entry_id = ?', [
+    id,
+  ]);
+  await saveEntryEdit({
+    entryId: id,
+    isSampleTaken: false,
+    sampleChanged: false,
+    lines: [{ lineId: line!.id, inQuantity }],
+    labAnalysis: null,
+    info: { description: 'Numune alınmadı!', userKey: USER },
+  });
+}
+
 async function untilReceived(count: number): Promise<void> {
   for (let i = 0; i < 300; i++) {
     if ((await received()).length >= count) return;
@@ -97,6 +112,10 @@ describe('the Idempotency-Key of an entry', () => {
 
       await scan();
       expect(await statusOf(id)).toBe(0);
+      // The centre may hold it: a corrected copy would be a second booking, so it is not edited.
+      await expect(editQuantity(id, 30)).rejects.toThrow(
+        'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+      );
       await scan();
 
       expect(await statusOf(id)).toBe(2);
@@ -128,23 +147,11 @@ describe('the Idempotency-Key of an entry', () => {
     },
   );
 
-  test('an edit that changes the body gets a new key', async () => {
+  test('an edit after a refusal below 500 gets a new key', async () => {
     const id = await saveNewEntry(entryInput());
     await injectFault(server.url, { path: PATH, kind: 'status', status: 400 });
     await sendRecordAuto(id);
-    const entry = await getEntry(id);
-    const db = await getDb();
-    const line = await db.get<{ id: number }>('SELECT id FROM milk_entry_line WHERE entry_id = ?', [
-      id,
-    ]);
-    await saveEntryEdit({
-      entryId: entry!.id,
-      isSampleTaken: false,
-      sampleChanged: false,
-      lines: [{ lineId: line!.id, inQuantity: 30 }],
-      labAnalysis: null,
-      info: { description: 'Numune alınmadı!', userKey: USER },
-    });
+    await editQuantity(id, 30);
     await sendRecordAuto(id);
 
     const [before, after] = await keysSent();
@@ -168,20 +175,7 @@ describe('an upload that the end of the app cuts off', () => {
     expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
     await scan();
     expect(await received()).toHaveLength(1);
-    const db = await getDb();
-    const line = await db.get<{ id: number }>('SELECT id FROM milk_entry_line WHERE entry_id = ?', [
-      id,
-    ]);
-    await expect(
-      saveEntryEdit({
-        entryId: id,
-        isSampleTaken: false,
-        sampleChanged: false,
-        lines: [{ lineId: line!.id, inQuantity: 30 }],
-        labAnalysis: null,
-        info: { description: 'Numune alınmadı!', userKey: USER },
-      }),
-    ).rejects.toThrow(
+    await expect(editQuantity(id, 30)).rejects.toThrow(
       'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
     );
     // An ordinary send does not take it; only the user's confirmed resend does.
