@@ -7,7 +7,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { FaultDelays } from './faultAnswers';
-import { idempotencyChecks } from './idempotency';
+import { idempotencyChecks } from './plugins/idempotency';
 import { envList } from './http';
 import { acceptanceRoutes } from './plugins/acceptance';
 import { authRoutes } from './plugins/auth';

@@ -1,7 +1,7 @@
 // The in-memory state of the development server: the demo data that requests change, what the
 // server received, and the faults queued by tests.
 import { buildDemoData, DemoData } from './demoData';
-import { IdempotencyStore } from './idempotency';
+import { IdempotencyStore } from './idempotencyStore';
 import type { SurveySubmission, UploadedMilkEntry } from './wire';
 
 export interface ReceivedRequest {

@@ -85,3 +85,8 @@ export function claimsOf(accessToken: string): Record<string, unknown> {
   const payload = accessToken.split('.')[1] ?? '';
   return JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as Record<string, unknown>;
 }
+
+/** The server refuses every connection for `ms` milliseconds, then listens again. */
+export async function refuseConnections(url: string, ms: number): Promise<void> {
+  await call(url, '/__test/refuse-connections', { method: 'POST', body: { ms } });
+}

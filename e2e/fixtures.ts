@@ -55,3 +55,18 @@ export async function waitForAlert(page: Page, message: string) {
     throw new Error(`"${message}" henüz görünmüyor`);
   }).toPass({ timeout: 30_000 });
 }
+
+/** Picks the producer on "Müstahsil Bul", fills the first tank and saves; back on the producer list. */
+export async function saveEntry(page: Page, producerName: string, litres: string) {
+  await page.getByTestId('producer-name').getByText(producerName, { exact: true }).first().click();
+  await expect(page.getByText('Tank Seçimi')).toBeVisible();
+  await page
+    .getByLabel(/miktar girişi$/)
+    .first()
+    .fill(litres);
+  await page.getByLabel('Girişi Tamamla').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert.getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
+  await alert.getByText('Tamam', { exact: true }).click();
+  await expect(page.getByText('Müstahsil Bul')).toBeVisible();
+}

@@ -1,5 +1,5 @@
-import { IdempotencyStore } from '../idempotency';
-import { injectFault, serverState } from '../testControls';
+import { IdempotencyStore } from '../idempotencyStore';
+import { injectFault, refuseConnections, serverState } from '../testControls';
 import { bearer, startTestServer, TestServer } from './helpers';
 
 const BRANCH = 'Br7tYq2LmN0s';
@@ -168,5 +168,21 @@ describe('the key store', () => {
     store.take('c', 'f');
     store.keep('c', status, '{}');
     expect(store.take('c', 'g')).toEqual({ kind: 'handle' });
+  });
+});
+
+describe('refused connections (test mode)', () => {
+  test('the server refuses connections for the time asked, then answers again', async () => {
+    const own = await startTestServer();
+    try {
+      await refuseConnections(own.url, 400);
+      await expect(fetch(`${own.url}/__test/state`)).rejects.toMatchObject({
+        cause: { code: 'ECONNREFUSED' },
+      });
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect((await fetch(`${own.url}/__test/state`)).status).toBe(200);
+    } finally {
+      await own.server.close();
+    }
   });
 });

@@ -2,14 +2,6 @@
 // first answer of each key is kept for 24 hours, so a repeat of the same request, whoever repeated it (the
 // app after a lost answer, the user, the phone's HTTP stack on a closed kept-alive connection), gets that
 // answer again and books nothing; the same key with another request is refused with 422.
-import type { FastifyReply, FastifyRequest } from 'fastify';
-
-import { acrossServer, type ServerContext } from './context';
-import { headerText, pathOf } from './http';
-
-export const IDEMPOTENCY_HEADER = 'idempotency-key';
-export const KEY_REUSED_MESSAGE = 'Idempotency-Key başka bir istekle kullanıldı.';
-const IN_PROGRESS_MESSAGE = 'Bu Idempotency-Key ile gönderilen istek hâlâ işleniyor.';
 const KEPT_MS = 24 * 60 * 60 * 1000;
 /** A request whose handling never produced an answer (the process lost it) frees its key after this. */
 const PENDING_MS = 60 * 1000;
@@ -19,13 +11,6 @@ interface KeptAnswer {
   fingerprint: string;
   at: number;
   answer?: { status: number; contentType?: string; payload: string };
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    /** The key of a booking write being handled for the first time; its answer is kept. */
-    idempotencyKey: string | null;
-  }
 }
 
 export class IdempotencyStore {
@@ -87,58 +72,3 @@ export class IdempotencyStore {
     this.replays = 0;
   }
 }
-
-function fingerprintOf(request: FastifyRequest): string {
-  return `${request.method} ${pathOf(request.url)}\n${request.rawText ?? ''}`;
-}
-
-function keyOf(request: FastifyRequest): string | null {
-  if (request.method !== 'POST' && request.method !== 'PUT') return null;
-  const key = headerText(request, IDEMPOTENCY_HEADER).trim();
-  return key ? key : null;
-}
-
-function answerKept(request: FastifyRequest, reply: FastifyReply, ctx: ServerContext) {
-  const key = keyOf(request);
-  if (!key) return undefined;
-  const taken = ctx.state.idempotency.take(key, fingerprintOf(request));
-  switch (taken.kind) {
-    case 'handle':
-      request.idempotencyKey = key;
-      return undefined;
-    case 'reused':
-      return reply.code(422).send({ success: false, data: null, message: KEY_REUSED_MESSAGE });
-    case 'in-progress':
-      return reply.code(409).send({ success: false, data: null, message: IN_PROGRESS_MESSAGE });
-    case 'replay':
-      reply.code(taken.answer.status).header('Idempotent-Replayed', 'true');
-      if (taken.answer.contentType) reply.header('Content-Type', taken.answer.contentType);
-      return reply.send(taken.answer.payload);
-  }
-}
-
-/**
- * Registered before the contract checks, so that its answer hook sees the handler's own answer before a
- * test's late fault takes its place: the kept answer is the centre's, the fault stands for an answer
- * lost on the way. Only requests that passed every check reach `preHandler`, so a refusal of the
- * contract or a fault given in place of the handling keeps nothing.
- */
-export const idempotencyChecks = acrossServer(async (app, { ctx }) => {
-  app.decorateRequest('idempotencyKey', null);
-
-  app.addHook('preHandler', async (request, reply) => answerKept(request, reply, ctx));
-
-  app.addHook('onSend', async (request, reply, payload) => {
-    const key = request.idempotencyKey;
-    if (!key) return payload;
-    request.idempotencyKey = null;
-    const type = reply.getHeader('content-type');
-    ctx.state.idempotency.keep(
-      key,
-      reply.statusCode,
-      typeof payload === 'string' ? payload : String(payload ?? ''),
-      typeof type === 'string' ? type : undefined,
-    );
-    return payload;
-  });
-});
