@@ -9,6 +9,7 @@ const platformModules = {
   device: ['connectivity', 'browser', 'share'],
   alert: ['alert'],
   camera: ['camera'],
+  background: ['backgroundTask'],
 };
 const platformPattern = `^@/platform/(?:${Object.keys(platformModules).join('|')})/(${Object.values(
   platformModules,

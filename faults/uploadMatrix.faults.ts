@@ -12,7 +12,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import net from 'net';
 
-import { checkUnsentRecords } from '@/frame/shell/useUnsentRecordScan';
+import { checkUnsentRecords } from '@/milk/upload/unsentScan';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { isOutcomeUnknown, sendRecordManual, uploadRecordManually } from '@/milk/upload/upload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
