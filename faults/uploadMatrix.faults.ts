@@ -150,7 +150,9 @@ const figures = {
 };
 const violations: string[] = [];
 
-const scan = () => checkUnsentRecords(true, () => undefined);
+const scan = async (): Promise<void> => {
+  await checkUnsentRecords(true, () => undefined);
+};
 
 async function seed(run: number, count: number): Promise<number[]> {
   const ids: number[] = [];
