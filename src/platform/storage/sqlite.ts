@@ -15,7 +15,9 @@ import { secureStore } from './secureStore';
 import { openSerialDatabase } from './sqliteSerial';
 import type { SqlDatabase } from './sqliteTypes';
 
-const directory = String(defaultDatabaseDirectory).replace(/^file:\/\//, '').replace(/\/+$/, '');
+const directory = String(defaultDatabaseDirectory)
+  .replace(/^file:\/\//, '')
+  .replace(/\/+$/, '');
 
 const deviceCipherEngine: CipherEngine = {
   async open(path, key) {
