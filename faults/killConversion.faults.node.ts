@@ -12,7 +12,6 @@ import Database from 'better-sqlite3';
 import Cipher from 'better-sqlite3-multiple-ciphers';
 import { spawn } from 'child_process';
 import crypto from 'crypto';
-import { build } from 'esbuild';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -22,6 +21,7 @@ import { openDatabaseFile } from '@/platform/node/sqlite';
 import { runMigrations } from '@/store/migrate';
 
 import { printFaultReport } from './report';
+import { bundleWorker } from './workerBundle';
 
 const ROOT = process.cwd();
 const KILLS = Number(process.env.FAULT_CONVERSION_KILLS ?? 300);
@@ -155,18 +155,7 @@ beforeAll(async () => {
   // The migrations' log lines of the pristine file are not this test's output.
   setConsoleLogging(false);
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kill-conversion-'));
-  workerFile = path.join(workDir, 'conversionWorker.js');
-  await build({
-    entryPoints: [path.join(ROOT, 'faults/conversionWorker.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    target: 'node20',
-    outfile: workerFile,
-    tsconfig: path.join(ROOT, 'faults/tsconfig.json'),
-    external: ['better-sqlite3', 'better-sqlite3-multiple-ciphers'],
-    logLevel: 'silent',
-  });
+  workerFile = await bundleWorker('conversionWorker', workDir);
   pristine = path.join(workDir, 'pristine.db');
   await writePristine(pristine);
   const db = new Database(pristine, { readonly: true });
