@@ -16,7 +16,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import net from 'net';
 
-import { checkUnsentRecords } from '@/frame/shell/useUnsentRecordScan';
+import { checkUnsentRecords } from '@/milk/upload/unsentScan';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { isOutcomeUnknown, sendRecordManual, uploadRecordManually } from '@/milk/upload/upload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
@@ -180,12 +180,13 @@ const violations: string[] = [];
 // False from the end of the app until its restart: a scan of the ended app starts no further upload.
 let alive = true;
 let restarted = false;
-const scan = () =>
-  checkUnsentRecords(
+const scan = async (): Promise<void> => {
+  await checkUnsentRecords(
     true,
     () => undefined,
     () => alive,
   );
+};
 
 const FULL_DISK =
   'CREATE TRIGGER full_disk BEFORE UPDATE OF upload_status ON milk_entry ' +

@@ -1,7 +1,7 @@
 // That an entry reaches the centre exactly once, whatever goes wrong on the way: its Idempotency-Key, the
 // unknown mark that is down before the request, the accepted mark that outlives a failed status write, the
 // renewal that repeats only under its own user, and the pending count without a session record.
-import { checkUnsentRecords } from '@/frame/shell/useUnsentRecordScan';
+import { checkUnsentRecords } from '@/milk/upload/unsentScan';
 import {
   isOutcomeUnknown,
   sendRecordAuto,
