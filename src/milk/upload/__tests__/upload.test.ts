@@ -573,7 +573,7 @@ describe('an upload without an answer', () => {
   ];
 
   test.each(unanswered)(
-    '$name: stays at 1, no scan or stale send takes it, a confirmed send does',
+    '$name: stays at 1, no scan or stale send takes it, a confirmed send does, booked once',
     async ({ arrange, requests, stored }) => {
       await signIn();
       const id = await saveNewEntry(entryInput());
@@ -599,7 +599,8 @@ describe('an upload without an answer', () => {
       expect(await statusOf(id)).toBe(2);
       expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
       expect(await received()).toHaveLength(requests + 1);
-      expect(await storedCount()).toBe(stored + 1);
+      // The resend carries the first try's Idempotency-Key: a centre that stored it books nothing new.
+      expect(await storedCount()).toBe(1);
     },
   );
 
