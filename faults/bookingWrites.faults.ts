@@ -36,6 +36,7 @@ import {
   type FaultRequest,
 } from '../devserver/testControls';
 import { printFaultReport } from './report';
+import { faultTimings } from './timings';
 
 const TIMEOUT_MS = 250;
 const LATE_MS = 600;
@@ -57,12 +58,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  setClientTimingsForTests({
-    requestTimeoutMs: TIMEOUT_MS,
-    renewalTimeoutMs: TIMEOUT_MS,
-    serverErrorDelayMs: 10,
-    renewalTimeoutDelayMs: 10,
-  });
+  setClientTimingsForTests(faultTimings(TIMEOUT_MS));
   forgetBookingKeysForTests();
   await resetServer(server.url);
   storage.set('session', JSON.stringify(await issueTokens(server.url, { username: 'yonetici' })));

@@ -41,6 +41,7 @@ import {
   type FaultRequest,
 } from '../devserver/testControls';
 import { printFaultReport } from './report';
+import { faultTimings } from './timings';
 
 const PATH = '/mobile/buying-milk';
 const USER = 'UsTpl0000001';
@@ -68,12 +69,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  setClientTimingsForTests({
-    requestTimeoutMs: TIMEOUT_MS,
-    renewalTimeoutMs: TIMEOUT_MS,
-    serverErrorDelayMs: 10,
-    renewalTimeoutDelayMs: 10,
-  });
+  setClientTimingsForTests(faultTimings(TIMEOUT_MS));
   await resetServer(server.url);
   await resetDbForTests();
   await runMigrations(await getDb());
