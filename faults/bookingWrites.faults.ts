@@ -15,14 +15,14 @@ import {
 import type { AcceptanceReceipt } from '@/acceptance/receiptList/receipts';
 import { postStartAcceptance } from '@/acceptance/start/acceptanceStartApi';
 import { storage } from '@/platform/storage/storage';
-import { forgetBookingKeysForTests } from '@/session/bookingRequest';
+import { forgetBookingKeysForTests } from '@/session/booking/bookingRequest';
 import {
   decodeToken,
   resetClientTimingsForTests,
   setClientTimingsForTests,
 } from '@/session/client';
 import { currentAccessToken } from '@/session/requestKeys';
-import { classifyWriteFailure } from '@/session/writeOutcome';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 import { fetchSurvey, postSurvey, readCompanyKey, surveyPath } from '@/surveys/surveyApi';
 import { closedPortUrl } from '@/testing/harness';
 
@@ -194,6 +194,7 @@ const figures = {
   'presses after Hata': 0,
   'presses after a refusal': 0,
   'repeats answered by key': 0,
+  'control double bookings caught': 0,
 };
 const violations: string[] = [];
 
@@ -254,6 +255,26 @@ describe('the other booking writes', () => {
     },
     20000,
   );
+
+  // The control: a client that forgets its key after a 500 (a new key for the same press, as every press
+  // had before keys) books the acceptance twice, and the same count says so.
+  test('control: a new key for the resend after a 500 after storing is caught', async () => {
+    const [start] = WRITES;
+    const send = await start.prepare();
+    const before = await state();
+    await injectFault(server.url, {
+      path: start.path,
+      method: start.method,
+      kind: 'status',
+      status: 500,
+      afterHandling: true,
+    });
+    expect((await press(send)).seen).toBe('refused');
+    forgetBookingKeysForTests();
+    expect((await press(send)).seen).toBe('ok');
+    figures['control double bookings caught'] = await start.booked(before);
+    expect(figures['control double bookings caught']).toBe(2);
+  });
 
   test('report', () => {
     printFaultReport({ name: 'booking writes', figures, violations });

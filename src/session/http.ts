@@ -2,11 +2,11 @@
 // body left the phone: failed before (refused, no such host, TLS, offline), the centre cannot hold it and it
 // may simply go again; failed after, the centre may have stored it. React Native and browsers give one bare
 // TypeError for all of these through fetch, so the exchange runs on XMLHttpRequest, whose `upload` events
-// say when the body was written (exchange.ts). Where the platform has no XMLHttpRequest (plain Node
+// say when the body was written (transport/exchange.ts). Where the platform has no XMLHttpRequest (plain Node
 // scripts) fetch is used and the outcome after a network failure is unknown, refined by Node's error codes.
 
-import { exchange } from './exchange';
-import { HttpError } from './httpError';
+import { exchange } from './transport/exchange';
+import { HttpError } from './transport/httpError';
 
 export {
   HttpError,
@@ -14,7 +14,7 @@ export {
   isTimeout,
   mayHaveReachedServer,
   type HttpErrorDetails,
-} from './httpError';
+} from './transport/httpError';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -18,7 +18,7 @@ import {
   text,
   type Answer,
 } from '@/session/answers';
-import { bookingRequest } from '@/session/bookingRequest';
+import { bookingRequest } from '@/session/booking/bookingRequest';
 import { decodeToken, request } from '@/session/client';
 import {
   companyKeyOf,

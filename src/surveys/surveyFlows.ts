@@ -3,8 +3,8 @@
 // screen that started an operation is still open.
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { alertBookingOutcomeUnknown } from '@/session/bookingAlerts';
-import { classifyWriteFailure } from '@/session/writeOutcome';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 import { fetchActiveForms, fetchFormSearch, fetchSurvey, postSurvey } from '@/surveys/surveyApi';
 import {
   asksToSignInAgain,

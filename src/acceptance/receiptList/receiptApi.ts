@@ -10,7 +10,7 @@ import {
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
 import { anyData, parseAnswer } from '@/session/answers';
-import { bookingRequest } from '@/session/bookingRequest';
+import { bookingRequest } from '@/session/booking/bookingRequest';
 import { request } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 

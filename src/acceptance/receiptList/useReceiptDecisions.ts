@@ -17,10 +17,10 @@ import {
 } from '@/acceptance/receiptList/receipts';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { alertBookingOutcomeUnknown } from '@/session/bookingAlerts';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import { getSessionFromStorage } from '@/session/client';
 import { currentAccessToken } from '@/session/requestKeys';
-import { classifyWriteFailure } from '@/session/writeOutcome';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 
 /** The refusal of every receipt operation started without a connection. */
 export function alertNoConnection(): void {

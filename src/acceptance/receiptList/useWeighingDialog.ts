@@ -19,9 +19,9 @@ import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions'
 import { holdsWeighing, withWeighing } from '@/acceptance/receiptList/weighingOutcome';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { alertBookingOutcomeUnknown } from '@/session/bookingAlerts';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import type { ClaimsDecoder } from '@/session/requestKeys';
-import { classifyWriteFailure } from '@/session/writeOutcome';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 
 export interface WeighingDialogInputs {
   connectedRef: MutableRefObject<boolean>;

@@ -18,7 +18,7 @@ import {
   requiredText,
   text,
 } from '@/session/answers';
-import { bookingRequest } from '@/session/bookingRequest';
+import { bookingRequest } from '@/session/booking/bookingRequest';
 import { request } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import type { TokenClaims } from '@/session/tokens';

@@ -17,8 +17,8 @@ import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
-import { alertBookingOutcomeUnknown } from '@/session/bookingAlerts';
-import { classifyWriteFailure } from '@/session/writeOutcome';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 
 export interface AcceptanceStart extends WarehouseChoice, Omit<VehicleSearch, 'setBusy'> {
   isConnected: boolean;

@@ -28,7 +28,7 @@ import {
 } from '@/milk/upload/uploadBody';
 import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
 import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
-import { mayHaveBooked } from '@/session/writeOutcome';
+import { mayHaveBooked } from '@/session/booking/writeOutcome';
 import { showAlert } from '@/platform/alert/alert';
 import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';

@@ -2,7 +2,7 @@
 // was taken, and whether a failure leaves room for the centre to have stored it anyway.
 import * as v from 'valibot';
 
-import { classifyWriteFailure, type WriteFailure } from '@/session/writeOutcome';
+import { classifyWriteFailure, type WriteFailure } from '@/session/booking/writeOutcome';
 
 /** An answer of the centre (or of a proxy in front of it) that does not say the entry was taken. */
 class UploadRefusedError extends Error {

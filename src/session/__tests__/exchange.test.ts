@@ -2,7 +2,7 @@
 // request body left (so nothing can have been booked) or after it, told by XMLHttpRequest's upload events
 // as on the phone, and what that makes of a booking write.
 import { httpSend, HttpError } from '@/session/http';
-import { classifyWriteFailure } from '@/session/writeOutcome';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 import { closedPortUrl, setUpDevServer } from '@/testing/harness';
 
 import { injectFault, serverState } from '../../../devserver/testControls';

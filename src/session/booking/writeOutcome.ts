@@ -1,7 +1,7 @@
 // Whether a failed booking write (the milk upload, an acceptance start, a survey submission, a weighing, an
 // approval or a rejection) may have been booked by the centre anyway.
-import { isHttpError, mayHaveReachedServer } from './http';
-import { messageOf, SERVER_BUSY } from './renewal';
+import { isHttpError, mayHaveReachedServer } from '../http';
+import { messageOf, SERVER_BUSY } from '../renewal';
 
 /**
  * What a failed booking write means for what it booked:

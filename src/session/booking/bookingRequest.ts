@@ -8,7 +8,7 @@
 // screens count it as a refusal, yet the centre may have booked): its resend carries the key again.
 import { randomUuid } from '@/platform/device/randomId';
 
-import { request, type RequestOptions } from './client';
+import { request, type RequestOptions } from '../client';
 import { mayHaveBooked } from './writeOutcome';
 
 const openKeys = new Map<string, string>();
