@@ -73,7 +73,7 @@ test("a loaded screen that throws while drawing reaches the route's boundary, no
   // React reports the caught error on the console; the boundary writes it to the log.
   const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
-    await renderRouter({ index: { default: Screen, ErrorBoundary: RouteErrorBoundary } });
+    await renderRouter({ index: { default: () => <Screen />, ErrorBoundary: RouteErrorBoundary } });
     expect(await screen.findByText('Bu ekran gösterilemedi. Lütfen tekrar deneyin.')).toBeTruthy();
     expect(
       screen.queryByText(
