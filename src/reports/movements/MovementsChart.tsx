@@ -99,25 +99,28 @@ function Plot({ slots, max, fit, lineHeight }: PlotProps) {
   const last = slots.length - 1;
   return (
     <>
-      <Svg width={fit.barsWidth} height={CHART_HEIGHT}>
-        {Array.from({ length: SECTIONS + 1 }, (_, i) => {
-          const y = Math.min(CHART_HEIGHT - 0.5, Math.max(0.5, (i / SECTIONS) * CHART_HEIGHT));
-          return (
-            <Line
-              key={i}
-              x1={0}
-              x2={fit.barsWidth}
-              y1={y}
-              y2={y}
-              stroke={i === SECTIONS ? colors.borderStrong : colors.border}
-              strokeWidth={1}
-            />
-          );
-        })}
-        {rects.map((r, i) => (
-          <Rect key={i} x={r.x} y={r.y} width={r.width} height={r.height} fill={r.color} />
-        ))}
-      </Svg>
+      {/* The drawing itself says nothing to a screen reader: the bars are named one by one below. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Svg width={fit.barsWidth} height={CHART_HEIGHT}>
+          {Array.from({ length: SECTIONS + 1 }, (_, i) => {
+            const y = Math.min(CHART_HEIGHT - 0.5, Math.max(0.5, (i / SECTIONS) * CHART_HEIGHT));
+            return (
+              <Line
+                key={i}
+                x1={0}
+                x2={fit.barsWidth}
+                y1={y}
+                y2={y}
+                stroke={i === SECTIONS ? colors.borderStrong : colors.border}
+                strokeWidth={1}
+              />
+            );
+          })}
+          {rects.map((r, i) => (
+            <Rect key={i} x={r.x} y={r.y} width={r.width} height={r.height} fill={r.color} />
+          ))}
+        </Svg>
+      </View>
       {slots.map((slot, i) =>
         slot.total > 0 ? (
           <View
