@@ -374,7 +374,12 @@ describe('weighbridge', () => {
       expect(screen.getByText(error)).toBeTruthy();
       expect(screen.getByText('Araç Tartımı')).toBeTruthy();
       await fireEvent.press(screen.getByText('İptal'));
-      expect(await receivedRequests(server.url, EMPTY)).toEqual([]);
+      // Read inside act: the list lays its rows out again once the dialog has gone.
+      let sent: unknown[] = [];
+      await act(async () => {
+        sent = await receivedRequests(server.url, EMPTY);
+      });
+      expect(sent).toEqual([]);
       expect(alerts()).toEqual([]);
     },
   );
