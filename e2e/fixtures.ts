@@ -70,3 +70,11 @@ export async function saveEntry(page: Page, producerName: string, litres: string
   await alert.getByText('Tamam', { exact: true }).click();
   await expect(page.getByText('Müstahsil Bul')).toBeVisible();
 }
+
+/** From the menu, "Raporlar", the producer found by its code, and its "Süt Hareketleri". */
+export async function openProducerMovements(page: Page, code: string): Promise<void> {
+  await page.getByText('Raporlar', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Arama', exact: true }).fill(code);
+  await expect(page.getByText('1 üretici bulundu')).toBeVisible();
+  await page.getByText('Süt Hareketleri', { exact: true }).click();
+}

@@ -8,7 +8,8 @@ import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { resetDbForTests } from '@/store/db';
 import { getEntry, saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
 import { claimEntryForUpload } from '@/store/entryUploads';
-import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
+import { replaceUser } from '@/store/users';
+import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';
 
 import { injectFault, receivedRequests } from '../../../../devserver/testControls';
@@ -53,7 +54,15 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await freshDatabase();
-  await signInAs(server.url, { username: 'toplayici' });
+  const login = await signInAs(server.url, { username: 'toplayici' });
+  // The user row the sign-in writes, whose roles open the collector's screens.
+  await replaceUser({
+    username: 'toplayici',
+    password: '',
+    accessToken: login.accessToken,
+    refreshToken: login.refreshToken,
+    role: claimsOf(login.accessToken).Permissions,
+  });
   setAuthForTests({ session: null, isLoading: true });
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
