@@ -524,6 +524,7 @@ describe('each booking write goes once', () => {
   );
 
   test('a weighing answered 500 after the centre stored it: one request, "Hata"', async () => {
+    await signInAs('kantar');
     await openScreen('entry');
     await injectFault(server.url, { path: FULL, kind: 'status', status: 500, afterHandling: true });
     await weigh('IRS-2026-0101', '950');
@@ -534,6 +535,7 @@ describe('each booking write goes once', () => {
   });
 
   test('a weighing whose answer was lost but which the centre holds: "Tartım kaydedildi", the weight at once', async () => {
+    await signInAs('kantar');
     await openScreen('entry');
     await injectFault(server.url, { path: FULL, kind: 'drop', afterHandling: true });
     await weigh('IRS-2026-0101', '950');
@@ -546,6 +548,7 @@ describe('each booking write goes once', () => {
   });
 
   test('a weighing lost before the centre stored it: "Uyarı", the list reloads, the button stays', async () => {
+    await signInAs('kantar');
     await openScreen('entry');
     await injectFault(server.url, { path: FULL, kind: 'drop' });
     await weigh('IRS-2026-0101', '950');
@@ -555,6 +558,7 @@ describe('each booking write goes once', () => {
   });
 
   test('after "Tartım kaydedildi" the card shows the weight before a slow reload ends', async () => {
+    await signInAs('kantar');
     await openScreen('entry');
     await injectFault(server.url, { path: LIST, kind: 'delay', delayMs: 1500 });
     await weigh('IRS-2026-0101', '950');
