@@ -1,6 +1,7 @@
 // `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
 // sides alike. Exits non-zero when a ratio misses its bound.
 import { benchBrowserProducers } from './browserProducers';
+import { benchBulkRecords } from './bulkRecords';
 import { benchDevserverUploads } from './devserverUploads';
 import { benchProducers } from './producers';
 import { benchRecords } from './records';
@@ -14,6 +15,7 @@ const benches: [string, Bench][] = [
   // The producer benchmark runs before the records one, which closes the shared database handle.
   ['producer filter and cache', benchProducers],
   ['records list and entry save', benchRecords],
+  ['records bulk send and clearing', benchBulkRecords],
   ['browser producer list', benchBrowserProducers],
   ['start bundle size', benchBundleSize],
   ['browser start over a slow link', benchSlowLoad],

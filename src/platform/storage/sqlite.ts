@@ -4,6 +4,7 @@
 // there only the asynchronous API is usable: a synchronous first open times out, and synchronous calls must
 // finish within a few tens of milliseconds.
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import { openSerialDatabase } from './sqliteSerial';
 import type { SqlDatabase, SqlValue } from './sqliteTypes';
@@ -12,16 +13,19 @@ const bind = (params?: readonly SqlValue[]): SQLiteBindValue[] => (params ? [...
 
 export async function openDatabase(name: string): Promise<SqlDatabase> {
   const db = await openDatabaseAsync(name, { enableChangeListener: true });
-  return openSerialDatabase({
-    exec: (sql) => db.execAsync(sql),
-    run: async (sql, params) => {
-      const result = await db.runAsync(sql, bind(params));
-      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+  return openSerialDatabase(
+    {
+      exec: (sql) => db.execAsync(sql),
+      run: async (sql, params) => {
+        const result = await db.runAsync(sql, bind(params));
+        return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
+      },
+      get: (sql, params) => db.getFirstAsync(sql, bind(params)),
+      all: (sql, params) => db.getAllAsync(sql, bind(params)),
+      close: () => db.closeAsync(),
     },
-    get: (sql, params) => db.getFirstAsync(sql, bind(params)),
-    all: (sql, params) => db.getAllAsync(sql, bind(params)),
-    close: () => db.closeAsync(),
-  });
+    { writeAheadLog: Platform.OS !== 'web' },
+  );
 }
 
 /** Deletes the database file; the handle must be closed first. */
