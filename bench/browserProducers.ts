@@ -18,6 +18,7 @@ import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { claimsOf } from '../devserver/testControls';
 import { portIsFree } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { median, spread } from './stats';
 import type { BenchResult } from './types';
 import { BENCH_API_PORT as API_PORT, BENCH_API_URL, benchWebApp, launchChromium } from './webBuild';
 
@@ -26,12 +27,6 @@ const ROUNDS = 5;
 const WAIT_MS = 60_000;
 const USERNAME = 'toplayici';
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function startApi(extraProducers: number, corsOrigins: string[]): Promise<RunningDevServer> {
   try {
@@ -262,7 +257,8 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
         detail:
           `median of ${ROUNDS} rounds each (after one warm-up each), tile tap to first row: ` +
           `10,000 producers ${largeMs.toFixed(0)} ms, 100 producers ${smallMs.toFixed(0)} ms; ` +
-          `fetch and parse of the 10,000 in the same page ${unavoidableMs.toFixed(0)} ms`,
+          `fetch and parse of the 10,000 in the same page ${unavoidableMs.toFixed(0)} ms; ` +
+          spread(large.times.map((t, i) => t / (unavoidableMs + small.times[i]))),
       },
     ];
   } finally {

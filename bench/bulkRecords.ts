@@ -10,11 +10,6 @@ export const ROUNDS = 5;
 
 export type BulkLine = BenchResult;
 
-/** The smallest and largest ratio of single rounds, so a reader sees how far one round may stray. */
-export function spread(ratios: number[]): string {
-  return `ratio per round ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`;
-}
-
 export function benchBulkRecords(): Promise<BenchResult[]> {
   return new Promise((resolve, reject) => {
     execFile(

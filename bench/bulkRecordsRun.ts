@@ -18,7 +18,8 @@ import { performance } from 'node:perf_hooks';
 
 import { startDevServer } from '../devserver/server';
 import { shownAlerts } from './alerts';
-import { ROUNDS, spread, type BulkLine } from './bulkRecords';
+import { ROUNDS, type BulkLine } from './bulkRecords';
+import { median, spread } from './stats';
 
 const WAITING = 500;
 const HISTORY = 20_000;
@@ -29,12 +30,6 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-bulk-'));
 process.env.SQLITE_TEST_DIR = dir;
 // A plain-http development server on loopback is accepted only outside production builds.
 process.env.EXPO_PUBLIC_APP_ENV = 'test';
-
-function median(xs: number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Rows as the entry screen saves them (two tanks, a sample), written straight into the file. */
 function seeder(file: string, userKey: string) {

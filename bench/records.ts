@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import type { BenchResult } from './types';
 
 const ENTRIES = 2000;
@@ -19,12 +20,6 @@ const PRODUCERS = 40;
 const LIST_ROUNDS = 30;
 const SAVES = 400;
 const WARM_UP = 3;
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // The same list in one statement: entries with their line totals and the first cached row of their
 // producer, which SQLite's bare columns beside MIN(rowid) pick.

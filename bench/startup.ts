@@ -11,10 +11,13 @@ import zlib from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { median, spread } from './stats';
 import type { BenchResult } from './types';
 import { benchWebApp, BLANK_TEXT, blankWebApp, launchChromium, startScripts } from './webBuild';
 
-const ROUNDS = 3;
+// Five cold loads each, app and blank in turn: three were too few near a bound (two runs in a row gave
+// 2.02 and 1.80 for the same build).
+const ROUNDS = 5;
 const LOAD_TIMEOUT_MS = 120_000;
 const LOGIN_TITLE = 'Sisteme Giriş Yapın';
 // 1.6 Mbit/s is 200,000 bytes a second each way.
@@ -25,12 +28,6 @@ const SLOW_LINK = {
   uploadThroughput: 200_000,
 };
 const CPU_SLOWDOWN = 4;
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function startBytes(buildDir: string): { raw: number; gzip: number; files: number } {
   const files = startScripts(buildDir);
@@ -149,8 +146,9 @@ export async function benchSlowLoad(): Promise<BenchResult[]> {
       ratio: pick(appTimes, key) / pick(blankTimes, key),
       bound,
       detail:
-        `median of ${ROUNDS} cold loads each (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
-        `app ${pick(appTimes, key).toFixed(0)} ms, blank ${pick(blankTimes, key).toFixed(0)} ms`,
+        `median of ${ROUNDS} cold loads each, in turn (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
+        `app ${pick(appTimes, key).toFixed(0)} ms, blank ${pick(blankTimes, key).toFixed(0)} ms; ` +
+        spread(appTimes.map((t, i) => t[key] / blankTimes[i][key])),
     });
     return [
       line('firstPaint', 'time to the first painted text', 1.5),
