@@ -28,7 +28,10 @@ const WAIT_MS = 60_000;
 const USERNAME = 'toplayici';
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
 
-async function startApi(extraProducers: number, corsOrigins: string[]): Promise<RunningDevServer> {
+export async function startApi(
+  extraProducers: number,
+  corsOrigins: string[],
+): Promise<RunningDevServer> {
   try {
     return await startDevServer({
       port: API_PORT,
@@ -50,7 +53,7 @@ async function startApi(extraProducers: number, corsOrigins: string[]): Promise<
 }
 
 /** The producers the demo data gives the collector by itself, read over HTTP from a bare server. */
-async function demoProducerCount(corsOrigins: string[]): Promise<number> {
+export async function demoProducerCount(corsOrigins: string[]): Promise<number> {
   const server = await startApi(0, corsOrigins);
   try {
     const login = await fetch(`${server.url}/auth/login`, {
@@ -79,12 +82,12 @@ async function demoProducerCount(corsOrigins: string[]): Promise<number> {
   }
 }
 
-async function openMenu(page: Page, web: string): Promise<void> {
+export async function openMenu(page: Page, web: string): Promise<void> {
   await page.goto(`${web}/`);
   await page.getByText('Süt Toplama Otomasyonu').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
-async function signIn(page: Page, web: string): Promise<void> {
+export async function signIn(page: Page, web: string): Promise<void> {
   await page.goto(`${web}/`);
   await page.getByText('Sisteme Giriş Yapın').waitFor({ state: 'visible', timeout: WAIT_MS });
   await page.getByRole('textbox', { name: 'Kullanıcı adı', exact: true }).fill(USERNAME);

@@ -1,5 +1,6 @@
 // `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
 // sides alike. Exits non-zero when a ratio misses its bound.
+import { benchBrowserLongList } from './browserLongList';
 import { benchBrowserProducers } from './browserProducers';
 import { benchBulkRecords } from './bulkRecords';
 import { benchDevserverUploads } from './devserverUploads';
@@ -17,6 +18,7 @@ const benches: [string, Bench][] = [
   ['records list and entry save', benchRecords],
   ['records bulk send and clearing', benchBulkRecords],
   ['browser producer list', benchBrowserProducers],
+  ['browser long producer list', benchBrowserLongList],
   ['start bundle size', benchBundleSize],
   ['browser start over a slow link', benchSlowLoad],
 ];
