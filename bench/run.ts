@@ -8,6 +8,7 @@ import { benchProducers } from './producers';
 import { benchRecords } from './records';
 import { benchBundleSize, benchSlowLoad } from './startup';
 import type { BenchResult } from './types';
+import { benchWarmStart } from './warmStart';
 
 type Bench = () => Promise<BenchResult | BenchResult[]>;
 
@@ -21,6 +22,7 @@ const benches: [string, Bench][] = [
   ['browser long producer list', benchBrowserLongList],
   ['start bundle size', benchBundleSize],
   ['browser start over a slow link', benchSlowLoad],
+  ['browser return visit', benchWarmStart],
 ];
 
 async function main(): Promise<number> {
