@@ -31,13 +31,15 @@ function DetailStandIn() {
   return <Text>Anket ekranı</Text>;
 }
 
+// The list's own timers (its search pause, the virtualized list's cell batching) keep running while a test
+// waits for the server or for time to pass, so both waits run inside act: what those timers change is
+// applied there, not between two act scopes.
 async function controlFormRequests(): Promise<ReceivedRequest[]> {
-  return (await receivedRequests(server.url, '')).filter((r) =>
-    r.path.startsWith('/mobile/control-form/'),
-  );
+  const all = await act(() => receivedRequests(server.url, ''));
+  return all.filter((r) => r.path.startsWith('/mobile/control-form/'));
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function openList() {
   const routed = renderRouter(

@@ -97,6 +97,8 @@ async function renderShell() {
       '(app)/_layout': AppLayout,
       '(app)/index': () => <Text>Ana Menü</Text>,
       '(app)/sut-kayitlarim': () => <Text>Süt Kayıtlarım Ekranı</Text>,
+      // The layout names this screen's options; a route table without it makes the router warn.
+      '(app)/sut-hareketleri': () => <Text>Süt Hareketleri Ekranı</Text>,
       '(auth)/login': () => <Text>Giriş Ekranı</Text>,
     },
     { initialUrl: '/' },
