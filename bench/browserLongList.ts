@@ -6,12 +6,17 @@
 import type { Browser } from 'playwright-core';
 
 import type { RunningDevServer } from '../devserver/server';
-import { portIsFree } from '../scripts/services.mjs';
-import { startStaticServer } from '../scripts/staticServer.mjs';
-import { demoProducerCount, openMenu, signIn, startApi } from './browserProducers';
+import {
+  demoProducerCount,
+  markFirstRow,
+  openMenu,
+  serveBenchApp,
+  signIn,
+  startApi,
+} from './browserProducers';
 import { median, spread } from './stats';
 import type { BenchResult } from './types';
-import { BENCH_API_PORT as API_PORT, benchWebApp, launchChromium } from './webBuild';
+import { launchChromium, PHONE } from './webBuild';
 
 const PRODUCERS = 50_000;
 const ROUNDS = 5;
@@ -34,25 +39,15 @@ async function round(page: import('playwright-core').Page, web: string): Promise
   const tile = page.getByText('Süt Girişi', { exact: true });
   await tile.waitFor({ state: 'visible', timeout: WAIT_MS });
   await page.evaluate(() => {
-    const w = window as unknown as {
-      __firstRowAt?: number;
-      __tasks?: { start: number; duration: number }[];
-    };
-    w.__firstRowAt = undefined;
+    const w = window as unknown as { __tasks?: { start: number; duration: number }[] };
     w.__tasks = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         w.__tasks!.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: false });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="producer-name"]')) {
-        w.__firstRowAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
   });
+  await markFirstRow(page);
   await tile.click();
   await page.getByTestId('producer-name').first().waitFor({ state: 'visible', timeout: WAIT_MS });
   await page
@@ -94,25 +89,14 @@ async function round(page: import('playwright-core').Page, web: string): Promise
 }
 
 export async function benchBrowserLongList(): Promise<BenchResult> {
-  if (!(await portIsFree(API_PORT))) {
-    throw new Error(
-      `${API_PORT} numaralı port kullanımda; çalışan sunucuyu durdurup tekrar deneyin`,
-    );
-  }
-  const dist = await benchWebApp();
-  const web = await startStaticServer({ root: dist, port: 0, host: '127.0.0.1' });
-  const corsOrigins = [web.url, `http://127.0.0.1:${web.port}`];
+  const { web, corsOrigins } = await serveBenchApp();
   let browser: Browser | undefined;
   let api: RunningDevServer | undefined;
   try {
     const demo = await demoProducerCount(corsOrigins);
     api = await startApi(PRODUCERS - demo, corsOrigins);
     browser = await launchChromium();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'tr-TR',
-      timezoneId: 'Europe/Istanbul',
-    });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -19,6 +19,7 @@ import { performance } from 'node:perf_hooks';
 import { startDevServer } from '../devserver/server';
 import { shownAlerts } from './alerts';
 import { ROUNDS, type BulkLine } from './bulkRecords';
+import { entryInput, rawWriter } from './records';
 import { median, spread } from './stats';
 
 const WAITING = 500;
@@ -31,44 +32,18 @@ process.env.SQLITE_TEST_DIR = dir;
 // A plain-http development server on loopback is accepted only outside production builds.
 process.env.EXPO_PUBLIC_APP_ENV = 'test';
 
-/** Rows as the entry screen saves them (two tanks, a sample), written straight into the file. */
+/** Entries as the entry screen saves them, written straight into the file, at the given status. */
 function seeder(file: string, userKey: string) {
   const db = new Database(file);
   db.pragma('foreign_keys = ON');
-  const entry = db.prepare(
-    'INSERT INTO `milk_entry` (`is_sample_taken`, `producer_key`, `upload_status`, `created_at`, ' +
-      '`user_key`) VALUES (1, ?, ?, ?, ?)',
-  );
-  const line = db.prepare(
-    'INSERT INTO `milk_entry_line` (`entry_id`, `seq_number`, `stock_key`, `unit_key`, ' +
-      "`in_quantity`, `warehouse_key`) VALUES (?, ?, '4ogDg4kmRyva', 'LT', ?, ?)",
-  );
-  const lineInfo = db.prepare(
-    'INSERT INTO `milk_entry_line_info` (`line_id`, `description`, `user_key`) VALUES (?, ?, ?)',
-  );
-  const lab = db.prepare(
-    'INSERT INTO `lab_analysis` (`entry_id`, `company_key`, `branch_key`, `description`, ' +
-      "`user_key`) VALUES (?, '1', 'Br7tYq2LmN0s', 'Numune Analizi', ?)",
-  );
-  const info = db.prepare(
-    'INSERT INTO `milk_entry_info` (`entry_id`, `description`, `user_key`) VALUES (?, ?, ?)',
-  );
+  const write = rawWriter(db);
+  const setStatus = db.prepare('UPDATE `milk_entry` SET `upload_status` = ? WHERE `id` = ?');
   let next = 0;
   const seed = db.transaction((count: number, status: number) => {
     const ids: number[] = [];
     for (let i = 0; i < count; i++, next++) {
-      const createdAt = 1_790_000_000 + next;
-      const id = Number(
-        entry.run(`producer-${next % 60}`, status, createdAt, userKey).lastInsertRowid,
-      );
-      for (const seq of [1, 3]) {
-        const lineId = Number(
-          line.run(id, seq, 50 + ((next + seq) % 200), `tank-${seq}`).lastInsertRowid,
-        );
-        lineInfo.run(lineId, `Tank ${seq} süt girişi. Müstahsil Bilgisi: ${next % 60}`, userKey);
-      }
-      lab.run(id, userKey);
-      info.run(id, 'Analiz için Numune alındı.', userKey);
+      const id = write(entryInput(next, new Date((1_790_000_000 + next) * 1000), userKey));
+      if (status !== 0) setStatus.run(status, id);
       ids.push(id);
     }
     return ids;

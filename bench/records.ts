@@ -32,8 +32,8 @@ const LIST_SQL =
   'GROUP BY `accountKey`) p ON p.`accountKey` = e.`producer_key` ' +
   'GROUP BY e.`id` ORDER BY e.`created_at` DESC, e.`id` DESC';
 
-function entryInput(i: number, createdAt: Date) {
-  const userKey = 'bench-user';
+/** An entry as the entry screen saves one: four tanks, each with its line description, and a sample. */
+export function entryInput(i: number, createdAt: Date, userKey = 'bench-user') {
   const code = `P${i % PRODUCERS}`;
   const name = `Üretici ${i % PRODUCERS}`;
   return {
@@ -68,7 +68,7 @@ function entryInput(i: number, createdAt: Date) {
 type EntryInput = ReturnType<typeof entryInput>;
 
 /** The baseline writer: the same rows as the store writes, with statements prepared once. */
-function rawWriter(db: Database.Database) {
+export function rawWriter(db: Database.Database) {
   const entry = db.prepare(
     'INSERT INTO `milk_entry` (`is_sample_taken`, `producer_key`, `upload_status`, `created_at`, ' +
       '`user_key`) VALUES (?, ?, 0, ?, ?)',

@@ -13,7 +13,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { median, spread } from './stats';
 import type { BenchResult } from './types';
-import { benchWebApp, BLANK_TEXT, blankWebApp, launchChromium, startScripts } from './webBuild';
+import {
+  benchWebApp,
+  BLANK_TEXT,
+  blankWebApp,
+  launchChromium,
+  PHONE,
+  startScripts,
+} from './webBuild';
 
 // Five cold loads each, app and blank in turn: three were too few near a bound (two runs in a row gave
 // 2.02 and 1.80 for the same build).
@@ -79,11 +86,7 @@ export async function openSlowPage(
   browser: Browser,
   text: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   // The HTTP cache stays on, as the page's own preloads rely on it.

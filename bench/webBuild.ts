@@ -16,6 +16,13 @@ export const BENCH_API_URL = `http://127.0.0.1:${BENCH_API_PORT}`;
 export const BENCH_WEB_DIR = path.join(ROOT, '.tmp', 'bench-web');
 export { BLANK_TEXT };
 
+/** The browser context of every browser benchmark: a phone's screen, in Turkish, in Turkey's time. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+};
+
 const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
