@@ -170,7 +170,7 @@ export async function benchSlowLoad(): Promise<BenchResult[]> {
     });
     return [
       line('firstPaint', 'time to the first painted text', 1.5),
-      line('screen', 'time to the first screen (the login screen)', 2),
+      line('screen', 'time to the first screen (the login screen)', 1.5),
     ];
   } finally {
     await Promise.allSettled([browser?.close(), app.close(), blank.close()]);
