@@ -29,9 +29,9 @@ module.exports = {
         '<rootDir>/src/testing/consoleGuard.ts',
         '<rootDir>/src/testing/setup.ts',
       ],
-      // Native-module packages and the chart library's core ship untranspiled ES modules.
+      // Native-module packages ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|gifted-charts-core|'),
+        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|'),
       ),
       moduleNameMapper: {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,
