@@ -66,4 +66,17 @@ export const MIGRATIONS: Migration[] = [
         'FOREIGN KEY (`entry_id`) REFERENCES `milk_entry`(`id`) ON UPDATE no action ON DELETE cascade)',
     ],
   },
+  {
+    // The child tables are read and cascaded through their entry (or line) column: every upload reads an
+    // entry's lines, line descriptions, lab analyses and descriptions, every list load sums the lines, and
+    // every deletion cascades into all four. Without these indexes each of those scans the whole table,
+    // so a bulk send got slower with every entry kept on the phone. Indexes only: no table changes.
+    name: 'm0005',
+    statements: [
+      'CREATE INDEX IF NOT EXISTS `milk_entry_line_entry_id` ON `milk_entry_line` (`entry_id`)',
+      'CREATE INDEX IF NOT EXISTS `milk_entry_line_info_line_id` ON `milk_entry_line_info` (`line_id`)',
+      'CREATE INDEX IF NOT EXISTS `milk_entry_info_entry_id` ON `milk_entry_info` (`entry_id`)',
+      'CREATE INDEX IF NOT EXISTS `lab_analysis_entry_id` ON `lab_analysis` (`entry_id`)',
+    ],
+  },
 ];
