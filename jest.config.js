@@ -24,10 +24,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/environment.js',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFilesAfterEnv: [
-        '<rootDir>/src/testing/consoleGuard.ts',
-        '<rootDir>/src/testing/setup.ts',
-      ],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       // Native-module packages and the chart library's core ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|gifted-charts-core|'),
@@ -36,6 +33,8 @@ module.exports = {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,
         // a controllable connectivity source, alert and camera hosts that tests can drive.
         [platformPattern]: '<rootDir>/src/platform/node/$1',
+        // The router's testing library with its default layout loaded up front (see the file).
+        '^expo-router/testing-library$': '<rootDir>/src/testing/routerTesting.ts',
         '^@/(.*)$': '<rootDir>/src/$1',
       },
     },
@@ -44,7 +43,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/nodeSetup.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

@@ -24,7 +24,27 @@ export interface TokenRequest {
   expiresInSeconds?: number;
 }
 
-async function call(
+type Around = <T>(work: () => Promise<T>) => Promise<T>;
+let around: Around = (work) => work();
+
+/**
+ * Runs every control request through `wrapper`. The app's tests pass React's act(): a screen's own
+ * answers that arrive while a test waits for the server are then applied inside it, not between two act
+ * scopes (which React reports as an update outside act).
+ */
+export function setTestControlWrapper(wrapper: Around): void {
+  around = wrapper;
+}
+
+function call(
+  url: string,
+  path: string,
+  init?: { method: string; body?: unknown },
+): Promise<unknown> {
+  return around(() => callNow(url, path, init));
+}
+
+async function callNow(
   url: string,
   path: string,
   init?: { method: string; body?: unknown },

@@ -241,7 +241,11 @@ async function bulkSend(start: () => void, alongside?: () => Promise<void>): Pro
   const race = alongside?.();
   if (alerts().some((a) => a.title === 'Toplu Gönderim')) pressAlertButton('Gönder');
   await until(() => alerts().some(SUMMARY), 'the bulk send to end');
-  await race;
+  // The list reloads after the summary while the scan may still run: that wait is inside act, so the
+  // list's re-render (and its cell batching) happens in it, not between two act scopes.
+  await act(async () => {
+    await race;
+  });
   screen.unmount();
 }
 

@@ -1,14 +1,33 @@
 // Shared set-up of the app's tests: log lines are captured instead of printed, HTTP is Node's real fetch (so
-// requests reach the development server), and the platform's test forms start empty for every test.
+// requests reach the development server), the platform's test forms start empty for every test, and a
+// console error or warning that a test did not expect fails it (consoleGuard.ts).
+import { act, cleanup } from '@testing-library/react-native/pure';
+
 import { setConsoleLogging } from '@/platform/log';
 import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
 import { resetShareForTests } from '@/platform/node/share';
 import { resetStorageForTests } from '@/platform/node/storage';
+import { installConsoleGuard } from '@/testing/consoleGuard';
 import { resetPlatformForTests } from '@/testing/platform';
+import { warmViews } from '@/testing/warmViews';
+
+import { setTestControlWrapper } from '../../devserver/testControls';
 
 setConsoleLogging(false);
+warmViews();
+setTestControlWrapper((work) => act(work));
+
+// What a test rendered is unmounted the moment it ends, inside act: a list's deferred cell update (a 50 ms
+// timer) or a late answer would otherwise land in the gap before the testing library's own clean-up and be
+// reported against the next test. Registered before the console guard, so the guard sees what it printed.
+afterEach(async () => {
+  await act(async () => {
+    await cleanup();
+  });
+});
+installConsoleGuard();
 
 const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;
 for (const [name, value] of Object.entries(nodeHttp)) {
