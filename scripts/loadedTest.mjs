@@ -52,9 +52,13 @@ async function main() {
       const cacheDirectory = path.join(cacheRoot, WARM_CACHE ? 'cache' : `cache-${i}`);
       console.log(`[loaded] run ${i} of ${RUNS}: jest ${jestArgs.join(' ')}`);
       const started = Date.now();
-      const code = await run(bin('jest'), ['--ci', `--cacheDirectory=${cacheDirectory}`, ...jestArgs], {
-        cwd: ROOT,
-      });
+      const code = await run(
+        bin('jest'),
+        ['--ci', `--cacheDirectory=${cacheDirectory}`, ...jestArgs],
+        {
+          cwd: ROOT,
+        },
+      );
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       results.push(`run ${i}: ${code === 0 ? 'passed' : 'FAILED'} in ${seconds} s`);
       console.log(`[loaded] ${results.at(-1)}`);
