@@ -25,6 +25,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+      // The project's time-out per test is set in its set-up file (jest 29 takes `testTimeout` only for all
+      // projects at once).
       // Native-module packages and the chart library's core ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|gifted-charts-core|'),

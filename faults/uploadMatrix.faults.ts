@@ -328,11 +328,11 @@ async function recover(ids: number[], confirmed: Set<number>): Promise<void> {
 
 async function verify(run: string, ids: number[], confirmed: Set<number>): Promise<void> {
   const state = (await serverState(server.url)) as {
-    milkEntries: { body: { producerKey: string } }[];
+    milkEntries: { producerKey: string }[];
   };
   const storedTimes = new Map<string, number>();
   for (const stored of state.milkEntries) {
-    const key = stored.body.producerKey;
+    const key = stored.producerKey;
     storedTimes.set(key, (storedTimes.get(key) ?? 0) + 1);
   }
   const records = await listEntryRecords();

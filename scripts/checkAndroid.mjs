@@ -180,6 +180,27 @@ export function androidFaults(androidDir, libraries = libraryManifests()) {
   return faults;
 }
 
+// --- The light look ------------------------------------------------------------------------------
+// app.json fixes `userInterfaceStyle: "light"`; on Android only expo-system-ui carries it into the build
+// (a string resource it reads at start), without it a phone in dark mode draws the app dark.
+
+/** Faults of the fixed light look in a generated android/ folder; empty when it holds. */
+export function lightLookFaults(androidDir, packageJson) {
+  const faults = [];
+  if (!packageJson.dependencies?.['expo-system-ui']) {
+    faults.push('expo-system-ui bağımlılıklarda yok: userInterfaceStyle uygulanmaz');
+  }
+  const file = path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+  const strings = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  if (style !== 'light') {
+    faults.push(`expo_system_ui_user_interface_style "${style ?? '(yok)'}", "light" olmalı`);
+  }
+  return faults;
+}
+
 /** A copy of the project's configuration in a temporary folder, prebuilt there. */
 async function prebuild(work, label, editConfig = (config) => config) {
   const dir = path.join(work, label);
@@ -222,8 +243,11 @@ async function main() {
   const failures = [];
   try {
     console.log('[android] expo prebuild (uygulamanın ayarlarıyla)...');
-    const faults = androidFaults(await prebuild(work, 'app'));
+    const appDir = await prebuild(work, 'app');
+    const faults = androidFaults(appDir);
     for (const fault of faults) failures.push(fault);
+    const packageJson = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    failures.push(...lightLookFaults(appDir, packageJson));
 
     console.log('[android] öz denetim: yedekleme açık, sonra açık metin trafiği açık...');
     const withBackup = await prebuild(work, 'backup-on', (config) => {
@@ -277,7 +301,9 @@ async function main() {
     for (const failure of failures) console.error(`[android] HATA: ${failure}`);
     return 1;
   }
-  console.log('[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, Hermes');
+  console.log(
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, Hermes',
+  );
   return 0;
 }
 

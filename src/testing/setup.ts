@@ -15,6 +15,13 @@ import { warmViews } from '@/testing/warmViews';
 
 import { setTestControlWrapper } from '../../devserver/testControls';
 
+// These tests draw whole screens against a real SQLite file and a development server over HTTP: on an idle
+// machine the slowest take 1 to 2.5 s, on a CI machine shared with other builds (the suite beside 12
+// CPU-bound processes, `npm run test:loaded`) three times that, past jest's default of 5 s. The one-off
+// work of a file (imports, transforms) is kept out of the tests' time by `warmViews` and the router's
+// testing library (routerTesting.ts), so what this allows for is the machine, not a cold start.
+jest.setTimeout(15000);
+
 setConsoleLogging(false);
 warmViews();
 setTestControlWrapper((work) => act(work));
