@@ -9,6 +9,7 @@ const platformModules = {
   device: ['connectivity', 'browser', 'share'],
   alert: ['alert'],
   camera: ['camera'],
+  background: ['backgroundTask'],
 };
 const platformPattern = `^@/platform/(?:${Object.keys(platformModules).join('|')})/(${Object.values(
   platformModules,
@@ -27,9 +28,9 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
       // The project's time-out per test is set in its set-up file (jest 29 takes `testTimeout` only for all
       // projects at once).
-      // Native-module packages and the chart library's core ship untranspiled ES modules.
+      // Native-module packages ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|gifted-charts-core|'),
+        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|'),
       ),
       moduleNameMapper: {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,

@@ -4,6 +4,7 @@
 import { act, cleanup } from '@testing-library/react-native/pure';
 
 import { setConsoleLogging } from '@/platform/log';
+import { resetBackgroundTasksForTests } from '@/platform/node/backgroundTask';
 import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
@@ -53,5 +54,6 @@ beforeEach(() => {
   resetSecureStoreForTests();
   resetConnectivityForTests();
   resetCameraForTests();
+  resetBackgroundTasksForTests();
   resetShareForTests();
 });
