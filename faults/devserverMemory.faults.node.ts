@@ -6,7 +6,13 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { claimsOf, issueTokens, serverState } from '../devserver/testControls';
+import {
+  claimsOf,
+  demoMilkUpload,
+  issueTokens,
+  milkUploadHeaders,
+  serverState,
+} from '../devserver/testControls';
 import { printFaultReport } from './report';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -49,48 +55,21 @@ function startServer(): Promise<{ child: ChildProcess; url: string }> {
   });
 }
 
-function uploadBody(i: number, userKey: string, description: string): string {
-  return JSON.stringify({
-    isSampleTaken: false,
-    producerKey: `bellek-${i % 40}`,
-    lines: [
-      {
-        seqNumber: 1,
-        stockKey: '4ogDg4kmRyva',
-        unitKey: 'LT',
-        inQuantity: 100 + (i % 50),
-        warehouseKey: 'Tk1aF9Lm2Qxw',
-        infos: [],
-      },
-    ],
-    labAnalyses: {},
-    infos: [{ description: `${i} ${description}`, userKey }],
-  });
-}
-
 test(`${UPLOADS} uploads of 0.9 MB keep the development server under ${RESIDENT_LIMIT_MB} MB`, async () => {
   const { child, url } = await startServer();
   try {
     const { accessToken } = await issueTokens(url, { username: 'toplayici' });
-    const claims = claimsOf(accessToken);
-    const userKey = String(claims.UserKey);
-    const headers = {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${accessToken}`,
-      'X-Company-Key': '1',
-      'X-Branch-Key': String(claims.BranchKey),
-      'X-Vehicle-Key': String(claims.VehicleKey),
-      'X-User-Key': userKey,
-    };
+    const userKey = String(claimsOf(accessToken).UserKey);
+    const headers = milkUploadHeaders(accessToken);
     const sentence = 'Süt girişi açıklaması. ';
-    const empty = Buffer.byteLength(uploadBody(UPLOADS, userKey, ''));
+    const empty = Buffer.byteLength(demoMilkUpload(UPLOADS, userKey, ''));
     const description = sentence.repeat(
       Math.floor((BODY_BYTES - empty) / Buffer.byteLength(sentence)),
     );
     const before = memoryOf(child.pid!);
     let highest = 0;
     for (let i = 0; i < UPLOADS; i++) {
-      const body = uploadBody(i, userKey, description);
+      const body = demoMilkUpload(i, userKey, `${i} ${description}`);
       const res = await fetch(`${url}/mobile/buying-milk`, {
         method: 'POST',
         headers: { ...headers, 'Idempotency-Key': `bellek-${i}` },
