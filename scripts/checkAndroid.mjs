@@ -9,6 +9,8 @@
 // 2. Self-check: the same prebuild with backup switched on, and again with cleartext traffic switched on,
 //    must each be refused; a check that passes everything proves nothing.
 // 3. `expo export --platform android` must produce Hermes bytecode.
+// 4. The bytecode's size against a blank one-screen expo-router app exported the same way with the same
+//    node_modules (bound below): what the phone loads and parses at every start.
 //
 // What only a device build proves (Gradle's real manifest merge, signing, the native modules linking and
 // starting) is listed in the README's Android section.
@@ -17,6 +19,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { makeBlankProject } from './blankApp.mjs';
 import {
   backgroundTaskFaults,
   bundleTaskFaults,
@@ -245,6 +248,42 @@ function hermesBundles(dir) {
   return found;
 }
 
+// --- Step 4: the bundle against a blank app -------------------------------------------------------------
+
+// The app's bytecode may be at most this many times the blank app's.
+const BUNDLE_BOUND = 1.4;
+
+/**
+ * Exports the blank app for Android and prints both sizes with their ratio and the bound. Over the bound
+ * it warns without failing the check for now: the bound holds only once the chart library is gone and the
+ * schema library is cut to what the app uses, which are changes of their own (see the README).
+ */
+async function checkBundleSize(appBytes) {
+  const project = makeBlankProject();
+  try {
+    console.log('[android] boş expo-router uygulaması derleniyor...');
+    const out = path.join(project, 'dist');
+    // --clear: the blank project lives in a new folder each run while Metro's default cache is shared.
+    const code = await run(
+      bin('expo'),
+      ['export', '--platform', 'android', '--output-dir', out, '--clear'],
+      { cwd: project, env: { EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    const blank = code === 0 ? hermesBundles(out) : [];
+    if (blank.length === 0)
+      throw new Error(`boş uygulamanın Android derlemesi başarısız (${code})`);
+    const blankBytes = fs.statSync(blank[0]).size;
+    const ratio = appBytes / blankBytes;
+    const line =
+      `[android] bayt kodu: uygulama ${appBytes} bayt, boş expo-router uygulaması ${blankBytes} bayt, ` +
+      `oran ${ratio.toFixed(2)} (sınır ${BUNDLE_BOUND})`;
+    if (ratio <= BUNDLE_BOUND) console.log(line);
+    else console.warn(`${line}: SINIRIN ÜSTÜNDE`);
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
   const failures = [];
@@ -306,6 +345,7 @@ async function main() {
       if (bundles.length > 0) {
         const size = fs.statSync(bundles[0]).size;
         console.log(`[android] Hermes bayt kodu: ${path.basename(bundles[0])} (${size} bayt)`);
+        await checkBundleSize(size);
       }
     }
   } finally {

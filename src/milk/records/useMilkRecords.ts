@@ -121,7 +121,24 @@ export function useMilkRecords(): MilkRecordsState {
     void load();
   }, [load]);
 
-  const { confirmSend, sendAll } = useRecordSending({ records, isConnected, load, setLoading });
+  const patchRecords = useCallback(
+    (changes: ReadonlyMap<number, Partial<MilkListRecord>>) =>
+      setRecords((shown) =>
+        shown.map((record) => {
+          const change = changes.get(record.id);
+          return change ? { ...record, ...change } : record;
+        }),
+      ),
+    [],
+  );
+
+  const { confirmSend, sendAll } = useRecordSending({
+    records,
+    isConnected,
+    load,
+    setLoading,
+    patchRecords,
+  });
   const { confirmDelete, clearSent } = useRecordDeleting({ records, load, setLoading });
 
   const openRecord = useCallback(

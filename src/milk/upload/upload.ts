@@ -228,12 +228,17 @@ export type ManualUploadResult = 'sent' | 'failed' | 'unknown' | 'skipped';
 export interface ManualUploadOptions {
   /** The user agreed to send again an entry whose earlier upload got no answer. */
   resendConfirmed?: boolean;
+  /**
+   * A bulk send tells the user once for all its entries (its start and its summary), so each of its
+   * uploads shows no alert of its own; the claim, the marks and the log lines stay as they are.
+   */
+  quiet?: boolean;
 }
 
 /**
  * The records screen's upload of one list record, for a single send or each entry of a bulk send. Shows
- * "İşlem Başladı" before the request and "Başarılı", "Hata" or, without an answer, "Uyarı" after it;
- * raises nothing. An entry that another upload holds, that is no longer waiting or that belongs to another
+ * "İşlem Başladı" before the request and "Başarılı", "Hata" or, without an answer, "Uyarı" after it
+ * (none of them with `quiet`); raises nothing. An entry that another upload holds, that is no longer waiting or that belongs to another
  * user is passed by quietly: the list is reloaded so that it shows the entry's real status.
  */
 export async function uploadRecordManually(
@@ -246,10 +251,11 @@ export async function uploadRecordManually(
     log.info('Kayıt zaten gönderiliyor:', entryId);
     return 'skipped';
   }
+  const tell: typeof showAlert = options.quiet ? () => undefined : showAlert;
   const steps: UploadSteps = {
     variant: 'manual',
     resendConfirmed: options.resendConfirmed,
-    beforeRequest: () => showAlert('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
+    beforeRequest: () => tell('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
   };
   try {
     const outcome = await runUpload(entryId, steps);
@@ -264,7 +270,7 @@ export async function uploadRecordManually(
       return 'skipped';
     }
     startReload(onReloaded);
-    showAlert('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
+    tell('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
     return 'sent';
   } catch (error) {
     log.error('Gönderme hatası:', error);
@@ -276,13 +282,13 @@ export async function uploadRecordManually(
     }
     if (settled === 'unknown') {
       startReload(onReloaded);
-      showAlert(
+      tell(
         'Uyarı',
         'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
       );
       return 'unknown';
     }
-    showAlert('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
+    tell('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
     return 'failed';
   } finally {
     endUpload(entryId);
