@@ -7,7 +7,7 @@ const KEPT_MS = 24 * 60 * 60 * 1000;
 const PENDING_MS = 60 * 1000;
 
 interface KeptAnswer {
-  /** Method, path and the exact body text: what makes a repeat the same request. */
+  /** A digest of method, path and the exact body text: what makes a repeat the same request. */
   fingerprint: string;
   at: number;
   answer?: { status: number; contentType?: string; payload: string };

@@ -99,6 +99,12 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
   app.register(reportRoutes, { ctx });
   app.register(surveyRoutes, { ctx });
   if (ctx.testMode) app.register(testControlRoutes, { ctx });
+  // What answers a browser opened on the server's address, and the start scripts' readiness probe: a
+  // 404 there read like a fault in the log of every `npm start`.
+  app.get('/', async () => ({
+    name: 'Süt Toplama geliştirme sunucusu',
+    testMode: ctx.testMode,
+  }));
   return app;
 }
 

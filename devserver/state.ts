@@ -56,9 +56,13 @@ export interface ReceivedLimits {
   bodyChars: number;
 }
 
+// 8 Mi characters keep thousands of ordinary requests (an upload is about a kilobyte) and at most a few
+// large ones: with 2,000 uploads of 0.9 MB, a log of 64 Mi characters (128 MB of two-byte text) and the
+// garbage around it took the server to 540 MB resident; with 8 Mi it stays near 230 MB
+// (faults/devserverMemory.faults.node.ts).
 const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
   count: 20000,
-  totalChars: 64 * 1024 * 1024,
+  totalChars: 8 * 1024 * 1024,
   bodyChars: 1024 * 1024,
 };
 

@@ -216,7 +216,8 @@ async function bulkSend(start: () => void, alongside?: () => Promise<void>): Pro
   const race = alongside?.();
   if (alerts().some((a) => a.title === 'Toplu Gönderim')) pressAlertButton('Gönder');
   await until(() => alerts().some(SUMMARY), 'the bulk send to end');
-  // The scan beside it and the list's closing reload update the screen: both inside act.
+  // The list reloads after the summary while the scan may still run: that wait is inside act, so the
+  // list's re-render (and its cell batching) happens in it, not between two act scopes.
   await act(async () => {
     await race;
     await pause(50);
@@ -306,13 +307,13 @@ async function recover(ids: number[], confirmed: Set<number>): Promise<void> {
 
 async function verify(run: string, ids: number[], confirmed: Set<number>): Promise<void> {
   const state = (await serverState(server.url)) as {
-    milkEntries: { body: { producerKey: string } }[];
+    milkEntries: { producerKey: string }[];
     idempotentReplays: number;
   };
   figures['repeats answered by key'] += state.idempotentReplays;
   const storedTimes = new Map<string, number>();
   for (const stored of state.milkEntries) {
-    const key = stored.body.producerKey;
+    const key = stored.producerKey;
     storedTimes.set(key, (storedTimes.get(key) ?? 0) + 1);
   }
   const records = await listEntryRecords();

@@ -190,6 +190,27 @@ export function androidFaults(androidDir, libraries = libraryManifests()) {
   return faults;
 }
 
+// --- The light look ------------------------------------------------------------------------------
+// app.json fixes `userInterfaceStyle: "light"`; on Android only expo-system-ui carries it into the build
+// (a string resource it reads at start), without it a phone in dark mode draws the app dark.
+
+/** Faults of the fixed light look in a generated android/ folder; empty when it holds. */
+export function lightLookFaults(androidDir, packageJson) {
+  const faults = [];
+  if (!packageJson.dependencies?.['expo-system-ui']) {
+    faults.push('expo-system-ui bağımlılıklarda yok: userInterfaceStyle uygulanmaz');
+  }
+  const file = path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+  const strings = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  if (style !== 'light') {
+    faults.push(`expo_system_ui_user_interface_style "${style ?? '(yok)'}", "light" olmalı`);
+  }
+  return faults;
+}
+
 /** A copy of the project's configuration in a temporary folder, prebuilt there. */
 async function prebuild(work, label, editConfig = (config) => config) {
   const dir = path.join(work, label);
@@ -271,6 +292,8 @@ async function main() {
     const appAndroid = await prebuild(work, 'app');
     const faults = androidFaults(appAndroid);
     for (const fault of faults) failures.push(fault);
+    const packageJson = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    failures.push(...lightLookFaults(appAndroid, packageJson));
 
     // The phone's data: the database built with SQLCipher, the background send linked and defined.
     console.log('[android] SQLCipher ve arka plan gönderimi...');
@@ -333,7 +356,7 @@ async function main() {
     return 1;
   }
   console.log(
-    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, SQLCipher, arka plan görevi, Hermes',
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes',
   );
   return 0;
 }

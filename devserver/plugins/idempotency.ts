@@ -1,5 +1,7 @@
 // The Idempotency-Key checks of the booking writes: a repeat of a kept request gets its first answer again,
 // the same key with another request 422 (the store in idempotencyStore.ts says which).
+import { createHash } from 'node:crypto';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { acrossServer, type ServerContext } from '../context';
@@ -16,8 +18,14 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * What makes a repeat the same request: method, path and the exact body, kept as a digest so that a day of
+ * large uploads does not keep every body in memory.
+ */
 function fingerprintOf(request: FastifyRequest): string {
-  return `${request.method} ${pathOf(request.url)}\n${request.rawText ?? ''}`;
+  return createHash('sha256')
+    .update(`${request.method} ${pathOf(request.url)}\n${request.rawText ?? ''}`)
+    .digest('hex');
 }
 
 function keyOf(request: FastifyRequest): string | null {

@@ -109,7 +109,12 @@ function ListStandIn() {
 }
 
 /** The records route as a stand-in with the edit screen pushed over it, so "back" has somewhere to go. */
-async function openEdit(params: Record<string, string>) {
+/**
+ * Opens the edit screen from the list. `beforeOpening` runs once the list is shown and real timers are
+ * back: work started earlier would set its timers (the server's delay among them) while the router's
+ * renderer has fake ones on, and those never fire.
+ */
+async function openEdit(params: Record<string, string>, beforeOpening?: () => Promise<void>) {
   const routed = renderRouter(
     { 'sut-kayitlarim': ListStandIn, 'sut-veri-girisi-duzelt': MilkEntryEditScreen },
     { initialUrl: '/sut-kayitlarim' },
@@ -117,6 +122,7 @@ async function openEdit(params: Record<string, string>) {
   await routed;
   // The screen under test reads real SQLite and talks to the development server: real timers.
   jest.useRealTimers();
+  await beforeOpening?.();
   await act(async () => router.push({ pathname: '/sut-veri-girisi-duzelt', params }));
   return { getPathname: () => routed.getPathname() };
 }
@@ -381,8 +387,11 @@ describe('an entry whose upload is running in this app', () => {
   test('cannot be opened for editing', async () => {
     const id = await seedOwnEntry();
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
-    const upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
-    await openEdit({ entryId: String(id), ...AHMET });
+    let upload: Promise<boolean> | undefined;
+    await openEdit({ entryId: String(id), ...AHMET }, async () => {
+      upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
+      await waitFor(async () => expect((await entryRow(id))?.status).toBe(1));
+    });
     await screen.findByText('Bu kayıt düzenlenemez');
     expect(alerts().find((a) => a.title === 'Düzenleme Yapılamaz')?.message).toBe(IN_FLIGHT);
     expect(await upload).toBe(true);
