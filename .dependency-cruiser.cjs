@@ -91,6 +91,16 @@ module.exports = {
       to: { path: '^src/platform/node/' },
     },
     {
+      name: 'schema-functions-through-text-schema',
+      severity: 'error',
+      comment:
+        "valibot is taken through src/text/schema.ts only: the phone's bundle carries just the functions " +
+        'that module exports (metro.config.js), so one imported straight from the library would be missing ' +
+        'on the phone while the tests and the web still pass.',
+      from: { path: '^(src|e2e|bench|faults)/', pathNot: ['^src/text/schema\\.ts$'] },
+      to: { path: 'node_modules/valibot/' },
+    },
+    {
       name: 'camera-through-the-scanner',
       severity: 'error',
       comment:

@@ -1,6 +1,7 @@
 // Metro for the device bundle, the web export and `npm run web`: a transform cache per set of public
 // settings, WebAssembly as an asset, no dev-tools client in release builds, and the isolation headers.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -26,12 +27,59 @@ config.cacheStores = [
 
 config.resolver.assetExts.push('wasm');
 
+// The phone's release bundle carries only the valibot functions that src/text/schema.ts exports (every
+// module takes them from there): Metro has no tree shaking of its own here, and Expo's, switched on, stops
+// the web build from emitting the SQLite worker. esbuild cuts the library to those names once per list.
+const SCHEMA_MODULE = path.join(__dirname, 'src', 'text', 'schema.ts');
+
+function schemaNames() {
+  const text = fs.readFileSync(SCHEMA_MODULE, 'utf8');
+  const list = /export\s*\{([^}]*)\}\s*from\s*'valibot'/.exec(text);
+  if (!list) throw new Error(`${SCHEMA_MODULE}: no value export from valibot`);
+  return list[1]
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean)
+    .sort();
+}
+
+function shakenValibot() {
+  const names = schemaNames();
+  const valibotVersion = JSON.parse(
+    fs.readFileSync(path.join(__dirname, 'node_modules', 'valibot', 'package.json'), 'utf8'),
+  ).version;
+  const key = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([valibotVersion, names]))
+    .digest('hex')
+    .slice(0, 16);
+  const file = path.join(__dirname, '.tmp', 'valibot', `valibot-${key}.mjs`);
+  if (!fs.existsSync(file)) {
+    const built = require('esbuild').buildSync({
+      stdin: { contents: `export { ${names.join(', ')} } from 'valibot';`, resolveDir: __dirname },
+      bundle: true,
+      format: 'esm',
+      platform: 'neutral',
+      mainFields: ['module', 'main'],
+      write: false,
+      logLevel: 'silent',
+    });
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(`${file}.part`, built.outputFiles[0].text);
+    fs.renameSync(`${file}.part`, file);
+  }
+  return file;
+}
+
 // expo-sqlite reaches Expo's dev-tools client through a `require` that only runs in development; Metro
 // still follows it, so a release build would carry the whole client. Outside development it resolves to
 // nothing.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
+  if (moduleName === 'valibot' && platform === 'android' && !context.dev) {
+    return { type: 'sourceFile', filePath: shakenValibot() };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -254,11 +254,10 @@ function hermesBundles(dir) {
 const BUNDLE_BOUND = 1.4;
 
 /**
- * Exports the blank app for Android and prints both sizes with their ratio and the bound. Over the bound
- * it warns without failing the check for now: the bound holds only once the chart library is gone and the
- * schema library is cut to what the app uses, which are changes of their own (see the README).
+ * Exports the blank app for Android, prints both sizes with their ratio and the bound, and answers the
+ * fault when the app's bytecode is over the bound (what every start of the phone loads and parses).
  */
-async function checkBundleSize(appBytes) {
+async function bundleSizeFaults(appBytes) {
   const project = makeBlankProject();
   try {
     console.log('[android] boş expo-router uygulaması derleniyor...');
@@ -277,8 +276,10 @@ async function checkBundleSize(appBytes) {
     const line =
       `[android] bayt kodu: uygulama ${appBytes} bayt, boş expo-router uygulaması ${blankBytes} bayt, ` +
       `oran ${ratio.toFixed(2)} (sınır ${BUNDLE_BOUND})`;
-    if (ratio <= BUNDLE_BOUND) console.log(line);
-    else console.warn(`${line}: SINIRIN ÜSTÜNDE`);
+    console.log(line);
+    return ratio <= BUNDLE_BOUND
+      ? []
+      : [`bayt kodu boş uygulamanın ${ratio.toFixed(2)} katı, sınır ${BUNDLE_BOUND}`];
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
   }
@@ -345,7 +346,7 @@ async function main() {
       if (bundles.length > 0) {
         const size = fs.statSync(bundles[0]).size;
         console.log(`[android] Hermes bayt kodu: ${path.basename(bundles[0])} (${size} bayt)`);
-        await checkBundleSize(size);
+        failures.push(...(await bundleSizeFaults(size)));
       }
     }
   } finally {
@@ -356,7 +357,7 @@ async function main() {
     return 1;
   }
   console.log(
-    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes',
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes, bayt kodu boyutu',
   );
   return 0;
 }

@@ -1,6 +1,6 @@
 // The producer list request and the local producer copy behind the producer screens. Online the server's
 // list is shown and also replaces the copy; offline, or when the request fails, the copy is shown instead.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import {
   sortProducers,

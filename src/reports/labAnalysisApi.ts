@@ -1,7 +1,7 @@
 // The two lab analysis requests. Both read the session's access token themselves, put the company and
 // branch claims into headers and never send the collector key; the answers are parsed into the analyses the
 // screens show, and the screens decide what a refused answer means for them.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import { log, shortToken } from '@/platform/log';
 import {

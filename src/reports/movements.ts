@@ -1,6 +1,6 @@
 // Milk movements of one producer as the server reports them: the date range of the request, the one-decimal
 // litre texts, the search, the total and the colours of the status badge.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import { listOf, number, record, text } from '@/session/answers';
 import { formatDateTextTr } from '@/text/dates';

@@ -2,7 +2,7 @@
 // into the types its screens use, so no screen reads raw JSON. The readers are lenient the way the answers
 // need: a field of the wrong type is dropped (or given its fallback), an element of a list that is not a
 // record is left out, and only the envelope itself decides between an answer, a refusal and a failure.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 /**
  * A text field: a text as it is, a finite number as its text (numeric codes and keys come both ways), and

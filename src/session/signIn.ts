@@ -2,7 +2,7 @@
 // the secure store (whether the user is signed in) and in the session record (the tokens every request
 // reads); the `kullanici` row keeps the roles only: its token columns are written empty, so the database
 // file never holds a credential.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import { apiUrl } from '@/config';
 import { log, maskPassword, maskPasswordInLog, shortToken } from '@/platform/log';

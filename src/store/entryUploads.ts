@@ -61,10 +61,19 @@ export async function claimEntryForUpload(id: number, from: 0 | 1): Promise<bool
   return result.changes === 1;
 }
 
-/** Marks the entry as sent, only if it is still being sent (an edit saved meanwhile put it back to 0). */
+/**
+ * Marks the entry as sent, only if it is still being sent (an edit saved meanwhile put it back to 0).
+ *
+ * The one write of an upload that is not synced to the disk before it returns: it survives the end of the
+ * app like every commit, and the next synced commit (the next entry's claim in a bulk send) makes it
+ * durable too. A power loss right after it can only put the entry back at 1 with its stored
+ * Idempotency-Key: no scan takes an entry at 1, and a resend of its unchanged body by hand carries the key
+ * the centre has already booked, so nothing is booked twice. The claim and the key, which must be on the
+ * disk before the request goes out, stay synced. This halves the synced commits of a bulk send.
+ */
 export async function markEntrySent(id: number): Promise<boolean> {
   const db = await getDb();
-  const result = await db.run(
+  const result = await db.runUnsynced(
     'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `id` = ? AND `upload_status` = 1',
     [id],
   );

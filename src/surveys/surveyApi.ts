@@ -3,7 +3,7 @@
 // client adds the Bearer token. The answers are parsed into the forms and surveys the screens show; a
 // refused answer becomes an error with the server's message or a fallback, and a body that is not a JSON
 // object fails like a failed request.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import { log } from '@/platform/log';
 import { storage } from '@/platform/storage/storage';

@@ -1,7 +1,7 @@
 // The receipt record of the acceptance lists, its status names and badge styles, the search, the card's
 // decision rule and the texts built from a receipt. Shared by "Kabul İşlemleri", "Kantar Girişi" and
 // "Kantar Çıkışı", which are one list screen in three variants.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import { listOf, record, text } from '@/session/answers';
 import { formatDateTimeTextTr } from '@/text/dates';

@@ -2,7 +2,7 @@
 // headers; a missing record fails before anything is sent. The answers are interpreted here into outcomes
 // that carry only what the screen shows: the list, or the server's `message` when it gave one. A body
 // that is not a JSON object fails like a failed request; only `success` true is a success.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import {
   vehicleSearchPath,

@@ -1,6 +1,6 @@
 // How an upload reads what came back from the centre, without I/O: whether an answer says that the entry
 // was taken, and whether a failure leaves room for the centre to have stored it anyway.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import { classifyWriteFailure, type WriteFailure } from '@/session/booking/writeOutcome';
 

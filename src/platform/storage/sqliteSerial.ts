@@ -38,8 +38,12 @@ function finishedTransactionError(): Error {
   return new Error('Veritabanı işlemi sona erdi; bu işlem nesnesi artık kullanılamaz');
 }
 
-/** Wraps a driver in the queue. Foreign keys are switched on by `openSerialDatabase`, not here. */
-export function createSerialDatabase(driver: SqlDriver): SqlDatabase {
+/**
+ * Wraps a driver in the queue. Foreign keys are switched on by `openSerialDatabase`, not here;
+ * `writeAheadLog` says that the connection journals in WAL with every commit synced (FULL), which
+ * `runUnsynced` lowers to NORMAL for its one statement.
+ */
+export function createSerialDatabase(driver: SqlDriver, writeAheadLog = false): SqlDatabase {
   const enqueue = createSerialQueue();
   let closed = false;
 
@@ -54,6 +58,20 @@ export function createSerialDatabase(driver: SqlDriver): SqlDatabase {
       queued(() => driver.run(sql, params)),
     get: <T>(sql: string, params?: readonly SqlValue[]) => queued(() => driver.get<T>(sql, params)),
     all: <T>(sql: string, params?: readonly SqlValue[]) => queued(() => driver.all<T>(sql, params)),
+
+    runUnsynced(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
+      if (!writeAheadLog) return queued(() => driver.run(sql, params));
+      // One job: no other statement may run at the lowered level. SQLite refuses to change the level
+      // inside a transaction, which the queue rules out here.
+      return queued(async () => {
+        await driver.exec('PRAGMA synchronous = NORMAL');
+        try {
+          return await driver.run(sql, params);
+        } finally {
+          await driver.exec('PRAGMA synchronous = FULL');
+        }
+      });
+    },
 
     transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T> {
       return queued(async () => {
@@ -128,5 +146,5 @@ export async function openSerialDatabase(
     await driver.close();
     throw new Error('Veritabanında yabancı anahtar denetimi açılamadı');
   }
-  return createSerialDatabase(driver);
+  return createSerialDatabase(driver, options.writeAheadLog === true);
 }

@@ -23,5 +23,12 @@ export interface SqlDatabase extends SqlExecutor {
    * shared connection can slip into it.
    */
   transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  /**
+   * One statement whose commit is not waited on to reach the disk (write-ahead log, synchronous NORMAL):
+   * it survives the end of the app, as every commit does, but a power loss right after it may undo it.
+   * The next synced commit on the connection makes it durable too (the log is written in order). Only for
+   * writes whose loss a later step repairs; where the engine has no write-ahead log it is `run`.
+   */
+  runUnsynced(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   close(): Promise<void>;
 }

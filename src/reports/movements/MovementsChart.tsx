@@ -4,7 +4,6 @@
 // no label is cut. Each bar with milk is one image for a screen reader, named by its days and litres.
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
 import type { MilkMovement } from '@/reports/movements';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
@@ -19,6 +18,7 @@ import {
   type MovementBarSlot,
   type SlotGrain,
 } from './movementBars';
+import { Line, Rect, Svg } from './svgShapes';
 
 export interface MovementsChartProps {
   movements: readonly MilkMovement[];

@@ -1,6 +1,6 @@
 // The readers of server answers: what counts as a success, a refusal or a failure, how lenient the field
 // and list readers are, and which path segments can be sent at all.
-import * as v from 'valibot';
+import * as v from '@/text/schema';
 
 import {
   anyData,

@@ -117,3 +117,46 @@ describe('transactions on the shared handle', () => {
     );
   });
 });
+
+describe('the journal and the unsynced write', () => {
+  const level = async () =>
+    Number((await (await getDb()).get<{ synchronous: number }>('PRAGMA synchronous'))?.synchronous);
+
+  test('the connection journals in WAL with every commit synced', async () => {
+    const db = await getDb();
+    expect(await db.get<{ journal_mode: string }>('PRAGMA journal_mode')).toEqual({
+      journal_mode: 'wal',
+    });
+    expect(await level()).toBe(2);
+  });
+
+  test.each([
+    ['a write that succeeds', [5], null, [5]],
+    ['a write the table refuses', [null], /NOT NULL constraint failed/, []],
+  ] as const)(
+    '%s leaves the connection synced again afterwards',
+    async (_name, params, refusal, rows) => {
+      const db = await getDb();
+      const write = db.runUnsynced('INSERT INTO t (v) VALUES (?)', params);
+      // Queued behind it: must not run at the lowered level.
+      const during = level();
+      if (refusal) await expect(write).rejects.toThrow(refusal);
+      else expect((await write).changes).toBe(1);
+      expect(await during).toBe(2);
+      expect(await level()).toBe(2);
+      expect(await values()).toEqual(rows);
+    },
+  );
+
+  test('an unsynced write queued behind a transaction waits for it and lands after it', async () => {
+    const db = await getDb();
+    const tx = db.transaction(async (t) => {
+      await t.run('INSERT INTO t (v) VALUES (?)', [1]);
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    const write = db.runUnsynced('INSERT INTO t (v) VALUES (?)', [2]);
+    await Promise.all([tx, write]);
+    expect(await values()).toEqual([1, 2]);
+    expect(await level()).toBe(2);
+  });
+});
