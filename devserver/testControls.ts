@@ -36,12 +36,21 @@ export function setTestControlWrapper(wrapper: Around): void {
   around = wrapper;
 }
 
+/**
+ * `wrapped: false` for a poll that runs beside a screen's own act() scope (a fault that waits for the first
+ * request, then acts): React refuses overlapping act() calls.
+ */
+interface CallOptions {
+  wrapped?: boolean;
+}
+
 function call(
   url: string,
   path: string,
   init?: { method: string; body?: unknown },
+  { wrapped = true }: CallOptions = {},
 ): Promise<unknown> {
-  return around(() => callNow(url, path, init));
+  return wrapped ? around(() => callNow(url, path, init)) : callNow(url, path, init);
 }
 
 async function callNow(
@@ -74,10 +83,16 @@ export async function injectFault(url: string, fault: FaultRequest): Promise<voi
 }
 
 /** The requests received for a path (without query), in arrival order. */
-export async function receivedRequests(url: string, path: string): Promise<ReceivedRequest[]> {
+export async function receivedRequests(
+  url: string,
+  path: string,
+  options?: CallOptions,
+): Promise<ReceivedRequest[]> {
   return (await call(
     url,
     `/__test/received?path=${encodeURIComponent(path)}`,
+    undefined,
+    options,
   )) as ReceivedRequest[];
 }
 
@@ -85,8 +100,9 @@ export async function receivedRequests(url: string, path: string): Promise<Recei
 export async function issueTokens(
   url: string,
   req: TokenRequest,
+  options?: CallOptions,
 ): Promise<{ accessToken: string; refreshToken: string }> {
-  return (await call(url, '/__test/tokens', { method: 'POST', body: req })) as {
+  return (await call(url, '/__test/tokens', { method: 'POST', body: req }, options)) as {
     accessToken: string;
     refreshToken: string;
   };

@@ -423,6 +423,7 @@ async function settle() {
 }
 
 const savedFetch = globalThis.fetch;
+const savedXhr = globalThis.XMLHttpRequest;
 let logTexts: string[] = [];
 let removeSink: () => void = () => undefined;
 
@@ -432,6 +433,10 @@ beforeAll(async () => {
   await resetDbForTests();
   await runMigrations(await getDb());
   globalThis.fetch = fuzzedFetch as typeof fetch;
+  // The answers are made up here and handed over through fetch: without an XMLHttpRequest the client's
+  // exchange falls back to fetch, and both transports hand on the same status and text, which is what is
+  // fuzzed.
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = undefined;
   // The server client's repeat of a 500 answer is real; its wait is not what this run is about.
   setClientTimingsForTests({ serverErrorDelayMs: 1 });
   removeSink = addLogSink((line) => logTexts.push(line.text));
@@ -441,6 +446,7 @@ beforeAll(async () => {
 
 afterAll(() => {
   globalThis.fetch = savedFetch;
+  globalThis.XMLHttpRequest = savedXhr;
   resetClientTimingsForTests();
   removeSink();
 });

@@ -47,7 +47,10 @@ const PATH = '/mobile/buying-milk';
 const USER = 'UsTpl0000001';
 const TIMEOUT_MS = 250;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The timer of the module's load: the router's test renderer turns fake timers on while it draws, and a
+// fault that waits beside it (for the first upload request) must not be frozen by them.
+const realSetTimeout = setTimeout;
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 let server: RunningDevServer;
 let closedPort: string;
@@ -145,12 +148,14 @@ async function arrange(kind: FaultKind): Promise<void> {
 async function meanwhile(kind: FaultKind, ids: number[]): Promise<void> {
   if (!kind.during) return;
   // Polled without act(): the screens of the run have their own.
-  for (let i = 0; (await receivedRequests(server.url, PATH)).length === 0; i++) {
+  const outsideAct = { wrapped: false };
+  for (let i = 0; (await receivedRequests(server.url, PATH, outsideAct)).length === 0; i++) {
     if (i > 400) throw new Error('timed out waiting for an upload');
     await pause(10);
   }
   if (kind.during === 'switch-user') {
-    storage.set('session', JSON.stringify(await issueTokens(server.url, { username: 'yonetici' })));
+    const other = await issueTokens(server.url, { username: 'yonetici' }, outsideAct);
+    storage.set('session', JSON.stringify(other));
     return;
   }
   // The end of the app: its requests are cut off and nothing it held in memory survives.
