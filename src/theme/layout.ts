@@ -42,3 +42,14 @@ export const fontWeights = {
 
 /** Opacity of a pressable while it is held down. */
 export const pressOpacity = 0.7;
+
+/** The smallest touch target, in dp (Android's and Material's minimum): a gloved thumb still hits it. */
+export const touchTarget = 48;
+
+/** A small icon or label as a full touch target: the box grows to `touchTarget`, the visual stays centred. */
+export const targetBox = {
+  minWidth: touchTarget,
+  minHeight: touchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

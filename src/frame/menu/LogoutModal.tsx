@@ -15,7 +15,13 @@ export interface LogoutModalProps {
 
 export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Çıkış Yapmak İstiyor Musunuz?"
+    >
       <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={styles.backdrop} testID="logout-modal">
         <View style={styles.card} accessibilityViewIsModal>

@@ -43,9 +43,9 @@ export function MenuItem({
   return (
     <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
       <Pressable
+        // Read out from the title and the description it shows, so the name a screen reader gives is the
+        // text a sighted helper reads.
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={description}
         testID="menu-item"
         onPress={onPress}
         onPressIn={() => springTo(PRESSED_SCALE)}
@@ -55,7 +55,7 @@ export function MenuItem({
         <View style={styles.iconBox}>
           <Ionicons name={icon} size={28} color={iconColour} />
         </View>
-        <Text style={styles.title} numberOfLines={1} testID="menu-item-title">
+        <Text style={styles.title} testID="menu-item-title">
           {title}
         </Text>
         <Text style={styles.description} numberOfLines={2}>

@@ -292,7 +292,7 @@ describe('saving an edit', () => {
     const id = await seedEntry({ sample: true });
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Tank Bilgileri');
-    await fireEvent.press(screen.getByLabelText('Numune alınma durumu'));
+    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
     await save();
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
     expect(await labs(id)).toEqual([]);
@@ -307,7 +307,7 @@ describe('saving an edit', () => {
       }),
     );
     await screen.findByText('Tank Bilgileri');
-    await fireEvent.press(screen.getByLabelText('Numune alınma durumu'));
+    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
     expect(screen.getByText('Numune alındı olarak işaretlendi')).toBeTruthy();
     await save();
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
@@ -340,7 +340,7 @@ describe('saving an edit', () => {
     await screen.findByText('Tank Bilgileri');
     expect(screen.getByText('Bilinmeyen Üretici')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Numune alınma durumu'));
+    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
     await save();
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
     expect((await infos(id)).at(-1)?.description).toBe(

@@ -1,0 +1,94 @@
+// Checks that the browser tests run on whatever the page shows: the size of every control a finger can
+// press, and an axe-core audit. Both return readable findings, so a failing test names the control.
+import type { Page } from '@playwright/test';
+
+/** Android's and Material's smallest touch target, in dp; CSS px in the browser. */
+export const MIN_TARGET = 48;
+
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every visible pressable that is narrower or lower than `MIN_TARGET`. React Native Web draws a pressable
+ * as an element with a role (or at least a tab stop), a switch as a checkbox input over its track.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+      'a[href]',
+      'button',
+      'input[type="checkbox"]',
+      '[tabindex="0"]:not(input):not(textarea)',
+    ].join(',');
+    const found: { name: string; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      // Sub-pixel layout: a 47.99 px box is a 48 px target.
+      const width = Math.round(rect.width);
+      const height = Math.round(rect.height);
+      if (width >= min && height >= min) continue;
+      const text = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim();
+      const name = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${text
+        .replace(/\s+/g, ' ')
+        .slice(0, 50)}"`;
+      found.push({ name, width, height });
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe-core over the page as it stands and gives its critical and serious findings. The rule that the
+ * accessible name holds the visible text is still marked experimental in axe, so it is switched on here.
+ */
+export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  return page.evaluate(async () => {
+    type AxeResult = {
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[];
+    };
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }
+    ).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        targets: v.nodes.map((n) =>
+          `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 300),
+        ),
+      }));
+  });
+}
