@@ -62,7 +62,7 @@ test('an entry saved offline is sent by hand; a second one is sent automatically
 
   await context.setOffline(false);
   await expect(page.getByText('İnternet bağlantısı yok!')).toHaveCount(0);
-  await page.getByLabel('Merkeze Gönder').click();
+  await page.getByLabel('Gönder: Ahmet Yılmaz', { exact: true }).click();
   const alert = page.getByTestId('alert');
   await expect(
     alert.getByText('Ahmet Yılmaz üreticisine ait süt kaydı merkeze gönderilecek.'),

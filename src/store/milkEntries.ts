@@ -4,6 +4,7 @@
 import { log } from '@/platform/log';
 import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 
+import { entriesChanged } from './changes';
 import { getDb } from './db';
 import { fromEpochSeconds, fromFlag, toEpochSeconds, toFlag } from './rows';
 import { clearOutcomeUnknown, isOutcomeMarkedUnknown, isUploadInFlight } from './uploadMarks';
@@ -164,7 +165,7 @@ async function insertInfo(tx: SqlExecutor, entryId: number, info: DescriptionInp
 export async function saveNewEntry(input: NewEntryInput): Promise<number> {
   const createdAt = toEpochSeconds(input.createdAt);
   const db = await getDb();
-  return db.transaction(async (tx) => {
+  const id = await db.transaction(async (tx) => {
     const entry = await tx.run(
       'INSERT INTO `milk_entry` (`is_sample_taken`, `producer_key`, `upload_status`, `created_at`, ' +
         '`user_key`) VALUES (?, ?, 0, ?, ?)',
@@ -186,6 +187,8 @@ export async function saveNewEntry(input: NewEntryInput): Promise<number> {
     await insertInfo(tx, entryId, input.info);
     return entryId;
   });
+  entriesChanged();
+  return id;
 }
 
 export async function getEntry(id: number): Promise<MilkEntryRow | null> {
@@ -239,6 +242,7 @@ export async function claimEntryForUpload(id: number, from: 0 | 1): Promise<bool
     'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
     [id, from],
   );
+  entriesChanged();
   return result.changes === 1;
 }
 
@@ -249,6 +253,7 @@ export async function markEntrySent(id: number): Promise<boolean> {
     'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `id` = ? AND `upload_status` = 1',
     [id],
   );
+  entriesChanged();
   return result.changes === 1;
 }
 
@@ -263,6 +268,7 @@ export async function resetUploadStatus(id: number): Promise<boolean> {
       'WHERE `id` = ? AND (`upload_status` IS NULL OR `upload_status` <> 2)',
     [id],
   );
+  entriesChanged();
   return result.changes === 1;
 }
 
@@ -354,6 +360,7 @@ export async function listEntryRecords(): Promise<EntryRecord[]> {
 export async function deleteEntry(id: number): Promise<boolean> {
   const db = await getDb();
   const result = await db.run('DELETE FROM `milk_entry` WHERE `id` = ?', [id]);
+  entriesChanged();
   clearOutcomeUnknown(id);
   return result.changes === 1;
 }
@@ -406,4 +413,5 @@ export async function saveEntryEdit(input: EntryEditInput): Promise<void> {
     }
     await insertInfo(tx, input.entryId, input.info);
   });
+  entriesChanged();
 }

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { expiredEntries, type WaitingEntry } from '@/frame/shell/pendingBannerTexts';
 import { sendRecordAuto, signedInUserKey } from '@/milk/upload/upload';
 import { log } from '@/platform/log';
+import { onEntriesChanged } from '@/store/changes';
 import { getPendingEntries } from '@/store/milkEntries';
 
 export const SCAN_INTERVAL_MS = 30000;
@@ -36,12 +37,13 @@ async function checkAndSendRecords(
  * One scan: reads the signed-in user's waiting entries, reports their count and the oldest one's time,
  * then sends the expired ones. Entries saved by another user on this phone are neither counted nor sent
  * (without a session record, none is). A failure is logged and the last reported values stay; the
- * entries not handled yet wait for the next scan.
+ * entries not handled yet wait for the next scan. With `send` false it only counts.
  */
 export async function checkUnsentRecords(
   online: boolean,
   report: (state: PendingState) => void,
   active: () => boolean = () => true,
+  send = true,
 ): Promise<void> {
   try {
     const userKey = signedInUserKey();
@@ -49,7 +51,7 @@ export async function checkUnsentRecords(
     if (!active()) return;
     const oldest = entries[entries.length - 1];
     report({ pendingCount: entries.length, oldestPendingAt: oldest ? oldest.createdAt : null });
-    if (oldest) await checkAndSendRecords(entries, online, active);
+    if (oldest && send) await checkAndSendRecords(entries, online, active);
   } catch (error) {
     log.error('Gönderilmemiş kayıt kontrolü hatası:', error);
   }
@@ -60,7 +62,9 @@ export async function checkUnsentRecords(
  * 30000 ms, with the connected state of the moment the timer started as the online flag. A change of the
  * connected state restarts the timer with a fresh scan; the scans of the old timer start no further
  * upload (the new one takes over their entries), and neither do they after `enabled` ends or the shell
- * goes away. An upload already running is left to finish.
+ * goes away. An upload already running is left to finish. Between scans, every change of the entries
+ * (a save, an edit, a send, a deletion) counts them again at once; such a count sends nothing, so a
+ * failing upload that puts its entry back to waiting does not start the next attempt by itself.
  */
 export function useUnsentRecordScan(enabled: boolean, connected: boolean): PendingState {
   const [state, setState] = useState<PendingState>({ pendingCount: 0, oldestPendingAt: null });
@@ -78,9 +82,13 @@ export function useUnsentRecordScan(enabled: boolean, connected: boolean): Pendi
     };
     scan();
     const timer = setInterval(scan, SCAN_INTERVAL_MS);
+    const stopListening = onEntriesChanged(() => {
+      void checkUnsentRecords(online, report, active, false);
+    });
     return () => {
       current = false;
       clearInterval(timer);
+      stopListening();
     };
   }, [enabled, connected]);
 

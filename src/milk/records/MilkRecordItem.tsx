@@ -16,7 +16,15 @@ import {
 } from '@/milk/records/records';
 import { log } from '@/platform/log';
 import { fixed1 } from '@/text/numbers';
-import { colors, fontSizes, fontWeights, radii, spacing, uploadStatusColors } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  touchTarget,
+  uploadStatusColors,
+} from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface MilkRecordItemProps {
@@ -108,7 +116,8 @@ function MilkRecordItemView({
       <View style={styles.lower}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Kaydı Sil"
+          // Forty rows each with "Sil": the name says whose record goes.
+          accessibilityLabel={`Sil: ${record.producerName}`}
           accessibilityHint="Bu kaydı silmek için dokunun"
           onPress={() => onDelete(record)}
           style={[styles.action, styles.delete]}
@@ -116,7 +125,7 @@ function MilkRecordItemView({
           <Ionicons name="trash-outline" size={16} color={colors.danger} />
           <Text style={styles.deleteText}>Sil</Text>
         </Pressable>
-        <ShareReceiptButton entryId={record.id} />
+        <ShareReceiptButton entryId={record.id} producerName={record.producerName} />
         {isSent ? (
           <View style={styles.sentMark}>
             <Ionicons name="checkmark-circle" size={16} color={uploadStatusColors.sent.marker} />
@@ -132,7 +141,7 @@ function MilkRecordItemView({
             size="compact"
             icon="cloud-upload-outline"
             label="Gönder"
-            accessibilityLabel="Merkeze Gönder"
+            accessibilityLabel={`Gönder: ${record.producerName}`}
             accessibilityHint="Bu kaydı merkeze göndermek için dokunun"
             onPress={() => onSend(record)}
             style={styles.send}
@@ -164,6 +173,7 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   name: {
     flex: 1,
+    minWidth: 0,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.bold,
     color: colors.textStrong,
@@ -182,11 +192,14 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   lower: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: spacing.sm,
   },
   action: {
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

@@ -1,7 +1,7 @@
 // State and actions of the milk records screen: the list of saved entries, its search and status filter,
 // single and bulk sending, single and bulk deletion, and opening an entry for editing.
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { daySummaryView, type DaySummaryView } from '@/milk/records/daySummary';
 import {
@@ -17,6 +17,7 @@ import { isOutcomeUnknown, isUploadInFlight, signedInUserKey } from '@/milk/uplo
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
+import { onEntriesChanged } from '@/store/changes';
 import { getDaySummary } from '@/store/daySummary';
 import { IN_FLIGHT_EDIT_REFUSED, listEntryRecords, type EntryRecord } from '@/store/milkEntries';
 
@@ -90,6 +91,48 @@ function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boo
   return false;
 }
 
+/**
+ * Reads the list and the day summary again whenever the entries change (here, on another screen, or by
+ * the shell's automatic send), without the full-screen spinner: the counts, the statuses and the summary
+ * follow at once. One read at a time; changes during a read make one more read after it. A failed read
+ * keeps what is shown (the next change or load tries again) and only logs.
+ */
+function useQuietReload(
+  setRecords: (records: MilkListRecord[]) => void,
+  setDaySummary: (summary: DaySummaryView | null) => void,
+): void {
+  const state = useRef({ running: false, again: false, mounted: true });
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    const reload = async (): Promise<void> => {
+      if (current.running) {
+        current.again = true;
+        return;
+      }
+      current.running = true;
+      try {
+        do {
+          current.again = false;
+          const [loaded, summary] = await Promise.all([listEntryRecords(), readDaySummary()]);
+          if (!current.mounted) return;
+          setRecords(toListRecords(loaded));
+          setDaySummary(summary);
+        } while (current.again);
+      } catch (error) {
+        log.error('Kayıtları yükleme hatası:', error);
+      } finally {
+        current.running = false;
+      }
+    };
+    const stop = onEntriesChanged(() => void reload());
+    return () => {
+      current.mounted = false;
+      stop();
+    };
+  }, [setRecords, setDaySummary]);
+}
+
 export function useMilkRecords(): MilkRecordsState {
   const router = useRouter();
   const isConnected = useConnectedState();
@@ -115,6 +158,8 @@ export function useMilkRecords(): MilkRecordsState {
       setRefreshing(false);
     }
   }, []);
+
+  useQuietReload(setRecords, setDaySummary);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

@@ -8,7 +8,11 @@ import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { resetDbForTests } from '@/store/db';
 import {
   claimEntryForUpload,
+  deleteEntry,
   getEntry,
+  getEntryLines,
+  markEntrySent,
+  saveEntryEdit,
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
@@ -222,6 +226,45 @@ describe('banners', () => {
     expect(screen.getByText('0 saat 19 dakkika')).toBeTruthy();
   });
 
+  test('the count follows a save, an edit, a send and a deletion at once, without the 30 s scan', async () => {
+    const first = await saveNewEntry(entryAgedMinutes(30));
+    setAuthForTests(signedIn);
+    await renderShell();
+    expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
+    const pending = () => screen.queryByText(/kayıt merkeze gönderim bekliyor!$/)?.props.children;
+
+    // No timer is advanced below: each step is seen through the entries' change signal alone.
+    const second = await saveNewEntry(entryAgedMinutes(10));
+    await settle();
+    expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
+
+    await claimEntryForUpload(second, 0);
+    await settle();
+    expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
+    // An edit puts an entry whose upload was cut off back to waiting.
+    const [line] = await getEntryLines(second);
+    await saveEntryEdit({
+      entryId: second,
+      isSampleTaken: false,
+      sampleChanged: false,
+      lines: [{ lineId: line.id, inQuantity: 55 }],
+      labAnalysis: null,
+      info: { description: 'Düzeltildi.', userKey: USER },
+    });
+    await settle();
+    expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
+
+    await claimEntryForUpload(second, 0);
+    await markEntrySent(second);
+    await settle();
+    expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
+    await deleteEntry(first);
+    await settle();
+    expect(pending()).toBeUndefined();
+    // Counting on a change sends nothing.
+    expect(await received()).toEqual([]);
+  });
+
   test('a tap on the pending banner opens the records list', async () => {
     await saveNewEntry(entryAgedMinutes(30));
     setAuthForTests(signedIn);
@@ -287,9 +330,8 @@ describe('automatic sending', () => {
     await untilStatus(id, 2);
 
     expect(await received()).toHaveLength(1);
-    // The banner shows what the scan found before it sent; the next scan clears it.
-    expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
-    await advance(30000);
+    // The send's own status write clears the banner, without waiting for the next scan.
+    await settle();
     expect(screen.queryByTestId('banner-area')).toBeNull();
   });
 

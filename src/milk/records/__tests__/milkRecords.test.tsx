@@ -8,7 +8,7 @@ import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
 import { getDb, resetDbForTests } from '@/store/db';
-import { saveNewEntry } from '@/store/milkEntries';
+import { claimEntryForUpload, deleteEntry, markEntrySent, saveNewEntry } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
@@ -251,9 +251,59 @@ describe('the records list', () => {
     await act(async () => setConnectivityForTests(false));
 
     expect(screen.getByText('İnternet bekleniyor')).toBeTruthy();
-    expect(screen.queryByLabelText('Merkeze Gönder')).toBeNull();
+    expect(screen.queryByLabelText(/^Gönder: /)).toBeNull();
     expect(screen.getByText('İnternet bağlantısı olmadan kayıtları gönderemezsiniz')).toBeTruthy();
-    expect(screen.getByLabelText('Bekleyenleri Gönder')).toBeDisabled();
+    expect(screen.getByLabelText(/: Bekleyenleri Gönder$/)).toBeDisabled();
+  });
+});
+
+describe('changes made elsewhere', () => {
+  test('a save, a send and a deletion outside the screen show at once, with the day summary', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    await seedEntry({ producerKey: 'PK-A', litres: [100] });
+    await renderRecords();
+    expect(screen.getByText('1/1 kayıt')).toBeTruthy();
+    const summary = within(screen.getByTestId('day-summary'));
+
+    // Another screen's save, the shell's send and a deletion: no load of this screen is asked for.
+    const saved = await seedEntry({ producerKey: 'PK-A', litres: [32.5] });
+    await settle();
+    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+    expect(screen.getByText('Gönder (2)')).toBeTruthy();
+    expect(summary.getByText('132.5 LT')).toBeTruthy();
+    expect(screen.queryByText('Kayıtlar Yükleniyor...')).toBeNull();
+
+    await claimEntryForUpload(saved, 0);
+    await markEntrySent(saved);
+    await settle();
+    expect(screen.getByText('Gönder (1)')).toBeTruthy();
+    expect(screen.getByText('Temizle (1)')).toBeTruthy();
+    expect(row(saved).getAllByText('Gönderildi')).toHaveLength(2);
+
+    await deleteEntry(saved);
+    await settle();
+    expect(screen.getByText('1/1 kayıt')).toBeTruthy();
+    expect(screen.getByText('Temizle (0)')).toBeTruthy();
+  });
+});
+
+describe('names for a screen reader', () => {
+  test("a row's actions name its producer; the bar's start with the text they show", async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Kaya', code: 'P2' },
+    ]);
+    const ahmet = await seedEntry({ producerKey: 'PK-A' });
+    const ayse = await seedEntry({ producerKey: 'PK-B', status: 2 });
+    await renderRecords();
+
+    expect(row(ahmet).getByLabelText('Gönder: Ahmet Yılmaz')).toBeTruthy();
+    expect(row(ahmet).getByLabelText('Sil: Ahmet Yılmaz')).toBeTruthy();
+    expect(row(ahmet).getByLabelText('Fiş Paylaş: Ahmet Yılmaz')).toBeTruthy();
+    expect(row(ayse).getByLabelText('Sil: Ayşe Kaya')).toBeTruthy();
+    expect(row(ayse).queryByLabelText(/^Gönder: /)).toBeNull();
+    expect(screen.getByLabelText('Gönder (1): Bekleyenleri Gönder')).toBeEnabled();
+    expect(screen.getByLabelText('Temizle (1): Gönderilenleri Sil')).toBeEnabled();
   });
 });
 
@@ -298,7 +348,7 @@ describe('an entry left at status 1 by an earlier run', () => {
     jest.useRealTimers();
 
     expect(row(cutOff).getByText('Gönderiliyor')).toBeTruthy();
-    expect(row(cutOff).getByLabelText('Merkeze Gönder')).toBeTruthy();
+    expect(row(cutOff).getByLabelText(/^Gönder: /)).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     expect(screen.getByText('Temizle (0)')).toBeTruthy();
     // Only "Tümü" shows it.
@@ -308,7 +358,7 @@ describe('an entry left at status 1 by an earlier run', () => {
     expect(screen.queryByTestId(`milk-record-${cutOff}`)).toBeNull();
     await fireEvent.press(screen.getByText('Tümü'));
 
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert()).toMatchObject({
       title: 'Toplu Gönderim',
       message: '1 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
@@ -329,7 +379,7 @@ describe('an entry left at status 1 by an earlier run', () => {
 
     // Its own "Gönder" sends it.
     await waitFor(() => expect(screen.getByText('Temizle (1)')).toBeTruthy());
-    await fireEvent.press(row(cutOff).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(cutOff).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(async () => expect(await statusOf(cutOff)).toBe(2));
     expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2);
@@ -349,7 +399,7 @@ describe('sending and deleting', () => {
     // The first upload in list order (the newest entry) is refused by the centre.
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'status', status: 400 });
 
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert().message).toBe(
       '3 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
     );
@@ -368,9 +418,9 @@ describe('sending and deleting', () => {
     const id = await seedEntry({ producerKey: 'PK-A' });
     const routed = await renderRecords();
     jest.useRealTimers();
-    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
 
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('İşlem Başladı'));
     dismissAlerts();
@@ -389,7 +439,7 @@ describe('sending and deleting', () => {
     const kept = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
     await renderRecords();
 
-    await fireEvent.press(row(id).getByLabelText('Kaydı Sil'));
+    await fireEvent.press(row(id).getByLabelText(/^Sil: /));
     expect(currentAlert()).toMatchObject({
       title: 'Kaydı Sil',
       message: 'Bu kaydı silmek istediğinizden emin misiniz?',
@@ -421,7 +471,7 @@ describe('sending and deleting', () => {
     await renderRecords();
     expect(screen.getByText('Temizle (2)')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    await fireEvent.press(screen.getByLabelText(/: Gönderilenleri Sil$/));
     expect(currentAlert()).toMatchObject({
       title: 'Toplu Silme',
       message: '2 gönderilmiş kayıt silinecek. Devam etmek istiyor musunuz?',
@@ -434,7 +484,7 @@ describe('sending and deleting', () => {
     });
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
-    expect(screen.getByLabelText('Gönderilenleri Sil')).toBeDisabled();
+    expect(screen.getByLabelText(/: Gönderilenleri Sil$/)).toBeDisabled();
   });
 });
 
@@ -454,9 +504,9 @@ describe("another user's entries", () => {
     await renderRecords();
 
     expect(row(other).getByText('Başka kullanıcıya ait')).toBeTruthy();
-    expect(row(other).queryByLabelText('Merkeze Gönder')).toBeNull();
+    expect(row(other).queryByLabelText(/^Gönder: /)).toBeNull();
     expect(row(other).queryByText(/otomatik gönderilecek/)).toBeNull();
-    expect(row(own).getByLabelText('Merkeze Gönder')).toBeTruthy();
+    expect(row(own).getByLabelText(/^Gönder: /)).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(MINUTE);
@@ -464,7 +514,7 @@ describe("another user's entries", () => {
     expect(alertTitles()).toEqual([]);
 
     jest.useRealTimers();
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert().message).toBe(
       '1 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
     );
@@ -490,7 +540,7 @@ describe('an entry whose upload got no answer', () => {
       afterHandling: true,
     });
 
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('Uyarı'));
     await waitFor(() =>
@@ -508,7 +558,7 @@ describe('an entry whose upload got no answer', () => {
     jest.useRealTimers();
 
     expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     expect(currentAlert()).toMatchObject({
       title: 'Uyarı',
       message: 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?',
@@ -521,7 +571,7 @@ describe('an entry whose upload got no answer', () => {
     await settle();
     expect(await receivedRequests(server.url, '/mobile/buying-milk')).toEqual([]);
 
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(async () => expect(await statusOf(id)).toBe(2));
     expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
@@ -538,14 +588,18 @@ describe('the bulk send counts honestly', () => {
     await renderRecords();
     jest.useRealTimers();
     expect(screen.getByText('Gönder (3)')).toBeTruthy();
-    // The shell's automatic send takes the oldest after the list was loaded.
-    await expect(sendRecordAuto(older)).resolves.toBe(true);
-    // The bulk send goes newest first: the newest gets no answer.
+    // The bulk send goes newest first: the newest gets no answer, the middle one's answer is held back.
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'drop' });
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
 
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     pressAlertButton('Gönder');
-    await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'));
+    // Meanwhile the shell's automatic send takes the oldest, which the bulk send has not reached yet.
+    await waitFor(async () =>
+      expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2),
+    );
+    await expect(sendRecordAuto(older)).resolves.toBe(true);
+    await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'), { timeout: 5000 });
     expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
       '1 kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
         '1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
@@ -590,7 +644,7 @@ describe('failures', () => {
     );
     await renderRecords();
 
-    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    await fireEvent.press(screen.getByLabelText(/: Gönderilenleri Sil$/));
     pressAlertButton('Sil');
     await settle();
     expect(alerts().map((a) => [a.title, a.message])).toEqual([
