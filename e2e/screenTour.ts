@@ -132,6 +132,7 @@ async function tourReports(page: Page, visit: Visit): Promise<void> {
   await alertOf(page).getByRole('button').first().click();
   await page.getByTestId('from-date').click();
   await expect(page.getByTestId('movement-date-sheet')).toBeVisible();
+  await expect(page.getByTestId('movement-calendar.header.rightArrow')).toBeVisible();
   await visit('süt hareketleri: tarih seçimi');
 
   const query = new URLSearchParams({

@@ -34,9 +34,11 @@ function shownText(value: unknown): string {
 export interface ProducerItemProps {
   producer: Producer;
   onPress(producer: Producer): void;
+  /** The signed-in user has saved an entry for this producer today. */
+  takenToday?: boolean;
 }
 
-function ProducerItemView({ producer, onPress }: ProducerItemProps) {
+function ProducerItemView({ producer, onPress, takenToday = false }: ProducerItemProps) {
   const date = lastPurchaseDate(producer);
   const noPurchase = date === null;
   const name = shownText(producer.name);
@@ -57,6 +59,12 @@ function ProducerItemView({ producer, onPress }: ProducerItemProps) {
           <Text style={styles.name} numberOfLines={1} testID="producer-name">
             {name}
           </Text>
+          {takenToday ? (
+            <View style={styles.taken} testID="producer-taken-today">
+              <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+              <Text style={styles.takenText}>Bugün alındı</Text>
+            </View>
+          ) : null}
           <View style={styles.codeBadge}>
             <Text style={styles.codeText} numberOfLines={1}>
               {code}
@@ -101,6 +109,12 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.semibold,
     color: colors.text,
+  },
+  taken: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  takenText: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: colors.success,
   },
   codeBadge: {
     backgroundColor: colors.primarySoft,

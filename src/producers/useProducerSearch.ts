@@ -8,6 +8,7 @@ import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { producerCopyAgeText } from '@/producers/producerCopyAge';
+import { producerKeysTakenToday } from '@/producers/takenToday';
 import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/producerApi';
 import {
   buildProducerSearchIndex,
@@ -18,6 +19,7 @@ import {
 import { showAlert } from '@/platform/alert/alert';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
+import { onEntriesChanged } from '@/store/changes';
 
 export interface ProducerSearch {
   isConnected: boolean;
@@ -38,6 +40,8 @@ export interface ProducerSearch {
   keyOf(producer: Producer): string;
   /** When the shown list is the local copy: how old it is ("Çevrimdışı liste, son güncelleme: 06:40"). */
   copyAge: string | null;
+  /** Whether the signed-in user saved an entry for the producer today ("Bugün alındı"). */
+  takenToday(producer: Producer): boolean;
 }
 
 export function useProducerSearch(): ProducerSearch {
@@ -50,6 +54,7 @@ export function useProducerSearch(): ProducerSearch {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
+  const [takenKeys, setTakenKeys] = useState<ReadonlySet<string>>(() => new Set());
 
   // The connected state a load was last started for: a change starts the next load's loading state
   // while rendering, and the effect below starts the load itself.
@@ -65,9 +70,10 @@ export function useProducerSearch(): ProducerSearch {
   const mounted = useMountedRef();
 
   const finish = useCallback(
-    (load: number, result: ProducerLoad) => {
+    (load: number, result: ProducerLoad, taken: ReadonlySet<string>) => {
       if (!mounted.current || load !== latestLoad.current) return;
       setProducers(result.producers);
+      setTakenKeys(taken);
       setCopyAge(result.source === 'cache' ? producerCopyAgeText() : null);
       setLoading(false);
       setRefreshing(false);
@@ -88,7 +94,10 @@ export function useProducerSearch(): ProducerSearch {
         kind === 'server'
           ? loadProducers({ isConnected: online, decodeToken: (t) => decodeRef.current(t) })
           : loadSortedCache();
-      void pending.then((result) => finish(load, result));
+      // One query of today's own entries per load, beside the list.
+      void Promise.all([pending, producerKeysTakenToday()]).then(([result, taken]) =>
+        finish(load, result, taken),
+      );
     },
     [finish, decodeRef],
   );
@@ -124,6 +133,25 @@ export function useProducerSearch(): ProducerSearch {
     [router],
   );
 
+  // An entry saved meanwhile (the entry screen goes back to this list) marks its producer at once.
+  useEffect(
+    () =>
+      onEntriesChanged(() => {
+        void producerKeysTakenToday().then((taken) => {
+          if (mounted.current) setTakenKeys(taken);
+        });
+      }),
+    [mounted],
+  );
+
+  const takenToday = useCallback(
+    (producer: Producer) => {
+      const key = producer.accountKey;
+      return typeof key === 'string' && takenKeys.has(key);
+    },
+    [takenKeys],
+  );
+
   const clearSearch = useCallback(() => setSearchText(''), []);
   const openScanner = useCallback(() => {
     // The scanner only narrows the server's list; offline the press does nothing.
@@ -151,5 +179,6 @@ export function useProducerSearch(): ProducerSearch {
     onScan,
     keyOf,
     copyAge,
+    takenToday,
   };
 }

@@ -1,9 +1,11 @@
 // The month calendar of the movement date sheets, in Turkish with weeks from Monday. It lives in a module of
 // its own because the calendar library (with its date and list helpers) weighs more than the rest of a start
 // screen: the sheet loads this module the first time it opens, so the app's start bundle does not carry it.
+import type { ComponentProps } from 'react';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
-import { calendarColors } from '@/theme';
+import { CalendarMonthHeader } from '@/reports/CalendarMonthHeader';
+import { calendarColors, colors, touchTarget } from '@/theme';
 import { calendarDay } from '@/reports/movements';
 
 const TEAL = calendarColors.selected;
@@ -44,6 +46,29 @@ LocaleConfig.locales.tr = {
 };
 LocaleConfig.defaultLocale = 'tr';
 
+/**
+ * The library's look with two changes for a thumb in a glove and a screen in the sun: every day a 48 box
+ * (its own is 32) with the round mark inside, and past-limit days in a grey that can be read. The library
+ * reads its style overrides under flat "stylesheet.*" keys.
+ */
+const THEME = {
+  selectedDayBackgroundColor: TEAL,
+  todayTextColor: TEAL,
+  arrowColor: TEAL,
+  textDisabledColor: colors.textFaint,
+  weekVerticalMargin: 0,
+  textDayStyle: { marginTop: 0 },
+  'stylesheet.day.basic': {
+    base: {
+      width: touchTarget,
+      height: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selected: { backgroundColor: TEAL, borderRadius: touchTarget / 2 },
+  },
+} as ComponentProps<typeof Calendar>['theme'];
+
 /** A calendar day as the calendar reports it; `undefined` when it reports none. */
 export type ChosenDay = DateData | undefined;
 
@@ -71,11 +96,8 @@ export default function MovementCalendar({
       onDayPress={onDayChosen}
       markedDates={{ [selectedDay]: { selected: true, selectedColor: TEAL } }}
       enableSwipeMonths
-      theme={{
-        selectedDayBackgroundColor: TEAL,
-        todayTextColor: TEAL,
-        arrowColor: TEAL,
-      }}
+      theme={THEME}
+      customHeader={CalendarMonthHeader}
     />
   );
 }

@@ -79,6 +79,7 @@ export default function LoginScreen() {
 
   return (
     <KeyboardAvoidingView
+      role="main"
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >

@@ -15,8 +15,8 @@ export function FormCard({ form, onPress }: FormCardProps) {
   return (
     <Pressable
       testID="survey-form"
+      // Named by what it shows (the account first), so the name holds every visible word.
       accessibilityRole="button"
-      accessibilityLabel={form.accountName}
       onPress={() => onPress(form)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -67,7 +67,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onPrimary} />
+        <ActivityIndicator aria-hidden size="small" color={colors.onPrimary} />
       ) : icon ? (
         <Ionicons name={icon} size={iconSize} color={colors.onPrimary} />
       ) : null}

@@ -77,6 +77,7 @@ export function DaySummaryCard({ summary, initiallyExpanded = true }: DaySummary
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityHint={expanded ? 'Özeti gizler' : 'Özeti gösterir'}
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => [styles.head, pressed && styles.pressed]}
@@ -84,9 +85,7 @@ export function DaySummaryCard({ summary, initiallyExpanded = true }: DaySummary
         <Ionicons name="today-outline" size={20} color={colors.primary} />
         <Text style={styles.title}>Bugünün Özeti</Text>
         {!expanded && (
-          <Text style={styles.brief} numberOfLines={1}>
-            {`${summary.entryCount} kayıt · ${summary.totalText}`}
-          </Text>
+          <Text style={styles.brief}>{`${summary.entryCount} kayıt · ${summary.totalText}`}</Text>
         )}
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -126,6 +125,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    minHeight: 48,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },

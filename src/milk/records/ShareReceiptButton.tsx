@@ -55,7 +55,7 @@ export function ShareReceiptButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator aria-hidden size="small" color={colors.primary} />
       ) : (
         <Ionicons name="share-social-outline" size={16} color={colors.primary} />
       )}

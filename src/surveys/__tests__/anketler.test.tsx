@@ -109,7 +109,7 @@ describe('list', () => {
 
   test('a card opens the survey with its key and account name; coming back reloads', async () => {
     const routed = await openList();
-    await fireEvent.press(screen.getByLabelText('Süleyman Türkmen'));
+    await fireEvent.press(screen.getByText('Süleyman Türkmen'));
     await screen.findByText('Anket ekranı');
     expect(routed.getPathname()).toBe('/anket-detay');
     expect(routed.getSearchParams()).toEqual({
