@@ -92,3 +92,59 @@ export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
       }));
   });
 }
+
+/**
+ * What large type must not do to a page: a text cut off (clipped or ended with "…"), a text, field or
+ * control lying over another one, or one reaching past the screen's edge. Within an open dialog only the
+ * dialog is looked at: it lies over the screen by design.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'));
+    const root: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+    const shown = (el: HTMLElement) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      const rect = el.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0;
+    };
+    const label = (el: HTMLElement) =>
+      `"${(el.getAttribute('aria-label') ?? el.innerText ?? el.getAttribute('placeholder') ?? '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40)}"`;
+    // react-native-web draws every Text as an element with dir="auto"; nested Texts are spans inside it.
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
+      (el) => shown(el) && (el.innerText ?? '').trim() !== '',
+    );
+    for (const el of texts) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        faults.push(`kesik metin ${label(el)}`);
+      }
+    }
+    const controls = Array.from(
+      root.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="switch"], [role="link"], input, textarea',
+      ),
+    ).filter(shown);
+    const boxes = [...texts, ...controls];
+    const width = document.documentElement.clientWidth;
+    for (const el of boxes) {
+      const rect = el.getBoundingClientRect();
+      if (rect.left < -1 || rect.right > width + 1) faults.push(`ekran dışında ${label(el)}`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.contains(b) || b.contains(a)) continue;
+        const ra = a.getBoundingClientRect();
+        const rb = b.getBoundingClientRect();
+        const overlapX = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const overlapY = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (overlapX > 2 && overlapY > 2) faults.push(`üst üste ${label(a)} / ${label(b)}`);
+      }
+    }
+    return faults;
+  });
+}

@@ -183,12 +183,16 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** Every stop of the walk, in order; `visit` runs at each with the page showing that stop. */
-export async function tourEveryScreen(page: Page, check: Visit): Promise<void> {
-  const visit: Visit = async (stop) => {
+function settling(page: Page, check: Visit): Visit {
+  return async (stop) => {
     await settled(page);
     await check(stop);
   };
+}
+
+/** Every stop of the walk, in order; `visit` runs at each with the page showing that stop. */
+export async function tourEveryScreen(page: Page, check: Visit): Promise<void> {
+  const visit = settling(page, check);
   await tourLogin(page, visit);
   await signIn(page, MANAGER.username, MANAGER.password);
   await tourMenu(page, visit);
@@ -197,4 +201,21 @@ export async function tourEveryScreen(page: Page, check: Visit): Promise<void> {
   await tourReports(page, visit);
   await tourSurveys(page, visit);
   await tourSamples(page, visit);
+}
+
+/**
+ * The collector's own road, the screens used sixty times a day: sign-in, the menu, the producer search,
+ * the entry with its saved alert, the records, a receipt list and a survey.
+ */
+export async function tourCollectorRoad(page: Page, check: Visit): Promise<void> {
+  const visit = settling(page, check);
+  await tourLogin(page, visit);
+  await signIn(page, MANAGER.username, MANAGER.password);
+  await visit('menü');
+  await tourMilk(page, visit);
+  await page.goto('/kantar-girisi');
+  await expect(page.getByText('Fişler Yükleniyor...')).toHaveCount(0);
+  await expect(page.getByText('Giriş Tartımı', { exact: true }).first()).toBeVisible();
+  await visit('kantar-girisi');
+  await tourSurveys(page, visit);
 }

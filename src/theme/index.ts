@@ -16,6 +16,7 @@ export type { UploadStatusColour } from './colors';
 export {
   fontSizes,
   fontWeights,
+  lineHeights,
   pressOpacity,
   radii,
   spacing,

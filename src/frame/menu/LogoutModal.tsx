@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, lineHeights, radii, spacing } from '@/theme';
 import { NeutralButton } from '@/widgets/NeutralButton';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: 20,
     fontSize: fontSizes.body,
-    lineHeight: 20,
+    lineHeight: lineHeights.body,
     color: colors.textMuted,
     textAlign: 'center',
   },

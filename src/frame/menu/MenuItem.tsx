@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IoniconName } from '@/frame/menu/roles';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { useLargeType } from '@/hooks/useLargeType';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 
 export interface MenuItemProps {
   icon: IoniconName;
@@ -30,6 +31,8 @@ export function MenuItem({
 }: MenuItemProps) {
   // One animated value for the tile's whole life.
   const [scale] = useState(() => new Animated.Value(1));
+  // In large type a half-width tile breaks its title inside a word: the tiles then take a row each.
+  const largeType = useLargeType();
 
   const springTo = (toValue: number) => {
     Animated.spring(scale, {
@@ -41,7 +44,9 @@ export function MenuItem({
   };
 
   return (
-    <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
+    <Animated.View
+      style={[styles.wrapper, largeType && styles.fullWidth, { transform: [{ scale }] }]}
+    >
       <Pressable
         // Read out from the title and the description it shows, so the name a screen reader gives is the
         // text a sighted helper reads.
@@ -68,6 +73,7 @@ export function MenuItem({
 
 const styles = StyleSheet.create({
   wrapper: { width: '48%', marginBottom: 14 },
+  fullWidth: { width: '100%' },
   // Both tiles of a row take the height of the taller one.
   tile: {
     flexGrow: 1,
@@ -93,7 +99,7 @@ const styles = StyleSheet.create({
   description: {
     marginTop: spacing.xs,
     fontSize: fontSizes.small,
-    lineHeight: 18,
+    lineHeight: lineHeights.small,
     color: colors.textMuted,
   },
 });

@@ -62,9 +62,7 @@ function TankFillRow({ tank }: { tank: TankFill }) {
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.figureValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureCaption}>{caption}</Text>
     </View>
   );
@@ -158,6 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   figureValue: {
+    textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,
     color: colors.primaryDark,

@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   },
   button: {
     flexGrow: 1,
-    flexBasis: 90,
+    flexBasis: 'auto',
+    paddingHorizontal: spacing.md,
     minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',

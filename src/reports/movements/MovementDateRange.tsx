@@ -50,14 +50,16 @@ export function MovementDateRange({ from, to, onFromPress, onToPress }: Movement
 }
 
 const styles = StyleSheet.create({
+  // The two dates side by side, or one under the other when large type leaves no room.
   range: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
   },
-  field: { flex: 1, gap: spacing.xs },
+  field: { flexGrow: 1, flexBasis: 150, gap: spacing.xs },
   label: {
     fontSize: fontSizes.small,
     fontWeight: fontWeights.semibold,
