@@ -117,7 +117,10 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const texts = Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
       (el) => shown(el) && (el.innerText ?? '').trim() !== '',
     );
+    // The texts the product cuts on purpose: a producer's name on one line in a list row.
+    const cutOnPurpose = new Set(['producer-name', 'record-producer-name']);
     for (const el of texts) {
+      if (cutOnPurpose.has(el.dataset.testid ?? '')) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         faults.push(`kesik metin ${label(el)}`);
       }

@@ -56,10 +56,10 @@ function SaveButton({ form }: { form: MilkEntryAddForm }) {
     >
       {form.isSubmitting ? (
         <ActivityIndicator
-          aria-hidden
           size="small"
           color={colors.onPrimary}
           testID="milk-entry-add-saving"
+          accessibilityLabel="Kaydediliyor..."
         />
       ) : (
         <>

@@ -55,7 +55,12 @@ export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHe
         </Text>
         {arrow(1)}
       </View>
-      <View style={styles.weekdays} importantForAccessibility="no-hide-descendants" aria-hidden>
+      <View
+        style={styles.weekdays}
+        testID={`${testID}.dayNames`}
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
         {WEEKDAYS_FROM_MONDAY.map((day) => (
           <Text key={day} style={styles.weekday}>
             {day}

@@ -24,7 +24,9 @@ export function FormCard({ form, onPress }: FormCardProps) {
         <Ionicons name="clipboard-outline" size={24} color={colors.primary} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.accountName}>{form.accountName}</Text>
+        <Text style={styles.accountName} testID="survey-form-name">
+          {form.accountName}
+        </Text>
         <Text style={styles.code}>{`Kod: ${form.accountCode}`}</Text>
         {form.shortDescription ? (
           <Text style={styles.description}>{form.shortDescription}</Text>
@@ -71,6 +73,8 @@ const styles = StyleSheet.create({
   metaRow: {
     marginTop: spacing.sm,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -2,7 +2,15 @@
 // gives way a little under the finger, so a tap is felt before the next screen slides in.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { IoniconName } from '@/frame/menu/roles';
 import { useLargeType } from '@/hooks/useLargeType';
@@ -18,6 +26,8 @@ export interface MenuItemProps {
 }
 
 const PRESSED_SCALE = 0.97;
+/** Window width (dp, CSS px) under which two tiles side by side leave too little for their texts. */
+const ONE_COLUMN_BELOW = 320;
 // The web has no native animation driver; asking for it there only prints a warning.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -31,8 +41,11 @@ export function MenuItem({
 }: MenuItemProps) {
   // One animated value for the tile's whole life.
   const [scale] = useState(() => new Animated.Value(1));
-  // In large type a half-width tile breaks its title inside a word: the tiles then take a row each.
+  // In large type, or on a window too narrow for two (a high zoom), a half-width tile breaks its title
+  // inside a word: the tiles then take a row each.
   const largeType = useLargeType();
+  const { width } = useWindowDimensions();
+  const oneColumn = largeType || width < ONE_COLUMN_BELOW;
 
   const springTo = (toValue: number) => {
     Animated.spring(scale, {
@@ -45,7 +58,7 @@ export function MenuItem({
 
   return (
     <Animated.View
-      style={[styles.wrapper, largeType && styles.fullWidth, { transform: [{ scale }] }]}
+      style={[styles.wrapper, oneColumn && styles.fullWidth, { transform: [{ scale }] }]}
     >
       <Pressable
         // Read out from the title and the description it shows, so the name a screen reader gives is the

@@ -80,9 +80,7 @@ function TankCardView({
       <View style={styles.top}>
         <View style={styles.titleRow}>
           <Ionicons name="beaker-outline" size={20} color={colors.primary} />
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
         </View>
         <Text style={styles.level}>
           {`${shortestNumberText(finiteOrZero(current))} LT /${capacityText} LT`}
@@ -163,13 +161,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   cardSelected: { borderColor: colors.primary, borderWidth: 2, padding: 13 },
+  // In large type the level label moves under the name instead of cutting it.
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexGrow: 1, flexShrink: 1 },
   name: {
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.semibold,

@@ -77,7 +77,12 @@ function MilkRecordItemView({
       >
         <View style={styles.titleRow}>
           <View style={[styles.dot, { backgroundColor: status.marker }]} />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="record-producer-name"
+          >
             {record.producerName}
           </Text>
           <Text style={styles.date}>{date}</Text>
@@ -169,10 +174,13 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   upper: { padding: spacing.md, gap: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // In large type the date moves under the name, which keeps the row's width for itself.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
     minWidth: 0,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.bold,
@@ -184,6 +192,8 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSizes.small, color: colors.textStrong, fontWeight: fontWeights.semibold },
   bottomRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: spacing.xs,

@@ -56,9 +56,7 @@ async function openList() {
 }
 
 function shownNames(): string[] {
-  return screen
-    .queryAllByTestId('survey-form')
-    .map((card) => String(card.props.accessibilityLabel));
+  return screen.queryAllByTestId('survey-form-name').map((name) => String(name.props.children));
 }
 
 async function typeSearch(text: string) {
@@ -121,7 +119,7 @@ describe('list', () => {
     await waitFor(async () => {
       expect((await controlFormRequests()).map((r) => r.path)).toEqual([ACTIVE, ACTIVE]);
     });
-    await screen.findByLabelText('Süleyman Türkmen');
+    await screen.findByText('Süleyman Türkmen');
   });
 });
 
