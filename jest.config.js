@@ -9,6 +9,7 @@ const platformModules = {
   device: ['connectivity', 'browser', 'share'],
   alert: ['alert'],
   camera: ['camera'],
+  background: ['backgroundTask'],
 };
 const platformPattern = `^@/platform/(?:${Object.keys(platformModules).join('|')})/(${Object.values(
   platformModules,
@@ -24,10 +25,13 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/environment.js',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
-      // Native-module packages and the chart library's core ship untranspiled ES modules.
+      setupFilesAfterEnv: [
+        '<rootDir>/src/testing/consoleGuard.ts',
+        '<rootDir>/src/testing/setup.ts',
+      ],
+      // Native-module packages ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
-        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|gifted-charts-core|'),
+        pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|'),
       ),
       moduleNameMapper: {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,
@@ -41,6 +45,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

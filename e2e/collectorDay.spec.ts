@@ -2,7 +2,7 @@
 // receipt is shared (the browser copies it), the entries are sent, and "Son gönderim" says when.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, openProducerMovements, signIn, test } from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
 
@@ -92,10 +92,7 @@ test('the milk movements of a producer drawn as litres per day above the list', 
   pageErrors,
 }) => {
   await signIn(page, COLLECTOR.username, COLLECTOR.password);
-  await page.getByText('Raporlar', { exact: true }).click();
-  await page.getByRole('textbox', { name: 'Arama', exact: true }).fill('101');
-  await expect(page.getByText('1 üretici bulundu')).toBeVisible();
-  await page.getByText('Süt Hareketleri', { exact: true }).click();
+  await openProducerMovements(page, '101');
   const chart = page.getByTestId('movements-chart');
   await expect(chart.getByText('Günlük Süt Miktarı (Lt)')).toBeVisible();
   // One slot per day of the range, labelled day.month.

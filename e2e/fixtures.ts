@@ -55,3 +55,11 @@ export async function waitForAlert(page: Page, message: string) {
     throw new Error(`"${message}" henüz görünmüyor`);
   }).toPass({ timeout: 30_000 });
 }
+
+/** From the menu, "Raporlar", the producer found by its code, and its "Süt Hareketleri". */
+export async function openProducerMovements(page: Page, code: string): Promise<void> {
+  await page.getByText('Raporlar', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Arama', exact: true }).fill(code);
+  await expect(page.getByText('1 üretici bulundu')).toBeVisible();
+  await page.getByText('Süt Hareketleri', { exact: true }).click();
+}

@@ -57,3 +57,27 @@ test("a producer's analyses, one opened with its criteria rated", async ({ page,
   await expect(page.getByText('3 analiz sonucu')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });
+
+test('a negative test whose result the lab wrote as a word', async ({ page, pageErrors }) => {
+  await signIn(page, 'toplayici', 'toplayici123');
+  const key = stableKey('producer-140');
+  const query = new URLSearchParams({ producerCode: '140', accountKey: key, collectorKey: key });
+  await page.goto(`/mustahsil-analiz-listesi?${query.toString()}`);
+  await page.getByText('Analiz #LAB-2026-0141').click();
+  await expect(page.getByText('Belge No: LAB-2026-0141')).toBeVisible();
+
+  const rows = page.getByTestId('analysis-line');
+  const expected: [value: string, rating: string][] = [
+    ['POZİTİF', 'Kritik'],
+    ['Pozitif', 'Kritik'],
+    ['+', 'Kritik'],
+    ['NEGATİF', 'Normal'],
+    ['-', 'Normal'],
+  ];
+  await expect(rows).toHaveCount(expected.length);
+  for (const [i, [value, rating]] of expected.entries()) {
+    await expect(rows.nth(i).getByTestId('analysis-line-value')).toHaveText(value);
+    await expect(rows.nth(i).getByTestId('analysis-line-rating')).toHaveText(rating);
+  }
+  expect(pageErrors).toEqual([]);
+});

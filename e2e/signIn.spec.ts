@@ -1,6 +1,8 @@
 import { expect, openLogin, signIn, submitLogin, test } from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
+// Every screen of a menu entry opens only for the entry's roles; this user holds all five.
+const MANAGER = { username: 'yonetici', password: 'yonetici123' };
 
 // Every signed-in route with a text its screen shows once it has opened. Where a finished screen shows
 // something else than its title when opened without parameters, the pattern names both.
@@ -65,7 +67,7 @@ test.describe('signing in', () => {
 
   test('every route of the table opens directly while signed in', async ({ page }) => {
     test.setTimeout(180_000);
-    await signIn(page, COLLECTOR.username, COLLECTOR.password);
+    await signIn(page, MANAGER.username, MANAGER.password);
     for (const [path, shows] of ROUTES) {
       await test.step(path, async () => {
         await page.goto(path);

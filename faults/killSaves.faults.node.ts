@@ -8,12 +8,12 @@
 // the checks themselves would be blind.
 import Database from 'better-sqlite3';
 import { spawn } from 'child_process';
-import { build } from 'esbuild';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
 import { printFaultReport } from './report';
+import { bundleWorker } from './workerBundle';
 
 const ROOT = process.cwd();
 const KILLS = Number(process.env.FAULT_KILLS ?? 400);
@@ -24,19 +24,7 @@ let workerFile: string;
 
 beforeAll(async () => {
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kill-saves-'));
-  workerFile = path.join(workDir, 'killWorker.js');
-  // One bundle for all the kills: a child then starts in tens of milliseconds instead of compiling.
-  await build({
-    entryPoints: [path.join(ROOT, 'faults/killWorker.ts')],
-    bundle: true,
-    platform: 'node',
-    format: 'cjs',
-    target: 'node20',
-    outfile: workerFile,
-    tsconfig: path.join(ROOT, 'faults/tsconfig.json'),
-    external: ['better-sqlite3'],
-    logLevel: 'silent',
-  });
+  workerFile = await bundleWorker('killWorker', workDir);
 }, 60000);
 
 afterAll(() => {

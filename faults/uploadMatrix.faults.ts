@@ -12,7 +12,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import net from 'net';
 
-import { checkUnsentRecords } from '@/frame/shell/useUnsentRecordScan';
+import { checkUnsentRecords } from '@/milk/upload/unsentScan';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { isOutcomeUnknown, sendRecordManual, uploadRecordManually } from '@/milk/upload/upload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
@@ -150,7 +150,9 @@ const figures = {
 };
 const violations: string[] = [];
 
-const scan = () => checkUnsentRecords(true, () => undefined);
+const scan = async (): Promise<void> => {
+  await checkUnsentRecords(true, () => undefined);
+};
 
 async function seed(run: number, count: number): Promise<number[]> {
   const ids: number[] = [];

@@ -5,7 +5,7 @@
 //    no cleartext traffic in release, CAMERA as the only dangerous permission (also after the libraries'
 //    own manifests are merged in: each dangerous permission they declare must be removed by the app), and
 //    the entries the config plugins write (the deep-link scheme, the secure store's backup rules, no
-//    microphone for the camera).
+//    microphone for the camera); SQLCipher and the background send (checkAndroidPhoneData.mjs).
 // 2. Self-check: the same prebuild with backup switched on, and again with cleartext traffic switched on,
 //    must each be refused; a check that passes everything proves nothing.
 // 3. `expo export --platform android` must produce Hermes bytecode.
@@ -17,6 +17,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import {
+  backgroundTaskFaults,
+  bundleTaskFaults,
+  encryptionFaults,
+  encryptionSelfCheckFaults,
+  entryFaults,
+} from './checkAndroidPhoneData.mjs';
 import { bin, ROOT, run } from './services.mjs';
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
@@ -222,8 +229,15 @@ async function main() {
   const failures = [];
   try {
     console.log('[android] expo prebuild (uygulamanın ayarlarıyla)...');
-    const faults = androidFaults(await prebuild(work, 'app'));
+    const appAndroid = await prebuild(work, 'app');
+    const faults = androidFaults(appAndroid);
     for (const fault of faults) failures.push(fault);
+
+    // The phone's data: the database built with SQLCipher, the background send linked and defined.
+    console.log('[android] SQLCipher ve arka plan gönderimi...');
+    failures.push(...encryptionFaults(appAndroid), ...encryptionSelfCheckFaults(appAndroid, work));
+    failures.push(...(await backgroundTaskFaults(path.dirname(appAndroid), appAndroid)));
+    failures.push(...entryFaults());
 
     console.log('[android] öz denetim: yedekleme açık, sonra açık metin trafiği açık...');
     const withBackup = await prebuild(work, 'backup-on', (config) => {
@@ -256,6 +270,7 @@ async function main() {
     } else {
       const bundles = hermesBundles(out);
       if (bundles.length === 0) failures.push('Android derlemesinde .hbc dosyası yok');
+      failures.push(...bundleTaskFaults(bundles));
       for (const file of bundles) {
         const head = Buffer.alloc(8);
         const fd = fs.openSync(file, 'r');
@@ -277,7 +292,9 @@ async function main() {
     for (const failure of failures) console.error(`[android] HATA: ${failure}`);
     return 1;
   }
-  console.log('[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, Hermes');
+  console.log(
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, SQLCipher, arka plan görevi, Hermes',
+  );
   return 0;
 }
 

@@ -183,6 +183,51 @@ async function send(
 
 const name = (c: Case) => `${c[0]} ${c[1].split('?')[0]}`;
 
+// Who of the demo staff, each holding one kind of role, may call each endpoint: the roles of the menu entry
+// whose screens call it. The sign-in's vehicle request answers everyone.
+const EVERYONE = ['toplayici', 'depo', 'kantar', 'anket'];
+const ALLOWED: Record<string, string[]> = {
+  'GET /mobile/vehicle-info': EVERYONE,
+  'GET /mobile/producer/list': ['toplayici'],
+  'POST /mobile/buying-milk': ['toplayici'],
+  'GET /mobile/warehouse': ['depo'],
+  'GET /mobile/warehouse-acceptance/vehicles/34%20KTR': ['depo'],
+  'POST /mobile/warehouse-acceptance': ['depo'],
+  'GET /mobile/warehouse-acceptance': ['depo', 'kantar'],
+  'PUT /mobile/warehouse-acceptance/approve': ['depo', 'kantar'],
+  'PUT /mobile/warehouse-acceptance/cancel': ['depo', 'kantar'],
+  'PUT /mobile/weighing-records/full': ['kantar'],
+  'PUT /mobile/weighing-records/empty': ['kantar'],
+  'GET /mobile/producer/lab-analyses': ['toplayici'],
+  'GET /mobile/producer/lab-analyses/LAB:first': ['toplayici'],
+  'POST /mobile/producers/milk-transactions': ['toplayici'],
+  'GET /mobile/control-form/active': ['anket'],
+  'GET /mobile/control-form/search/%C3%B6zdemir': ['anket'],
+  'GET /mobile/control-form/CfSgmEkp0002/survey': ['anket'],
+  'POST /mobile/control-form/CfIlkZyr0003/survey': ['anket'],
+};
+
+describe('roles', () => {
+  test.each(ENDPOINTS.map((c) => [name(c), c] as const))(
+    '%s answers the roles it serves and refuses the others with 403',
+    async (n, c) => {
+      expect(ALLOWED[n]).toBeDefined();
+      for (const username of EVERYONE) {
+        const res = await send(c, { auth: `Bearer ${await t.token(username)}` });
+        if (ALLOWED[n].includes(username)) {
+          expect([username, res.status]).toEqual([username, 200]);
+        } else {
+          expect([username, res.status, res.json]).toEqual([
+            username,
+            403,
+            { success: false, data: null, message: 'Bu işlem için yetkiniz yok.' },
+          ]);
+        }
+      }
+    },
+  );
+});
+
 describe('every mobile endpoint', () => {
   test.each(ENDPOINTS.map((c) => [name(c), c] as const))(
     '%s answers success with data',

@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(() => t.server.close());
 beforeEach(async () => {
   await t.reset();
-  token = await t.token();
+  // The warehouse list answers warehouse staff; the manager holds every role.
+  token = await t.token('yonetici');
 });
 
 const warehouses = (method = 'GET') =>

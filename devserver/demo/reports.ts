@@ -104,6 +104,14 @@ export function buildLabAnalyses(base: Date, producers: Producer[]): LabAnalysis
       line(t, 4, 'ANTİBİYOTİK', 1, 'NEGATİF', 'NEGATİF', '-', '-'),
       line(t, 5, 'ALKOL TESTİ', '0,5', 'NEGATİF', 'NEGATİF', '-', '-'),
     ]),
+    // negative tests whose result the lab wrote as a word: positive in any spelling is "Kritik"
+    make(8, '140', 'LAB-2026-0141', 4, 1, 'Antibiyotik testi, sonuç metin olarak', (t) => [
+      line(t, 1, 'ANTİBİYOTİK', 'POZİTİF', 'NEGATİF', 'NEGATİF', '-', '-'),
+      line(t, 2, 'ANTİBİYOTİK', 'Pozitif', 'NEGATİF', 'NEGATİF', '-', '-'),
+      line(t, 3, 'ANTİBİYOTİK', '+', 'NEGATİF', 'NEGATİF', '-', '-'),
+      line(t, 4, 'ALKOL TESTİ', 'NEGATİF', 'NEGATİF', 'NEGATİF', '-', '-'),
+      line(t, 5, 'AFLATOKSİN', '-', 'NEGATİF', 'NEGATİF', '-', '-'),
+    ]),
   ];
 }
 

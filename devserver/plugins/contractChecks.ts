@@ -1,7 +1,7 @@
 // The checks every request passes before its handler: CORS for the web app, the test mode's record of
-// what arrived and its queued faults, then the token, the headers and the body the route's rules ask
-// for. A refusal answers 401 or 400 with a message naming what is wrong and writes a log line, so a
-// client fault is visible at once.
+// what arrived and its queued faults, then the token, the roles it holds, the headers and the body the
+// route's rules ask for. A refusal answers 401, 403 or 400 with a message naming what is wrong and writes
+// a log line, so a client fault is visible at once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { MAX_BODY_DEPTH, nestingDepth } from '../bodyDepth';
@@ -9,6 +9,7 @@ import { acrossServer, refuse, type ServerContext } from '../context';
 import { checkHeaders, isJsonContentType } from '../contract';
 import { answerFault, answerLateFault } from '../faultAnswers';
 import { envList, headerText, pathOf, safeDecode } from '../http';
+import { mayCall } from '../roleTable';
 import { rulesOf } from '../routeRules';
 import type { ReceivedRequest } from '../state';
 
@@ -107,6 +108,9 @@ function checkRules(
       return refuse(ctx, request, reply, 401, `Yetkisiz erişim: ${verified.message}`);
     }
     request.claims = verified.claims;
+    if (!mayCall(request.method, request.routeOptions.url ?? '', verified.claims)) {
+      return refuse(ctx, request, reply, 403, 'Bu işlem için yetkiniz yok.');
+    }
   }
   if (rules.headers) {
     const problem = checkHeaders(request.headers, rules.headers);

@@ -85,14 +85,25 @@ function isNegativeTest(line: LabAnalysisLine): boolean {
   return line.minValue === NEGATIVE && line.maxValue === NEGATIVE;
 }
 
+/**
+ * Whether the value of a test that must be negative reads as positive: a number above 0, or the lab's word
+ * for it as its people type it ("POZİTİF", "Pozitif", "POZITIF" without the dot) or "+". Any other text,
+ * "NEGATİF" and "-" among them, is read as a number or not at all.
+ */
+function readsPositive(value: unknown): boolean {
+  if (typeof value === 'string') {
+    const word = value.trim();
+    if (word === '+' || foldForSearch(word) === 'pozitif') return true;
+  }
+  const v = readMeasuredValue(value);
+  return v !== null && v > 0;
+}
+
 /** "Normal" inside the normal range, "Orta" inside the tolerated one, "Kritik" otherwise. */
 export function getStatusText(line: LabAnalysisLine): Rating {
   // A test that must be negative (an antibiotic, alcohol) is shown as NEGATİF or POZİTİF; a positive one
   // means the substance is in the milk, which is the critical finding.
-  if (isNegativeTest(line)) {
-    const v = readMeasuredValue(line.analysisValue);
-    return v !== null && v > 0 ? 'Kritik' : 'Normal';
-  }
+  if (isNegativeTest(line)) return readsPositive(line.analysisValue) ? 'Kritik' : 'Normal';
   const v = readMeasuredValue(line.analysisValue);
   if (within(v, readLimit(line.minValue), readLimit(line.maxValue))) return 'Normal';
   if (within(v, readLimit(line.approvedMinValue), readLimit(line.approvedMaxValue))) return 'Orta';

@@ -22,6 +22,17 @@ function underTests(): boolean {
   return typeof process !== 'undefined' && Boolean(process.env?.JEST_WORKER_ID);
 }
 
+/**
+ * Closes the handle and forgets it, keeping the file: the next `getDb()` opens the file again, as a process
+ * woken with no screen mounted would.
+ */
+export async function closeDbForTests(): Promise<void> {
+  if (!underTests()) throw new Error('closeDbForTests yalnızca testlerde kullanılabilir');
+  const current = opening;
+  opening = null;
+  if (current) await (await current).close();
+}
+
 /** Closes the handle and removes the file, so the next `getDb()` starts on an empty database. */
 export async function resetDbForTests(): Promise<void> {
   if (!underTests()) throw new Error('resetDbForTests yalnızca testlerde kullanılabilir');

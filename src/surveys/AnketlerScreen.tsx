@@ -28,6 +28,18 @@ function EmptyForms({ searching }: { searching: boolean }) {
   );
 }
 
+function SessionGone({ onSignIn }: { onSignIn(): void }) {
+  return (
+    <EmptyState
+      icon="log-in-outline"
+      title="Oturum süresi doldu. Lütfen tekrar giriş yapın."
+      action={{ label: 'Giriş Yap', icon: 'log-in-outline', onPress: onSignIn }}
+      style={styles.fill}
+      testID="survey-session-gone"
+    />
+  );
+}
+
 export default function AnketlerScreen() {
   const list = useSurveyList();
   const { openForm } = list;
@@ -61,12 +73,20 @@ export default function AnketlerScreen() {
     >
       <FlatList
         testID="survey-form-list"
-        data={list.shown}
+        data={list.sessionGone ? [] : list.shown}
         renderItem={renderItem}
         keyExtractor={(form, index) => `${form.controlFormKey}-${index}`}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={list.shown.length === 0 ? styles.emptyContent : styles.listContent}
-        ListEmptyComponent={<EmptyForms searching={list.searchText !== ''} />}
+        contentContainerStyle={
+          list.sessionGone || list.shown.length === 0 ? styles.emptyContent : styles.listContent
+        }
+        ListEmptyComponent={
+          list.sessionGone ? (
+            <SessionGone onSignIn={list.signInAgain} />
+          ) : (
+            <EmptyForms searching={list.searchText !== ''} />
+          )
+        }
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}

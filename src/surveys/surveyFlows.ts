@@ -9,6 +9,7 @@ import {
   filterFormsLocally,
   isTokenTrouble,
   messageOf,
+  sessionGone,
   type ControlForm,
   type SubmissionBody,
   type Survey,
@@ -24,6 +25,8 @@ export interface FormListTarget {
   onForms(forms: ControlForm[]): void;
   /** Loading and refreshing end; called before a repeat has been sent. */
   onEnd(): void;
+  /** The sign-in is over: only signing in again can load the forms. */
+  onSessionGone(): void;
 }
 
 /**
@@ -45,7 +48,10 @@ export async function loadActiveForms(
     if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Token hatası tespit edildi, tekrar deneniyor...');
       later(() => void loadActiveForms(companyKey, target, 1));
-    } else if (!asksToSignInAgain(message)) {
+    } else if (sessionGone(message)) {
+      // An alert offering another try would be offered again and again: the list asks to sign in.
+      if (target.alive()) target.onSessionGone();
+    } else {
       showAlert('Hata', 'Kontrol formları yüklenirken bir hata oluştu. Lütfen tekrar deneyin.');
     }
   } finally {

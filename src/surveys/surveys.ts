@@ -77,6 +77,14 @@ export function asksToSignInAgain(message: string): boolean {
   return message.includes('tekrar giriş yapın');
 }
 
+/**
+ * A failure after which no request of this sign-in can succeed: the renewal was refused and asks the user to
+ * sign in again, or the session record it removed is gone ("Oturum bulunamadı").
+ */
+export function sessionGone(message: string): boolean {
+  return asksToSignInAgain(message) || message.includes('Oturum bulunamadı');
+}
+
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (typeof error === 'string') return error;

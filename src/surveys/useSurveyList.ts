@@ -6,6 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
+import { useAuth } from '@/session/AuthProvider';
 import { readCompanyKey } from '@/surveys/surveyApi';
 import {
   loadActiveForms,
@@ -27,16 +28,21 @@ export interface SurveyList {
   refreshing: boolean;
   refresh(): void;
   openForm(form: ControlForm): void;
+  /** The renewal was refused: the list asks to sign in again instead of offering another try. */
+  sessionGone: boolean;
+  signInAgain(): void;
 }
 
 export function useSurveyList(): SurveyList {
   const router = useRouter();
+  const { signOut } = useAuth();
   const [companyKey] = useState(readCompanyKey);
   const [allForms, setAllForms] = useState<ControlForm[]>([]);
   const [shown, setShown] = useState<ControlForm[]>([]);
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [sessionGone, setSessionGone] = useState(false);
 
   const mounted = useMountedRef();
   const allRef = useLatest(allForms);
@@ -47,11 +53,13 @@ export function useSurveyList(): SurveyList {
       onForms: (forms) => {
         setAllForms(forms);
         setShown(forms);
+        setSessionGone(false);
       },
       onEnd: () => {
         setLoading(false);
         setRefreshing(false);
       },
+      onSessionGone: () => setSessionGone(true),
     }),
     [mounted],
   );
@@ -96,7 +104,16 @@ export function useSurveyList(): SurveyList {
     [router],
   );
 
+  // The stored sign-in still opens the app, so it ends first: the login screen would send a signed-in user
+  // straight back to the menu.
+  const signInAgain = useCallback(() => {
+    void signOut();
+    router.replace('/login');
+  }, [router, signOut]);
+
   return {
+    sessionGone,
+    signInAgain,
     companyKey,
     shown,
     searchText,

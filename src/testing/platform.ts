@@ -14,6 +14,10 @@ export {
   setConnectivityForTests,
 } from '@/platform/node/connectivity';
 export {
+  registeredBackgroundTasksForTests,
+  runBackgroundTaskForTests,
+} from '@/platform/node/backgroundTask';
+export {
   feedScannedCode,
   setCameraPermissionForTests,
   setCameraRequestResultForTests,

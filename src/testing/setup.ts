@@ -1,6 +1,7 @@
 // Shared set-up of the app's tests: log lines are captured instead of printed, HTTP is Node's real fetch (so
 // requests reach the development server), and the platform's test forms start empty for every test.
 import { setConsoleLogging } from '@/platform/log';
+import { resetBackgroundTasksForTests } from '@/platform/node/backgroundTask';
 import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
@@ -27,5 +28,6 @@ beforeEach(() => {
   resetSecureStoreForTests();
   resetConnectivityForTests();
   resetCameraForTests();
+  resetBackgroundTasksForTests();
   resetShareForTests();
 });

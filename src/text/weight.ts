@@ -2,17 +2,20 @@
 // "1.234,5" with a point between thousands and a comma before the decimals, or the way a calculator does,
 // "12.5"; many leave a unit after the number ("950 kg"). A weight read wrongly cannot be corrected (the
 // centre takes one weighing per receipt), so a text that leaves digits unread ("18 450", "12,5,7") is
-// refused rather than cut to its first number.
+// refused rather than cut to its first number. A leading zero says nothing ("018.450" is 18.450), and a
+// weight no weighbridge can show, or an exit weight at or above the vehicle's entry weight, is a typing
+// error that the centre would book for good.
+import { shortestNumberText } from '@/text/numbers';
 
-export type WeightReading =
-  | { ok: true; weight: number }
-  | {
-      ok: false;
-      error:
-        | 'Lütfen bir değer giriniz'
-        | 'Lütfen geçerli bir sayı giriniz'
-        | 'Lütfen pozitif bir değer giriniz';
-    };
+export type WeightReading = { ok: true; weight: number } | { ok: false; error: string };
+
+/** The heaviest weight a weighbridge weighs, in kilograms. */
+export const MAX_WEIGHT_KG = 100_000;
+
+export interface WeightLimits {
+  /** The entry weight of the vehicle, for its exit weighing: the exit weight must be below it. */
+  entryWeight?: number;
+}
 
 // A point followed by groups of exactly three digits is thousands grouping ("12.000", "1.234.567"); the
 // first group has one to three digits and does not start with 0. A comma may bring decimals after it.
@@ -36,13 +39,32 @@ function readNumber(text: string): { value: number; rest: string } | null {
   return null;
 }
 
-export function readWeight(input: string): WeightReading {
+// Zeros in front of another digit: "018.450" and "0012.000" are grouped thousands once they are gone,
+// while the zero of "0,5" stays.
+const LEADING_ZEROS = /^([+-]?)0+(?=\d)/;
+
+/**
+ * Why a weight cannot be the one weighed, or null: above what a weighbridge weighs, or, on the exit, not
+ * below the entry weight (the vehicle left lighter than it came). An entry weight of 0 is no weighing.
+ */
+export function weightRefusal(weight: number, limits: WeightLimits = {}): string | null {
+  if (weight > MAX_WEIGHT_KG) return "Tartım 100.000 kg'dan büyük olamaz.";
+  const entry = limits.entryWeight;
+  if (entry !== undefined && entry > 0 && weight >= entry) {
+    return `Çıkış tartımı giriş tartımından (${shortestNumberText(entry)} kg) küçük olmalıdır.`;
+  }
+  return null;
+}
+
+export function readWeight(input: string, limits: WeightLimits = {}): WeightReading {
   if (input.trim() === '') return { ok: false, error: 'Lütfen bir değer giriniz' };
-  const read = readNumber(input.trimStart());
+  const read = readNumber(input.trimStart().replace(LEADING_ZEROS, '$1'));
   // A unit or a word may follow the number; more digits mean the number was not what was meant.
   if (!read || /\d/.test(read.rest)) return { ok: false, error: 'Lütfen geçerli bir sayı giriniz' };
   // A number too large for a double ("1e999") would go to the server as null; it is no weight either.
   if (!Number.isFinite(read.value)) return { ok: false, error: 'Lütfen geçerli bir sayı giriniz' };
   if (read.value <= 0) return { ok: false, error: 'Lütfen pozitif bir değer giriniz' };
+  const refusal = weightRefusal(read.value, limits);
+  if (refusal !== null) return { ok: false, error: refusal };
   return { ok: true, weight: read.value };
 }

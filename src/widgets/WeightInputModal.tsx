@@ -28,6 +28,8 @@ export interface WeightInputModalProps {
   onSave: (weight: number) => void;
   documentNumber?: string;
   plateNumber?: string;
+  /** On the exit weighing, the receipt's entry weight: an exit weight at or above it is refused. */
+  entryWeight?: number;
 }
 
 export function WeightInputModal({
@@ -36,11 +38,12 @@ export function WeightInputModal({
   onSave,
   documentNumber,
   plateNumber,
+  entryWeight,
 }: WeightInputModalProps) {
   const [text, setText] = useState('');
   const [error, setError] = useState('');
 
-  const reading = readWeight(text);
+  const reading = readWeight(text, { entryWeight });
   const readBack = reading.ok ? `${formatNumberTr(reading.weight)} kg` : null;
 
   const resetAndClose = () => {

@@ -104,10 +104,13 @@ describe('Kabul İşlemleri', () => {
     expect(c.getByText('Giriş Tartımı: 17230 kg')).toBeTruthy();
     expect(c.queryByText(/Çıkış Tartımı/)).toBeNull();
     expect(c.queryByText('Kabul İşlemi')).toBeNull();
+    expect(c.queryByText(/^Net: /)).toBeNull();
 
     c = await card('IRS-2026-0106');
     expect(c.getByText('Giriş Tartımı: 18450.5 kg')).toBeTruthy();
     expect(c.getByText('Çıkış Tartımı: 7400 kg')).toBeTruthy();
+    // 11050.5 kg of milk at 1.031 kg per litre
+    expect(c.getByText('Net: 11050.5 kg (≈ 10718 Lt)')).toBeTruthy();
     expect(c.getByText('Şartlı Kabul')).toBeTruthy();
     expect(c.getByText('Analiz sonuçlarınıza göre kabul işlemi için uygun.')).toBeTruthy();
     expect(c.getByText('Kabul İşlemi')).toBeTruthy();
@@ -354,7 +357,32 @@ describe('weighbridge', () => {
     if (weight) expect(c.getByText(weight)).toBeTruthy();
     else expect(c.queryByText(/^Tartım: /)).toBeNull();
     expect(c.queryByText(/Tartımı: /)).toBeNull();
+    expect(c.queryByText('Net: 11050.5 kg (≈ 10718 Lt)') !== null).toBe(number === 'IRS-2026-0106');
   });
+
+  test.each([
+    ['25.000', 'Çıkış tartımı giriş tartımından (17230 kg) küçük olmalıdır.'],
+    ['17230', 'Çıkış tartımı giriş tartımından (17230 kg) küçük olmalıdır.'],
+    ['150.000', "Tartım 100.000 kg'dan büyük olamaz."],
+  ])(
+    'an exit weight of %j on a receipt weighed in at 17230 kg: %j, nothing sent',
+    async (typed, error) => {
+      await openScreen('exit');
+      await fireEvent.press((await card('IRS-2026-0103')).getByText('Çıkış Tartımı'));
+      await fireEvent.changeText(screen.getByPlaceholderText('Araç ağırlığı (kg)'), typed);
+      await fireEvent.press(screen.getByText('Kaydet'));
+      expect(screen.getByText(error)).toBeTruthy();
+      expect(screen.getByText('Araç Tartımı')).toBeTruthy();
+      await fireEvent.press(screen.getByText('İptal'));
+      // Read inside act: the list lays its rows out again once the dialog has gone.
+      let sent: unknown[] = [];
+      await act(async () => {
+        sent = await receivedRequests(server.url, EMPTY);
+      });
+      expect(sent).toEqual([]);
+      expect(alerts()).toEqual([]);
+    },
+  );
 
   test.each([
     ['entry', 'Kantar Girişi', 'IRS-2026-0101', 'Giriş Tartımı', FULL, 'inWeight', '950'],

@@ -3,6 +3,7 @@ import {
   filterReceipts,
   formatDate,
   getStatusStyle,
+  netWeightText,
   receiptsFromData,
   weighingBody,
   weighingCellOf,
@@ -146,6 +147,28 @@ test('a local status update changes every receipt of the same document number on
     'Onaylandı',
   ]);
   expect(list[0].statusName).toBe('Beklemede');
+});
+
+describe('the net weight of a receipt', () => {
+  test.each([
+    [17230, 7460, 'Net: 9770 kg (≈ 9476 Lt)'],
+    // the decimals of the weights, not the binary remainder of their difference
+    [17230.5, 5000.2, 'Net: 12230.3 kg (≈ 11863 Lt)'],
+    [18450.5, 7400, 'Net: 11050.5 kg (≈ 10718 Lt)'],
+    [1031, 1030, 'Net: 1 kg (≈ 1 Lt)'],
+    // a receipt that was weighed out heavier than in shows what it says
+    [7000, 7500, 'Net: -500 kg (≈ -485 Lt)'],
+  ])('%p in, %p out: %j', (fullWeight, emptyWeight, text) => {
+    expect(netWeightText(receipt({ fullWeight, emptyWeight }))).toBe(text);
+  });
+
+  test.each([
+    [0, 0],
+    [17230, 0],
+    [0, 7460],
+  ])('%p in, %p out: no net line', (fullWeight, emptyWeight) => {
+    expect(netWeightText(receipt({ fullWeight, emptyWeight }))).toBeNull();
+  });
 });
 
 describe('receipt dates', () => {

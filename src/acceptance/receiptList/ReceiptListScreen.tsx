@@ -5,7 +5,11 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ReceiptCard } from '@/acceptance/receiptList/ReceiptCard';
-import type { AcceptanceReceipt, ReceiptListVariant } from '@/acceptance/receiptList/receipts';
+import {
+  weighingLimits,
+  type AcceptanceReceipt,
+  type ReceiptListVariant,
+} from '@/acceptance/receiptList/receipts';
 import { useReceiptList, type ReceiptList } from '@/acceptance/receiptList/useReceiptList';
 import { colors, spacing } from '@/theme';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -114,6 +118,7 @@ export function ReceiptListScreen({ variant }: { variant: ReceiptListVariant }) 
           onSave={(weight) => void list.handleWeightSave(weight)}
           documentNumber={list.selectedReceipt?.documentNumber}
           plateNumber={list.selectedReceipt?.accountCode}
+          entryWeight={weighingLimits(list.weighingKind, list.selectedReceipt).entryWeight}
         />
       )}
     </Screen>

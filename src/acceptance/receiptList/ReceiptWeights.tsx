@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   formatWeight,
+  netWeightText,
   weighingCellOf,
   type AcceptanceReceipt,
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 function Weighed({ text }: { text: string }) {
@@ -28,7 +29,27 @@ export interface ReceiptWeightsProps {
   onWeigh(receipt: AcceptanceReceipt): void;
 }
 
-export function ReceiptWeights({ receipt, weighing, onWeigh }: ReceiptWeightsProps) {
+/** The milk delivered, under the weights row of a receipt weighed in and out. */
+function NetWeight({ receipt }: { receipt: AcceptanceReceipt }) {
+  const text = netWeightText(receipt);
+  if (text === null) return null;
+  return (
+    <Text style={styles.net} testID="receipt-net-weight">
+      {text}
+    </Text>
+  );
+}
+
+export function ReceiptWeights(props: ReceiptWeightsProps) {
+  return (
+    <>
+      <WeightsRow {...props} />
+      <NetWeight receipt={props.receipt} />
+    </>
+  );
+}
+
+function WeightsRow({ receipt, weighing, onWeigh }: ReceiptWeightsProps) {
   if (weighing === null) {
     return (
       <View style={styles.row}>
@@ -74,4 +95,10 @@ const styles = StyleSheet.create({
   },
   weight: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   weightText: { flexShrink: 1, fontSize: fontSizes.small, color: colors.textSecondary },
+  net: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.textStrong,
+    marginTop: spacing.xs,
+  },
 });

@@ -228,6 +228,29 @@ export function formatWeight(weight: number): string {
   return String(weight);
 }
 
+function decimalsOf(n: number): number {
+  const text = String(n);
+  if (/e/i.test(text)) return 6;
+  return text.split('.')[1]?.length ?? 0;
+}
+
+/** Kilograms of raw milk in one litre, the dairy's conversion at the weighbridge. */
+const KG_PER_LITRE = 1.031;
+
+/**
+ * "Net: {full − empty} kg (≈ {litres} Lt)" for a receipt weighed in and out, or null: the milk the vehicle
+ * delivered, the sum the warehouse and the weighbridge otherwise do by hand. The difference keeps the
+ * decimals the weights have (17230.5 − 5000.2 is 12230.3, not 12230.299999...); litres are whole.
+ */
+export function netWeightText(receipt: AcceptanceReceipt): string | null {
+  const { fullWeight, emptyWeight } = receipt;
+  if (!(fullWeight > 0 && emptyWeight > 0)) return null;
+  const decimals = Math.max(decimalsOf(fullWeight), decimalsOf(emptyWeight));
+  const net = Number((fullWeight - emptyWeight).toFixed(decimals));
+  const litres = Math.round(net / KG_PER_LITRE);
+  return `Net: ${formatWeight(net)} kg (≈ ${formatWeight(litres === 0 ? 0 : litres)} Lt)`;
+}
+
 export type WeighingKind = 'full' | 'empty';
 
 export interface WeighingSpec {
@@ -251,6 +274,14 @@ export function weighingBody(
     documentKey: receipt.documentKey,
     [WEIGHINGS[kind].bodyField]: weight,
   };
+}
+
+/** What the weight dialog checks a weighing against: on the exit, the weight the vehicle came in with. */
+export function weighingLimits(
+  kind: WeighingKind | null,
+  receipt: AcceptanceReceipt | null,
+): { entryWeight?: number } {
+  return kind === 'empty' && receipt !== null ? { entryWeight: receipt.fullWeight } : {};
 }
 
 /** What the weights row of a weighbridge card shows for a receipt. */

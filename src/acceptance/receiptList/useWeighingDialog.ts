@@ -3,15 +3,17 @@
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
 
 import { sendWeighing } from '@/acceptance/receiptList/receiptApi';
-import type {
-  AcceptanceReceipt,
-  VariantSettings,
-  WeighingKind,
+import {
+  weighingLimits,
+  type AcceptanceReceipt,
+  type VariantSettings,
+  type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
 import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
+import { weightRefusal } from '@/text/weight';
 
 export interface WeighingDialogInputs {
   connectedRef: MutableRefObject<boolean>;
@@ -61,6 +63,13 @@ export function useWeighingDialog(
       const receipt = selectedRef.current;
       const kind = kindRef.current;
       if (receipt === null || kind === null) return;
+      // The dialog refuses such a weight already; a weight that could not have been weighed is never sent,
+      // whoever passes it.
+      const refusal = weightRefusal(weight, weighingLimits(kind, receipt));
+      if (refusal !== null) {
+        showAlert('Hata', refusal);
+        return;
+      }
       setBusy(true);
       try {
         // No connectivity check here: a connection lost since the dialog opened fails the request.

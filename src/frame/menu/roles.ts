@@ -105,3 +105,39 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 export function visibleMenuEntries(roles: readonly string[]): MenuEntry[] {
   return MENU_ENTRIES.filter((entry) => entry.roles.some((role) => roles.includes(role)));
 }
+
+// The screens each entry leads to, by route name, beside the entry's own route: they open for the entry's
+// roles only. The milk entry screens are the collector's; the lab analyses and the movements are the
+// reports'. Routes that belong to no entry (the menu, the settings, the sample screens, the scanner) open
+// for every signed-in user.
+const SCREENS_UNDER: Readonly<Record<string, readonly string[]>> = {
+  '/sut-girisi': ['sut-veri-girisi'],
+  '/sut-kayitlarim': ['sut-veri-girisi-duzelt'],
+  '/kabul-islemleri': ['kabul-baslat'],
+  '/mustahsil-raporlari': ['sut-hareketleri', 'mustahsil-analiz-listesi', 'mustahsil-analiz-detay'],
+  '/anketler': ['anket-detay'],
+};
+
+const ROUTE_ROLES: ReadonlyMap<string, readonly Role[]> = (() => {
+  const table = new Map<string, Role[]>();
+  const allow = (name: string, roles: readonly Role[]) => {
+    const known = table.get(name) ?? [];
+    table.set(name, [...known, ...roles.filter((role) => !known.includes(role))]);
+  };
+  for (const entry of MENU_ENTRIES) {
+    allow(entry.route.slice(1), entry.roles);
+    for (const name of SCREENS_UNDER[entry.route] ?? []) allow(name, entry.roles);
+  }
+  return table;
+})();
+
+/** The roles that open a route (its name, as "kabul-baslat"), or null for a route open to everyone. */
+export function rolesForRoute(routeName: string): readonly Role[] | null {
+  return ROUTE_ROLES.get(routeName) ?? null;
+}
+
+/** Whether the held roles open a route. */
+export function mayOpenRoute(routeName: string, held: readonly string[]): boolean {
+  const needed = rolesForRoute(routeName);
+  return needed === null || needed.some((role) => held.includes(role));
+}

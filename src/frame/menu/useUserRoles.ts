@@ -11,7 +11,7 @@ import { getFirstUser } from '@/store/users';
  * cannot be read (or a row that cannot be read) is logged and holds none either, so the menu still opens
  * with its settings and sign-out.
  */
-async function getUserRole(): Promise<Role[]> {
+export async function getUserRole(): Promise<Role[]> {
   try {
     const user = await getFirstUser();
     if (!user || !user.role) return [];

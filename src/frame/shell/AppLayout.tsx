@@ -7,6 +7,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/shell/BannerArea';
+import { HeldRolesProvider, RouteGuard } from '@/frame/shell/RouteGuard';
 import { bannerState } from '@/frame/shell/pendingBannerTexts';
 import { useUnsentRecordScan } from '@/frame/shell/useUnsentRecordScan';
 import { useConnectedState } from '@/platform/device/useConnectedState';
@@ -21,7 +22,12 @@ const SCREEN_OPTIONS = {
 
 function SignedInStack() {
   return (
-    <Stack screenOptions={SCREEN_OPTIONS}>
+    <Stack
+      screenOptions={SCREEN_OPTIONS}
+      screenLayout={({ route, children }) => (
+        <RouteGuard routeName={route.name}>{children}</RouteGuard>
+      )}
+    >
       <Stack.Screen name="index" options={{ ...SCREEN_OPTIONS, title: 'Milk Collection' }} />
       <Stack.Screen name="sut-hareketleri" options={SCREEN_OPTIONS} />
     </Stack>
@@ -68,7 +74,9 @@ export default function AppLayout() {
         role="main"
         testID="signed-in-content"
       >
-        <SignedInStack />
+        <HeldRolesProvider session={session}>
+          <SignedInStack />
+        </HeldRolesProvider>
       </View>
       <BannerArea
         connected={connected}

@@ -1,61 +1,12 @@
 // The signed-in shell's scan of waiting milk entries: how many wait, since when, and the automatic send of
-// those whose two-hour window has run out while the device is online.
+// those whose two-hour window has run out while the device is online. The scan itself lives in
+// milk/upload/unsentScan.ts, where the background task runs it too.
 import { useEffect, useState } from 'react';
 
-import { expiredEntries, type WaitingEntry } from '@/frame/shell/pendingBannerTexts';
-import { sendRecordAuto, signedInUserKey } from '@/milk/upload/upload';
-import { log } from '@/platform/log';
+import { checkUnsentRecords, type PendingState } from '@/milk/upload/unsentScan';
 import { onEntriesChanged } from '@/store/changes';
-import { getPendingEntries } from '@/store/milkEntries';
 
 export const SCAN_INTERVAL_MS = 30000;
-
-interface PendingState {
-  pendingCount: number;
-  /** `created_at` of the oldest waiting entry of the last successful scan; null when none waits. */
-  oldestPendingAt: Date | null;
-}
-
-/**
- * Sends, one after another and newest first, each entry whose window has run out; nothing while offline.
- * `active` is asked before every send, so a scan whose shell has gone (sign-out) starts no further upload.
- * A failed upload is back at 0 and is found again by the next scan; only a failure to put an entry back
- * to waiting escapes from here.
- */
-async function checkAndSendRecords(
-  entries: readonly WaitingEntry[],
-  online: boolean,
-  active: () => boolean = () => true,
-): Promise<void> {
-  for (const id of expiredEntries(entries, online)) {
-    if (!active()) return;
-    await sendRecordAuto(id);
-  }
-}
-
-/**
- * One scan: reads the signed-in user's waiting entries, reports their count and the oldest one's time,
- * then sends the expired ones. Entries saved by another user on this phone are neither counted nor sent
- * (without a session record, none is). A failure is logged and the last reported values stay; the
- * entries not handled yet wait for the next scan. With `send` false it only counts.
- */
-export async function checkUnsentRecords(
-  online: boolean,
-  report: (state: PendingState) => void,
-  active: () => boolean = () => true,
-  send = true,
-): Promise<void> {
-  try {
-    const userKey = signedInUserKey();
-    const entries = userKey === null ? [] : await getPendingEntries(userKey);
-    if (!active()) return;
-    const oldest = entries[entries.length - 1];
-    report({ pendingCount: entries.length, oldestPendingAt: oldest ? oldest.createdAt : null });
-    if (oldest && send) await checkAndSendRecords(entries, online, active);
-  } catch (error) {
-    log.error('Gönderilmemiş kayıt kontrolü hatası:', error);
-  }
-}
 
 /**
  * Scans while `enabled` (the stack is shown: the session has been read and is present): at once, then every

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { apiUrlCheck } from '@/config';
+import { registerBackgroundSend } from '@/milk/upload/backgroundSend';
 import { AlertHost } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { openStorage } from '@/platform/storage/storage';
@@ -37,6 +38,11 @@ function StartupProblem({ title, message }: { title: string; message: string }) 
 export default function RootLayout() {
   const [apiCheck] = useState(apiUrlCheck);
   const [storage, setStorage] = useState<StorageState>({ status: 'opening' });
+
+  // Android runs the background send only once it has been registered; the registration outlives the app.
+  useEffect(() => {
+    void registerBackgroundSend();
+  }, []);
 
   useEffect(() => {
     let active = true;

@@ -4,7 +4,8 @@
 // the sign-in, the menu and the collector's road. That road (producer search, milk entry, records, edit) and
 // the producer reports stay in the start bundle on purpose: they must keep working offline once the app has
 // loaded. On the device the bundle is one file either way.
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+
 import { log } from '@/platform/log';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
@@ -12,55 +13,46 @@ import { RetryView } from './RetryView';
 
 type ScreenModule = { default: ComponentType };
 
-interface LoadFailureProps {
-  onRetry(): void;
-  children: ReactNode;
+const RetryLoad = createContext<() => void>(() => undefined);
+
+/** What a route shows when its chunk could not be fetched (no network): a way to try again. */
+function LoadFailed() {
+  const retry = useContext(RetryLoad);
+  return (
+    <RetryView
+      message="Ekran yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin."
+      onRetry={retry}
+    />
+  );
 }
 
-/** A chunk that could not be fetched (no network) leaves a way to try again instead of a broken tree. */
-class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: unknown) {
-    log.error('Ekran yüklenemedi:', error);
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <RetryView
-        message="Ekran yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin."
-        onRetry={() => {
-          this.setState({ failed: false });
-          this.props.onRetry();
-        }}
-      />
-    );
-  }
-}
-
-/** A route screen loaded on first use, with the spinner while its chunk arrives. */
+/**
+ * A route screen loaded on first use, with the spinner while its chunk arrives. Only the fetch of the chunk
+ * is caught here, and it becomes the retry view: an error the loaded screen throws while drawing is not
+ * a network fault and goes on to the route's own error boundary with its own words.
+ */
 export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType {
-  // React keeps a failed lazy load failed for good, so a retry makes a new lazy component.
-  const make = () => lazy(load);
+  // React keeps a lazy component's outcome for good, so a retry makes a new one.
+  const make = () =>
+    lazy(() =>
+      load().catch((error: unknown): ScreenModule => {
+        log.error('Ekran yüklenemedi:', error);
+        return { default: LoadFailed };
+      }),
+    );
   let Screen = make();
   function LazyScreen() {
     const [, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = make();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <LoadFailure
-        onRetry={() => {
-          Screen = make();
-          setAttempt((n) => n + 1);
-        }}
-      >
+      <RetryLoad.Provider value={retry}>
         <Suspense fallback={<LoadingIndicator fullScreen />}>
           <Screen />
         </Suspense>
-      </LoadFailure>
+      </RetryLoad.Provider>
     );
   }
   return LazyScreen;

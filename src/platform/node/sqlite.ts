@@ -44,7 +44,7 @@ function guarded<A extends unknown[], R>(work: (...args: A) => R): (...args: A) 
   };
 }
 
-function driverFor(db: Database.Database): SqlDriver {
+export function driverFor(db: Database.Database): SqlDriver {
   // Statements are prepared once per text and reused, so a loop of the same insert costs one prepare.
   const prepared = new Map<string, Database.Statement>();
   const statement = (sql: string): Database.Statement => {

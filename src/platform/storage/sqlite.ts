@@ -1,27 +1,48 @@
-// The database engine on the device and in the browser: expo-sqlite's asynchronous API, one connection for the
-// whole process, opened with change notification so that a query can be told when a table it read has changed.
-// In the browser it runs as WebAssembly, persisted by the browser (the page is served cross-origin isolated);
-// there only the asynchronous API is usable: a synchronous first open times out, and synchronous calls must
-// finish within a few tens of milliseconds.
-import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
+// The database engine on the phone: expo-sqlite built with SQLCipher (app.json: useSQLCipher), one
+// connection for the whole process, opened with change notification so that a query can be told when a
+// table it read has changed. The file is encrypted with a random key kept in the secure store; a plain
+// file that an earlier version left is converted once (encryption/encryptedFile.ts says how, and why a
+// kill cannot lose it).
+import * as Crypto from 'expo-crypto';
+import { defaultDatabaseDirectory, deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
+import { deviceFileOps } from './deviceFiles';
+import { keyPragma } from './encryption/databaseKey';
+import { openEncryptedFile } from './encryption/encryptedFile';
+import type { CipherEngine } from './encryption/encryptionTypes';
+import { expoDriver } from './expoDriver';
+import { secureStore } from './secureStore';
 import { openSerialDatabase } from './sqliteSerial';
-import type { SqlDatabase, SqlValue } from './sqliteTypes';
+import type { SqlDatabase } from './sqliteTypes';
 
-const bind = (params?: readonly SqlValue[]): SQLiteBindValue[] => (params ? [...params] : []);
+const directory = String(defaultDatabaseDirectory)
+  .replace(/^file:\/\//, '')
+  .replace(/\/+$/, '');
+
+const deviceCipherEngine: CipherEngine = {
+  async open(path, key) {
+    const slash = path.lastIndexOf('/');
+    const db = await openDatabaseAsync(
+      path.slice(slash + 1),
+      // A connection of its own for each file: expo-sqlite would otherwise hand out a cached one.
+      { enableChangeListener: true, useNewConnection: true },
+      path.slice(0, slash),
+    );
+    // The key goes before any other statement: SQLCipher reads the file's first page only after it.
+    if (key !== null) await db.execAsync(keyPragma(key));
+    return expoDriver(db);
+  },
+};
 
 export async function openDatabase(name: string): Promise<SqlDatabase> {
-  const db = await openDatabaseAsync(name, { enableChangeListener: true });
-  return openSerialDatabase({
-    exec: (sql) => db.execAsync(sql),
-    run: async (sql, params) => {
-      const result = await db.runAsync(sql, bind(params));
-      return { lastInsertRowId: result.lastInsertRowId, changes: result.changes };
-    },
-    get: (sql, params) => db.getFirstAsync(sql, bind(params)),
-    all: (sql, params) => db.getAllAsync(sql, bind(params)),
-    close: () => db.closeAsync(),
+  const driver = await openEncryptedFile({
+    path: `${directory}/${name}`,
+    files: deviceFileOps,
+    engine: deviceCipherEngine,
+    keys: secureStore,
+    randomBytes: (count) => Crypto.getRandomBytes(count),
   });
+  return openSerialDatabase(driver);
 }
 
 /** Deletes the database file; the handle must be closed first. */

@@ -1,15 +1,24 @@
-// Litres per day over the chosen range, above the movements list: one bar per day, stacked by status in the
-// colours of the cards, with an empty slot for a day without movement. The default export is meant for
-// React.lazy, so the chart library loads with the movements screen and not at start-up.
+// Litres per day (per week, per month on long ranges) above the movements list: one bar per slot, stacked by
+// status in the colours of the cards, drawn with react-native-svg. The texts (value axis, slot labels,
+// legend) are the app's own Text, so they follow the system font scale; their room is measured from it, so
+// no label is cut. Each bar with milk is one image for a screen reader, named by its days and litres.
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { BarChart, type stackDataItem } from 'react-native-gifted-charts';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
 
 import type { MilkMovement } from '@/reports/movements';
-import { formatLitresTr } from '@/text/numbers';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
-import { chartMaxValue, movementBars, movementLegend } from './movementBars';
+import {
+  barRects,
+  chartMaxValue,
+  legendText,
+  movementChart,
+  movementLegend,
+  spokenBar,
+  type MovementBarSlot,
+  type SlotGrain,
+} from './movementBars';
 
 export interface MovementsChartProps {
   movements: readonly MilkMovement[];
@@ -17,132 +26,182 @@ export interface MovementsChartProps {
   toDate: Date;
 }
 
-const CHART_HEIGHT = 110;
-const MAX_BAR_WIDTH = 18;
-// The room a "05.12" label needs under its bar.
-const LABEL_WIDTH = 36;
-const Y_LABEL_WIDTH = 44;
+const CHART_HEIGHT = 120;
 const SECTIONS = 4;
+const AXIS_FONT = fontSizes.tiny;
+// A digit or a point of the label font is at most this wide, in font sizes.
+const CHAR_WIDTH = 0.62;
 
-// gifted-charts draws a day from its stacks; an empty day gets one invisible stack of nothing, so that every
-// day keeps its slot and its label.
-const EMPTY_STACK = [{ value: 0, color: colors.transparent }];
+const TITLES: Readonly<Record<SlotGrain, string>> = {
+  day: 'Günlük Süt Miktarı (Lt)',
+  week: 'Haftalık Süt Miktarı (Lt)',
+  month: 'Aylık Süt Miktarı (Lt)',
+};
 
-/**
- * Every day of the range in the card's width, without sideways scrolling (a scrolled chart cuts the labels
- * at its edges): the bars share the width, and on a long range only every n-th day is labelled, counted
- * back from the last day so that the latest one always has its label.
- */
-function fitDays(width: number, count: number) {
-  const slot = Math.max(1, (width - spacing.sm - LABEL_WIDTH / 2) / Math.max(1, count));
-  const barWidth = Math.max(3, Math.min(MAX_BAR_WIDTH, Math.floor(slot * 0.6)));
+/** The room a text of `chars` characters of the axis font takes at the font scale. */
+function textWidth(chars: number, fontScale: number): number {
+  return Math.ceil(chars * AXIS_FONT * CHAR_WIDTH * fontScale) + spacing.xs;
+}
+
+interface PlotGeometry {
+  /** The bars' width: the plot less the half label that the last label reaches past its bar. */
+  barsWidth: number;
+  share: number;
+  labelWidth: number;
+  labelEvery: number;
+}
+
+function geometry(
+  width: number,
+  slots: readonly MovementBarSlot[],
+  fontScale: number,
+): PlotGeometry {
+  const longest = slots.reduce((n, slot) => Math.max(n, slot.label.length), 0);
+  const labelWidth = textWidth(longest, fontScale);
+  const barsWidth = Math.max(1, width - labelWidth / 2);
+  const share = barsWidth / Math.max(1, slots.length);
   return {
-    barWidth,
-    barSpacing: Math.max(1, slot - barWidth),
-    labelEvery: Math.max(1, Math.ceil(LABEL_WIDTH / slot)),
+    barsWidth,
+    share,
+    labelWidth,
+    labelEvery: Math.max(1, Math.ceil((labelWidth + spacing.xs) / share)),
   };
 }
 
-function yLabel(label: string): string {
-  const value = Number(label);
-  return Number.isFinite(value) ? formatLitresTr(value) : label;
+function ValueAxis({ max, width, lineHeight }: { max: number; width: number; lineHeight: number }) {
+  return (
+    <View style={{ width, height: CHART_HEIGHT }}>
+      {Array.from({ length: SECTIONS + 1 }, (_, i) => (
+        <Text
+          key={i}
+          style={[
+            styles.axisText,
+            styles.valueLabel,
+            { top: CHART_HEIGHT - (i / SECTIONS) * CHART_HEIGHT - lineHeight / 2, width },
+          ]}
+        >
+          {String((max * i) / SECTIONS)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+interface PlotProps {
+  slots: readonly MovementBarSlot[];
+  max: number;
+  fit: PlotGeometry;
+  lineHeight: number;
+}
+
+function Plot({ slots, max, fit, lineHeight }: PlotProps) {
+  const rects = barRects(slots, fit.barsWidth, CHART_HEIGHT, max);
+  const last = slots.length - 1;
+  return (
+    <>
+      {/* The drawing itself says nothing to a screen reader: the bars are named one by one below. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Svg width={fit.barsWidth} height={CHART_HEIGHT}>
+          {Array.from({ length: SECTIONS + 1 }, (_, i) => {
+            const y = Math.min(CHART_HEIGHT - 0.5, Math.max(0.5, (i / SECTIONS) * CHART_HEIGHT));
+            return (
+              <Line
+                key={i}
+                x1={0}
+                x2={fit.barsWidth}
+                y1={y}
+                y2={y}
+                stroke={i === SECTIONS ? colors.borderStrong : colors.border}
+                strokeWidth={1}
+              />
+            );
+          })}
+          {rects.map((r, i) => (
+            <Rect key={i} x={r.x} y={r.y} width={r.width} height={r.height} fill={r.color} />
+          ))}
+        </Svg>
+      </View>
+      {slots.map((slot, i) =>
+        slot.total > 0 ? (
+          <View
+            key={slot.key}
+            testID="movement-bar"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={spokenBar(slot)}
+            style={[styles.barTarget, { left: i * fit.share, width: fit.share }]}
+          />
+        ) : null,
+      )}
+      <View style={{ height: Math.ceil(lineHeight * 1.3) }}>
+        {slots.map((slot, i) =>
+          (last - i) % fit.labelEvery === 0 ? (
+            <Text
+              key={slot.key}
+              style={[
+                styles.axisText,
+                styles.slotLabel,
+                { left: (i + 0.5) * fit.share - fit.labelWidth / 2, width: fit.labelWidth },
+              ]}
+            >
+              {slot.label}
+            </Text>
+          ) : null,
+        )}
+      </View>
+    </>
+  );
 }
 
 export default function MovementsChart({ movements, fromDate, toDate }: MovementsChartProps) {
+  const { fontScale } = useWindowDimensions();
   const [width, setWidth] = useState<number | null>(null);
-  const days = useMemo(
-    () => movementBars(movements, fromDate, toDate),
+  const chart = useMemo(
+    () => movementChart(movements, fromDate, toDate),
     [movements, fromDate, toDate],
   );
   const legend = useMemo(() => movementLegend(movements), [movements]);
-  const fit = width === null ? null : fitDays(width, days.length);
-  const labelEvery = fit?.labelEvery ?? 1;
-  const stackData = useMemo<stackDataItem[]>(
-    () =>
-      days.map((day) => ({
-        stacks: day.stacks.length > 0 ? day.stacks : EMPTY_STACK,
-      })),
-    [days],
-  );
+  const drawable = chart.slots.some((slot) => slot.total > 0);
+  if (!drawable && chart.unreadable === 0) return null;
 
-  if (!days.some((day) => day.total > 0)) return null;
-
+  const max = chartMaxValue(chart.slots);
+  const lineHeight = AXIS_FONT * fontScale * 1.3;
+  const axisWidth = textWidth(String(max).length + 2, fontScale);
   const onLayout = (event: LayoutChangeEvent) => {
-    const inner = event.nativeEvent.layout.width - 2 * spacing.md - Y_LABEL_WIDTH;
-    if (inner > 0 && inner !== width) setWidth(inner);
+    const measured = Math.floor(event.nativeEvent.layout.width);
+    if (measured > 0 && measured !== width) setWidth(measured);
   };
 
   return (
-    <View
-      style={styles.card}
-      testID="movements-chart"
-      onLayout={onLayout}
-      accessible
-      accessibilityLabel={`Günlük süt miktarı grafiği, ${days.length} gün`}
-    >
-      <Text style={styles.title}>Günlük Süt Miktarı (Lt)</Text>
-      {/* Drawn once the card's width is known, so the bars are laid out once, at the right width. */}
-      {width !== null && fit !== null && (
-        <BarChart
-          stackData={stackData}
-          width={width}
-          height={CHART_HEIGHT}
-          barWidth={fit.barWidth}
-          spacing={fit.barSpacing}
-          initialSpacing={spacing.sm}
-          endSpacing={LABEL_WIDTH / 2}
-          maxValue={chartMaxValue(days)}
-          noOfSections={SECTIONS}
-          yAxisLabelWidth={Y_LABEL_WIDTH}
-          formatYLabel={yLabel}
-          yAxisTextStyle={styles.axisText}
-          // The day labels are drawn below in a row of our own: the library clips each label to its
-          // bar's slot, which on a month's range is narrower than "05.12".
-          xAxisLabelsHeight={0}
-          stackBorderTopLeftRadius={radii.sm}
-          stackBorderTopRightRadius={radii.sm}
-          xAxisColor={colors.borderStrong}
-          yAxisColor={colors.borderStrong}
-          rulesColor={colors.border}
-          disablePress
-          disableScroll
-          // No label fade-in: the library starts it on a timer it never clears.
-          animationDuration={0}
-        />
-      )}
-      {fit !== null && (
-        <View style={styles.dayLabels}>
-          {days.map((day, i) =>
-            (days.length - 1 - i) % labelEvery === 0 ? (
-              <Text
-                key={day.key}
-                style={[
-                  styles.dayLabel,
-                  {
-                    left:
-                      Y_LABEL_WIDTH +
-                      spacing.sm +
-                      i * (fit.barWidth + fit.barSpacing) +
-                      fit.barWidth / 2 -
-                      LABEL_WIDTH / 2,
-                  },
-                ]}
-                numberOfLines={1}
-              >
-                {day.label}
-              </Text>
-            ) : null,
-          )}
+    <View style={styles.card} testID="movements-chart">
+      <Text style={styles.title} accessibilityRole="header">
+        {TITLES[chart.grain]}
+      </Text>
+      {drawable && (
+        <View style={[styles.plotRow, { paddingTop: lineHeight / 2 }]}>
+          <ValueAxis max={max} width={axisWidth} lineHeight={lineHeight} />
+          {/* Drawn once the width is known, so the bars are laid out once, at the right width. */}
+          <View style={styles.plot} onLayout={onLayout} testID="movements-plot">
+            {width !== null && (
+              <Plot
+                slots={chart.slots}
+                max={max}
+                fit={geometry(width, chart.slots, fontScale)}
+                lineHeight={lineHeight}
+              />
+            )}
+          </View>
         </View>
+      )}
+      {chart.unreadable > 0 && (
+        <Text style={styles.note}>{`${chart.unreadable} hareket grafikte gösterilemedi`}</Text>
       )}
       {legend.length > 0 && (
         <View style={styles.legend}>
           {legend.map((entry) => (
             <View key={entry.color} style={styles.legendEntry}>
               <View style={[styles.swatch, { backgroundColor: entry.color }]} />
-              <Text style={styles.legendText} numberOfLines={1}>
-                {`${entry.name}: ${formatLitresTr(entry.litres)} Lt`}
-              </Text>
+              <Text style={styles.legendText}>{legendText(entry)}</Text>
             </View>
           ))}
         </View>
@@ -152,14 +211,6 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
 }
 
 const styles = StyleSheet.create({
-  dayLabels: { height: 14, marginTop: -spacing.xs },
-  dayLabel: {
-    position: 'absolute',
-    width: LABEL_WIDTH,
-    textAlign: 'center',
-    fontSize: fontSizes.tiny,
-    color: colors.textMuted,
-  },
   card: {
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -170,16 +221,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
     gap: spacing.sm,
-    overflow: 'hidden',
   },
   title: {
     fontSize: fontSizes.body,
     fontWeight: fontWeights.semibold,
     color: colors.textSecondary,
   },
-  axisText: { fontSize: 10, color: colors.textMuted },
-  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, maxWidth: '48%' },
+  plotRow: { flexDirection: 'row', gap: spacing.xs },
+  plot: { flex: 1 },
+  axisText: { fontSize: AXIS_FONT, color: colors.textMuted },
+  valueLabel: { position: 'absolute', left: 0, textAlign: 'right' },
+  slotLabel: { position: 'absolute', top: spacing.xxs, textAlign: 'center' },
+  barTarget: { position: 'absolute', top: 0, height: CHART_HEIGHT },
+  note: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.xs },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   swatch: { width: 10, height: 10, borderRadius: radii.sm },
-  legendText: { fontSize: fontSizes.caption, color: colors.textSecondary },
+  legendText: { fontSize: fontSizes.caption, color: colors.textSecondary, flexShrink: 1 },
 });

@@ -13,6 +13,7 @@ import {
   pressAlertButton,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { pressAndSettle } from '@/testing/press';
 import { mockRouter } from '@/testing/routerMock';
 
 import { injectFault } from '../../../devserver/testControls';
@@ -82,7 +83,7 @@ test('while the stored session is read the button shows "Giriş Yapılıyor..." 
 test('a failed attempt and then another: each alert shows its own message, and the button turns to "Tekrar Dene"', async () => {
   await renderScreen();
   await type('toplayici', 'yanlis');
-  await fireEvent.press(button());
+  await pressAndSettle(button());
 
   await waitFor(() => expect(currentAlert().title).toBe('Giriş Başarısız'));
   expect(currentAlert().message).toBe('Kullanıcı adı veya şifre hatalı');
@@ -96,7 +97,7 @@ test('a failed attempt and then another: each alert shows its own message, and t
     status: 423,
     body: { message: 'Hesabınız geçici olarak kilitlendi' },
   });
-  await fireEvent.press(button());
+  await pressAndSettle(button());
 
   await waitFor(() => expect(currentAlert().message).toBe('Hesabınız geçici olarak kilitlendi'));
   expect(currentAlert().title).toBe('Giriş Başarısız');
@@ -112,7 +113,7 @@ test('a failed attempt and then another: each alert shows its own message, and t
 test('a successful sign-in moves on to "/" with the texts as typed', async () => {
   await renderScreen();
   await type('toplayici', 'toplayici123');
-  await fireEvent.press(button());
+  await pressAndSettle(button());
 
   await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
   await waitFor(() =>

@@ -27,21 +27,27 @@ beforeEach(async () => {
 const ACTIVE = '/mobile/control-form/active';
 const ALL_ACTIVE = ['Gönül Özdemir', 'Süleyman Türkmen', 'İsmail Doğan'];
 
+function LoginStandIn() {
+  return <Text>Giriş ekranı</Text>;
+}
+
 function DetailStandIn() {
   return <Text>Anket ekranı</Text>;
 }
 
+// The list's own timers (its search pause, the virtualized list's cell batching) keep running while a test
+// waits for the server or for time to pass, so both waits run inside act: what those timers change is
+// applied there, not between two act scopes.
 async function controlFormRequests(): Promise<ReceivedRequest[]> {
-  return (await receivedRequests(server.url, '')).filter((r) =>
-    r.path.startsWith('/mobile/control-form/'),
-  );
+  const all = await act(() => receivedRequests(server.url, ''));
+  return all.filter((r) => r.path.startsWith('/mobile/control-form/'));
 }
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 async function openList() {
   const routed = renderRouter(
-    { anketler: AnketlerScreen, 'anket-detay': DetailStandIn },
+    { anketler: AnketlerScreen, 'anket-detay': DetailStandIn, login: LoginStandIn },
     { initialUrl: '/anketler' },
   );
   await routed;
@@ -155,8 +161,10 @@ describe('load failures', () => {
   ])('$label', async ({ messages, requests, alerted }) => {
     for (const message of messages) await injectFault(server.url, refusal(message));
     await openList();
-    // The loading view ends at once; the repeat follows a second later.
-    expect(screen.getByText('Aktif anket bulunamadı')).toBeTruthy();
+    // The loading view ends at once (on the empty list, or on the request to sign in again); the repeat
+    // follows a second later.
+    expect(screen.queryByText('Anketler yükleniyor...')).toBeNull();
+    if (requests === 2) expect(screen.getByText('Aktif anket bulunamadı')).toBeTruthy();
     await waitFor(async () => expect((await controlFormRequests()).length).toBe(requests), {
       timeout: 4000,
     });
@@ -172,14 +180,50 @@ describe('load failures', () => {
         ).toHaveLength(messages.length),
       );
       expect(alerts()).toHaveLength(0);
+      expect(
+        await screen.findByText('Oturum süresi doldu. Lütfen tekrar giriş yapın.'),
+      ).toBeTruthy();
+      expect(screen.getByText('Giriş Yap')).toBeTruthy();
     }
+    if (alerted) expect(screen.queryByText('Giriş Yap')).toBeNull();
     const repeats = logLines().filter(
       (l) => l.text === 'Token hatası tespit edildi, tekrar deneniyor...',
     );
     expect(repeats).toHaveLength(requests - 1);
     // The repeat would have been the only other request; nothing more follows it.
-    await sleep(1200);
+    await act(() => sleep(1200));
     expect((await controlFormRequests()).length).toBe(requests);
+  });
+
+  test('a refused renewal: the list asks to sign in again, and "Giriş Yap" opens the login screen', async () => {
+    const routed = await openList();
+    await screen.findByLabelText('Süleyman Türkmen');
+    // The forms are shown; back from a survey the reload meets an expired token whose renewal is refused.
+    await injectFault(server.url, { path: ACTIVE, kind: 'status', status: 401 });
+    await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
+    await act(async () => router.push('/anket-detay'));
+    await act(async () => router.back());
+    expect(
+      await screen.findByText(
+        'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+        {},
+        { timeout: 4000 },
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Süleyman Türkmen')).toBeNull();
+    // The repeat a second later finds no session record: still no alert offering another try.
+    await waitFor(
+      () =>
+        expect(
+          logLines().filter((l) => l.prefix === 'Kontrol formları getirme hatası:!!'),
+        ).toHaveLength(2),
+      { timeout: 4000 },
+    );
+    expect(alerts()).toHaveLength(0);
+    expect(screen.getByText('Oturum süresi doldu. Lütfen tekrar giriş yapın.')).toBeTruthy();
+
+    await fireEvent.press(screen.getByText('Giriş Yap'));
+    expect(routed.getPathname()).toBe('/login');
   });
 
   test('a success without data counts as a failure with the fallback message', async () => {

@@ -10,6 +10,7 @@ function Harness(props: {
   onClose?: () => void;
   documentNumber?: string;
   plateNumber?: string;
+  entryWeight?: number;
 }) {
   const [visible, setVisible] = useState(true);
   return (
@@ -26,6 +27,7 @@ function Harness(props: {
         }}
         documentNumber={props.documentNumber}
         plateNumber={props.plateNumber}
+        entryWeight={props.entryWeight}
       />
     </>
   );
@@ -65,16 +67,20 @@ describe('WeightInputModal', () => {
     expect(field().props.value).toBe('');
   });
 
-  test.each([
-    ['', 'Lütfen bir değer giriniz'],
-    ['  ', 'Lütfen bir değer giriniz'],
-    [',', 'Lütfen geçerli bir sayı giriniz'],
-    ['-5', 'Lütfen pozitif bir değer giriniz'],
-    ['0,0', 'Lütfen pozitif bir değer giriniz'],
-  ])('%j stays open with %j, a red border, until the text changes', async (input, error) => {
+  test.each<[string, string, number | undefined]>([
+    ['', 'Lütfen bir değer giriniz', undefined],
+    ['  ', 'Lütfen bir değer giriniz', undefined],
+    [',', 'Lütfen geçerli bir sayı giriniz', undefined],
+    ['-5', 'Lütfen pozitif bir değer giriniz', undefined],
+    ['0,0', 'Lütfen pozitif bir değer giriniz', undefined],
+    ['150.000', "Tartım 100.000 kg'dan büyük olamaz.", undefined],
+    // the exit weighing of a receipt weighed in at 17230 kg
+    ['25.000', 'Çıkış tartımı giriş tartımından (17230 kg) küçük olmalıdır.', 17230],
+    ['17230', 'Çıkış tartımı giriş tartımından (17230 kg) küçük olmalıdır.', 17230],
+  ])('%j stays open with %j, a red border, until the text changes', async (input, error, entry) => {
     const onSave = jest.fn();
     const onClose = jest.fn();
-    await render(<Harness onSave={onSave} onClose={onClose} />);
+    await render(<Harness onSave={onSave} onClose={onClose} entryWeight={entry} />);
     const normalBorder = borderOf();
 
     await typeAndSave(input);

@@ -1,6 +1,12 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
 
-import { MENU_ENTRIES, parseRoles, visibleMenuEntries } from '@/frame/menu/roles';
+import {
+  MENU_ENTRIES,
+  mayOpenRoute,
+  parseRoles,
+  rolesForRoute,
+  visibleMenuEntries,
+} from '@/frame/menu/roles';
 
 function tiles(roleText: string): string[] {
   return visibleMenuEntries(parseRoles(roleText)).map((entry) => entry.title);
@@ -73,4 +79,45 @@ test('every tile icon exists in the Ionicons set', () => {
   for (const entry of MENU_ENTRIES) {
     expect(glyphMap).toHaveProperty([entry.icon]);
   }
+});
+
+describe('roles of each route', () => {
+  test.each([
+    // a menu entry's own route and the screens it leads to
+    ['sut-girisi', ['producer', 'trucker']],
+    ['sut-veri-girisi', ['producer', 'trucker']],
+    ['sut-kayitlarim', ['producer', 'trucker']],
+    ['sut-veri-girisi-duzelt', ['producer', 'trucker']],
+    ['kabul-islemleri', ['warehouse']],
+    ['kabul-baslat', ['warehouse']],
+    ['kantar-girisi', ['scale']],
+    ['kantar-cikisi', ['scale']],
+    ['mustahsil-raporlari', ['trucker']],
+    ['sut-hareketleri', ['trucker']],
+    ['mustahsil-analiz-listesi', ['trucker']],
+    ['mustahsil-analiz-detay', ['trucker']],
+    ['anketler', ['survey']],
+    ['anket-detay', ['survey']],
+    // open to every signed-in user: the menu, the settings, the sample screens, the scanner
+    ['index', null],
+    ['ayarlar', null],
+    ['sut-giris-onay', null],
+    ['sut-cikis-onay', null],
+    ['sut-girisi-ekle', null],
+    ['mustahsil-analizleri', null],
+    ['qr-code-scanner', null],
+  ])('%s: %j', (route, roles) => {
+    expect(rolesForRoute(route)).toEqual(roles);
+  });
+
+  test.each([
+    ['kabul-islemleri', ['producer', 'trucker'], false],
+    ['kabul-islemleri', ['warehouse'], true],
+    ['sut-hareketleri', ['producer'], false],
+    ['sut-hareketleri', ['producer', 'trucker'], true],
+    ['anket-detay', [], false],
+    ['sut-giris-onay', [], true],
+  ])('%s with %j opens: %p', (route, held, opens) => {
+    expect(mayOpenRoute(route, held)).toBe(opens);
+  });
 });

@@ -16,7 +16,8 @@ import {
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
-import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
+import { replaceUser } from '@/store/users';
+import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';
 
 import { injectFault, receivedRequests } from '../../../../devserver/testControls';
@@ -61,7 +62,15 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await freshDatabase();
-  await signInAs(server.url, { username: 'toplayici' });
+  const login = await signInAs(server.url, { username: 'toplayici' });
+  // The user row the sign-in writes, whose roles open the collector's screens.
+  await replaceUser({
+    username: 'toplayici',
+    password: '',
+    accessToken: login.accessToken,
+    refreshToken: login.refreshToken,
+    role: claimsOf(login.accessToken).Permissions,
+  });
   setAuthForTests({ session: null, isLoading: true });
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -101,6 +110,8 @@ async function renderShell() {
       '(app)/_layout': AppLayout,
       '(app)/index': () => <Text>Ana Menü</Text>,
       '(app)/sut-kayitlarim': () => <Text>Süt Kayıtlarım Ekranı</Text>,
+      // The layout names this screen's options; a route table without it makes the router warn.
+      '(app)/sut-hareketleri': () => <Text>Süt Hareketleri Ekranı</Text>,
       '(auth)/login': () => <Text>Giriş Ekranı</Text>,
     },
     { initialUrl: '/' },

@@ -1,10 +1,14 @@
 // A screen loaded on first use: the spinner while its chunk comes, the screen once it has, and a way to
-// try again when the chunk could not be fetched (in the browser without a network).
+// try again when the chunk could not be fetched (in the browser without a network), and the route's own
+// boundary for a screen that loaded and then failed to draw.
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { lazyScreen } from '@/frame/start/lazyScreens';
+import { RouteErrorBoundary } from '@/frame/start/RouteErrorBoundary';
 import { addLogSink, type LogLine } from '@/platform/log';
+import { logLines } from '@/testing/platform';
 
 function Loaded() {
   return <Text>Yüklenen ekran</Text>;
@@ -58,5 +62,27 @@ test('a chunk that cannot be fetched is logged and can be tried again', async ()
   } finally {
     spy.mockRestore();
     removeSink();
+  }
+});
+
+test("a loaded screen that throws while drawing reaches the route's boundary, not the network message", async () => {
+  function Throwing(): never {
+    throw new Error('Beklenmeyen alan');
+  }
+  const Screen = lazyScreen(() => Promise.resolve({ default: Throwing }));
+  // React reports the caught error on the console; the boundary writes it to the log.
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  try {
+    await renderRouter({ index: { default: () => <Screen />, ErrorBoundary: RouteErrorBoundary } });
+    expect(await screen.findByText('Bu ekran gösterilemedi. Lütfen tekrar deneyin.')).toBeTruthy();
+    expect(
+      screen.queryByText(
+        'Ekran yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+      ),
+    ).toBeNull();
+    expect(logLines().map((l) => l.prefix)).toContain('Ekran gösterilirken hata:');
+    expect(logLines().map((l) => l.prefix)).not.toContain('Ekran yüklenemedi:');
+  } finally {
+    spy.mockRestore();
   }
 });

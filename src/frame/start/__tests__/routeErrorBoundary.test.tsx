@@ -8,6 +8,7 @@ import { join } from 'path';
 import { Text } from 'react-native';
 
 import { RouteErrorBoundary } from '@/frame/start/RouteErrorBoundary';
+import { expectConsole } from '@/testing/consoleGuard';
 import { logLines } from '@/testing/platform';
 
 let broken = true;
@@ -19,12 +20,15 @@ function Fragile() {
 
 test('a throwing screen shows the message and "Tekrar Dene" draws it again', async () => {
   broken = true;
+  // The test renderer reports an error that a boundary caught, as React Native's renderer does.
+  const caught = expectConsole('error', 'Caught error: Error: Beklenmeyen alan: [object Object]');
   await renderRouter({ index: { default: Fragile, ErrorBoundary: RouteErrorBoundary } });
   expect(screen.getByText('Bir hata oluştu')).toBeTruthy();
   expect(screen.getByText('Bu ekran gösterilemedi. Lütfen tekrar deneyin.')).toBeTruthy();
   expect(logLines().find((l) => l.prefix === 'Ekran gösterilirken hata:')?.detail).toBe(
     'Beklenmeyen alan: [object Object]',
   );
+  expect(caught.seen).toHaveLength(1);
 
   broken = false;
   await fireEvent.press(screen.getByText('Tekrar Dene'));

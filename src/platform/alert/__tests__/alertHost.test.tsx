@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { AlertHost, showAlert } from '@/platform/alert/alert';
@@ -11,11 +11,14 @@ describe('alert host', () => {
   test('shows alerts one at a time and runs the pressed button', async () => {
     const pressed: string[] = [];
     await render(<AlertHost />);
-    showAlert('Kaydı Sil', 'Bu kaydı silmek istediğinizden emin misiniz?', [
-      { text: 'İptal', style: 'cancel', onPress: () => pressed.push('İptal') },
-      { text: 'Sil', style: 'destructive', onPress: () => pressed.push('Sil') },
-    ]);
-    showAlert('Başarılı');
+    // Shown from outside React, as a screen's handler does: the host's update is applied inside act.
+    await act(() => {
+      showAlert('Kaydı Sil', 'Bu kaydı silmek istediğinizden emin misiniz?', [
+        { text: 'İptal', style: 'cancel', onPress: () => pressed.push('İptal') },
+        { text: 'Sil', style: 'destructive', onPress: () => pressed.push('Sil') },
+      ]);
+      showAlert('Başarılı');
+    });
 
     expect(await screen.findByText('Kaydı Sil')).toBeTruthy();
     expect(screen.getByText('Bu kaydı silmek istediğinizden emin misiniz?')).toBeTruthy();

@@ -1,8 +1,7 @@
-// The movements chart rendered under jest: gifted-charts draws its bars as views and its axes through
-// react-native-svg, both of which the jest renderer shows.
+// The movements chart rendered under jest: its value axis and slot labels, each bar named for a screen
+// reader, the legend and the note of days it cannot place; at the system font scale of 2 too.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
-import type { JsonElement, JsonNode } from 'test-renderer';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import MovementsChart from '@/reports/movements/MovementsChart';
 
@@ -16,66 +15,90 @@ const MOVEMENTS = [
   { issueDay: on(6), totalQuantity: 1250, status: 1, statusName: 'İşlemde' },
 ];
 
-// The chart starts a timer for its label animation that it never clears; it must run before the test ends.
-beforeEach(() => jest.useFakeTimers());
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
+const PHONE_WIDTH = 300;
+
+type Movements = Parameters<typeof MovementsChart>[0]['movements'];
+
+/** The chart as a screen shows it: rendered, then its plot laid out at a phone's width. */
+async function renderChart(movements: Movements, range: [Date, Date] = [from, to]) {
+  await render(<MovementsChart movements={movements} fromDate={range[0]} toDate={range[1]} />);
+  const plot = screen.queryByTestId('movements-plot');
+  if (plot) {
+    await fireEvent(plot, 'layout', { nativeEvent: { layout: { width: PHONE_WIDTH } } });
+  }
+}
+
+// React Native's jest set-up gives a window at the font scale of 2; each block sets the one it tests.
+const window = Dimensions.get('window');
+
+function atFontScale(fontScale: number) {
+  beforeEach(async () => {
+    await act(async () => Dimensions.set({ window: { ...window, fontScale } }));
   });
-  jest.useRealTimers();
-});
-
-/** The chart as a screen shows it: rendered, then laid out at a phone's width. */
-async function renderChart(movements: Parameters<typeof MovementsChart>[0]['movements']) {
-  await render(<MovementsChart movements={movements} fromDate={from} toDate={to} />);
-  const card = screen.queryByTestId('movements-chart');
-  if (card) await fireEvent(card, 'layout', { nativeEvent: { layout: { width: 358 } } });
+  afterEach(async () => {
+    await act(async () => Dimensions.set({ window }));
+  });
 }
 
-function hostNodes(root: JsonElement | null): JsonElement[] {
-  const out: JsonElement[] = [];
-  const visit = (node: JsonNode) => {
-    if (typeof node === 'string') return;
-    out.push(node);
-    node.children?.forEach(visit);
-  };
-  if (root) visit(root);
-  return out;
-}
-
-/** The drawn bar segments: absolutely placed views in one of the status colours, with their heights. */
-function barSegments(): { colour: string; height: number }[] {
-  const colours = ['#EAB308', '#3B82F6', '#22C55E', '#9CA3AF'];
-  return hostNodes(screen.toJSON())
-    .map((n) => StyleSheet.flatten(n.props.style as ViewStyle) ?? {})
-    .filter((s) => s.position === 'absolute' && colours.includes(String(s.backgroundColor)))
-    .map((s) => ({ colour: String(s.backgroundColor), height: Number(s.height) }));
+function barNames(): string[] {
+  return screen.queryAllByTestId('movement-bar').map((n) => String(n.props.accessibilityLabel));
 }
 
 describe('the movements chart', () => {
-  test('a slot and a label for every day, bars stacked by status on a Turkish value axis', async () => {
+  atFontScale(1);
+
+  test('a label for every day, a plain value axis, and each bar named by its day and litres', async () => {
     await renderChart(MOVEMENTS);
     expect(screen.getByText('Günlük Süt Miktarı (Lt)')).toBeTruthy();
     for (const label of ['03.12', '04.12', '05.12', '06.12']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    // The largest day, 1250 litres, puts the top of the axis at 2.000 in four steps.
-    for (const label of ['0', '500', '1.000', '1.500', '2.000']) {
+    // The largest day, 1250 litres, puts the top of the axis at 2000 in four steps.
+    for (const label of ['0', '500', '1000', '1500', '2000']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    const segments = barSegments();
-    expect(segments.map((s) => s.colour)).toEqual(['#EAB308', '#22C55E', '#3B82F6']);
-    // Heights in proportion to the litres, on one scale for every day.
-    const [waiting, sent, inProgress] = segments.map((s) => s.height);
-    expect(sent / waiting).toBeCloseTo(120.5 / 30, 5);
-    expect(inProgress / sent).toBeCloseTo(1250 / 120.5, 5);
+    // Days without milk are no image of their own.
+    expect(barNames()).toEqual(['04.12.2026: 150.5 Lt', '06.12.2026: 1250.0 Lt']);
+    expect(screen.queryByText(/grafikte gösterilemedi/)).toBeNull();
   });
 
-  test('the legend names each colour as the server words its status, with its litres', async () => {
+  test('the legend names each colour as the server words its status, in the form of the cards', async () => {
     await renderChart(MOVEMENTS);
-    for (const entry of ['Bekliyor: 30 Lt', 'İşlemde: 1.250 Lt', 'Onaylandı: 120,5 Lt']) {
+    for (const entry of ['Bekliyor: 30.0 Lt', 'İşlemde: 1250.0 Lt', 'Onaylandı: 120.5 Lt']) {
       expect(screen.getByText(entry)).toBeTruthy();
     }
+  });
+
+  test('days in the Turkish form are drawn; a day that cannot be read is counted in a note', async () => {
+    await renderChart([
+      { issueDay: '04.12.2026 07:30', totalQuantity: 200, status: 1, statusName: 'Onaylandı' },
+      { issueDay: '05.12.2026', totalQuantity: 100, status: 1, statusName: 'Onaylandı' },
+      { issueDay: 'dün', totalQuantity: 70, status: 1, statusName: 'Onaylandı' },
+      { totalQuantity: 5, status: 1, statusName: 'Onaylandı' },
+    ]);
+    expect(barNames()).toEqual(['04.12.2026: 200.0 Lt', '05.12.2026: 100.0 Lt']);
+    expect(screen.getByText('2 hareket grafikte gösterilemedi')).toBeTruthy();
+    // The legend counts what the list shows, as the footer does.
+    expect(screen.getByText('Onaylandı: 375.0 Lt')).toBeTruthy();
+  });
+
+  test('only unreadable days: no bars, the note says why', async () => {
+    await renderChart([{ issueDay: '2026/12/05', totalQuantity: 70, status: 1 }]);
+    expect(screen.getByTestId('movements-chart')).toBeTruthy();
+    expect(barNames()).toEqual([]);
+    expect(screen.getByText('1 hareket grafikte gösterilemedi')).toBeTruthy();
+  });
+
+  test('a range of more than 62 days per week, of more than a year per month', async () => {
+    const movements = [{ issueDay: '05.12.2026 07:30', totalQuantity: 370, status: 1 }];
+    await renderChart(movements, [new Date(2026, 8, 1), new Date(2026, 11, 10)]);
+    expect(screen.getByText('Haftalık Süt Miktarı (Lt)')).toBeTruthy();
+    expect(barNames()).toEqual(['30.11.2026 – 06.12.2026: 370.0 Lt']);
+
+    await renderChart(movements, [new Date(2024, 11, 10), new Date(2026, 11, 10)]);
+    expect(screen.getByText('Aylık Süt Miktarı (Lt)')).toBeTruthy();
+    expect(barNames()).toEqual(['12.2026: 370.0 Lt']);
+    expect(screen.getByText('12.2026')).toBeTruthy();
   });
 
   test.each([
@@ -85,5 +108,42 @@ describe('the movements chart', () => {
   ])('%s: no chart at all', async (_, movements) => {
     await renderChart(movements);
     expect(screen.queryByTestId('movements-chart')).toBeNull();
+  });
+});
+
+describe('at the font scale of 2', () => {
+  atFontScale(2);
+
+  /** The slot labels drawn, with their left edge and width. */
+  function slotLabels(): { text: string; left: number; width: number }[] {
+    return screen
+      .getAllByText(/^\d{2}\.\d{2}$/)
+      .map((n) => {
+        const style = StyleSheet.flatten(n.props.style as TextStyle);
+        return {
+          text: String(n.props.children),
+          left: Number(style.left),
+          width: Number(style.width),
+        };
+      })
+      .sort((a, b) => a.left - b.left);
+  }
+
+  test("a month's labels do not overlap and each has the room its text needs at that size", async () => {
+    const range: [Date, Date] = [new Date(2026, 10, 10), new Date(2026, 11, 10)];
+    await renderChart([{ issueDay: '05.12.2026', totalQuantity: 370, status: 1 }], range);
+    const labels = slotLabels();
+    // Fewer labels than days, and the last day keeps its label.
+    expect(labels.length).toBeGreaterThan(3);
+    expect(labels.length).toBeLessThan(31);
+    expect(labels[labels.length - 1].text).toBe('10.12');
+    for (const label of labels) {
+      // five characters of 11 points at twice the size
+      expect(label.width).toBeGreaterThanOrEqual(5 * 11 * 2 * 0.6);
+      expect(label.left + label.width).toBeLessThanOrEqual(PHONE_WIDTH);
+    }
+    for (let i = 1; i < labels.length; i++) {
+      expect(labels[i].left).toBeGreaterThanOrEqual(labels[i - 1].left + labels[i - 1].width);
+    }
   });
 });
