@@ -2,24 +2,10 @@
 // a second, not at the shell's next 30-second scan.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, waitForAlert } from './fixtures';
+import { expect, saveEntry, signIn, test, waitForAlert } from './fixtures';
 
 const AT_ONCE = { timeout: 1000 };
 const banner = (page: Page) => page.getByTestId('pending-banner');
-
-async function saveEntry(page: Page, producerName: string, litres: string) {
-  await page.getByTestId('producer-name').getByText(producerName, { exact: true }).first().click();
-  await expect(page.getByText('Tank Seçimi')).toBeVisible();
-  await page
-    .getByLabel(/miktar girişi$/)
-    .first()
-    .fill(litres);
-  await page.getByLabel('Girişi Tamamla').click();
-  const alert = page.getByTestId('alert');
-  await expect(alert.getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
-  await alert.getByText('Tamam', { exact: true }).click();
-  await expect(page.getByText('Müstahsil Bul')).toBeVisible();
-}
 
 test('the banner and the records follow a save, a send and a deletion within a second', async ({
   page,

@@ -63,3 +63,18 @@ export async function openProducerMovements(page: Page, code: string): Promise<v
   await expect(page.getByText('1 üretici bulundu')).toBeVisible();
   await page.getByText('Süt Hareketleri', { exact: true }).click();
 }
+
+/** Picks the producer on "Müstahsil Bul", fills the first tank, saves and closes "Başarılı" with "Tamam". */
+export async function saveEntry(page: Page, producerName: string, litres: string): Promise<void> {
+  await page.getByTestId('producer-name').getByText(producerName, { exact: true }).first().click();
+  await expect(page.getByText('Tank Seçimi')).toBeVisible();
+  await page
+    .getByLabel(/miktar girişi$/)
+    .first()
+    .fill(litres);
+  await page.getByLabel('Girişi Tamamla').click();
+  const alert = page.getByTestId('alert');
+  await expect(alert.getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
+  await alert.getByText('Tamam', { exact: true }).click();
+  await expect(page.getByText('Müstahsil Bul')).toBeVisible();
+}

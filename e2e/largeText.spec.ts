@@ -61,7 +61,7 @@ test.describe('at 200 % zoom', () => {
     pageErrors,
   }) => {
     test.setTimeout(180_000);
-    expect(await walkForFaults(page, null)).toEqual([]);
+    expect(await walkForFaults(page, 'zoom-200')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -4,7 +4,15 @@ import type { Page } from '@playwright/test';
 
 import { claimsOf, receivedRequests } from '../devserver/testControls';
 
-import { DEVSERVER_URL, expect, signIn, submitLogin, test, waitForAlert } from './fixtures';
+import {
+  DEVSERVER_URL,
+  expect,
+  saveEntry,
+  signIn,
+  submitLogin,
+  test,
+  waitForAlert,
+} from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
 // Drives the same vehicle as the collector, under a user key of its own.
@@ -17,21 +25,6 @@ async function sessionClaims(page: Page): Promise<Record<string, unknown>> {
   const text = await page.evaluate(() => window.localStorage.getItem('kv:session'));
   if (!text) throw new Error('oturum kaydı bulunamadı');
   return claimsOf((JSON.parse(text) as { accessToken: string }).accessToken);
-}
-
-/** Picks the producer on "Müstahsil Bul", fills the first tank and saves; back on the producer list. */
-async function saveEntry(page: Page, producerName: string, litres: string) {
-  await page.getByTestId('producer-name').getByText(producerName, { exact: true }).first().click();
-  await expect(page.getByText('Tank Seçimi')).toBeVisible();
-  await page
-    .getByLabel(/miktar girişi$/)
-    .first()
-    .fill(litres);
-  await page.getByLabel('Girişi Tamamla').click();
-  const alert = page.getByTestId('alert');
-  await expect(alert.getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
-  await alert.getByText('Tamam', { exact: true }).click();
-  await expect(page.getByText('Müstahsil Bul')).toBeVisible();
 }
 
 test('an entry saved offline is sent by hand; a second one is sent automatically after two hours, once', async ({

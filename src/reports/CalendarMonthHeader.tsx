@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { calendarColors, colors, fontSizes, fontWeights, pressOpacity, targetBox } from '@/theme';
 
-const MONTHS = [
+/** The months in Turkish, January first: the calendar's locale and this bar share them. */
+export const TURKISH_MONTHS = [
   'Ocak',
   'Şubat',
   'Mart',
@@ -30,7 +31,7 @@ export interface CalendarMonthHeaderProps {
 }
 
 export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHeaderProps) {
-  const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
+  const title = month ? `${TURKISH_MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
   const arrow = (direction: -1 | 1) => (
     <Pressable
       accessibilityRole="button"

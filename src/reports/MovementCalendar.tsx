@@ -4,7 +4,7 @@
 import type { ComponentProps } from 'react';
 import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
 
-import { CalendarMonthHeader } from '@/reports/CalendarMonthHeader';
+import { CalendarMonthHeader, TURKISH_MONTHS } from '@/reports/CalendarMonthHeader';
 import { calendarColors, colors, touchTarget } from '@/theme';
 import { calendarDay } from '@/reports/movements';
 
@@ -12,20 +12,7 @@ const TEAL = calendarColors.selected;
 
 // Day and month names start from Sunday, as the calendar expects them even with weeks from Monday.
 LocaleConfig.locales.tr = {
-  monthNames: [
-    'Ocak',
-    'Şubat',
-    'Mart',
-    'Nisan',
-    'Mayıs',
-    'Haziran',
-    'Temmuz',
-    'Ağustos',
-    'Eylül',
-    'Ekim',
-    'Kasım',
-    'Aralık',
-  ],
+  monthNames: TURKISH_MONTHS,
   monthNamesShort: [
     'Oca',
     'Şub',

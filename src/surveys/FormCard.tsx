@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  date: { fontSize: fontSizes.caption, color: colors.textFaint },
+  dateRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  date: { flexShrink: 1, fontSize: fontSizes.caption, color: colors.textFaint },
   badge: {
     backgroundColor: colors.primary,
     borderRadius: radii.lg,
