@@ -103,10 +103,17 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const faults: string[] = [];
     const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'));
     const root: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+    // Seen by the user: drawn, and not covered at its middle by something else (the screen a stack keeps
+    // under the top one, the screen under a dialog).
     const shown = (el: HTMLElement) => {
       if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
       const rect = el.getBoundingClientRect();
-      return rect.width > 0 && rect.height > 0;
+      if (rect.width === 0 || rect.height === 0) return false;
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), window.innerWidth - 1);
+      const y = rect.top + rect.height / 2;
+      if (y < 0 || y >= window.innerHeight) return true;
+      const top = document.elementFromPoint(x, y);
+      return top === null || el.contains(top) || top.contains(el);
     };
     const label = (el: HTMLElement) =>
       `"${(el.getAttribute('aria-label') ?? el.innerText ?? el.getAttribute('placeholder') ?? '')
@@ -132,6 +139,12 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     ).filter(shown);
     const boxes = [...texts, ...controls];
     const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1) {
+      const widest = Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter((el) => el.getBoundingClientRect().right > width + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}`.slice(0, 80));
+      faults.push(`sayfa yana taşıyor: ${widest.slice(0, 3).join(' | ')}`);
+    }
     for (const el of boxes) {
       const rect = el.getBoundingClientRect();
       if (rect.left < -1 || rect.right > width + 1) faults.push(`ekran dışında ${label(el)}`);

@@ -50,6 +50,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    // On a narrow window the texts go under the icon rather than into a column too thin for a date.
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.md + 2,
@@ -66,7 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  body: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   accountName: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
   code: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   description: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textSecondary },

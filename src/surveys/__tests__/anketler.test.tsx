@@ -197,7 +197,7 @@ describe('load failures', () => {
 
   test('a refused renewal: the list asks to sign in again, and "Giriş Yap" opens the login screen', async () => {
     const routed = await openList();
-    await screen.findByLabelText('Süleyman Türkmen');
+    await screen.findByText('Süleyman Türkmen');
     // The forms are shown; back from a survey the reload meets an expired token whose renewal is refused.
     await injectFault(server.url, { path: ACTIVE, kind: 'status', status: 401 });
     await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
@@ -210,7 +210,7 @@ describe('load failures', () => {
         { timeout: 4000 },
       ),
     ).toBeTruthy();
-    expect(screen.queryByLabelText('Süleyman Türkmen')).toBeNull();
+    expect(screen.queryByText('Süleyman Türkmen')).toBeNull();
     // The repeat a second later finds no session record: still no alert offering another try.
     await waitFor(
       () =>

@@ -244,33 +244,42 @@ describe('banners', () => {
     expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
     const pending = () => screen.queryByText(/kayıt merkeze gönderim bekliyor!$/)?.props.children;
 
-    // No timer is advanced below: each step is seen through the entries' change signal alone.
-    const second = await saveNewEntry(entryAgedMinutes(10));
-    await settle();
+    // No timer is advanced below: each step is seen through the entries' change signal alone. The
+    // writes come from outside the shell, so each one and the recount it starts run inside act.
+    const outside = async <T,>(write: () => Promise<T>): Promise<T> => {
+      let result: T | undefined;
+      await act(async () => {
+        result = await write();
+        await realPause(30);
+      });
+      await settle();
+      return result as T;
+    };
+    const second = await outside(() => saveNewEntry(entryAgedMinutes(10)));
     expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
 
-    await claimEntryForUpload(second, 0);
-    await settle();
+    await outside(() => claimEntryForUpload(second, 0));
     expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
     // An edit puts an entry whose upload was cut off back to waiting.
     const [line] = await getEntryLines(second);
-    await saveEntryEdit({
-      entryId: second,
-      isSampleTaken: false,
-      sampleChanged: false,
-      lines: [{ lineId: line.id, inQuantity: 55 }],
-      labAnalysis: null,
-      info: { description: 'Düzeltildi.', userKey: USER },
-    });
-    await settle();
+    await outside(() =>
+      saveEntryEdit({
+        entryId: second,
+        isSampleTaken: false,
+        sampleChanged: false,
+        lines: [{ lineId: line.id, inQuantity: 55 }],
+        labAnalysis: null,
+        info: { description: 'Düzeltildi.', userKey: USER },
+      }),
+    );
     expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
 
-    await claimEntryForUpload(second, 0);
-    await markEntrySent(second);
-    await settle();
+    await outside(async () => {
+      await claimEntryForUpload(second, 0);
+      await markEntrySent(second);
+    });
     expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
-    await deleteEntry(first);
-    await settle();
+    await outside(() => deleteEntry(first));
     expect(pending()).toBeUndefined();
     // Counting on a change sends nothing.
     expect(await received()).toEqual([]);

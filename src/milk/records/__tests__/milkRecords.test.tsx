@@ -265,23 +265,31 @@ describe('changes made elsewhere', () => {
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     const summary = within(screen.getByTestId('day-summary'));
 
-    // Another screen's save, the shell's send and a deletion: no load of this screen is asked for.
-    const saved = await seedEntry({ producerKey: 'PK-A', litres: [32.5] });
-    await settle();
+    // Another screen's save, the shell's send and a deletion: no load of this screen is asked for. They
+    // come from outside the screen, so each write and the reload it starts run inside act.
+    const outside = async <T,>(write: () => Promise<T>): Promise<T> => {
+      let result: T | undefined;
+      await act(async () => {
+        result = await write();
+      });
+      await settle();
+      return result as T;
+    };
+    const saved = await outside(() => seedEntry({ producerKey: 'PK-A', litres: [32.5] }));
     expect(screen.getByText('2/2 kayıt')).toBeTruthy();
     expect(screen.getByText('Gönder (2)')).toBeTruthy();
     expect(summary.getByText('132.5 LT')).toBeTruthy();
     expect(screen.queryByText('Kayıtlar Yükleniyor...')).toBeNull();
 
-    await claimEntryForUpload(saved, 0);
-    await markEntrySent(saved);
-    await settle();
+    await outside(async () => {
+      await claimEntryForUpload(saved, 0);
+      await markEntrySent(saved);
+    });
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     expect(screen.getByText('Temizle (1)')).toBeTruthy();
     expect(row(saved).getAllByText('Gönderildi')).toHaveLength(2);
 
-    await deleteEntry(saved);
-    await settle();
+    await outside(() => deleteEntry(saved));
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     expect(screen.getByText('Temizle (0)')).toBeTruthy();
   });
@@ -598,7 +606,9 @@ describe('the bulk send counts honestly', () => {
     await waitFor(async () =>
       expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2),
     );
-    await expect(sendRecordAuto(older)).resolves.toBe(true);
+    await act(async () => {
+      await expect(sendRecordAuto(older)).resolves.toBe(true);
+    });
     await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'), { timeout: 5000 });
     expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
       '1 kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
