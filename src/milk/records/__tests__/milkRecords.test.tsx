@@ -35,7 +35,9 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A reload that a test's last send or deletion started ends inside act, not in the next test.
+  await settle();
   jest.useRealTimers();
 });
 
@@ -131,6 +133,18 @@ async function settle(rounds = 10) {
       await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
     });
   }
+}
+
+/**
+ * A read of the database or the server log, inside act: a send or a deletion the test started makes the
+ * list reload itself when its write lands, and that reload may come while the test reads.
+ */
+async function inAct<T>(read: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await read();
+  });
+  return result as T;
 }
 
 function alertTitles(): string[] {
@@ -380,9 +394,9 @@ describe('an entry left at status 1 by an earlier run', () => {
         }),
       ),
     );
-    expect(await statusOf(waiting)).toBe(2);
-    expect(await statusOf(cutOff)).toBe(1);
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
+    expect(await inAct(() => statusOf(waiting))).toBe(2);
+    expect(await inAct(() => statusOf(cutOff))).toBe(1);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(1);
     dismissAlerts();
 
     // Its own "Gönder" sends it.
@@ -390,7 +404,7 @@ describe('an entry left at status 1 by an earlier run', () => {
     await fireEvent.press(row(cutOff).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(async () => expect(await statusOf(cutOff)).toBe(2));
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(2);
   });
 });
 
@@ -416,7 +430,7 @@ describe('sending and deleting', () => {
     expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
       '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.',
     );
-    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, 0]);
+    expect(await inAct(() => Promise.all(ids.map(statusOf)))).toEqual([2, 2, 0]);
     expect(logLines().map((l) => l.text)).toContain(`Kayıt gönderme hatası (ID: ${ids[2]}):`);
     await waitFor(() => expect(screen.getByText('Gönder (1)')).toBeTruthy());
   });
@@ -528,8 +542,8 @@ describe("another user's entries", () => {
     );
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('Başarılı'));
-    expect(await statusOf(own)).toBe(2);
-    expect(await statusOf(other)).toBe(0);
+    expect(await inAct(() => statusOf(own))).toBe(2);
+    expect(await inAct(() => statusOf(other))).toBe(0);
     const sent = await receivedRequests(server.url, '/mobile/buying-milk');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['x-user-key']).toBe(USER);
@@ -554,7 +568,7 @@ describe('an entry whose upload got no answer', () => {
     await waitFor(() =>
       expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy(),
     );
-    expect(await statusOf(id)).toBe(1);
+    expect(await inAct(() => statusOf(id))).toBe(1);
     expect(screen.getByText('Gönder (0)')).toBeTruthy();
   });
 
@@ -577,12 +591,17 @@ describe('an entry whose upload got no answer', () => {
     ]);
     pressAlertButton('İptal');
     await settle();
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toEqual([]);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toEqual([]);
 
     await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
+    // The send's status write reloads the list at once; the reads below wait inside waitFor for it.
     await waitFor(async () => expect(await statusOf(id)).toBe(2));
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
+    await waitFor(async () =>
+      expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
+        1,
+      ),
+    );
     await waitFor(() => expect(row(id).getAllByText('Gönderildi').length).toBeGreaterThan(0));
   });
 });
@@ -604,7 +623,9 @@ describe('the bulk send counts honestly', () => {
     pressAlertButton('Gönder');
     // Meanwhile the shell's automatic send takes the oldest, which the bulk send has not reached yet.
     await waitFor(async () =>
-      expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2),
+      expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
+        2,
+      ),
     );
     await act(async () => {
       await expect(sendRecordAuto(older)).resolves.toBe(true);
@@ -614,9 +635,11 @@ describe('the bulk send counts honestly', () => {
       '1 kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
         '1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
     );
-    expect(await Promise.all([older, middle, newest].map(statusOf))).toEqual([2, 2, 1]);
+    expect(await inAct(() => Promise.all([older, middle, newest].map(statusOf)))).toEqual([
+      2, 2, 1,
+    ]);
     // One request by the shell, one each for the two the bulk send took.
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(3);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(3);
   });
 });
 
@@ -665,7 +688,7 @@ describe('failures', () => {
     const texts = logLines().map((l) => l.text);
     expect(texts).toContain('Silme hatası: silme engellendi');
     expect(texts).toContain('Toplu silme hatası: silme engellendi');
-    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, undefined]);
+    expect(await inAct(() => Promise.all(ids.map(statusOf)))).toEqual([2, 2, undefined]);
     expect(screen.getByText('2/2 kayıt')).toBeTruthy();
   });
 });
