@@ -150,7 +150,7 @@ test("after a sign-out the next user neither counts nor sends the collector's en
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('1/1 kayıt')).toBeVisible();
   await expect(page.getByText('Başka kullanıcıya ait')).toBeVisible();
-  await expect(page.getByLabel('Merkeze Gönder')).toHaveCount(0);
+  await expect(page.getByLabel(/^Gönder: /)).toHaveCount(0);
   await expect(page.getByText('Gönder (0)')).toBeVisible();
   expect(await receivedUploads()).toEqual([]);
   expect(pageErrors).toEqual([]);
