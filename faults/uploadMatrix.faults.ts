@@ -238,12 +238,17 @@ async function bulkSend(start: () => void, alongside?: () => Promise<void>): Pro
   // The router's test renderer leaves fake timers on; the uploads need real ones.
   jest.useRealTimers();
   await screen.findByText(/\d+\/\d+ kayıt/);
-  await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+  await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
   start();
   const race = alongside?.();
   if (alerts().some((a) => a.title === 'Toplu Gönderim')) pressAlertButton('Gönder');
   await until(() => alerts().some(SUMMARY), 'the bulk send to end');
-  await race;
+  // The scan alongside writes statuses to the list's entries, and the list reloads itself on each of
+  // them: both end inside act before the screen goes.
+  await act(async () => {
+    await race;
+    await pause(50);
+  });
   screen.unmount();
 }
 
