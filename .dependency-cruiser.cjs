@@ -1,5 +1,7 @@
 // Dependency rules of the app, checked by `npm run lint`: no import cycles, no module that nothing reaches,
-// and the shared layers (platform, store, session, text, theme, hooks, widgets) never import a feature.
+// the shared layers (platform, store, session, text, theme, hooks, widgets) never import a feature, the
+// platform is the bottom layer and the only importer of device libraries, its test forms stay in tests,
+// and the camera is the scanner's.
 const FEATURES = '^src/(milk|producers|acceptance|reports|surveys|approvals|samples|frame)/';
 const SHARED = '^src/(platform|store|session|text|theme|hooks|widgets)/';
 
@@ -60,6 +62,43 @@ module.exports = {
       },
     },
     {
+      name: 'platform-is-the-bottom-layer',
+      severity: 'error',
+      comment:
+        'The platform modules (alert, background, camera, device, storage and their test forms) wrap the ' +
+        'device for everything above them; they read only the theme and the build settings.',
+      from: { path: '^src/platform/', pathNot: '__tests__/' },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/theme/', '^src/config\\.ts$'] },
+    },
+    {
+      name: 'device-libraries-only-in-platform',
+      severity: 'error',
+      comment:
+        'Every device capability goes through src/platform/, which has a web and a test form of each; a ' +
+        'screen importing the library itself would have neither.',
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/testing/', '__tests__/'] },
+      to: {
+        path: 'node_modules/(expo-camera|expo-secure-store|expo-sqlite|expo-file-system|expo-crypto|expo-task-manager|expo-background-task|react-native-mmkv|@react-native-community/netinfo)/',
+      },
+    },
+    {
+      name: 'platform-test-forms-only-in-tests',
+      severity: 'error',
+      comment:
+        "src/platform/node/ holds the tests' forms of the platform (better-sqlite3, in-memory stores), " +
+        'which jest maps in; the app itself never imports them.',
+      from: { path: '^src/', pathNot: ['^src/platform/node/', '^src/testing/', '__tests__/'] },
+      to: { path: '^src/platform/node/' },
+    },
+    {
+      name: 'camera-through-the-scanner',
+      severity: 'error',
+      comment:
+        'The camera is used by the code scanner (src/widgets/scanner) alone; screens open the scanner.',
+      from: { path: '^src/', pathNot: ['^src/platform/', '^src/widgets/scanner/', '__tests__/'] },
+      to: { path: '^src/platform/camera/' },
+    },
+    {
       name: 'shared-layers-import-no-feature',
       severity: 'error',
       comment:
@@ -70,7 +109,7 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|\\.tmp|\\.expo|test-results)/' },
+    exclude: { path: '^(dist|\\.tmp|\\.expo|test-results)/' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {

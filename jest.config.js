@@ -6,7 +6,7 @@ const expoPreset = require('jest-expo/android/jest-preset');
 // forms lie flat in src/platform/node/.
 const platformModules = {
   storage: ['storage', 'secureStore', 'sqlite'],
-  device: ['connectivity', 'browser', 'share'],
+  device: ['connectivity', 'browser', 'share', 'randomId'],
   alert: ['alert'],
   camera: ['camera'],
   background: ['backgroundTask'],
@@ -25,10 +25,9 @@ module.exports = {
       testEnvironment: '<rootDir>/src/testing/environment.js',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      setupFilesAfterEnv: [
-        '<rootDir>/src/testing/consoleGuard.ts',
-        '<rootDir>/src/testing/setup.ts',
-      ],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/setup.ts'],
+      // The project's time-out per test is set in its set-up file (jest 29 takes `testTimeout` only for all
+      // projects at once).
       // Native-module packages ship untranspiled ES modules.
       transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
         pattern.replace('(?!(', '(?!(react-native-nitro-modules|nitro-core|'),
@@ -37,6 +36,8 @@ module.exports = {
         // Tests run the real-but-local platform forms: better-sqlite3 on a file, in-memory stores,
         // a controllable connectivity source, alert and camera hosts that tests can drive.
         [platformPattern]: '<rootDir>/src/platform/node/$1',
+        // The router's testing library with its default layout loaded up front (see the file).
+        '^expo-router/testing-library$': '<rootDir>/src/testing/routerTesting.ts',
         '^@/(.*)$': '<rootDir>/src/$1',
       },
     },
@@ -45,7 +46,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/devserver', '<rootDir>/scripts', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/src/testing/consoleGuard.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/testing/nodeSetup.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },

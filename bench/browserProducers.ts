@@ -18,8 +18,15 @@ import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { claimsOf } from '../devserver/testControls';
 import { portIsFree } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { median, spread } from './stats';
 import type { BenchResult } from './types';
-import { BENCH_API_PORT as API_PORT, BENCH_API_URL, benchWebApp, launchChromium } from './webBuild';
+import {
+  BENCH_API_PORT as API_PORT,
+  BENCH_API_URL,
+  benchWebApp,
+  launchChromium,
+  PHONE,
+} from './webBuild';
 
 const SIZES = { large: 10000, small: 100 } as const;
 const ROUNDS = 5;
@@ -27,13 +34,10 @@ const WAIT_MS = 60_000;
 const USERNAME = 'toplayici';
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
 
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-async function startApi(extraProducers: number, corsOrigins: string[]): Promise<RunningDevServer> {
+export async function startApi(
+  extraProducers: number,
+  corsOrigins: string[],
+): Promise<RunningDevServer> {
   try {
     return await startDevServer({
       port: API_PORT,
@@ -55,7 +59,7 @@ async function startApi(extraProducers: number, corsOrigins: string[]): Promise<
 }
 
 /** The producers the demo data gives the collector by itself, read over HTTP from a bare server. */
-async function demoProducerCount(corsOrigins: string[]): Promise<number> {
+export async function demoProducerCount(corsOrigins: string[]): Promise<number> {
   const server = await startApi(0, corsOrigins);
   try {
     const login = await fetch(`${server.url}/auth/login`, {
@@ -84,12 +88,12 @@ async function demoProducerCount(corsOrigins: string[]): Promise<number> {
   }
 }
 
-async function openMenu(page: Page, web: string): Promise<void> {
+export async function openMenu(page: Page, web: string): Promise<void> {
   await page.goto(`${web}/`);
   await page.getByText('Süt Toplama Otomasyonu').waitFor({ state: 'visible', timeout: WAIT_MS });
 }
 
-async function signIn(page: Page, web: string): Promise<void> {
+export async function signIn(page: Page, web: string): Promise<void> {
   await page.goto(`${web}/`);
   await page.getByText('Sisteme Giriş Yapın').waitFor({ state: 'visible', timeout: WAIT_MS });
   await page.getByRole('textbox', { name: 'Kullanıcı adı', exact: true }).fill(USERNAME);
@@ -139,6 +143,21 @@ async function fetchAndParse(page: Page, api: string): Promise<{ ms: number; cou
   }, api);
 }
 
+/** Sets `window.__firstRowAt` to the moment the first producer row is added to the page. */
+export async function markFirstRow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __firstRowAt?: number };
+    delete w.__firstRowAt;
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="producer-name"]')) {
+        w.__firstRowAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+}
+
 /** One round: the tap on the tile to the first visible row, then a check that the whole list came. */
 async function measure(side: Side, web: string): Promise<number> {
   const { page } = side;
@@ -149,21 +168,14 @@ async function measure(side: Side, web: string): Promise<number> {
   // Both ends are taken inside the page (the tap's pointerdown and the mutation that adds the first row),
   // so the figure holds no round trips between this process and the browser.
   await page.evaluate(() => {
-    const w = window as unknown as { __tapAt?: number; __firstRowAt?: number };
+    const w = window as unknown as { __tapAt?: number };
     delete w.__tapAt;
-    delete w.__firstRowAt;
     document.addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
       capture: true,
       once: true,
     });
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid="producer-name"]')) {
-        w.__firstRowAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
   });
+  await markFirstRow(page);
   await tile.click();
   await firstRow.waitFor({ state: 'visible', timeout: WAIT_MS });
   const marks = await page.evaluate(() => {
@@ -187,16 +199,26 @@ async function measure(side: Side, web: string): Promise<number> {
   return elapsed;
 }
 
-export async function benchBrowserProducers(): Promise<BenchResult[]> {
+/**
+ * The app's bench build served by the project's static server, once the benchmarks' development-server
+ * port is known to be free; with the origins that server must allow.
+ */
+export async function serveBenchApp(): Promise<{
+  web: Awaited<ReturnType<typeof startStaticServer>>;
+  corsOrigins: string[];
+}> {
   if (!(await portIsFree(API_PORT))) {
     throw new Error(
       `${API_PORT} numaralı port kullanımda; çalışan geliştirme sunucusunu durdurup tekrar deneyin`,
     );
   }
   const dist = await benchWebApp();
-
   const web = await startStaticServer({ root: dist, port: 0, host: '127.0.0.1' });
-  const corsOrigins = [web.url, `http://127.0.0.1:${web.port}`];
+  return { web, corsOrigins: [web.url, `http://127.0.0.1:${web.port}`] };
+}
+
+export async function benchBrowserProducers(): Promise<BenchResult[]> {
+  const { web, corsOrigins } = await serveBenchApp();
   let browser: Browser | undefined;
   let api: RunningDevServer | undefined;
   try {
@@ -206,11 +228,7 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
     browser = await launchChromium();
     const sides: Side[] = [];
     for (const label of ['large', 'small'] as const) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        locale: 'tr-TR',
-        timezoneId: 'Europe/Istanbul',
-      });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
@@ -262,7 +280,8 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
         detail:
           `median of ${ROUNDS} rounds each (after one warm-up each), tile tap to first row: ` +
           `10,000 producers ${largeMs.toFixed(0)} ms, 100 producers ${smallMs.toFixed(0)} ms; ` +
-          `fetch and parse of the 10,000 in the same page ${unavoidableMs.toFixed(0)} ms`,
+          `fetch and parse of the 10,000 in the same page ${unavoidableMs.toFixed(0)} ms; ` +
+          spread(large.times.map((t, i) => t / (unavoidableMs + small.times[i]))),
       },
     ];
   } finally {

@@ -3,42 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { startDevServer } from '../devserver/server';
-import { claimsOf } from '../devserver/testControls';
+import { claimsOf, demoMilkUpload, milkUploadHeaders } from '../devserver/testControls';
 
 const UPLOADS = 1000;
 const WINDOW = 100;
 // Uploads sent before the measured run, so the first window does not carry the JIT warm-up.
 const WARM_UP = 50;
-
-function uploadBody(i: number, userKey: string): string {
-  return JSON.stringify({
-    isSampleTaken: i % 3 === 0,
-    producerKey: `bench-producer-${i % 40}`,
-    lines: [
-      {
-        seqNumber: 1,
-        stockKey: '4ogDg4kmRyva',
-        unitKey: 'LT',
-        inQuantity: 100 + (i % 50),
-        warehouseKey: 'Tk1aF9Lm2Qxw',
-        infos: [{ description: `Tank 1 süt girişi. ${i}`, userKey }],
-      },
-      {
-        seqNumber: 3,
-        stockKey: '4ogDg4kmRyva',
-        unitKey: 'LT',
-        inQuantity: 12.5,
-        warehouseKey: 'Tk3cH7Jp4Szu',
-        infos: [],
-      },
-    ],
-    labAnalyses:
-      i % 3 === 0
-        ? { companyKey: '1', branchKey: 'Br7tYq2LmN0s', description: 'Numune', userKey }
-        : {},
-    infos: [{ description: 'Numune alınmadı!', userKey }],
-  });
-}
 
 export async function benchDevserverUploads(): Promise<{
   name: string;
@@ -58,19 +28,11 @@ export async function benchDevserverUploads(): Promise<{
     });
     if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
     const { accessToken } = (await login.json()) as { accessToken: string };
-    const claims = claimsOf(accessToken);
-    const userKey = String(claims.UserKey);
-    const headers = {
-      'Content-Type': 'application/json',
-      Authorization: `Bearer ${accessToken}`,
-      'X-Company-Key': '1',
-      'X-Branch-Key': String(claims.BranchKey),
-      'X-Vehicle-Key': String(claims.VehicleKey),
-      'X-User-Key': userKey,
-    };
+    const userKey = String(claimsOf(accessToken).UserKey);
+    const headers = milkUploadHeaders(accessToken);
     const times: number[] = [];
     for (let i = -WARM_UP; i < UPLOADS; i++) {
-      const body = uploadBody(i, userKey);
+      const body = demoMilkUpload(i, userKey);
       const started = performance.now();
       const res = await fetch(`${server.url}/mobile/buying-milk`, {
         method: 'POST',

@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import type { BenchResult } from './types';
 
 const PRODUCERS = 10000;
@@ -46,12 +47,6 @@ const LAST = [
   'Güneş',
   'Koç',
 ];
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function producers(count: number) {
   return Array.from({ length: count }, (_, i) => ({

@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { median } from './stats';
 import type { BenchResult } from './types';
 
 const ENTRIES = 2000;
@@ -19,12 +20,6 @@ const PRODUCERS = 40;
 const LIST_ROUNDS = 30;
 const SAVES = 400;
 const WARM_UP = 3;
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 // The same list in one statement: entries with their line totals and the first cached row of their
 // producer, which SQLite's bare columns beside MIN(rowid) pick.
@@ -37,8 +32,8 @@ const LIST_SQL =
   'GROUP BY `accountKey`) p ON p.`accountKey` = e.`producer_key` ' +
   'GROUP BY e.`id` ORDER BY e.`created_at` DESC, e.`id` DESC';
 
-function entryInput(i: number, createdAt: Date) {
-  const userKey = 'bench-user';
+/** An entry as the entry screen saves one: four tanks, each with its line description, and a sample. */
+export function entryInput(i: number, createdAt: Date, userKey = 'bench-user') {
   const code = `P${i % PRODUCERS}`;
   const name = `Üretici ${i % PRODUCERS}`;
   return {
@@ -73,7 +68,7 @@ function entryInput(i: number, createdAt: Date) {
 type EntryInput = ReturnType<typeof entryInput>;
 
 /** The baseline writer: the same rows as the store writes, with statements prepared once. */
-function rawWriter(db: Database.Database) {
+export function rawWriter(db: Database.Database) {
   const entry = db.prepare(
     'INSERT INTO `milk_entry` (`is_sample_taken`, `producer_key`, `upload_status`, `created_at`, ' +
       '`user_key`) VALUES (?, ?, 0, ?, ?)',
@@ -122,7 +117,8 @@ export async function benchRecords(): Promise<BenchResult[]> {
   process.env.SQLITE_TEST_DIR = dir;
   const { getDb } = await import('@/store/db');
   const { runMigrations } = await import('@/store/migrate');
-  const { listEntryRecords, saveNewEntry } = await import('@/store/milkEntries');
+  const { saveNewEntry } = await import('@/store/milkEntries');
+  const { listEntryRecords } = await import('@/store/entryRecords');
   const { getDaySummary } = await import('@/store/daySummary');
   const { replaceTanks } = await import('@/store/tanks');
   const { replaceProducerCache } = await import('@/store/producers');

@@ -1,11 +1,14 @@
 // `npm run bench`: every figure is a ratio to a baseline measured in the same run, so a busy machine slows both
 // sides alike. Exits non-zero when a ratio misses its bound.
+import { benchBrowserLongList } from './browserLongList';
 import { benchBrowserProducers } from './browserProducers';
+import { benchBulkRecords } from './bulkRecords';
 import { benchDevserverUploads } from './devserverUploads';
 import { benchProducers } from './producers';
 import { benchRecords } from './records';
 import { benchBundleSize, benchSlowLoad } from './startup';
 import type { BenchResult } from './types';
+import { benchWarmStart } from './warmStart';
 
 type Bench = () => Promise<BenchResult | BenchResult[]>;
 
@@ -14,9 +17,12 @@ const benches: [string, Bench][] = [
   // The producer benchmark runs before the records one, which closes the shared database handle.
   ['producer filter and cache', benchProducers],
   ['records list and entry save', benchRecords],
+  ['records bulk send and clearing', benchBulkRecords],
   ['browser producer list', benchBrowserProducers],
+  ['browser long producer list', benchBrowserLongList],
   ['start bundle size', benchBundleSize],
   ['browser start over a slow link', benchSlowLoad],
+  ['browser return visit', benchWarmStart],
 ];
 
 async function main(): Promise<number> {

@@ -8,14 +8,24 @@
 import fs from 'node:fs';
 import zlib from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/staticServer.mjs';
+import { median, spread } from './stats';
 import type { BenchResult } from './types';
-import { benchWebApp, BLANK_TEXT, blankWebApp, launchChromium, startScripts } from './webBuild';
+import {
+  benchWebApp,
+  BLANK_TEXT,
+  blankWebApp,
+  launchChromium,
+  PHONE,
+  startScripts,
+} from './webBuild';
 
-const ROUNDS = 3;
-const LOAD_TIMEOUT_MS = 120_000;
+// Five cold loads each, app and blank in turn: three were too few near a bound (two runs in a row gave
+// 2.02 and 1.80 for the same build).
+const ROUNDS = 5;
+export const LOAD_TIMEOUT_MS = 120_000;
 const LOGIN_TITLE = 'Sisteme Giriş Yapın';
 // 1.6 Mbit/s is 200,000 bytes a second each way.
 const SLOW_LINK = {
@@ -25,12 +35,6 @@ const SLOW_LINK = {
   uploadThroughput: 200_000,
 };
 const CPU_SLOWDOWN = 4;
-
-const median = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 function startBytes(buildDir: string): { raw: number; gzip: number; files: number } {
   const files = startScripts(buildDir);
@@ -69,55 +73,66 @@ export async function benchBundleSize(): Promise<BenchResult[]> {
   ];
 }
 
-interface LoadTimes {
+export interface LoadTimes {
   firstPaint: number;
   screen: number;
 }
 
-/** One cold load over the slow link: first contentful paint and the moment `text` is in the page. */
-async function slowLoad(browser: Browser, url: string, text: string): Promise<LoadTimes> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    // A new context starts with an empty cache, so this is a first visit; the HTTP cache stays on, as the
-    // page's own preloads rely on it.
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Both marks are taken inside the page, against its own navigation start.
-    await page.addInitScript((wanted: string) => {
+/**
+ * A page at phone size over the slow link (its CPU slowed too) that marks, on every load, its first
+ * contentful paint and the moment `text` is in the page, both against its own navigation start.
+ */
+export async function openSlowPage(
+  browser: Browser,
+  text: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // The HTTP cache stays on, as the page's own preloads rely on it.
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript((wanted: string) => {
+    const w = window as unknown as { __screenAt?: number; __paintAt?: number };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') w.__paintAt ??= entry.startTime;
+      }
+    }).observe({ type: 'paint', buffered: true });
+    // No named functions in here: the runner's transpiler would wrap them in a helper the page lacks.
+    new MutationObserver(() => {
+      // Mutation callbacks run right after the change, before the frame that shows it.
+      if (w.__screenAt === undefined && document.body?.textContent?.includes(wanted)) {
+        w.__screenAt = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return { context, page };
+}
+
+/** Loads `url` in a page of `openSlowPage` and returns its two marks. */
+export async function loadTimes(page: Page, url: string): Promise<LoadTimes> {
+  await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
+  await page.waitForFunction(
+    () => {
       const w = window as unknown as { __screenAt?: number; __paintAt?: number };
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === 'first-contentful-paint') w.__paintAt ??= entry.startTime;
-        }
-      }).observe({ type: 'paint', buffered: true });
-      // No named functions in here: the runner's transpiler would wrap them in a helper the page lacks.
-      new MutationObserver(() => {
-        // Mutation callbacks run right after the change, before the frame that shows it.
-        if (w.__screenAt === undefined && document.body?.textContent?.includes(wanted)) {
-          w.__screenAt = performance.now();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    }, text);
-    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
-    await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __screenAt?: number; __paintAt?: number };
-        return w.__screenAt !== undefined && w.__paintAt !== undefined;
-      },
-      undefined,
-      { timeout: LOAD_TIMEOUT_MS, polling: 100 },
-    );
-    return await page.evaluate(() => {
-      const w = window as unknown as { __screenAt: number; __paintAt: number };
-      return { firstPaint: w.__paintAt, screen: w.__screenAt };
-    });
+      return w.__screenAt !== undefined && w.__paintAt !== undefined;
+    },
+    undefined,
+    { timeout: LOAD_TIMEOUT_MS, polling: 100 },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __screenAt: number; __paintAt: number };
+    return { firstPaint: w.__paintAt, screen: w.__screenAt };
+  });
+}
+
+/** One cold load over the slow link: a new context starts with an empty cache, so this is a first visit. */
+async function slowLoad(browser: Browser, url: string, text: string): Promise<LoadTimes> {
+  const { context, page } = await openSlowPage(browser, text);
+  try {
+    return await loadTimes(page, url);
   } finally {
     await context.close();
   }
@@ -149,12 +164,13 @@ export async function benchSlowLoad(): Promise<BenchResult[]> {
       ratio: pick(appTimes, key) / pick(blankTimes, key),
       bound,
       detail:
-        `median of ${ROUNDS} cold loads each (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
-        `app ${pick(appTimes, key).toFixed(0)} ms, blank ${pick(blankTimes, key).toFixed(0)} ms`,
+        `median of ${ROUNDS} cold loads each, in turn (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
+        `app ${pick(appTimes, key).toFixed(0)} ms, blank ${pick(blankTimes, key).toFixed(0)} ms; ` +
+        spread(appTimes.map((t, i) => t[key] / blankTimes[i][key])),
     });
     return [
       line('firstPaint', 'time to the first painted text', 1.5),
-      line('screen', 'time to the first screen (the login screen)', 2),
+      line('screen', 'time to the first screen (the login screen)', 1.5),
     ];
   } finally {
     await Promise.allSettled([browser?.close(), app.close(), blank.close()]);

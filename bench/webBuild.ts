@@ -3,19 +3,25 @@
 // browser tests use); the blank app is a one-screen expo-router project made beside it in the system temp
 // folder, built in the same run with the same node_modules, as the baseline of the start-up figures.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { BLANK_TEXT, makeBlankProject } from '../scripts/blankApp.mjs';
 import { bin, ROOT, run } from '../scripts/services.mjs';
 
 /** The development server of the browser benchmarks; the web build calls this address. */
 export const BENCH_API_PORT = Number(process.env.BENCH_API_PORT || 8791);
 export const BENCH_API_URL = `http://127.0.0.1:${BENCH_API_PORT}`;
 export const BENCH_WEB_DIR = path.join(ROOT, '.tmp', 'bench-web');
-/** The text of the blank app's one screen. */
-export const BLANK_TEXT = 'Boş uygulama';
+export { BLANK_TEXT };
+
+/** The browser context of every browser benchmark: a phone's screen, in Turkish, in Turkey's time. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+};
 
 const CHROMIUM_ARGS = [
   '--headless',
@@ -86,30 +92,7 @@ let blankBuilt: Promise<string> | null = null;
 /** A blank expo-router app with one screen, exported with the project's node_modules. */
 export function blankWebApp(): Promise<string> {
   blankBuilt ??= (async () => {
-    const project = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-blank-'));
-    fs.mkdirSync(path.join(project, 'app'));
-    fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-    fs.writeFileSync(
-      path.join(project, 'package.json'),
-      JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'expo-router/entry' }),
-    );
-    fs.writeFileSync(
-      path.join(project, 'app.json'),
-      JSON.stringify({
-        expo: {
-          name: 'Blank',
-          slug: 'blank',
-          web: { bundler: 'metro', output: 'single' },
-          plugins: ['expo-router'],
-        },
-      }),
-    );
-    fs.writeFileSync(
-      path.join(project, 'app', 'index.tsx'),
-      `import { Text, View } from 'react-native';\n` +
-        `export default function Index() {\n` +
-        `  return (<View><Text>${BLANK_TEXT}</Text></View>);\n}\n`,
-    );
+    const project = makeBlankProject();
     console.log('[bench] boş expo-router uygulaması derleniyor...');
     const out = path.join(project, 'dist');
     // --clear: the blank project lives in a new folder each run while Metro's default cache is shared, and

@@ -65,6 +65,8 @@ export async function answerFault(
 ): Promise<boolean> {
   switch (fault.kind) {
     case 'status': {
+      // A status fault may come late: a centre that takes its time and then refuses.
+      if (fault.delayMs !== undefined) await delays.wait(fault.delayMs);
       const status = fault.status ?? 500;
       reply.code(status).send(statusFaultBody(fault, status));
       return true;

@@ -7,6 +7,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from './context';
 import { FaultDelays } from './faultAnswers';
+import { idempotencyChecks } from './plugins/idempotency';
 import { envList } from './http';
 import { acceptanceRoutes } from './plugins/acceptance';
 import { authRoutes } from './plugins/auth';
@@ -88,6 +89,8 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
     forceCloseConnections: true,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
+  // First, so that its answer hook keeps the handler's own answer before a test's late fault replaces it.
+  app.register(idempotencyChecks, { ctx });
   app.register(contractChecks, { ctx });
   app.register(authRoutes, { ctx });
   app.register(collectionRoutes, { ctx });
@@ -96,6 +99,12 @@ export function buildDevServer(opts: DevServerOptions = {}): FastifyInstance {
   app.register(reportRoutes, { ctx });
   app.register(surveyRoutes, { ctx });
   if (ctx.testMode) app.register(testControlRoutes, { ctx });
+  // What answers a browser opened on the server's address, and the start scripts' readiness probe: a
+  // 404 there read like a fault in the log of every `npm start`.
+  app.get('/', async () => ({
+    name: 'Süt Toplama geliştirme sunucusu',
+    testMode: ctx.testMode,
+  }));
   return app;
 }
 

@@ -1,6 +1,7 @@
 // The in-memory state of the development server: the demo data that requests change, what the
 // server received, and the faults queued by tests.
 import { buildDemoData, DemoData } from './demoData';
+import { IdempotencyStore } from './idempotencyStore';
 import type { SurveySubmission, UploadedMilkEntry } from './wire';
 
 export interface ReceivedRequest {
@@ -55,9 +56,13 @@ export interface ReceivedLimits {
   bodyChars: number;
 }
 
+// 8 Mi characters keep thousands of ordinary requests (an upload is about a kilobyte) and at most a few
+// large ones: with 2,000 uploads of 0.9 MB, a log of 64 Mi characters (128 MB of two-byte text) and the
+// garbage around it took the server to 540 MB resident; with 8 Mi it stays near 230 MB
+// (faults/devserverMemory.faults.node.ts).
 const DEFAULT_RECEIVED_LIMITS: ReceivedLimits = {
   count: 20000,
-  totalChars: 64 * 1024 * 1024,
+  totalChars: 8 * 1024 * 1024,
   bodyChars: 1024 * 1024,
 };
 
@@ -66,6 +71,8 @@ export class ServerState {
   milkEntries: UploadedMilkEntry[] = [];
   surveySubmissions: SurveySubmission[] = [];
   received: ReceivedRequest[] = [];
+  /** The first answers of the booking writes' Idempotency-Keys. */
+  readonly idempotency = new IdempotencyStore();
   private receivedChars = 0;
   private faults: Fault[] = [];
   private sequence = 0;
@@ -88,6 +95,7 @@ export class ServerState {
     this.receivedChars = 0;
     this.faults = [];
     this.sequence = 0;
+    this.idempotency.clear();
   }
 
   nextNumber(): number {
@@ -153,6 +161,7 @@ export class ServerState {
       surveySubmissions: this.surveySubmissions,
       producers: this.data.producers.length,
       pendingFaults: this.faults,
+      idempotentReplays: this.idempotency.replays,
     };
   }
 }

@@ -135,8 +135,9 @@ export interface RefreshBody {
   refreshToken: string;
 }
 
-/** The parts of a milk upload the server acts on; the whole body is stored as it came. */
+/** The parts of a milk upload the server acts on and keeps (see `UploadedMilkEntry`). */
 export interface BuyingMilkBody {
+  isSampleTaken: boolean;
   producerKey: string;
   lines: { inQuantity: number }[];
 }
@@ -179,6 +180,12 @@ export interface SurveyBody {
 
 // --- what the server stored of the requests ------------------------------------------------------
 
+/**
+ * A stored milk upload: what the state and the tests read of it, and a digest of the body text as it
+ * arrived in place of the body. A body can be most of a megabyte (long descriptions), and a long run of
+ * uploads kept whole grew the server by gigabytes; a test that needs the exact body compares its digest
+ * (or reads the received log, which has bounds of its own).
+ */
 export interface UploadedMilkEntry {
   buyingMilkKey: string;
   documentNumber: string;
@@ -187,7 +194,15 @@ export interface UploadedMilkEntry {
   branchKey: string;
   vehicleKey: string;
   userKey: string;
-  body: unknown;
+  producerKey: string;
+  isSampleTaken: boolean;
+  lineCount: number;
+  /** The litres of all lines. */
+  totalQuantity: number;
+  /** SHA-256 of the body text, hexadecimal. */
+  bodyDigest: string;
+  /** The body text's length in characters. */
+  bodyLength: number;
 }
 
 export interface SurveySubmission {

@@ -56,16 +56,8 @@ export async function waitForAlert(page: Page, message: string) {
   }).toPass({ timeout: 30_000 });
 }
 
-/** From the menu, "Raporlar", the producer found by its code, and its "Süt Hareketleri". */
-export async function openProducerMovements(page: Page, code: string): Promise<void> {
-  await page.getByText('Raporlar', { exact: true }).click();
-  await page.getByRole('textbox', { name: 'Arama', exact: true }).fill(code);
-  await expect(page.getByText('1 üretici bulundu')).toBeVisible();
-  await page.getByText('Süt Hareketleri', { exact: true }).click();
-}
-
-/** Picks the producer on "Müstahsil Bul", fills the first tank, saves and closes "Başarılı" with "Tamam". */
-export async function saveEntry(page: Page, producerName: string, litres: string): Promise<void> {
+/** Picks the producer on "Müstahsil Bul", fills the first tank and saves; back on the producer list. */
+export async function saveEntry(page: Page, producerName: string, litres: string) {
   await page.getByTestId('producer-name').getByText(producerName, { exact: true }).first().click();
   await expect(page.getByText('Tank Seçimi')).toBeVisible();
   await page
@@ -77,4 +69,12 @@ export async function saveEntry(page: Page, producerName: string, litres: string
   await expect(alert.getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
   await alert.getByText('Tamam', { exact: true }).click();
   await expect(page.getByText('Müstahsil Bul')).toBeVisible();
+}
+
+/** From the menu, "Raporlar", the producer found by its code, and its "Süt Hareketleri". */
+export async function openProducerMovements(page: Page, code: string): Promise<void> {
+  await page.getByText('Raporlar', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'Arama', exact: true }).fill(code);
+  await expect(page.getByText('1 üretici bulundu')).toBeVisible();
+  await page.getByText('Süt Hareketleri', { exact: true }).click();
 }

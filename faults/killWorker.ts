@@ -13,14 +13,8 @@
 import type { SqlDatabase } from '@/platform/storage/sqliteTypes';
 import { getDb } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
-import {
-  claimEntryForUpload,
-  getEntryLines,
-  markEntrySent,
-  resetUploadStatus,
-  saveEntryEdit,
-  saveNewEntry,
-} from '@/store/milkEntries';
+import { getEntryLines, saveEntryEdit, saveNewEntry } from '@/store/milkEntries';
+import { claimEntryForUpload, markEntrySent, resetUploadStatus } from '@/store/entryUploads';
 
 const [mode, runText, seedText] = process.argv.slice(2);
 const run = Number(runText);

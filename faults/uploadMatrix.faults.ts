@@ -1,11 +1,15 @@
-// The upload fault matrix: every fault the development server can give (and the two the device gives:
-// a refused connection, no network) against each way an entry is sent — the shell's scan, a manual
+// The upload fault matrix: every fault the development server can give (and those the device gives: a
+// refused connection, a name that does not resolve, no network, a full disk under the status write, the
+// end of the app while an upload is in flight, another user signing in during a 401) against each way an
+// entry is sent — the shell's scan, a manual
 // send, the records screen's bulk send — alone and in races (two scans, manual + scan, bulk + scan, an
 // edit during the upload). After each run the user carries on as the app lets them: later scans send
 // what waits, and an entry whose upload got no answer is sent again only when the user says so. Then
 // the local statuses are held against what the centre stored:
 // - an entry marked sent that the centre did not store is a violation (milk lost);
-// - an entry stored twice is a violation unless the user confirmed its resend (milk booked twice);
+// - an entry stored twice is a violation (milk booked twice): every resend, confirmed by the user or not,
+//   carries the entry's Idempotency-Key, and the centre keeps keys;
+// - an upload sent with one user's token and another user's X-User-Key is a violation;
 // - an entry not sent at the end is a violation (it would wait for ever).
 // Each entry has its own producer key, so the stored bodies say which entry they are.
 import { act, fireEvent, screen } from '@testing-library/react-native';
@@ -16,17 +20,15 @@ import { checkUnsentRecords } from '@/milk/upload/unsentScan';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { isOutcomeUnknown, sendRecordManual, uploadRecordManually } from '@/milk/upload/upload';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
+import { abandonRequestsForTests } from '@/platform/node/xmlHttpRequest';
 import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations } from '@/store/migrate';
-import {
-  getEntry,
-  getEntryLines,
-  listEntryRecords,
-  saveEntryEdit,
-  saveNewEntry,
-} from '@/store/milkEntries';
+import { getEntry, getEntryLines, saveEntryEdit, saveNewEntry } from '@/store/milkEntries';
+import { listEntryRecords } from '@/store/entryRecords';
+import { endUpload } from '@/store/uploadMarks';
+import { claimsOf } from '@/testing/harness';
 import { alerts, pressAlertButton } from '@/testing/platform';
 
 import { startDevServer, type RunningDevServer } from '../devserver/server';
@@ -36,16 +38,19 @@ import {
   receivedRequests,
   resetServer,
   serverState,
-  type FaultRequest,
 } from '../devserver/testControls';
 import { printFaultReport } from './report';
+import { faultTimings } from './timings';
+import { KINDS, LATE_MS, SCENARIOS, type FaultKind, type Scenario } from './uploadFaultKinds';
 
 const PATH = '/mobile/buying-milk';
 const USER = 'UsTpl0000001';
 const TIMEOUT_MS = 250;
-const LATE_MS = 600;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// The timer of the module's load: the router's test renderer turns fake timers on while it draws, and a
+// fault that waits beside it (for the first upload request) must not be frozen by them.
+const realSetTimeout = setTimeout;
+const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
 
 let server: RunningDevServer;
 let closedPort: string;
@@ -66,79 +71,12 @@ afterAll(async () => {
 
 beforeEach(async () => {
   process.env.EXPO_PUBLIC_API_URL = server.url;
-  setClientTimingsForTests({
-    requestTimeoutMs: TIMEOUT_MS,
-    renewalTimeoutMs: TIMEOUT_MS,
-    serverErrorDelayMs: 10,
-    renewalTimeoutDelayMs: 10,
-  });
+  setClientTimingsForTests(faultTimings(TIMEOUT_MS));
   await resetServer(server.url);
   await resetDbForTests();
   await runMigrations(await getDb());
   storage.set('session', JSON.stringify(await issueTokens(server.url, { username: 'toplayici' })));
 });
-
-interface FaultKind {
-  name: string;
-  /** Faults queued for the first upload requests of the run. */
-  faults?: Omit<FaultRequest, 'path'>[];
-  /** A device-side fault, on during the run and off for the user's recovery afterwards. */
-  device?: 'refused' | 'offline';
-  /** The centre answers (and stores) after the client gave up: wait for that before checking. */
-  late?: boolean;
-  /** The renewal after the 401 is refused too: the session record goes, the user signs in again. */
-  renewalRefused?: boolean;
-}
-
-const KINDS: FaultKind[] = [
-  { name: 'no fault' },
-  { name: '401, renewed', faults: [{ kind: 'status', status: 401 }] },
-  { name: '401, renewal refused', faults: [{ kind: 'status', status: 401 }], renewalRefused: true },
-  { name: '500', faults: [{ kind: 'status', status: 500 }] },
-  { name: '400', faults: [{ kind: 'status', status: 400 }] },
-  {
-    name: 'delay past the time-out',
-    faults: [{ kind: 'delay', delayMs: LATE_MS }],
-    late: true,
-  },
-  { name: 'not-json (200 HTML page)', faults: [{ kind: 'not-json' }] },
-  { name: 'no-success', faults: [{ kind: 'no-success' }] },
-  // An empty answer is an acceptance, so it is given by a centre that stored the entry: one that answers
-  // nothing without storing would be lying in a way no client can see.
-  { name: 'empty', faults: [{ kind: 'empty', afterHandling: true }] },
-  { name: 'success false', faults: [{ kind: 'status', status: 200, body: { success: false } }] },
-  {
-    name: 'success "false" as text',
-    faults: [{ kind: 'status', status: 200, body: { success: 'false' } }],
-  },
-  {
-    name: 'success "true" as text',
-    faults: [{ kind: 'status', status: 200, body: { success: 'true' } }],
-  },
-  { name: 'drop before storing', faults: [{ kind: 'drop' }] },
-  { name: 'drop after storing', faults: [{ kind: 'drop', afterHandling: true }] },
-  {
-    name: 'delay, then drop after storing',
-    faults: [
-      { kind: 'drop', afterHandling: true },
-      { kind: 'delay', delayMs: LATE_MS },
-    ],
-    late: true,
-  },
-  { name: 'connection refused', device: 'refused' },
-  { name: 'offline', device: 'offline' },
-];
-
-type Scenario = 'auto' | 'manual' | 'bulk' | 'scan+scan' | 'manual+scan' | 'bulk+scan' | 'edit';
-const SCENARIOS: Scenario[] = [
-  'auto',
-  'manual',
-  'bulk',
-  'scan+scan',
-  'manual+scan',
-  'bulk+scan',
-  'edit',
-];
 
 const figures = {
   runs: 0,
@@ -146,13 +84,27 @@ const figures = {
   requests: 0,
   'unknown outcomes': 0,
   'confirmed resends': 0,
+  'asked after a restart': 0,
+  'repeats answered by key': 0,
   'edits refused in flight': 0,
+  'edits refused in doubt': 0,
 };
 const violations: string[] = [];
 
+// False from the end of the app until its restart: a scan of the ended app starts no further upload.
+let alive = true;
+let restarted = false;
 const scan = async (): Promise<void> => {
-  await checkUnsentRecords(true, () => undefined);
+  await checkUnsentRecords(
+    true,
+    () => undefined,
+    () => alive,
+  );
 };
+
+const FULL_DISK =
+  'CREATE TRIGGER full_disk BEFORE UPDATE OF upload_status ON milk_entry ' +
+  "WHEN NEW.upload_status = 2 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END";
 
 async function seed(run: number, count: number): Promise<number[]> {
   const ids: number[] = [];
@@ -188,6 +140,31 @@ async function arrange(kind: FaultKind): Promise<void> {
   }
   for (const fault of kind.faults ?? []) await injectFault(server.url, { path: PATH, ...fault });
   if (kind.device === 'refused') process.env.EXPO_PUBLIC_API_URL = closedPort;
+  if (kind.device === 'unresolvable') process.env.EXPO_PUBLIC_API_URL = 'https://merkez.invalid';
+  if (kind.device === 'full-disk') await (await getDb()).exec(FULL_DISK);
+}
+
+/** What happens once the first upload request has arrived, beside the run. */
+async function meanwhile(kind: FaultKind, ids: number[]): Promise<void> {
+  if (!kind.during) return;
+  // Polled without act(): the screens of the run have their own.
+  const outsideAct = { wrapped: false };
+  for (let i = 0; (await receivedRequests(server.url, PATH, outsideAct)).length === 0; i++) {
+    if (i > 400) throw new Error('timed out waiting for an upload');
+    await pause(10);
+  }
+  if (kind.during === 'switch-user') {
+    const other = await issueTokens(server.url, { username: 'yonetici' }, outsideAct);
+    storage.set('session', JSON.stringify(other));
+    return;
+  }
+  // The end of the app: its requests are cut off and nothing it held in memory survives.
+  alive = false;
+  abandonRequestsForTests();
+  await pause(TIMEOUT_MS + 50);
+  for (const id of ids) endUpload(id);
+  alive = true;
+  restarted = true;
 }
 
 /**
@@ -203,8 +180,9 @@ function goingOffline(kind: FaultKind): () => void {
 async function disarm(kind: FaultKind): Promise<void> {
   process.env.EXPO_PUBLIC_API_URL = server.url;
   setConnectivityForTests(true, false);
+  if (kind.device === 'full-disk') await (await getDb()).exec('DROP TRIGGER full_disk');
   if (kind.late) await pause(LATE_MS + 150);
-  if (kind.renewalRefused) {
+  if (kind.renewalRefused || kind.during === 'switch-user') {
     // The refused renewal took the session record away; the user signs in again.
     storage.set(
       'session',
@@ -243,8 +221,8 @@ async function bulkSend(start: () => void, alongside?: () => Promise<void>): Pro
   const race = alongside?.();
   if (alerts().some((a) => a.title === 'Toplu Gönderim')) pressAlertButton('Gönder');
   await until(() => alerts().some(SUMMARY), 'the bulk send to end');
-  // The scan alongside writes statuses to the list's entries, and the list reloads itself on each of
-  // them: both end inside act before the screen goes.
+  // The list reloads after the summary while the scan may still run: that wait is inside act, so the
+  // list's re-render (and its cell batching) happens in it, not between two act scopes.
   await act(async () => {
     await race;
     await pause(50);
@@ -294,6 +272,8 @@ async function runScenario(scenario: Scenario, ids: number[], start: () => void)
             const message = error instanceof Error ? error.message : String(error);
             if (message.startsWith('Kayıt şu anda merkeze gönderiliyor')) {
               figures['edits refused in flight']++;
+            } else if (message.startsWith('Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor')) {
+              figures['edits refused in doubt']++;
             } else if (!message.includes('merkeze gönderildiği için')) {
               throw error;
             }
@@ -317,6 +297,7 @@ async function recover(ids: number[], confirmed: Set<number>): Promise<void> {
       const entry = await getEntry(id);
       if (entry && isOutcomeUnknown(entry)) {
         figures['unknown outcomes']++;
+        if (restarted) figures['asked after a restart']++;
         confirmed.add(id);
         figures['confirmed resends']++;
         await uploadRecordManually({ id, producerName: `Üretici ${id}` }, undefined, {
@@ -331,15 +312,35 @@ async function recover(ids: number[], confirmed: Set<number>): Promise<void> {
 
 async function verify(run: string, ids: number[], confirmed: Set<number>): Promise<void> {
   const state = (await serverState(server.url)) as {
-    milkEntries: { body: { producerKey: string } }[];
+    milkEntries: { producerKey: string }[];
+    idempotentReplays: number;
   };
+  figures['repeats answered by key'] += state.idempotentReplays;
   const storedTimes = new Map<string, number>();
   for (const stored of state.milkEntries) {
-    const key = stored.body.producerKey;
+    const key = stored.producerKey;
     storedTimes.set(key, (storedTimes.get(key) ?? 0) + 1);
   }
   const records = await listEntryRecords();
-  figures.requests += (await receivedRequests(server.url, PATH)).length;
+  const requests = await receivedRequests(server.url, PATH);
+  figures.requests += requests.length;
+  const keysOfBody = new Map<string, Set<unknown>>();
+  for (const sent of requests) {
+    const token = String(sent.headers.authorization ?? '').replace(/^Bearer /, '');
+    if (token && claimsOf(token).UserKey !== sent.headers['x-user-key']) {
+      violations.push(`${run}: an upload went out under another user's token`);
+    }
+    const keys = keysOfBody.get(sent.rawBody) ?? new Set<unknown>();
+    keys.add(sent.headers['idempotency-key']);
+    keysOfBody.set(sent.rawBody, keys);
+  }
+  for (const keys of keysOfBody.values()) {
+    if (keys.size !== 1 || keys.has(undefined)) {
+      violations.push(
+        `${run}: one body went out under ${keys.size} keys (${[...keys].join(', ')})`,
+      );
+    }
+  }
   for (const id of ids) {
     const entry = records.find((r) => r.id === id);
     if (!entry) {
@@ -350,8 +351,9 @@ async function verify(run: string, ids: number[], confirmed: Set<number>): Promi
     if (entry.uploadStatus === 2 && times === 0) {
       violations.push(`${run}: entry ${id} marked sent, the centre did not store it`);
     }
-    if (times > 1 && !confirmed.has(id)) {
-      violations.push(`${run}: entry ${id} stored ${times} times without the user's confirmation`);
+    if (times > 1) {
+      const how = confirmed.has(id) ? 'after a confirmed resend' : "without the user's word";
+      violations.push(`${run}: entry ${id} stored ${times} times ${how}`);
     }
     if (entry.uploadStatus !== 2) {
       violations.push(`${run}: entry ${id} still at ${String(entry.uploadStatus)} after recovery`);
@@ -359,7 +361,12 @@ async function verify(run: string, ids: number[], confirmed: Set<number>): Promi
   }
 }
 
-const CELLS = KINDS.flatMap((kind) => SCENARIOS.map((scenario) => ({ kind, scenario })));
+const CELLS = KINDS.flatMap((kind) =>
+  SCENARIOS.filter((scenario) => !kind.only || kind.only.includes(scenario)).map((scenario) => ({
+    kind,
+    scenario,
+  })),
+);
 
 describe('upload fault matrix', () => {
   test.each(
@@ -370,8 +377,10 @@ describe('upload fault matrix', () => {
       const count = scenario === 'manual' ? 1 : scenario === 'auto' ? 2 : 3;
       const ids = await seed(index, count);
       const confirmed = new Set<number>();
+      alive = true;
+      restarted = false;
       await arrange(kind);
-      await runScenario(scenario, ids, goingOffline(kind));
+      await Promise.all([runScenario(scenario, ids, goingOffline(kind)), meanwhile(kind, ids)]);
       await disarm(kind);
       await recover(ids, confirmed);
       await verify(label, ids, confirmed);

@@ -9,6 +9,8 @@
 // 2. Self-check: the same prebuild with backup switched on, and again with cleartext traffic switched on,
 //    must each be refused; a check that passes everything proves nothing.
 // 3. `expo export --platform android` must produce Hermes bytecode.
+// 4. The bytecode's size against a blank one-screen expo-router app exported the same way with the same
+//    node_modules (bound below): what the phone loads and parses at every start.
 //
 // What only a device build proves (Gradle's real manifest merge, signing, the native modules linking and
 // starting) is listed in the README's Android section.
@@ -17,6 +19,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { makeBlankProject } from './blankApp.mjs';
 import {
   backgroundTaskFaults,
   bundleTaskFaults,
@@ -187,6 +190,27 @@ export function androidFaults(androidDir, libraries = libraryManifests()) {
   return faults;
 }
 
+// --- The light look ------------------------------------------------------------------------------
+// app.json fixes `userInterfaceStyle: "light"`; on Android only expo-system-ui carries it into the build
+// (a string resource it reads at start), without it a phone in dark mode draws the app dark.
+
+/** Faults of the fixed light look in a generated android/ folder; empty when it holds. */
+export function lightLookFaults(androidDir, packageJson) {
+  const faults = [];
+  if (!packageJson.dependencies?.['expo-system-ui']) {
+    faults.push('expo-system-ui bağımlılıklarda yok: userInterfaceStyle uygulanmaz');
+  }
+  const file = path.join(androidDir, 'app', 'src', 'main', 'res', 'values', 'strings.xml');
+  const strings = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const style = /<string name="expo_system_ui_user_interface_style"[^>]*>([^<]*)<\/string>/.exec(
+    strings,
+  )?.[1];
+  if (style !== 'light') {
+    faults.push(`expo_system_ui_user_interface_style "${style ?? '(yok)'}", "light" olmalı`);
+  }
+  return faults;
+}
+
 /** A copy of the project's configuration in a temporary folder, prebuilt there. */
 async function prebuild(work, label, editConfig = (config) => config) {
   const dir = path.join(work, label);
@@ -224,6 +248,42 @@ function hermesBundles(dir) {
   return found;
 }
 
+// --- Step 4: the bundle against a blank app -------------------------------------------------------------
+
+// The app's bytecode may be at most this many times the blank app's.
+const BUNDLE_BOUND = 1.4;
+
+/**
+ * Exports the blank app for Android and prints both sizes with their ratio and the bound. Over the bound
+ * it warns without failing the check for now: the bound holds only once the chart library is gone and the
+ * schema library is cut to what the app uses, which are changes of their own (see the README).
+ */
+async function checkBundleSize(appBytes) {
+  const project = makeBlankProject();
+  try {
+    console.log('[android] boş expo-router uygulaması derleniyor...');
+    const out = path.join(project, 'dist');
+    // --clear: the blank project lives in a new folder each run while Metro's default cache is shared.
+    const code = await run(
+      bin('expo'),
+      ['export', '--platform', 'android', '--output-dir', out, '--clear'],
+      { cwd: project, env: { EXPO_OFFLINE: '1', CI: '1' } },
+    );
+    const blank = code === 0 ? hermesBundles(out) : [];
+    if (blank.length === 0)
+      throw new Error(`boş uygulamanın Android derlemesi başarısız (${code})`);
+    const blankBytes = fs.statSync(blank[0]).size;
+    const ratio = appBytes / blankBytes;
+    const line =
+      `[android] bayt kodu: uygulama ${appBytes} bayt, boş expo-router uygulaması ${blankBytes} bayt, ` +
+      `oran ${ratio.toFixed(2)} (sınır ${BUNDLE_BOUND})`;
+    if (ratio <= BUNDLE_BOUND) console.log(line);
+    else console.warn(`${line}: SINIRIN ÜSTÜNDE`);
+  } finally {
+    fs.rmSync(project, { recursive: true, force: true });
+  }
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
   const failures = [];
@@ -232,6 +292,8 @@ async function main() {
     const appAndroid = await prebuild(work, 'app');
     const faults = androidFaults(appAndroid);
     for (const fault of faults) failures.push(fault);
+    const packageJson = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
+    failures.push(...lightLookFaults(appAndroid, packageJson));
 
     // The phone's data: the database built with SQLCipher, the background send linked and defined.
     console.log('[android] SQLCipher ve arka plan gönderimi...');
@@ -283,6 +345,7 @@ async function main() {
       if (bundles.length > 0) {
         const size = fs.statSync(bundles[0]).size;
         console.log(`[android] Hermes bayt kodu: ${path.basename(bundles[0])} (${size} bayt)`);
+        await checkBundleSize(size);
       }
     }
   } finally {
@@ -293,7 +356,7 @@ async function main() {
     return 1;
   }
   console.log(
-    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, SQLCipher, arka plan görevi, Hermes',
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes',
   );
   return 0;
 }

@@ -7,6 +7,8 @@ import { promisify } from 'util';
 
 import { setConsoleLogging } from '@/platform/log';
 
+import { MIGRATIONS } from '@/store/migrations';
+
 import { migrateFile } from './dbMigrate';
 
 const run = promisify(execFile);
@@ -26,7 +28,7 @@ describe('db:migrate', () => {
     const file = path.join(dir, 'nested', 'dev-6.db');
     expect(await migrateFile(file)).toEqual({
       ok: true,
-      applied: ['m0000', 'm0001', 'm0002', 'm0003'],
+      applied: MIGRATIONS.map((m) => m.name),
     });
     expect(await migrateFile(file)).toEqual({ ok: true, applied: [] });
 
@@ -43,7 +45,9 @@ describe('db:migrate', () => {
     const file = path.join(dir, 'cli.db');
     const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
     const first = await run(tsx, ['scripts/dbMigrate.ts', file], { cwd: root });
-    expect(first.stdout).toContain('Uygulanan geçişler: m0000, m0001, m0002, m0003');
+    expect(first.stdout).toContain(
+      `Uygulanan geçişler: ${MIGRATIONS.map((m) => m.name).join(', ')}`,
+    );
     const second = await run(tsx, ['scripts/dbMigrate.ts', file], { cwd: root });
     expect(second.stdout).toContain('Uygulanacak geçiş yok; şema güncel.');
   }, 60_000);

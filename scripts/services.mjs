@@ -1,6 +1,7 @@
 // Child processes for `npm start` and the browser tests: each service runs in a process group of its own,
 // so stopping it also stops whatever it started (tsx runs the server in a child of its own).
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,16 +12,30 @@ export function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', name);
 }
 
-/** Runs a command to its end with inherited output; resolves with its exit code. */
-export function run(command, args, { env = {}, cwd = ROOT } = {}) {
+/**
+ * Runs a command to its end; resolves with its exit code. Its output is inherited, or written to `logFile`
+ * (created or replaced) when one is given.
+ */
+export function run(command, args, { env = {}, cwd = ROOT, logFile } = {}) {
   return new Promise((resolve, reject) => {
+    const log = logFile ? fs.openSync(logFile, 'w') : undefined;
+    const output = log ?? 'inherit';
     const child = spawn(command, args, {
       cwd,
       env: { ...process.env, ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', output, output],
     });
-    child.once('error', reject);
-    child.once('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    const done = () => {
+      if (log !== undefined) fs.closeSync(log);
+    };
+    child.once('error', (error) => {
+      done();
+      reject(error);
+    });
+    child.once('exit', (code, signal) => {
+      done();
+      resolve(code ?? (signal ? 1 : 0));
+    });
   });
 }
 
@@ -39,7 +54,14 @@ export function startService(name, command, args, { env = {}, cwd = ROOT, quiet 
       rest += chunk;
       const lines = rest.split('\n');
       rest = lines.pop() ?? '';
-      if (!quiet) lines.forEach((line) => target.write(`[${name}] ${line}\n`));
+      // A service that names itself at the start of its lines (the development server does) is not
+      // named twice.
+      const prefix = `[${name}]`;
+      if (!quiet) {
+        lines.forEach((line) =>
+          target.write(line.startsWith(prefix) ? `${line}\n` : `${prefix} ${line}\n`),
+        );
+      }
     });
   };
   forward(child.stdout, process.stdout);

@@ -20,6 +20,7 @@ const API_URL = process.env.EXPO_PUBLIC_API_URL ?? `http://localhost:${API_PORT}
 const OUT_DIR = path.join(ROOT, '.tmp', 'web');
 
 const SETTINGS_FILE = path.join(ROOT, '.tmp', 'web.settings.json');
+const EXPORT_LOG = path.join(ROOT, '.tmp', 'web-export.log');
 
 /** The public settings a build is made with; the bundle holds exactly these values. */
 function buildEnv() {
@@ -50,11 +51,24 @@ async function build() {
     }
     console.log('[start] son derleme başka ayarlarla yapılmış; yeniden derleniyor');
   }
-  console.log(`[start] web uygulaması derleniyor (sunucu adresi ${API_URL})...`);
+  // The export lists every bundle and asset it wrote (some 50 lines): kept in a file, not on the screen,
+  // so the addresses and the demo users are what a newcomer sees.
+  fs.mkdirSync(path.dirname(EXPORT_LOG), { recursive: true });
+  const logName = path.relative(ROOT, EXPORT_LOG);
+  console.log(
+    `[start] web uygulaması derleniyor (sunucu adresi ${API_URL}; derleme çıktısı ${logName})...`,
+  );
+  const started = Date.now();
   const code = await run(bin('expo'), ['export', '--platform', 'web', '--output-dir', OUT_DIR], {
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+    logFile: EXPORT_LOG,
   });
-  if (code !== 0) throw new Error(`web derlemesi başarısız (çıkış kodu ${code})`);
+  if (code !== 0) {
+    const lines = fs.readFileSync(EXPORT_LOG, 'utf8').trimEnd().split('\n');
+    console.error(lines.slice(-30).join('\n'));
+    throw new Error(`web derlemesi başarısız (çıkış kodu ${code}); tüm çıktı: ${logName}`);
+  }
+  console.log(`[start] web derlemesi ${((Date.now() - started) / 1000).toFixed(0)} s sürdü`);
   fs.writeFileSync(SETTINGS_FILE, settings);
 }
 

@@ -51,6 +51,13 @@ const receipts = async (): Promise<Receipt[]> =>
 const producers = async (collector = COLLECTOR): Promise<Producer[]> =>
   (await get('/mobile/producer/list', { ...CB, 'X-Collector-Key': collector })).data;
 
+test('its own address answers with what it is, not 404, and logs no refusal', async () => {
+  const res = await t.call('GET', '/');
+  expect(res.status).toBe(200);
+  expect(res.json).toEqual({ name: 'Süt Toplama geliştirme sunucusu', testMode: true });
+  expect(t.logLines).toEqual([]);
+});
+
 describe('vehicle tanks', () => {
   test.each([
     ['the collector vehicle has four tanks', 'Vh5rKc9TzP2e', 4],

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { bearer, startTestServer, TestServer } from './helpers';
 
 const COMPANY = 'Kp3mW8xQa1Zt';
@@ -375,11 +377,18 @@ describe('milk upload body', () => {
     expect(res.json.success).toBe(true);
     const state = (await t.call('GET', '/__test/state')).json;
     expect(state.milkEntries).toHaveLength(1);
+    // The body itself is not kept: its digest, its length and the fields read later are.
     expect(state.milkEntries[0]).toMatchObject({
       vehicleKey: VEHICLE,
       userKey: USER,
-      body: milkBody(),
+      producerKey: 'GKRQ2Dl1hDdm',
+      isSampleTaken: true,
+      lineCount: 2,
+      totalQuantity: 37.5,
+      bodyDigest: createHash('sha256').update(raw).digest('hex'),
+      bodyLength: raw.length,
     });
+    expect(state.milkEntries[0]).not.toHaveProperty('body');
     const received = (await t.call('GET', '/__test/received?path=/mobile/buying-milk')).json;
     expect(received).toHaveLength(1);
     expect(received[0].rawBody).toBe(raw);

@@ -58,10 +58,13 @@ function answerCors(request: FastifyRequest, reply: FastifyReply, ctx: ServerCon
     return false;
   }
   const asked = envList(headerText(request, 'access-control-request-headers'));
-  const allowed = asked.filter((h) => /^(authorization|content-type|x-[a-z0-9-]+)$/i.test(h));
+  const allowed = asked.filter((h) =>
+    /^(authorization|content-type|idempotency-key|x-[a-z0-9-]+)$/i.test(h),
+  );
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
   const names = new Map<string, string>();
-  for (const h of ['Authorization', 'Content-Type', ...allowed]) names.set(h.toLowerCase(), h);
+  for (const h of ['Authorization', 'Content-Type', 'Idempotency-Key', ...allowed])
+    names.set(h.toLowerCase(), h);
   reply.header('Access-Control-Allow-Headers', [...names.values()].join(', '));
   reply.header('Access-Control-Max-Age', '600');
   reply.code(204).send();

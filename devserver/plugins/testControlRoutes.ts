@@ -72,4 +72,23 @@ export const testControlRoutes: ServerPlugin = async (app, { ctx }) => {
   });
 
   app.get('/__test/state', async () => state.snapshot());
+
+  // The server stops listening for `ms` milliseconds (default 3000), its open connections closed: every
+  // connection tried meanwhile is refused by the operating system, as a phone meets a centre that is down
+  // while the network is up. Answered first, then closed.
+  app.post('/__test/refuse-connections', async (request, reply) => {
+    const b = jsonBody(request);
+    const ms = typeof b.ms === 'number' && b.ms > 0 ? Math.min(b.ms, 60000) : 3000;
+    const server = app.server;
+    const address = server.address();
+    if (!address || typeof address === 'string') {
+      return reply.code(500).send({ success: false, message: 'Adres okunamadı' });
+    }
+    reply.raw.once('finish', () => {
+      server.close();
+      server.closeAllConnections();
+      setTimeout(() => server.listen(address.port, address.address), ms);
+    });
+    return { success: true, ms };
+  });
 };

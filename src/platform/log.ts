@@ -2,7 +2,8 @@
 // passed here, and tokens only through `shortToken`, so a log line can be shared without leaking a credential.
 // Server answers and error messages are logged, though, and a server may echo a token under any name or
 // inside its `message`: so every line is also masked here, for the tokens the session holds (told by
-// `setLogSecretSource`) and for anything shaped like a JSON Web Token, before any sink or the console sees it.
+// `setLogSecretSource`) and for anything shaped like a JSON Web Token, before any sink or the console sees it;
+// so is the password of a sign-in while it runs (`maskPasswordInLog`).
 
 type LogLevel = 'info' | 'warn' | 'error';
 
@@ -77,7 +78,42 @@ export function maskTokens(text: string): string {
   for (const secret of secrets()) {
     if (masked.includes(secret)) masked = masked.split(secret).join(shortToken(secret));
   }
+  for (const password of passwords) masked = maskPassword(masked, password);
   return masked.replace(JWT_SHAPE, (token) => shortToken(token));
+}
+
+// The password of a sign-in that is running: a server may echo it in a refusal ("şifre 'x' hatalı"), and
+// that message is logged and shown. Nothing of it is kept in the masked text.
+const passwords = new Set<string>();
+export const PASSWORD_MASK = '********';
+// A password this long is masked wherever it appears; a shorter one may be an ordinary word (or part of
+// one), so it is masked only where it stands alone, not inside a longer word.
+const LONG_PASSWORD = 8;
+
+function isWordCharacter(character: string | undefined): boolean {
+  if (!character) return false;
+  return /[0-9]/.test(character) || character.toLowerCase() !== character.toUpperCase();
+}
+
+/** The text with the password masked: everywhere when long, where it stands alone when short. */
+export function maskPassword(text: string, password: string): string {
+  if (password.trim() === '' || !text.includes(password)) return text;
+  if (password.length >= LONG_PASSWORD) return text.split(password).join(PASSWORD_MASK);
+  let masked = '';
+  let from = 0;
+  for (let at = text.indexOf(password); at >= 0; at = text.indexOf(password, at + 1)) {
+    const end = at + password.length;
+    if (at < from || isWordCharacter(text[at - 1]) || isWordCharacter(text[end])) continue;
+    masked += text.slice(from, at) + PASSWORD_MASK;
+    from = end;
+  }
+  return masked + text.slice(from);
+}
+
+/** Masks the password in every log line until the returned function is called (the sign-in's end). */
+export function maskPasswordInLog(password: string): () => void {
+  passwords.add(password);
+  return () => passwords.delete(password);
 }
 
 function write(level: LogLevel, prefix: string, detail: unknown[]): void {

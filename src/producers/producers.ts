@@ -97,14 +97,31 @@ export interface ProducerSearchIndex<T extends Producer = Producer> {
 export function buildProducerSearchIndex<T extends Producer>(
   list: readonly T[],
 ): ProducerSearchIndex<T> {
-  return {
-    producers: list,
-    foldedNames: list.map((p) => {
-      const name = text(p.name);
-      return name === null ? null : foldForSearch(name);
-    }),
-    codes: list.map((p) => text(p.code)),
-  };
+  const index = { producers: list, foldedNames: [], codes: [] };
+  extendProducerSearchIndex(index, list.length);
+  return index;
+}
+
+/**
+ * Adds the next producers of `index.producers` to its names and codes, at most `count` of them; returns
+ * whether the index is complete. Lets an index of a long list be built in slices between other work.
+ */
+export function extendProducerSearchIndex(
+  index: {
+    producers: readonly Producer[];
+    foldedNames: (string | null)[];
+    codes: (string | null)[];
+  },
+  count: number,
+): boolean {
+  const { producers, foldedNames, codes } = index;
+  const end = Math.min(producers.length, foldedNames.length + count);
+  for (let i = foldedNames.length; i < end; i++) {
+    const name = text(producers[i].name);
+    foldedNames.push(name === null ? null : foldForSearch(name));
+    codes.push(text(producers[i].code));
+  }
+  return foldedNames.length === producers.length;
 }
 
 /**

@@ -10,12 +10,8 @@ import { useMountedRef } from '@/hooks/useMountedRef';
 import { producerCopyAgeText } from '@/producers/producerCopyAge';
 import { producerKeysTakenToday } from '@/producers/takenToday';
 import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/producerApi';
-import {
-  buildProducerSearchIndex,
-  filterProducers,
-  producerRouteParams,
-  type Producer,
-} from '@/producers/producers';
+import { filterProducers, producerRouteParams, type Producer } from '@/producers/producers';
+import { useIdleSearchIndex } from '@/producers/useIdleSearchIndex';
 import { showAlert } from '@/platform/alert/alert';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
@@ -112,13 +108,9 @@ export function useProducerSearch(): ProducerSearch {
     startLoad('server', connectedRef.current);
   }, [startLoad, connectedRef]);
 
-  // The index folds every name once per loaded list; a keystroke then only scans it. It is built with the
-  // first keystroke, not with the list: the first rows of a long list show without waiting for it.
-  const searching = searchText !== '';
-  const index = useMemo(
-    () => (searching ? buildProducerSearchIndex(producers) : null),
-    [producers, searching],
-  );
+  // The index folds every name once per loaded list; a keystroke then only scans it. It is built when idle
+  // after the first rows are shown, not before them, and kept while the list stays the same.
+  const index = useIdleSearchIndex(producers, searchText !== '');
   const shown = useMemo(
     () => (index ? filterProducers(index, searchText) : producers),
     [index, producers, searchText],

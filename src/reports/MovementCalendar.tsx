@@ -1,8 +1,15 @@
 // The month calendar of the movement date sheets, in Turkish with weeks from Monday. It lives in a module of
 // its own because the calendar library (with its date and list helpers) weighs more than the rest of a start
 // screen: the sheet loads this module the first time it opens, so the app's start bundle does not carry it.
+//
+// The calendar is taken from its own module, not from the package's index: the index also brings the
+// agenda, the expandable and list calendars and the timeline, and with them moment and recyclerlistview,
+// none of which this app draws (the phone's bundle carries every module it reaches). Its day and month
+// names live on XDate, the date library the calendar reads them from.
 import type { ComponentProps } from 'react';
-import { Calendar, LocaleConfig, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+import Calendar from 'react-native-calendars/src/calendar';
+import LocaleConfig from 'xdate';
 
 import { CalendarMonthHeader, TURKISH_MONTHS } from '@/reports/CalendarMonthHeader';
 import { calendarColors, colors, touchTarget } from '@/theme';
@@ -11,7 +18,8 @@ import { calendarDay } from '@/reports/movements';
 const TEAL = calendarColors.selected;
 
 // Day and month names start from Sunday, as the calendar expects them even with weeks from Monday.
-LocaleConfig.locales.tr = {
+// "today" is the calendar's own addition to XDate's locale fields.
+const turkish: (typeof LocaleConfig.locales)[string] & { today: string } = {
   monthNames: TURKISH_MONTHS,
   monthNamesShort: [
     'Oca',
@@ -31,6 +39,7 @@ LocaleConfig.locales.tr = {
   dayNamesShort: ['Paz', 'Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt'],
   today: 'Bugün',
 };
+LocaleConfig.locales.tr = turkish;
 LocaleConfig.defaultLocale = 'tr';
 
 /**

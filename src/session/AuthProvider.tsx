@@ -16,6 +16,7 @@ import { useAsyncOperation } from '@/hooks/useAsyncOperation';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/storage/secureStore';
 
+import { forgetSessionUser } from './sessionRecord';
 import { performSignIn, setStorageItemAsync, STORED_SESSION_KEY } from './signIn';
 import { decodeTokenStrict, type TokenClaims } from './tokens';
 
@@ -106,8 +107,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [run],
   );
 
-  // Only the stored session goes: the session record, the user row and the saved entries stay.
+  // Only the stored session goes: the session record, the user row and the saved entries stay. The user
+  // key kept for a session record that a failed renewal removed goes too.
   const signOut = useCallback(async () => {
+    forgetSessionUser();
     try {
       await setSession(null);
     } catch (error) {

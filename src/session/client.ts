@@ -15,11 +15,20 @@ import {
 import { logHttpFailure } from './redactTokens';
 import { messageOf, renewalInFlight, renewShared, SERVER_BUSY } from './renewal';
 import { getSessionFromStorage, type SessionRecord } from './sessionRecord';
+import { tokenUserKey } from './tokens';
+
+const OTHER_USER = 'Oturum başka bir kullanıcıya geçti; istek tekrarlanmadı.';
 
 export { resetClientTimingsForTests, setClientTimingsForTests } from './clientTimings';
 export { isHttpError } from './http';
 export { redactTokens } from './redactTokens';
-export { getSessionFromStorage, setSessionInStorage } from './sessionRecord';
+export {
+  forgetSessionUser,
+  getSessionFromStorage,
+  rememberedSessionUser,
+  rememberSessionUser,
+  setSessionInStorage,
+} from './sessionRecord';
 export type { SessionRecord } from './sessionRecord';
 export { decodeToken } from './tokens';
 
@@ -31,10 +40,23 @@ export interface RequestOptions {
   /** Milliseconds; 15000 when not given. */
   timeout?: number;
   /**
-   * false: a 500 answer is not repeated. For a request that books something at the centre (the milk
-   * upload), where a server that stored the booking and then failed would book it twice on the repeat.
+   * false: a 500 answer is not repeated. For a request that books something at the centre, where a
+   * server that stored the booking and then failed would book it twice on the repeat.
    */
   repeatOnServerError?: boolean;
+  /**
+   * Marks a booking write: sent as the "Idempotency-Key" header (the same key for every resend of the
+   * same booking, so a centre that keeps keys books it once), and a 500 answer is not repeated.
+   */
+  idempotencyKey?: string;
+}
+
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** The request's own headers, with the booking's key when it has one. */
+function callerHeaders(options: RequestOptions): HeaderValues | undefined {
+  if (!options.idempotencyKey) return options.headers;
+  return mergeHeaders(options.headers ?? {}, { [IDEMPOTENCY_HEADER]: options.idempotencyKey });
 }
 
 const PUBLIC_PATHS = ['/auth/login', '/auth/register', '/auth/forgot-password'];
@@ -57,12 +79,16 @@ function makeRequestWithAuth(
   token: string,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  return send(path, mergeHeaders({ Authorization: `Bearer ${token}` }, options.headers), options);
+  return send(
+    path,
+    mergeHeaders({ Authorization: `Bearer ${token}` }, callerHeaders(options)),
+    options,
+  );
 }
 
 /** One request without a token (the public authentication paths). */
 function makeRequestWithoutAuth(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return send(path, mergeHeaders({}, options.headers), options);
+  return send(path, mergeHeaders({}, callerHeaders(options)), options);
 }
 
 function tokenOf(record: SessionRecord | null): string | undefined {
@@ -84,14 +110,19 @@ async function renewAndRepeat(
 ): Promise<unknown> {
   log.warn('401 hatası, token yenileniyor...');
   try {
-    // An answer that arrives after a renewal has already finished needs none of its own: the record
-    // then holds a newer token than the one this request was sent with.
+    // The repeat goes out only under the user whose token got the 401: another user may have signed in
+    // meanwhile, and a write of the first one under the second one's token would be booked for them.
+    const sentUser = tokenUserKey(sentToken);
     const current = getSessionFromStorage();
     const currentToken = tokenOf(current);
+    if (currentToken && tokenUserKey(currentToken) !== sentUser) throw new Error(OTHER_USER);
+    // An answer that arrives after a renewal has already finished needs none of its own: the record
+    // then holds a newer token than the one this request was sent with.
     const newToken =
       !renewalInFlight() && currentToken && currentToken !== sentToken
         ? currentToken
         : (await renewShared(current ?? record)).accessToken;
+    if (tokenUserKey(newToken) !== sentUser) throw new Error(OTHER_USER);
     log.info('Yeni token ile istek tekrarlanıyor:', path);
     return await makeRequestWithAuth(path, newToken, {
       ...options,
@@ -121,7 +152,7 @@ async function requestAttempt(
     if (!isHttpError(error)) throw error;
     if (error.status === 401) return renewAndRepeat(path, options, record, token);
     if (error.status === 500) {
-      if (attempt === 0 && options.repeatOnServerError !== false) {
+      if (attempt === 0 && options.repeatOnServerError !== false && !options.idempotencyKey) {
         log.warn('500 hatası, tekrar deneniyor... (1/1)');
         await wait(clientTimings().serverErrorDelayMs);
         return requestAttempt(path, options, 1);

@@ -7,7 +7,13 @@ import { log } from '@/platform/log';
 import { clientTimings, wait } from './clientTimings';
 import { httpSend, isHttpError, isTimeout } from './http';
 import { isRecord, logHttpFailure, redactTokens } from './redactTokens';
-import { clearSession, updateSessionInStorage, type SessionRecord } from './sessionRecord';
+import {
+  clearSession,
+  getSessionFromStorage,
+  updateSessionInStorage,
+  type SessionRecord,
+} from './sessionRecord';
+import { tokenUserKey } from './tokens';
 
 interface RenewedTokens {
   accessToken: string;
@@ -121,6 +127,12 @@ export function renewShared(record: SessionRecord): Promise<RenewedTokens> {
   if (!renewing) {
     renewing = (async () => {
       const tokens = await refreshToken(record);
+      // Another user who signed in while this renewal ran keeps their own tokens.
+      const stored = getSessionFromStorage();
+      const storedToken = stored?.accessToken || stored?.token;
+      if (storedToken && tokenUserKey(storedToken) !== tokenUserKey(tokens.accessToken)) {
+        throw new Error('Oturum başka bir kullanıcıya geçti; yenilenen anahtarlar yazılmadı.');
+      }
       updateSessionInStorage(tokens.accessToken, tokens.refreshToken);
       return tokens;
     })();

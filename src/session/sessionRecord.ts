@@ -82,3 +82,20 @@ export function clearSession(): void {
     log.error('Oturum temizleme hatası:', error);
   }
 }
+
+// The user key of the last session record, kept apart from it until sign-out: a failed renewal removes the
+// record but not the sign-in, and the pending banner must go on counting that user's waiting entries.
+const SESSION_USER_KEY = 'sessionUserKey';
+
+export function rememberSessionUser(userKey: string): void {
+  if (storage.getString(SESSION_USER_KEY) !== userKey) storage.set(SESSION_USER_KEY, userKey);
+}
+
+/** The user key of the signed-in user whose session record is gone; null after sign-out. */
+export function rememberedSessionUser(): string | null {
+  return storage.getString(SESSION_USER_KEY) ?? null;
+}
+
+export function forgetSessionUser(): void {
+  storage.remove(SESSION_USER_KEY);
+}

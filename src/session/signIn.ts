@@ -5,7 +5,7 @@
 import * as v from 'valibot';
 
 import { apiUrl } from '@/config';
-import { log, shortToken } from '@/platform/log';
+import { log, maskPassword, maskPasswordInLog, shortToken } from '@/platform/log';
 import { secureStore } from '@/platform/storage/secureStore';
 import { showToast } from '@/platform/alert/toast';
 import { replaceTanks, type TankRow } from '@/store/tanks';
@@ -76,6 +76,9 @@ export async function performSignIn(
   password: string,
   setSession: (value: string | null) => void,
 ): Promise<void> {
+  // A refusal may echo the password: masked in every log line while the sign-in runs, and in the
+  // message that the toast and the login screen show.
+  const unmask = maskPasswordInLog(password);
   try {
     let answer: unknown;
     try {
@@ -103,10 +106,12 @@ export async function performSignIn(
     setSessionInStorage(answer);
     void fetchVehicle();
   } catch (error) {
-    const message = messageOf(error) || 'Bağlantı hatası';
+    const message = maskPassword(messageOf(error) || 'Bağlantı hatası', password);
     log.error('Giriş hatası:', message);
     showToast({ type: 'error', title: 'Giriş hatası', description: message });
-    throw error instanceof Error && error.message ? error : new Error(message);
+    throw error instanceof Error && error.message === message ? error : new Error(message);
+  } finally {
+    unmask();
   }
 }
 

@@ -57,3 +57,16 @@ export function decodeTokenStrict(token: unknown): TokenClaims {
 export function claimText(claims: TokenClaims, name: string): string | undefined {
   return textOf(claims[name]);
 }
+
+/**
+ * The `UserKey` claim of a token, read without a log line (the server client asks it of every token it
+ * renews); undefined when the token cannot be read or holds none.
+ */
+export function tokenUserKey(token: unknown): string | undefined {
+  try {
+    if (typeof token !== 'string' || token.length === 0) return undefined;
+    return claimText(payloadOf(token.split('.')[1]), 'UserKey');
+  } catch {
+    return undefined;
+  }
+}

@@ -1,4 +1,4 @@
-// The schema of the local database as four ordered migrations. Each one is applied once per file, in this
+// The schema of the local database as ordered migrations. Each one is applied once per file, in this
 // order; a migration never changes once released, the schema moves on only by adding the next one.
 //
 // `lab_analysis` is created before `milk_entry`, which its foreign key names: SQLite resolves references when
@@ -54,5 +54,29 @@ export const MIGRATIONS: Migration[] = [
   {
     name: 'm0003',
     statements: ['ALTER TABLE `kullanici` ADD `role` text'],
+  },
+  {
+    // The Idempotency-Key of each entry's upload, with the exact body text it was made for: a table of
+    // its own, so the tables above keep the columns every query of theirs expects. A deleted entry takes
+    // its key with it.
+    name: 'm0004',
+    statements: [
+      'CREATE TABLE `milk_entry_upload` (`entry_id` integer PRIMARY KEY NOT NULL, ' +
+        '`idempotency_key` text NOT NULL, `body` text NOT NULL, ' +
+        'FOREIGN KEY (`entry_id`) REFERENCES `milk_entry`(`id`) ON UPDATE no action ON DELETE cascade)',
+    ],
+  },
+  {
+    // The child tables are read and cascaded through their entry (or line) column: every upload reads an
+    // entry's lines, line descriptions, lab analyses and descriptions, every list load sums the lines, and
+    // every deletion cascades into all four. Without these indexes each of those scans the whole table,
+    // so a bulk send got slower with every entry kept on the phone. Indexes only: no table changes.
+    name: 'm0005',
+    statements: [
+      'CREATE INDEX IF NOT EXISTS `milk_entry_line_entry_id` ON `milk_entry_line` (`entry_id`)',
+      'CREATE INDEX IF NOT EXISTS `milk_entry_line_info_line_id` ON `milk_entry_line_info` (`line_id`)',
+      'CREATE INDEX IF NOT EXISTS `milk_entry_info_entry_id` ON `milk_entry_info` (`entry_id`)',
+      'CREATE INDEX IF NOT EXISTS `lab_analysis_entry_id` ON `lab_analysis` (`entry_id`)',
+    ],
   },
 ];

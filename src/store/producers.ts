@@ -30,6 +30,8 @@ export async function replaceProducerCache(rows: CachedProducer[]): Promise<RunR
       'mustahsil',
       COLUMNS,
       rows.map((p) => [p.id, p.accountKey, p.name, p.code, p.lastDelivery]),
+      // Fifty thousand producers take a while to write: the screen that shows them stays responsive.
+      { yieldEveryMs: 8 },
     );
   });
 }

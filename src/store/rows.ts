@@ -23,19 +23,27 @@ const MAX_BOUND_VALUES = 999;
 /**
  * Inserts `rows` into `table` with multi-row INSERT statements of as many rows as the bound-value limit
  * allows. `table` and `columns` are fixed names from the calling module, never input; every value is bound.
- * Meant to run inside the caller's transaction.
+ * Meant to run inside the caller's transaction. With `yieldEveryMs` it lets other work of the thread run
+ * between statements once that long has passed, so a long list is written without one long task.
  */
 export async function insertRows(
   tx: SqlExecutor,
   table: string,
   columns: readonly string[],
   rows: readonly (readonly SqlValue[])[],
+  options: { yieldEveryMs?: number } = {},
 ): Promise<RunResult> {
   const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
   const head = `INSERT INTO \`${table}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
   const total: RunResult = { lastInsertRowId: 0, changes: 0 };
+  let since = Date.now();
   for (let start = 0; start < rows.length; start += perStatement) {
+    if (options.yieldEveryMs !== undefined && Date.now() - since >= options.yieldEveryMs) {
+      // A macrotask, not a microtask: the thread gets to draw and to answer a touch in between.
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      since = Date.now();
+    }
     const chunk = rows.slice(start, start + perStatement);
     const sql = head + Array.from(chunk, () => tuple).join(', ');
     const result = await tx.run(sql, chunk.flat());

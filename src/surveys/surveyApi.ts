@@ -18,6 +18,7 @@ import {
   text,
   type Answer,
 } from '@/session/answers';
+import { bookingRequest } from '@/session/booking/bookingRequest';
 import { decodeToken, request } from '@/session/client';
 import {
   companyKeyOf,
@@ -152,7 +153,7 @@ export async function postSurvey(
 ): Promise<void> {
   const answer = parseAnswer(
     anyData,
-    await request(surveyPath(controlFormKey), {
+    await bookingRequest(surveyPath(controlFormKey), {
       method: 'POST',
       headers: headers(companyKey),
       data: body,

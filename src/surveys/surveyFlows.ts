@@ -3,6 +3,8 @@
 // screen that started an operation is still open.
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 import { fetchActiveForms, fetchFormSearch, fetchSurvey, postSurvey } from '@/surveys/surveyApi';
 import {
   asksToSignInAgain,
@@ -45,7 +47,10 @@ export async function loadActiveForms(
   } catch (error) {
     log.info('Kontrol formları getirme hatası:!!', error);
     const message = messageOf(error);
-    if (attempt === 0 && isTokenTrouble(message)) {
+    if (classifyWriteFailure(error) === 'unknown') {
+      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user.
+      if (target.alive()) alertBookingOutcomeUnknown();
+    } else if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Token hatası tespit edildi, tekrar deneniyor...');
       later(() => void loadActiveForms(companyKey, target, 1));
     } else if (sessionGone(message)) {
@@ -115,7 +120,10 @@ export async function fetchSurveyData(
     log.error('Anket getirme hatası:', error);
     if (!target.alive()) return;
     const message = messageOf(error);
-    if (attempt === 0 && isTokenTrouble(message)) {
+    if (classifyWriteFailure(error) === 'unknown') {
+      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user.
+      if (target.alive()) alertBookingOutcomeUnknown();
+    } else if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Anket token hatası tespit edildi, tekrar deneniyor...');
       later(() => {
         if (target.alive()) void fetchSurveyData(companyKey, controlFormKey, target, 1);
@@ -165,7 +173,10 @@ export async function submitSurvey(
   } catch (error) {
     log.error('Anket gönderme hatası:', error);
     const message = messageOf(error);
-    if (attempt === 0 && isTokenTrouble(message)) {
+    if (classifyWriteFailure(error) === 'unknown') {
+      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user.
+      if (target.alive()) alertBookingOutcomeUnknown();
+    } else if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Anket gönderme token hatası tespit edildi, tekrar deneniyor...');
       if (target.alive()) target.onSubmitting(false);
       later(() => void submitSurvey(companyKey, controlFormKey, target, 1));

@@ -1,7 +1,7 @@
 // Quiet test output: a console.error or console.warn that a test did not ask for fails that test, so a real
 // warning (an update outside act(), a key missing from a list, a prop type) is never lost among others.
 // A test that means to make one says so with `expectConsole`, which also fails the test when it never came.
-// Loaded by both jest projects (setupFilesAfterEnv), before each file's own set-up.
+// Both jest projects install it from their set-up file (`installConsoleGuard`).
 import { format } from 'node:util';
 
 type Level = 'error' | 'warn';
@@ -41,9 +41,6 @@ function guard(level: Level): void {
   };
 }
 
-guard('error');
-guard('warn');
-
 /**
  * Declares that the running test prints a console message of `level` that contains `pattern` (or matches
  * it). Such messages are kept out of the output and returned in `seen`; the test fails if none came.
@@ -70,7 +67,21 @@ function takeUnexpected(when: string): void {
   );
 }
 
-afterEach(() => {
+/**
+ * Wraps console.error and console.warn and checks after each test. The checks run after the hooks that
+ * were registered before this call, so a set-up that unmounts the test's views first sees what the
+ * unmounting printed reported with the test.
+ */
+export function installConsoleGuard(): void {
+  guard('error');
+  guard('warn');
+  afterEach(checkAfterTest);
+  afterAll(() => {
+    takeUnexpected('The last test of this file, after it ended,');
+  });
+}
+
+function checkAfterTest(): void {
   const missing = expectations.filter((e) => e.seen.length === 0);
   expectations = [];
   // A message printed between two tests (a timer of the one before) is reported with the next one.
@@ -79,8 +90,4 @@ afterEach(() => {
     const wanted = missing.map((e) => `console.${e.level} containing ${String(e.pattern)}`);
     throw new Error(`This test expected ${wanted.join(', ')}, but none was printed.`);
   }
-});
-
-afterAll(() => {
-  takeUnexpected('The last test of this file, after it ended,');
-});
+}

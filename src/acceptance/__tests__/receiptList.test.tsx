@@ -484,3 +484,88 @@ describe('weighbridge', () => {
     expect(screen.queryByText('Araç Tartımı')).toBeNull();
   });
 });
+
+describe('each booking write goes once', () => {
+  const UNKNOWN = [
+    'Uyarı',
+    'Yanıt alınamadı: işlem merkeze ulaşmış olabilir. Liste yenileniyor; tekrar denemeden önce kontrol edin.',
+  ];
+
+  async function weigh(number: string, typed: string) {
+    await fireEvent.press((await card(number)).getByText('Giriş Tartımı'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Araç ağırlığı (kg)'), typed);
+    await fireEvent.press(screen.getByText('Kaydet'));
+  }
+
+  test.each([
+    ['approval', 'Kabul İşlemi', 'IRS-2026-0105', APPROVE],
+    ['rejection', 'Red İşlemi', 'IRS-2026-0108', CANCEL],
+  ])(
+    'the %s: a 500 after the centre stored it is not repeated; a lost answer warns and reloads',
+    async (_name, button, number, path) => {
+      await openScreen();
+      await injectFault(server.url, { path, kind: 'status', status: 500, afterHandling: true });
+      await fireEvent.press((await card(number)).getByText(button));
+      pressAlertButton('Evet');
+      await waitFor(() => expect(alerts()).toHaveLength(1));
+      expect(alerts()[0].title).toMatch(/işlemi sırasında hata oluştu$/);
+      const [sent] = await receivedRequests(server.url, path);
+      expect(await receivedRequests(server.url, path)).toHaveLength(1);
+      expect(sent.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+      dismissAlerts();
+
+      await injectFault(server.url, { path, kind: 'drop', afterHandling: true });
+      await fireEvent.press((await card(number)).getByText(button));
+      pressAlertButton('Evet');
+      await waitFor(() => expect(alertTexts()).toContainEqual(UNKNOWN));
+      await waitFor(async () => expect(await receivedRequests(server.url, LIST)).toHaveLength(2));
+      expect(await receivedRequests(server.url, path)).toHaveLength(2);
+    },
+  );
+
+  test('a weighing answered 500 after the centre stored it: one request, "Hata"', async () => {
+    await signInAs('kantar');
+    await openScreen('entry');
+    await injectFault(server.url, { path: FULL, kind: 'status', status: 500, afterHandling: true });
+    await weigh('IRS-2026-0101', '950');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alerts()[0].title).toBe('Hata');
+    expect(await receivedRequests(server.url, FULL)).toHaveLength(1);
+    expect((await serverReceipt('IRS-2026-0101')).fullWeight).toBe(950);
+  });
+
+  test('a weighing whose answer was lost but which the centre holds: "Tartım kaydedildi", the weight at once', async () => {
+    await signInAs('kantar');
+    await openScreen('entry');
+    await injectFault(server.url, { path: FULL, kind: 'drop', afterHandling: true });
+    await weigh('IRS-2026-0101', '950');
+    await waitFor(() => expect(alerts()).toHaveLength(1));
+    expect(alertTexts()).toEqual([['Başarılı', 'Tartım kaydedildi']]);
+    expect(await receivedRequests(server.url, FULL)).toHaveLength(1);
+    const c = await card('IRS-2026-0101');
+    expect(c.getByText('Tartım: 950 kg')).toBeTruthy();
+    expect(c.queryByText('Giriş Tartımı')).toBeNull();
+  });
+
+  test('a weighing lost before the centre stored it: "Uyarı", the list reloads, the button stays', async () => {
+    await signInAs('kantar');
+    await openScreen('entry');
+    await injectFault(server.url, { path: FULL, kind: 'drop' });
+    await weigh('IRS-2026-0101', '950');
+    await waitFor(() => expect(alertTexts()).toEqual([UNKNOWN]));
+    await settled();
+    expect((await card('IRS-2026-0101')).getByText('Giriş Tartımı')).toBeTruthy();
+  });
+
+  test('after "Tartım kaydedildi" the card shows the weight before a slow reload ends', async () => {
+    await signInAs('kantar');
+    await openScreen('entry');
+    await injectFault(server.url, { path: LIST, kind: 'delay', delayMs: 1500 });
+    await weigh('IRS-2026-0101', '950');
+    await waitFor(() => expect(alertTexts()).toEqual([['Başarılı', 'Tartım kaydedildi']]));
+    const c = await card('IRS-2026-0101');
+    expect(c.getByText('Tartım: 950 kg')).toBeTruthy();
+    expect(c.queryByText('Giriş Tartımı')).toBeNull();
+    await settled();
+  });
+});

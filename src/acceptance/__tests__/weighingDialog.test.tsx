@@ -31,6 +31,7 @@ test.each([
         connectedRef: { current: true },
         decodeRef: { current: () => ({}) },
         setBusy,
+        setReceipts: jest.fn(),
         fetchReceipts,
       },
     ),

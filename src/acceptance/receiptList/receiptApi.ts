@@ -10,6 +10,7 @@ import {
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
 import { anyData, parseAnswer } from '@/session/answers';
+import { bookingRequest } from '@/session/booking/bookingRequest';
 import { request } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 
@@ -66,7 +67,7 @@ export async function sendReceiptAction(
   token: string,
 ): Promise<Answer> {
   return answerOf(
-    await request(action === 'approve' ? APPROVE_PATH : REJECT_PATH, {
+    await bookingRequest(action === 'approve' ? APPROVE_PATH : REJECT_PATH, {
       method: 'PUT',
       headers: { Authorization: `Bearer ${token}` },
       data: { documentKey: receipt.documentKey },
@@ -87,7 +88,7 @@ export async function sendWeighing(
   const body = weighingBody(kind, receipt, weight);
   onBody?.(body);
   return answerOf(
-    await request(WEIGHINGS[kind].path, {
+    await bookingRequest(WEIGHINGS[kind].path, {
       method: 'PUT',
       headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
       data: body,

@@ -17,8 +17,10 @@ import {
 } from '@/acceptance/receiptList/receipts';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import { getSessionFromStorage } from '@/session/client';
 import { currentAccessToken } from '@/session/requestKeys';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 
 /** The refusal of every receipt operation started without a connection. */
 export function alertNoConnection(): void {
@@ -75,7 +77,12 @@ export function useReceiptDecisions({
         }
       } catch (error) {
         log.error('İşlem hatası:', error);
-        showAlert(actionFailedText(action));
+        if (classifyWriteFailure(error) === 'unknown') {
+          alertBookingOutcomeUnknown();
+          void fetchReceipts();
+        } else {
+          showAlert(actionFailedText(action));
+        }
       } finally {
         // The reload started above may still run; the list with the local status shows meanwhile.
         setBusy(false);

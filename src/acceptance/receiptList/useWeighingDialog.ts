@@ -1,8 +1,15 @@
 // The weight dialog of the weighbridge lists: which receipt it weighs, and saving the typed weight as the
 // screen's weighing.
-import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+import {
+  useCallback,
+  useRef,
+  useState,
+  type Dispatch,
+  type MutableRefObject,
+  type SetStateAction,
+} from 'react';
 
-import { sendWeighing } from '@/acceptance/receiptList/receiptApi';
+import { fetchReceiptList, sendWeighing } from '@/acceptance/receiptList/receiptApi';
 import {
   weighingLimits,
   type AcceptanceReceipt,
@@ -10,16 +17,39 @@ import {
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
 import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions';
+import { holdsWeighing, withWeighing } from '@/acceptance/receiptList/weighingOutcome';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import type { ClaimsDecoder } from '@/session/requestKeys';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 import { weightRefusal } from '@/text/weight';
 
 export interface WeighingDialogInputs {
   connectedRef: MutableRefObject<boolean>;
   decodeRef: MutableRefObject<ClaimsDecoder>;
   setBusy(busy: boolean): void;
+  setReceipts: Dispatch<SetStateAction<AcceptanceReceipt[]>>;
   fetchReceipts(): Promise<void>;
+}
+
+/**
+ * After a weighing that went out without an answer: whether the centre's list already holds it. A list
+ * that cannot be read says no.
+ */
+async function weighingArrived(
+  decode: ClaimsDecoder,
+  receipt: AcceptanceReceipt,
+  kind: WeighingKind,
+  weight: number,
+): Promise<boolean> {
+  try {
+    const list = await fetchReceiptList(decode);
+    return list.ok && holdsWeighing(list.receipts, receipt.documentKey, kind, weight);
+  } catch (error) {
+    log.error('Tartım kontrolü için liste alınamadı:', error);
+    return false;
+  }
 }
 
 export interface WeighingDialog {
@@ -33,7 +63,7 @@ export interface WeighingDialog {
 
 export function useWeighingDialog(
   { weighing, debugLog }: Pick<VariantSettings, 'weighing' | 'debugLog'>,
-  { connectedRef, decodeRef, setBusy, fetchReceipts }: WeighingDialogInputs,
+  { connectedRef, decodeRef, setBusy, setReceipts, fetchReceipts }: WeighingDialogInputs,
 ): WeighingDialog {
   const [weightDialogOpen, setWeightDialogOpen] = useState(false);
   const [selectedReceipt, setSelectedReceipt] = useState<AcceptanceReceipt | null>(null);
@@ -85,19 +115,33 @@ export function useWeighingDialog(
         );
         if (debugLog) log.info('RESPONSE::', answer.raw);
         if (answer.success) {
-          showAlert('Başarılı', 'Tartım kaydedildi');
-          void fetchReceipts();
+          recorded();
         } else {
           showAlert('Hata', answer.message ?? 'İşlem başarısız');
         }
       } catch (error) {
         log.error('Tartım kaydederken hata:', error);
-        showAlert('Hata', 'Tartım kaydedilirken bir hata oluştu');
+        if (classifyWriteFailure(error) !== 'unknown') {
+          showAlert('Hata', 'Tartım kaydedilirken bir hata oluştu');
+        } else if (await weighingArrived((t) => decodeRef.current(t), receipt, kind, weight)) {
+          recorded();
+        } else {
+          alertBookingOutcomeUnknown();
+          void fetchReceipts();
+        }
       } finally {
         setBusy(false);
       }
+
+      // The card shows the weight at once, before the reload, so it offers no second weighing.
+      function recorded() {
+        if (receipt === null || kind === null) return;
+        setReceipts((list) => withWeighing(list, receipt.documentKey, kind, weight));
+        showAlert('Başarılı', 'Tartım kaydedildi');
+        void fetchReceipts();
+      }
     },
-    [debugLog, decodeRef, fetchReceipts, setBusy],
+    [debugLog, decodeRef, fetchReceipts, setBusy, setReceipts],
   );
 
   const closeWeightDialog = useCallback(() => setWeightDialogOpen(false), []);

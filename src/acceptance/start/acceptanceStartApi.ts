@@ -18,6 +18,7 @@ import {
   requiredText,
   text,
 } from '@/session/answers';
+import { bookingRequest } from '@/session/booking/bookingRequest';
 import { request } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import type { TokenClaims } from '@/session/tokens';
@@ -122,7 +123,7 @@ export async function postStartAcceptance(
   const { claims } = sessionKeys(decode);
   const answer = parseAnswer(
     anyData,
-    await request('/mobile/warehouse-acceptance', {
+    await bookingRequest('/mobile/warehouse-acceptance', {
       method: 'POST',
       headers: keyHeaders(claims, ['CompanyKey']),
       data: { vehicleKey, warehouseKey },

@@ -17,6 +17,8 @@ import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
+import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 
 export interface AcceptanceStart extends WarehouseChoice, Omit<VehicleSearch, 'setBusy'> {
   isConnected: boolean;
@@ -73,7 +75,13 @@ export function useAcceptanceStart(): AcceptanceStart {
       } catch (error) {
         if (!mountedRef.current) return;
         log.error('Hata detayı:', error);
-        showAlert('Hata', 'İşlem sırasında hata oluştu');
+        if (classifyWriteFailure(error) === 'unknown') {
+          // The receipt may have been made: the receipts list, which loads as it opens, shows it.
+          alertBookingOutcomeUnknown();
+          router.push('/kabul-islemleri');
+        } else {
+          showAlert('Hata', 'İşlem sırasında hata oluştu');
+        }
       }
       setBusy(false);
     },

@@ -7,7 +7,7 @@ import { Keyboard } from 'react-native';
 import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
-import { isUploadInFlight } from '@/milk/upload/upload';
+import { isEditClosedInDoubt, isUploadInFlight } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
@@ -117,6 +117,17 @@ export function useMilkEntryEdit(params: EditRouteParams) {
         showAlert('Düzenleme Kapalı', 'Bu kayıt merkeze gönderildiği için düzenlenemez.', [
           { text: 'Tamam', onPress: goBack },
         ]);
+        return;
+      }
+      // The centre may hold an entry whose upload got no answer: a corrected copy would be booked beside
+      // it. It is sent again (asked first) until an answer settles it.
+      if (isEditClosedInDoubt(row)) {
+        setEntry(null);
+        showAlert(
+          'Düzenleme Kapalı',
+          'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+          [{ text: 'Tamam', onPress: goBack }],
+        );
         return;
       }
       // An upload running in this app at this moment reads the entry's rows and then marks it sent; a

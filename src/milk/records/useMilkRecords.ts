@@ -3,6 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks/useLatest';
 import { daySummaryView, type DaySummaryView } from '@/milk/records/daySummary';
 import {
   editRouteParams,
@@ -13,13 +14,19 @@ import {
 } from '@/milk/records/records';
 import { useRecordDeleting } from '@/milk/records/useRecordDeleting';
 import { useRecordSending } from '@/milk/records/useRecordSending';
-import { isOutcomeUnknown, isUploadInFlight, signedInUserKey } from '@/milk/upload/upload';
+import {
+  isEditClosedInDoubt,
+  isOutcomeUnknown,
+  isUploadInFlight,
+  signedInUserKey,
+} from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { onEntriesChanged } from '@/store/changes';
 import { getDaySummary } from '@/store/daySummary';
-import { IN_FLIGHT_EDIT_REFUSED, listEntryRecords, type EntryRecord } from '@/store/milkEntries';
+import { IN_FLIGHT_EDIT_REFUSED } from '@/store/milkEntries';
+import { listEntryRecords, type EntryRecord } from '@/store/entryRecords';
 
 export interface MilkRecordsState {
   records: MilkListRecord[];
@@ -76,12 +83,24 @@ async function readDaySummary(): Promise<DaySummaryView | null> {
   }
 }
 
-/** Refuses the editing of an entry that has been sent, or whose upload is running right now. */
+/**
+ * Refuses the editing of an entry that has been sent, whose upload got no answer (the centre may hold it),
+ * or whose upload is running right now.
+ */
 function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boolean {
   if (record.uploadStatus === 2) {
     showAlert('Düzenleme Yapılamaz', 'Merkeze gönderilmiş kayıtlar düzenlenemez.', [
       { text: 'Tamam' },
     ]);
+    return true;
+  }
+  // Asked at the moment of the press: the list may be older than the upload that got no answer.
+  if (isEditClosedInDoubt(record)) {
+    showAlert(
+      'Düzenleme Kapalı',
+      'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+      [{ text: 'Tamam' }],
+    );
     return true;
   }
   if (isUploadInFlight(record.id)) {
@@ -95,11 +114,14 @@ function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boo
  * Reads the list and the day summary again whenever the entries change (here, on another screen, or by
  * the shell's automatic send), without the full-screen spinner: the counts, the statuses and the summary
  * follow at once. One read at a time; changes during a read make one more read after it. A failed read
- * keeps what is shown (the next change or load tries again) and only logs.
+ * keeps what is shown (the next change or load tries again) and only logs. While the screen's own load
+ * or bulk operation runs (`busy`) a change is left to the load that ends it: a bulk send of sixty
+ * entries reads the list once, not after every upload.
  */
 function useQuietReload(
   setRecords: (records: MilkListRecord[]) => void,
   setDaySummary: (summary: DaySummaryView | null) => void,
+  busy: { readonly current: boolean },
 ): void {
   const state = useRef({ running: false, again: false, mounted: true });
   useEffect(() => {
@@ -125,12 +147,14 @@ function useQuietReload(
         current.running = false;
       }
     };
-    const stop = onEntriesChanged(() => void reload());
+    const stop = onEntriesChanged(() => {
+      if (!busy.current) void reload();
+    });
     return () => {
       current.mounted = false;
       stop();
     };
-  }, [setRecords, setDaySummary]);
+  }, [setRecords, setDaySummary, busy]);
 }
 
 export function useMilkRecords(): MilkRecordsState {
@@ -159,14 +183,32 @@ export function useMilkRecords(): MilkRecordsState {
     }
   }, []);
 
-  useQuietReload(setRecords, setDaySummary);
+  const busy = useLatest(loading);
+  useQuietReload(setRecords, setDaySummary, busy);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void load();
   }, [load]);
 
-  const { confirmSend, sendAll } = useRecordSending({ records, isConnected, load, setLoading });
+  const patchRecords = useCallback(
+    (changes: ReadonlyMap<number, Partial<MilkListRecord>>) =>
+      setRecords((shown) =>
+        shown.map((record) => {
+          const change = changes.get(record.id);
+          return change ? { ...record, ...change } : record;
+        }),
+      ),
+    [],
+  );
+
+  const { confirmSend, sendAll } = useRecordSending({
+    records,
+    isConnected,
+    load,
+    setLoading,
+    patchRecords,
+  });
   const { confirmDelete, clearSent } = useRecordDeleting({ records, load, setLoading });
 
   const openRecord = useCallback(

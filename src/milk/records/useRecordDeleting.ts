@@ -1,9 +1,11 @@
-// Deleting from the records screen: one record after the user's word, or every sent record at once.
+// Deleting from the records screen: one record after the user's word, or every sent record at once (in one
+// transaction, with one reload and one summary rather than an alert and a reload per entry).
 import { useCallback } from 'react';
 
 import type { MilkListRecord } from '@/milk/records/records';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
+import { deleteEntries } from '@/store/entryDeletion';
 import { deleteEntry } from '@/store/milkEntries';
 
 export interface RecordDeletingInputs {
@@ -13,7 +15,7 @@ export interface RecordDeletingInputs {
 }
 
 export function useRecordDeleting({ records, load, setLoading }: RecordDeletingInputs) {
-  /** Deletes one entry; tells the user either way and rethrows a failure for a bulk deletion. */
+  /** Deletes one entry; tells the user either way and rethrows the failure. */
   const deleteOne = useCallback(
     async (record: MilkListRecord) => {
       try {
@@ -49,7 +51,8 @@ export function useRecordDeleting({ records, load, setLoading }: RecordDeletingI
     async (sent: MilkListRecord[]) => {
       setLoading(true);
       try {
-        for (const record of sent) await deleteOne(record);
+        // One transaction for all of them: either every chosen entry goes or none does.
+        await deleteEntries(sent.map((record) => record.id));
         showAlert('Başarılı', 'Tüm kayıtlar başarıyla silindi.');
       } catch (error) {
         log.error('Toplu silme hatası:', error);
@@ -59,7 +62,7 @@ export function useRecordDeleting({ records, load, setLoading }: RecordDeletingI
         void load();
       }
     },
-    [deleteOne, load, setLoading],
+    [load, setLoading],
   );
 
   const clearSent = useCallback(() => {

@@ -1,7 +1,9 @@
 // Sending from the records screen: one record after the user's word, or every waiting record of the
-// signed-in user at once with one closing alert that counts how each went.
+// signed-in user at once, with one alert at its start and one closing alert that counts how each went
+// (not each upload's own alerts), its rows updated in place and the list read again once at the end.
 import { useCallback } from 'react';
 
+import { rowAfterUpload, sendRecordsInTurn } from '@/milk/records/bulkSend';
 import { bulkSendable, bulkSendSummary, type MilkListRecord } from '@/milk/records/records';
 import {
   isOutcomeUnknown,
@@ -16,9 +18,41 @@ export interface RecordSendingInputs {
   isConnected: boolean;
   load(): Promise<void>;
   setLoading(loading: boolean): void;
+  /** Changes the given rows of the shown list in place, without reading the database. */
+  patchRecords(changes: ReadonlyMap<number, Partial<MilkListRecord>>): void;
 }
 
-export function useRecordSending({ records, isConnected, load, setLoading }: RecordSendingInputs) {
+type RowChange = Partial<MilkListRecord>;
+
+/**
+ * Row changes gathered and handed on at most every 100 ms (and on `flush`): a bulk send of hundreds of
+ * entries re-renders the list a few times a second, not once per entry.
+ */
+function batchedRowChanges(apply: (changes: ReadonlyMap<number, RowChange>) => void) {
+  const pending = new Map<number, RowChange>();
+  let flushedAt = Date.now();
+  const flush = () => {
+    flushedAt = Date.now();
+    if (pending.size === 0) return;
+    apply(new Map(pending));
+    pending.clear();
+  };
+  return {
+    add(id: number, change: RowChange) {
+      pending.set(id, change);
+      if (Date.now() - flushedAt >= 100) flush();
+    },
+    flush,
+  };
+}
+
+export function useRecordSending({
+  records,
+  isConnected,
+  load,
+  setLoading,
+  patchRecords,
+}: RecordSendingInputs) {
   const send = useCallback(
     (record: MilkListRecord, options?: ManualUploadOptions) =>
       uploadRecordManually(record, () => void load(), options),
@@ -54,33 +88,27 @@ export function useRecordSending({ records, isConnected, load, setLoading }: Rec
   const runSendAll = useCallback(
     async (waiting: MilkListRecord[]) => {
       setLoading(true);
+      // One start and one summary for the whole send; the rows change in place as their uploads end.
+      showAlert('İşlem Başladı', 'Kayıt merkeze gönderiliyor...');
+      const rows = batchedRowChanges(patchRecords);
       try {
-        const counts = { ok: 0, failed: 0, unknown: 0, skipped: 0 };
-        for (const record of waiting) {
-          const result = await send(record);
-          if (result === 'sent') {
-            counts.ok++;
-          } else if (result === 'skipped') {
-            // Sent or held by another upload (the shell's scan) since the list was loaded: neither a
-            // success of this send nor a failure.
-            counts.skipped++;
-          } else {
-            if (result === 'unknown') counts.unknown++;
-            else counts.failed++;
-            log.error(`Kayıt gönderme hatası (ID: ${record.id}):`);
-          }
-        }
+        const counts = await sendRecordsInTurn(waiting, (id, result) => {
+          const row = rowAfterUpload(result);
+          if (row) rows.add(id, row);
+        });
+        rows.flush();
         const summary = bulkSendSummary(counts);
         showAlert(summary.title, summary.message);
       } catch (error) {
         log.error('Toplu gönderim hatası:', error);
         showAlert('Hata', 'Kayıtlar gönderilirken bir hata oluştu. Lütfen tekrar deneyin.');
       } finally {
+        rows.flush();
         setLoading(false);
         void load();
       }
     },
-    [send, load, setLoading],
+    [load, setLoading, patchRecords],
   );
 
   const sendAll = useCallback(() => {

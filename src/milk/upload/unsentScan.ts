@@ -3,9 +3,8 @@
 // The signed-in shell runs it every 30 s while the app is in the foreground; the background task runs the
 // very same scan when Android wakes the app with the phone locked, so both send by one set of rules.
 import { expiredEntries, type WaitingEntry } from '@/frame/shell/pendingBannerTexts';
-import { sendRecordAuto, signedInUserKey } from '@/milk/upload/upload';
+import { sendRecordAuto, signedInUserKey, waitingEntries } from '@/milk/upload/upload';
 import { log } from '@/platform/log';
-import { getPendingEntries } from '@/store/milkEntries';
 
 export interface PendingState {
   pendingCount: number;
@@ -57,7 +56,7 @@ export async function checkUnsentRecords(
   const summary: ScanSummary = { pending: null, tried: 0, sent: 0 };
   try {
     const userKey = signedInUserKey();
-    const entries = userKey === null ? [] : await getPendingEntries(userKey);
+    const entries = userKey === null ? [] : await waitingEntries(userKey);
     if (!active()) return summary;
     summary.pending = entries.length;
     const oldest = entries[entries.length - 1];

@@ -9,10 +9,15 @@
 //   second process cannot claim an entry that another upload holds or that has been sent already;
 // - only an answer that says the centre took the entry marks it sent (2), and only while it is still at 1:
 //   an entry put back to 0 meanwhile (an edit) stays waiting;
-// - a request that went out without an answer leaves the entry at 1 with a mark that its outcome is
-//   unknown: neither the shell nor the bulk send takes it, and the user is asked before it goes again;
-// - a 500 answer is not repeated by the server client here: a centre that stored the entry and then
-//   failed would book it twice.
+// - the mark that the outcome may become unknown is written before the entry is claimed and the request
+//   goes out, and cleared only by an answer or by a failure that proves nothing left the phone: an upload
+//   without an answer, or one that the end of the app cut off, leaves the entry at 1 marked, neither the
+//   shell nor the bulk send takes it, and the user is asked before it goes again;
+// - an accepting answer is noted (the "accepted" mark) before the status 2 is written, so a failed
+//   status write never puts the entry back to waiting; the write is tried again at the next scan;
+// - every request carries the Idempotency-Key of the entry's body as it stands (the same for every resend
+//   of unchanged content), so a centre that keeps keys books a repeat once, whoever repeated it;
+// - a 500 answer is not repeated by the server client here.
 // Every entry goes only under the user who saved it (its `user_key`).
 import { entryUserKey } from '@/milk/entry/entryRows';
 import {
@@ -23,23 +28,39 @@ import {
 } from '@/milk/upload/uploadBody';
 import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
 import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
+import { mayHaveBooked } from '@/session/booking/writeOutcome';
 import { showAlert } from '@/platform/alert/alert';
 import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';
-import { decodeToken, getSessionFromStorage, request } from '@/session/client';
+import { randomUuid } from '@/platform/device/randomId';
+import {
+  decodeToken,
+  getSessionFromStorage,
+  rememberedSessionUser,
+  rememberSessionUser,
+  request,
+} from '@/session/client';
+import { getEntry } from '@/store/milkEntries';
 import {
   claimEntryForUpload,
-  getEntry,
+  getPendingEntries,
   getUploadParts,
   markEntrySent,
   resetUploadStatus,
-} from '@/store/milkEntries';
+  uploadKeyFor,
+} from '@/store/entryUploads';
 import {
+  acceptedEntries,
   beginUpload,
+  clearAccepted,
+  clearMaybeHeld,
   clearOutcomeUnknown,
   endUpload,
+  isMaybeHeld,
   isOutcomeMarkedUnknown,
   isUploadInFlight,
+  markAccepted,
+  markMaybeHeld,
   markOutcomeUnknown,
 } from '@/store/uploadMarks';
 
@@ -49,12 +70,50 @@ export const UPLOAD_PATH = '/mobile/buying-milk';
 
 /**
  * The key under which the signed-in user's entries are saved (the `UserKey` claim, or the fallback a save
- * writes without one); null without a session record. Only entries with this `user_key` are sent.
+ * writes without one). Only entries with this `user_key` are sent. When a failed renewal has removed the
+ * session record the user is still signed in: the key of their last record stands until sign-out, so
+ * their waiting entries are still counted (nothing can be sent without a record); null after sign-out.
  */
 export function signedInUserKey(): string | null {
   const record = getSessionFromStorage();
-  if (!record) return null;
-  return entryUserKey(decodeToken(record.accessToken));
+  if (!record) return rememberedSessionUser();
+  const userKey = entryUserKey(decodeToken(record.accessToken));
+  rememberSessionUser(userKey);
+  return userKey;
+}
+
+/**
+ * Whether the entry may not be edited because the centre may hold it already: its last upload got no
+ * answer, or the centre refused it with 500 or more. It is sent again (unchanged, under its key) until an
+ * answer settles it.
+ */
+export function isEditClosedInDoubt(entry: { id: number; uploadStatus: number | null }): boolean {
+  return isOutcomeUnknown(entry) || (entry.uploadStatus === 0 && isMaybeHeld(entry.id));
+}
+
+/**
+ * Writes the status 2 of every entry the centre accepted whose status write failed before; an entry that
+ * is gone or no longer at 1 just loses its mark. A write that fails again keeps the mark for the next try.
+ */
+export async function settleAcceptedUploads(): Promise<void> {
+  for (const entryId of acceptedEntries()) {
+    if (isUploadInFlight(entryId)) continue;
+    try {
+      await markEntrySent(entryId);
+      clearAccepted(entryId);
+    } catch (error) {
+      log.error('Gönderildi durumu yazılamadı:', entryId, error);
+    }
+  }
+}
+
+/**
+ * The user's entries waiting to be sent, newest first, after the accepted ones whose status write failed
+ * have been settled: the shell's scan reads them, at start and every 30000 ms.
+ */
+export async function waitingEntries(userKey: string): Promise<{ id: number; createdAt: Date }[]> {
+  await settleAcceptedUploads();
+  return getPendingEntries(userKey);
 }
 
 /**
@@ -87,6 +146,8 @@ interface UploadSteps {
   beforeRequest?: () => void;
   /** Set once the entry is claimed: from here on a failure may leave the centre holding it. */
   claimed?: boolean;
+  /** Set once the centre's answer accepted the entry: nothing may put it back to waiting. */
+  accepted?: boolean;
 }
 
 async function isOffline(): Promise<boolean> {
@@ -122,15 +183,14 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
   const parts = await getUploadParts(entryId);
   // The exact text built here is what the centre must receive; parsing it back keeps its key order
   // (no key is an array index), and `request` serialises the object in that same order.
-  const body: unknown = JSON.parse(
-    buildUploadBody(
-      {
-        entry: { id: entry.id, isSampleTaken: entry.isSampleTaken, producerKey: entry.producerKey },
-        ...parts,
-      },
-      steps.variant,
-    ),
+  const bodyText = buildUploadBody(
+    {
+      entry: { id: entry.id, isSampleTaken: entry.isSampleTaken, producerKey: entry.producerKey },
+      ...parts,
+    },
+    steps.variant,
   );
+  const body: unknown = JSON.parse(bodyText);
 
   // An entry left at 1 may be sent again by hand; the in-flight mark that our caller holds proves that
   // no upload of it is running here. One whose upload got no answer goes only on the user's word.
@@ -138,7 +198,14 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
   if (from === 1 && isOutcomeMarkedUnknown(entryId) && !steps.resendConfirmed) {
     return { kind: 'not-claimed' };
   }
-  if (!(await claimEntryForUpload(entryId, from))) return { kind: 'not-claimed' };
+  const idempotencyKey = await uploadKeyFor(entryId, bodyText, randomUuid());
+  // Down before the claim: an end of the app anywhere from here on leaves the entry marked.
+  const markedBefore = isOutcomeMarkedUnknown(entryId);
+  markOutcomeUnknown(entryId);
+  if (!(await claimEntryForUpload(entryId, from))) {
+    if (!markedBefore) clearOutcomeUnknown(entryId);
+    return { kind: 'not-claimed' };
+  }
   steps.claimed = true;
 
   steps.beforeRequest?.();
@@ -148,14 +215,18 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
     method: 'POST',
     headers: uploadHeaders(claims),
     data: body,
-    repeatOnServerError: false,
+    idempotencyKey,
   });
   checkUploadAnswer(answer);
+  steps.accepted = true;
+  markAccepted(entryId);
+  clearOutcomeUnknown(entryId);
+  clearMaybeHeld(entryId);
   // The centre has the entry: that is the collector's "last send", whatever happens to the local mark.
   recordAcceptedUpload();
 
   const marked = await markEntrySent(entryId);
-  clearOutcomeUnknown(entryId);
+  clearAccepted(entryId);
   if (!marked) {
     log.warn('Kayıt gönderim sırasında değişti, gönderildi olarak işaretlenmedi:', entryId);
     return { kind: 'sent-unmarked' };
@@ -164,23 +235,25 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
 }
 
 /**
- * After a failed upload: "unknown" when the request went out and got no answer (the entry stays at 1,
- * marked), else "refused" with the entry back at 0. An entry this upload never claimed is put back only
- * when no earlier upload left it in doubt. Raises when the database refuses the reset.
+ * After a failed upload: "accepted" when the centre took the entry and only its status write failed (it
+ * stays accepted, settled later); "unknown" when the request may have gone out and got no answer (the
+ * entry stays at 1, marked); else "refused" with the entry back at 0. An entry this upload never claimed
+ * is put back only when no earlier upload left it in doubt. Raises when the database refuses the reset.
  */
 async function settleFailure(
   entryId: number,
   steps: UploadSteps,
   error: unknown,
-): Promise<'refused' | 'unknown'> {
-  if (steps.claimed && classifyUploadFailure(error) === 'unknown') {
-    markOutcomeUnknown(entryId);
-    return 'unknown';
-  }
+): Promise<'refused' | 'unknown' | 'accepted'> {
+  if (steps.accepted) return 'accepted';
+  if (steps.claimed && classifyUploadFailure(error) === 'unknown') return 'unknown';
   if (!steps.claimed && isOutcomeMarkedUnknown(entryId)) return 'refused';
   // `resetUploadStatus` never touches an entry that has been sent, and the in-flight mark keeps every
   // other upload of this one away.
   await resetUploadStatus(entryId);
+  // A centre's 500 or more may come after it stored the entry: the entry waits under its key, unedited.
+  if (steps.claimed && mayHaveBooked(error)) markMaybeHeld(entryId);
+  else if (steps.claimed) clearMaybeHeld(entryId);
   clearOutcomeUnknown(entryId);
   return 'refused';
 }
@@ -228,12 +301,17 @@ export type ManualUploadResult = 'sent' | 'failed' | 'unknown' | 'skipped';
 export interface ManualUploadOptions {
   /** The user agreed to send again an entry whose earlier upload got no answer. */
   resendConfirmed?: boolean;
+  /**
+   * A bulk send tells the user once for all its entries (its start and its summary), so each of its
+   * uploads shows no alert of its own; the claim, the marks and the log lines stay as they are.
+   */
+  quiet?: boolean;
 }
 
 /**
  * The records screen's upload of one list record, for a single send or each entry of a bulk send. Shows
- * "İşlem Başladı" before the request and "Başarılı", "Hata" or, without an answer, "Uyarı" after it;
- * raises nothing. An entry that another upload holds, that is no longer waiting or that belongs to another
+ * "İşlem Başladı" before the request and "Başarılı", "Hata" or, without an answer, "Uyarı" after it
+ * (none of them with `quiet`); raises nothing. An entry that another upload holds, that is no longer waiting or that belongs to another
  * user is passed by quietly: the list is reloaded so that it shows the entry's real status.
  */
 export async function uploadRecordManually(
@@ -246,10 +324,11 @@ export async function uploadRecordManually(
     log.info('Kayıt zaten gönderiliyor:', entryId);
     return 'skipped';
   }
+  const tell: typeof showAlert = options.quiet ? () => undefined : showAlert;
   const steps: UploadSteps = {
     variant: 'manual',
     resendConfirmed: options.resendConfirmed,
-    beforeRequest: () => showAlert('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
+    beforeRequest: () => tell('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
   };
   try {
     const outcome = await runUpload(entryId, steps);
@@ -264,25 +343,31 @@ export async function uploadRecordManually(
       return 'skipped';
     }
     startReload(onReloaded);
-    showAlert('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
+    tell('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
     return 'sent';
   } catch (error) {
     log.error('Gönderme hatası:', error);
-    let settled: 'refused' | 'unknown' = 'refused';
+    let settled: 'refused' | 'unknown' | 'accepted' = 'refused';
     try {
       settled = await settleFailure(entryId, steps, error);
     } catch (resetError) {
       log.error('Yükleme durumu resetleme hatası:', resetError);
     }
+    if (settled === 'accepted') {
+      // The centre took the entry; only its status write failed, and the accepted mark stands for it.
+      startReload(onReloaded);
+      showAlert('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
+      return 'sent';
+    }
     if (settled === 'unknown') {
       startReload(onReloaded);
-      showAlert(
+      tell(
         'Uyarı',
         'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
       );
       return 'unknown';
     }
-    showAlert('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
+    tell('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
     return 'failed';
   } finally {
     endUpload(entryId);

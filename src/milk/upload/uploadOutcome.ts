@@ -2,7 +2,7 @@
 // was taken, and whether a failure leaves room for the centre to have stored it anyway.
 import * as v from 'valibot';
 
-import { failedBeforeConnecting, isHttpError } from '@/session/http';
+import { classifyWriteFailure, type WriteFailure } from '@/session/booking/writeOutcome';
 
 /** An answer of the centre (or of a proxy in front of it) that does not say the entry was taken. */
 class UploadRefusedError extends Error {
@@ -32,20 +32,5 @@ export function checkUploadAnswer(body: unknown): void {
   );
 }
 
-/**
- * What a failed upload means for its entry, once the request may have gone out:
- * - "refused": the centre answered (any status, a refusal in the body), or nothing of the request can
- *   have left the device (the connection was refused, the host was not found, the device was offline, the
- *   app's own checks, a renewal that failed before the upload was repeated): the entry waits again;
- * - "unknown": the request went out and no answer came (a time-out, a connection lost after sending), or
- *   the platform does not say what happened (a bare network error while online): the centre may have
- *   stored the entry, so it must not be sent again without the user's word.
- */
-export type UploadFailure = 'refused' | 'unknown';
-
-export function classifyUploadFailure(error: unknown): UploadFailure {
-  if (!isHttpError(error)) return 'refused';
-  if (error.status !== undefined) return 'refused';
-  if (failedBeforeConnecting(error)) return 'refused';
-  return 'unknown';
-}
+/** What a failed upload means for its entry: the rule of every booking write. */
+export { classifyWriteFailure as classifyUploadFailure, type WriteFailure as UploadFailure };

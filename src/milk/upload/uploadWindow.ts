@@ -14,14 +14,19 @@ function timeOf(value: number | Date): number {
 }
 
 /**
- * Time left of an entry's window; all zeros at or past its end. An unreadable `createdAt` counts as a
- * window that has run out, so such an entry is sent rather than left waiting for ever.
+ * Time left of an entry's window; all zeros at or past its end, and never more than the window itself: an
+ * entry saved before the phone's clock was set back would otherwise show hours more than two. An
+ * unreadable `createdAt` counts as a window that has run out, so such an entry is sent rather than left
+ * waiting for ever.
  */
 export function getRemainingTime(
   createdAt: number | Date,
   now: number | Date = Date.now(),
 ): RemainingTime {
-  const remaining = UPLOAD_WINDOW_MS - (timeOf(now) - timeOf(createdAt));
+  const remaining = Math.min(
+    UPLOAD_WINDOW_MS,
+    UPLOAD_WINDOW_MS - (timeOf(now) - timeOf(createdAt)),
+  );
   if (!(remaining > 0)) return { hours: 0, minutes: 0, remainingMs: 0 };
   return {
     hours: Math.floor(remaining / 3600000),

@@ -78,7 +78,7 @@ export function driverFor(db: Database.Database): SqlDriver {
 /** Opens a database file at an exact path (the db:migrate script). */
 export function openDatabaseFile(filePath: string): Promise<SqlDatabase> {
   fs.mkdirSync(path.dirname(path.resolve(filePath)), { recursive: true });
-  return openSerialDatabase(driverFor(new Database(filePath)));
+  return openSerialDatabase(driverFor(new Database(filePath)), { writeAheadLog: true });
 }
 
 /** Opens `name` in the test directory, creating the directory when needed. */

@@ -42,7 +42,9 @@ export async function openDatabase(name: string): Promise<SqlDatabase> {
     keys: secureStore,
     randomBytes: (count) => Crypto.getRandomBytes(count),
   });
-  return openSerialDatabase(driver);
+  // Write-ahead log, each commit still synced: an upload's two status writes cost one sync each instead of
+  // the rollback journal's several (the conversion above already handles a file's -wal and -shm).
+  return openSerialDatabase(driver, { writeAheadLog: true });
 }
 
 /** Deletes the database file; the handle must be closed first. */

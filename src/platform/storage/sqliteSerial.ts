@@ -100,11 +100,28 @@ export function createSerialDatabase(driver: SqlDriver): SqlDatabase {
   };
 }
 
+export interface SerialOpenOptions {
+  /**
+   * Journal in write-ahead-log mode, every commit still synced (synchronous FULL): a commit then costs one
+   * sync of the log instead of the rollback journal's several, which is most of the time of an upload's
+   * two status writes. Only for engines whose file system has the shared memory the log needs (not the
+   * browser's WebAssembly engine).
+   */
+  writeAheadLog?: boolean;
+}
+
 /**
  * Opens the queued database over a driver and switches foreign keys on for its connection: the cascading
  * deletes of the entry tables depend on it, and SQLite leaves it off by default on every new connection.
  */
-export async function openSerialDatabase(driver: SqlDriver): Promise<SqlDatabase> {
+export async function openSerialDatabase(
+  driver: SqlDriver,
+  options: SerialOpenOptions = {},
+): Promise<SqlDatabase> {
+  if (options.writeAheadLog) {
+    await driver.get('PRAGMA journal_mode = WAL');
+    await driver.exec('PRAGMA synchronous = FULL');
+  }
   await driver.exec('PRAGMA foreign_keys = ON');
   const row = await driver.get<{ foreign_keys: number }>('PRAGMA foreign_keys');
   if (!row || Number(row.foreign_keys) !== 1) {

@@ -1,5 +1,6 @@
 import {
   buildProducerSearchIndex,
+  extendProducerSearchIndex,
   filterProducers,
   lastPurchaseDate,
   producerRouteParams,
@@ -63,6 +64,22 @@ describe('filterProducers', () => {
     expect(filterProducers(index, '9999').map((p) => p.code)).toEqual(['9999']);
     expect(filterProducers(index, 'İ999')).toHaveLength(11);
   });
+
+  test.each([1, 4, 6, 100])(
+    'an index built in slices of %i finds what one built at once finds',
+    (slice) => {
+      const index = {
+        producers,
+        foldedNames: [] as (string | null)[],
+        codes: [] as (string | null)[],
+      };
+      let slices = 1;
+      while (!extendProducerSearchIndex(index, slice)) slices++;
+      expect(slices).toBe(Math.ceil(producers.length / slice));
+      expect(index).toEqual(buildProducerSearchIndex(producers));
+      expect(filterProducers(index, '12').map((p) => p.code)).toEqual(['12', '77', '9']);
+    },
+  );
 });
 
 describe('sortProducers', () => {

@@ -2,6 +2,9 @@
 // the search, the date sheets with their limits and the failures.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+// The calendar is a chunk of its own, loaded when a date sheet first opens; loaded with the file, its
+// modules are not counted in the time of the first test that opens a sheet.
+import '@/reports/MovementCalendar';
 import MilkMovementsScreen from '@/reports/MilkMovementsScreen';
 import { storage } from '@/platform/storage/storage';
 import { decodeTokenStrict } from '@/session/tokens';

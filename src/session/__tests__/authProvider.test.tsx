@@ -141,6 +141,28 @@ describe('sign-in failures', () => {
     expect(dumpSecureStoreForTests()).toEqual({});
   });
 
+  test.each([
+    ['a long one, everywhere', 'yanlis-sifre-42', 'Şifre "********" hatalı (********)'],
+    ['a short one, where it stands alone', 'süt', 'Şifre "********" hatalı (********)'],
+  ])('a refusal echoing the password: %s masked in the log, toast and message', async (_l, pw) => {
+    await renderProvider();
+    await injectFault(server.url, {
+      path: '/auth/login',
+      kind: 'status',
+      status: 401,
+      body: { success: false, message: `Şifre "${pw}" hatalı (${pw})` },
+    });
+
+    const failure = await signIn('toplayici', pw);
+
+    const masked = 'Şifre "********" hatalı (********)';
+    expect(failure).toEqual(new Error(masked));
+    await waitFor(() => expect(auth().error).toBe(masked));
+    expect(recentToasts()).toEqual([{ type: 'error', title: 'Giriş hatası', description: masked }]);
+    expect(texts()).toContain(`Giriş hatası: ${masked}`);
+    expect(texts().filter((line) => line.includes(`"${pw}"`))).toEqual([]);
+  });
+
   test('no answer at all logs the address that was tried', async () => {
     const unreachable = await closedPortUrl();
     await renderProvider();

@@ -1,7 +1,7 @@
 // No whole token in a log line: the session's access and refresh tokens are masked wherever a line holds
 // them (any field of an answer, its `message`, an `errors` list, an error's message), and so is anything
 // shaped like a JSON Web Token; only the first 10 characters and "..." remain.
-import { log } from '@/platform/log';
+import { log, maskPassword, maskPasswordInLog } from '@/platform/log';
 import { redactTokens, request } from '@/session/client';
 import { setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines } from '@/testing/platform';
@@ -67,5 +67,38 @@ describe('log lines', () => {
     ).rejects.toBeTruthy();
     expect(logLines().some((l) => l.prefix === 'İstek hatası (/mobile/vehicle-info):')).toBe(true);
     expect(leaks()).toEqual([]);
+  });
+});
+
+describe('the password of a running sign-in', () => {
+  test.each([
+    [
+      'long: everywhere, inside words too',
+      'toplayici123',
+      'x toplayici123 ytoplayici123',
+      'x ******** y********',
+    ],
+    [
+      'short: where it stands alone',
+      'süt',
+      'Şifre süt hatalı, sütçü',
+      'Şifre ******** hatalı, sütçü',
+    ],
+    ['short: quoted and at both ends', '12ab', '12ab "12ab" 12ab', '******** "********" ********'],
+    ['short, inside a number: kept', '42', 'Kod 1421', 'Kod 1421'],
+    ['blank: nothing to mask', ' ', 'a  b', 'a  b'],
+  ])('%s', (_label, password, text, masked) => {
+    expect(maskPassword(text, password)).toBe(masked);
+  });
+
+  test('is masked in every log line until the sign-in ends, then no longer', () => {
+    const unmask = maskPasswordInLog('gizli-sifre-9');
+    log.error('Sunucu yanıtı:', { message: 'Şifre gizli-sifre-9 hatalı' });
+    unmask();
+    log.info('Sonra:', 'gizli-sifre-9');
+    expect(logLines().map((l) => l.text)).toEqual([
+      'Sunucu yanıtı: {"message":"Şifre ******** hatalı"}',
+      'Sonra: gizli-sifre-9',
+    ]);
   });
 });

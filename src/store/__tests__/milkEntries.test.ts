@@ -1,25 +1,29 @@
 import { addLogSink, type LogLine } from '@/platform/log';
 import { getDb, resetDbForTests } from '@/store/db';
 import {
-  claimEntryForUpload,
   deleteEntry,
   getEntry,
   getEntryLines,
-  getPendingEntries,
-  getUploadParts,
-  listEntryRecords,
-  markEntrySent,
-  resetUploadStatus,
   saveEntryEdit,
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
+import {
+  claimEntryForUpload,
+  getPendingEntries,
+  getUploadParts,
+  markEntrySent,
+  resetUploadStatus,
+} from '@/store/entryUploads';
+import { listEntryRecords } from '@/store/entryRecords';
 import { replaceProducerCache } from '@/store/producers';
 import { freshDatabase } from '@/testing/harness';
 import {
   beginUpload,
   endUpload,
+  isAcceptedMarked,
   isOutcomeMarkedUnknown,
+  markAccepted,
   markOutcomeUnknown,
 } from '@/store/uploadMarks';
 
@@ -415,17 +419,33 @@ describe('saving an edit', () => {
       expect((await getEntry(id))?.uploadStatus).toBe(1);
     });
 
-    test.each([
-      { name: 'got no answer (marked)', marked: true, after: 1 },
-      { name: 'was cut off by the end of the app (not marked)', marked: false, after: 0 },
-    ])('at 1 whose upload $name: the edit is saved with status $after', async (c) => {
+    test('at 1 whose upload was cut off before its mark (not marked): the edit is saved with status 0', async () => {
       const id = await saveNewEntry(entry());
       await claimEntryForUpload(id, 0);
-      if (c.marked) markOutcomeUnknown(id);
       await edit(id, true, false, [5, 0]);
-      expect(await getEntry(id)).toMatchObject({ uploadStatus: c.after });
+      expect(await getEntry(id)).toMatchObject({ uploadStatus: 0 });
       expect((await getEntryLines(id)).map((l) => l.inQuantity)).toEqual([5, 0]);
       expect(await countRows()).toMatchObject({ infos: 2 });
+    });
+
+    test.each([
+      {
+        name: 'at 1 whose upload got no answer (marked)',
+        arrange: (id: number) => markOutcomeUnknown(id),
+        refusal: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+      },
+      {
+        name: 'at 1 that the centre accepted, its status 2 not written yet',
+        arrange: (id: number) => markAccepted(id),
+        refusal: 'Bu kayıt merkeze gönderildiği için düzenlenemez.',
+      },
+    ])('$name: the edit is refused and nothing changes', async (c) => {
+      const id = await saveNewEntry(entry());
+      await claimEntryForUpload(id, 0);
+      c.arrange(id);
+      await expect(edit(id, true, false, [5, 0])).rejects.toThrow(c.refusal);
+      expect((await getEntryLines(id)).map((l) => l.inQuantity)).not.toEqual([5, 0]);
+      expect(await countRows()).toMatchObject({ infos: 1 });
     });
 
     test('a stale mark on an entry at 0 does not hold it back', async () => {
@@ -435,11 +455,13 @@ describe('saving an edit', () => {
       expect((await getEntry(id))?.uploadStatus).toBe(0);
     });
 
-    test('deleting the entry drops its mark', async () => {
+    test('deleting the entry drops its marks', async () => {
       const id = await saveNewEntry(entry());
       markOutcomeUnknown(id);
+      markAccepted(id);
       await deleteEntry(id);
       expect(isOutcomeMarkedUnknown(id)).toBe(false);
+      expect(isAcceptedMarked(id)).toBe(false);
     });
   });
 });

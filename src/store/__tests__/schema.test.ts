@@ -78,6 +78,11 @@ const expectedColumns: Record<string, Column[]> = {
     ['current', 'INTEGER', 0, null, 0],
     ['quantity', 'INTEGER', 0, null, 0],
   ],
+  milk_entry_upload: [
+    ['entry_id', 'INTEGER', 1, null, 1],
+    ['idempotency_key', 'TEXT', 1, null, 0],
+    ['body', 'TEXT', 1, null, 0],
+  ],
 };
 
 const expectedForeignKeys: Record<string, ForeignKey[]> = {
@@ -90,6 +95,7 @@ const expectedForeignKeys: Record<string, ForeignKey[]> = {
   milk_entry_info: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
   milk_entry_line: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
   milk_entry_line_info: [['line_id', 'milk_entry_line', 'id', ...CASCADE]],
+  milk_entry_upload: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
 };
 
 beforeEach(async () => {
@@ -101,11 +107,11 @@ afterAll(async () => {
 });
 
 describe('migrations', () => {
-  test('a fresh file runs all four, a second run none', async () => {
+  test('a fresh file runs all of them, a second run none', async () => {
     const db = await getDb();
     expect(await runMigrations(db)).toEqual({
       ok: true,
-      applied: ['m0000', 'm0001', 'm0002', 'm0003'],
+      applied: MIGRATIONS.map((m) => m.name),
     });
     expect(await runMigrations(db)).toEqual({ ok: true, applied: [] });
   });
@@ -134,7 +140,34 @@ describe('migrations', () => {
     );
     expect(tables).toEqual([]);
 
-    expect(await runMigrations(db)).toEqual({ ok: true, applied: ['m0002', 'm0003'] });
+    expect(await runMigrations(db)).toEqual({
+      ok: true,
+      applied: MIGRATIONS.map((m) => m.name).filter((name) => name >= 'm0002'),
+    });
+  });
+
+  test('a file of the earlier schema, with its rows, takes the indexes and keeps every row', async () => {
+    const db = await getDb();
+    const earlier = MIGRATIONS.filter((m) => m.name <= 'm0003');
+    expect((await runMigrations(db, earlier)).ok).toBe(true);
+    const { lastInsertRowId: entryId } = await db.run(
+      'INSERT INTO milk_entry (producer_key, created_at, user_key) VALUES (?, ?, ?)',
+      ['P1', 1_700_000_000, 'U1'],
+    );
+    await db.run(
+      'INSERT INTO milk_entry_line (entry_id, seq_number, stock_key, unit_key, in_quantity, warehouse_key) VALUES (?, 1, ?, ?, ?, ?)',
+      [entryId, 'S', 'LT', 10.5, 'W'],
+    );
+
+    expect(await runMigrations(db)).toEqual({
+      ok: true,
+      applied: MIGRATIONS.map((m) => m.name).filter((name) => name > 'm0003'),
+    });
+    expect(
+      await db.get('SELECT count(*) AS n FROM milk_entry_line WHERE entry_id = ?', [entryId]),
+    ).toEqual({
+      n: 1,
+    });
   });
 });
 
@@ -149,7 +182,7 @@ describe('schema after all migrations', () => {
 
   afterEach(() => file.close());
 
-  test('holds exactly the nine tables and the migration record', () => {
+  test('holds exactly the ten tables and the migration record', () => {
     const names = file
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all()
@@ -169,6 +202,25 @@ describe('schema after all migrations', () => {
     expect(rows.map((r) => [r.name, r.type.toUpperCase(), r.notnull, r.dflt_value, r.pk])).toEqual(
       columns,
     );
+  });
+
+  // Every upload reads an entry's children by these columns and every deletion cascades through them:
+  // without an index each of those reads scans the whole table.
+  test.each([
+    ['milk_entry_line', 'entry_id', 'SELECT id FROM milk_entry_line WHERE entry_id = ?'],
+    ['milk_entry_line_info', 'line_id', 'SELECT id FROM milk_entry_line_info WHERE line_id = ?'],
+    ['milk_entry_info', 'entry_id', 'SELECT id FROM milk_entry_info WHERE entry_id = ?'],
+    ['lab_analysis', 'entry_id', 'SELECT id FROM lab_analysis WHERE entry_id = ?'],
+  ])('%s is read by %s through an index', (table, column, query) => {
+    const indexed = (file.prepare(`PRAGMA index_list(${table})`).all() as { name: string }[]).map(
+      (index) =>
+        (file.prepare(`PRAGMA index_info(${index.name})`).all() as { name: string }[]).map(
+          (c) => c.name,
+        ),
+    );
+    expect(indexed).toContainEqual([column]);
+    const plan = file.prepare(`EXPLAIN QUERY PLAN ${query}`).all(1) as { detail: string }[];
+    expect(plan.map((step) => step.detail).join(' | ')).toMatch(/USING (COVERING )?INDEX/);
   });
 
   test.each(Object.entries(expectedForeignKeys))('%s has its foreign keys', (table, keys) => {

@@ -203,6 +203,58 @@ describe('sending failures', () => {
   });
 });
 
+describe('a submission goes once', () => {
+  test('a 500 after the centre stored it is not repeated: one request, one submission, "Hata"', async () => {
+    await openSurvey(HYGIENE);
+    await injectFault(server.url, {
+      path: surveyPath(HYGIENE),
+      method: 'POST',
+      kind: 'status',
+      status: 500,
+      afterHandling: true,
+    });
+    await fireEvent.press(switches()[1]);
+    await confirmAndSend();
+    await waitFor(() => expect(currentAlert().title).toBe('Hata'));
+    const posts = (await receivedRequests(server.url, surveyPath(HYGIENE))).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await submissions()).toHaveLength(1);
+  });
+
+  test('a lost answer warns, keeps the answers, and a resend of them books nothing new', async () => {
+    await openSurvey(HYGIENE);
+    await injectFault(server.url, {
+      path: surveyPath(HYGIENE),
+      method: 'POST',
+      kind: 'drop',
+      afterHandling: true,
+    });
+    await fireEvent.press(switches()[1]);
+    await confirmAndSend();
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Uyarı',
+        message:
+          'Yanıt alınamadı: işlem merkeze ulaşmış olabilir. Liste yenileniyor; tekrar denemeden önce kontrol edin.',
+      }),
+    );
+    expect(screen.getByText('1/10 soruya evet yanıtı verildi')).toBeTruthy();
+    pressAlertButton(currentAlert().buttons[0].text);
+
+    await confirmAndSend();
+    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
+    const posts = (await receivedRequests(server.url, surveyPath(HYGIENE))).filter(
+      (r) => r.method === 'POST',
+    );
+    expect(posts).toHaveLength(2);
+    expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
+    expect(await submissions()).toHaveLength(1);
+  });
+});
+
 describe('a session that cannot be renewed', () => {
   test('401 and a refused renewal: "Anket gönderilemedi. Lütfen tekrar giriş yapın." and the answers kept', async () => {
     await openSurvey(HYGIENE);

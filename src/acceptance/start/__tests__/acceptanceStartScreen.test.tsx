@@ -422,4 +422,49 @@ describe('starting an acceptance', () => {
     const posts = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(0);
   });
+
+  const startPosts = async () =>
+    (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
+  // The receipts the server made during the test (the demo's own have numbers below 0900).
+  const newReceipts = async () =>
+    ((await serverState(server.url)) as { receipts: { documentNumber: string }[] }).receipts.filter(
+      (r) => r.documentNumber >= 'IRS-2026-0900',
+    );
+
+  test('a 500 after the centre made the receipt is not repeated: one receipt, "Hata"', async () => {
+    await openWithRow();
+    await injectFault(server.url, {
+      path: START,
+      method: 'POST',
+      kind: 'status',
+      status: 500,
+      afterHandling: true,
+    });
+    pressAlertButton('Başlat');
+    await waitFor(() => expect(currentAlert().title).toBe('Hata'));
+    const posts = await startPosts();
+    expect(posts).toHaveLength(1);
+    expect(posts[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(await newReceipts()).toHaveLength(1);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  test('a lost answer warns and opens the receipts list, where the receipt shows', async () => {
+    await openWithRow();
+    await injectFault(server.url, {
+      path: START,
+      method: 'POST',
+      kind: 'drop',
+      afterHandling: true,
+    });
+    pressAlertButton('Başlat');
+    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/kabul-islemleri'));
+    expect(currentAlert()).toMatchObject({
+      title: 'Uyarı',
+      message:
+        'Yanıt alınamadı: işlem merkeze ulaşmış olabilir. Liste yenileniyor; tekrar denemeden önce kontrol edin.',
+    });
+    expect(await startPosts()).toHaveLength(1);
+    expect(await newReceipts()).toHaveLength(1);
+  });
 });

@@ -7,15 +7,14 @@ import AppLayout from '@/frame/shell/AppLayout';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { resetDbForTests } from '@/store/db';
 import {
-  claimEntryForUpload,
   deleteEntry,
   getEntry,
   getEntryLines,
-  markEntrySent,
   saveEntryEdit,
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
+import { claimEntryForUpload, markEntrySent } from '@/store/entryUploads';
 import { replaceUser } from '@/store/users';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';

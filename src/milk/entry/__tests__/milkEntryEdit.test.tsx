@@ -9,6 +9,7 @@ import MilkEntryEditScreen from '@/milk/entry/MilkEntryEditScreen';
 import { sendRecordManual } from '@/milk/upload/upload';
 import { getDb, resetDbForTests } from '@/store/db';
 import { saveNewEntry } from '@/store/milkEntries';
+import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { replaceTanks } from '@/store/tanks';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
@@ -108,7 +109,12 @@ function ListStandIn() {
 }
 
 /** The records route as a stand-in with the edit screen pushed over it, so "back" has somewhere to go. */
-async function openEdit(params: Record<string, string>) {
+/**
+ * Opens the edit screen from the list. `beforeOpening` runs once the list is shown and real timers are
+ * back: work started earlier would set its timers (the server's delay among them) while the router's
+ * renderer has fake ones on, and those never fire.
+ */
+async function openEdit(params: Record<string, string>, beforeOpening?: () => Promise<void>) {
   const routed = renderRouter(
     { 'sut-kayitlarim': ListStandIn, 'sut-veri-girisi-duzelt': MilkEntryEditScreen },
     { initialUrl: '/sut-kayitlarim' },
@@ -116,6 +122,7 @@ async function openEdit(params: Record<string, string>) {
   await routed;
   // The screen under test reads real SQLite and talks to the development server: real timers.
   jest.useRealTimers();
+  await beforeOpening?.();
   await act(async () => router.push({ pathname: '/sut-veri-girisi-duzelt', params }));
   return { getPathname: () => routed.getPathname() };
 }
@@ -380,8 +387,11 @@ describe('an entry whose upload is running in this app', () => {
   test('cannot be opened for editing', async () => {
     const id = await seedOwnEntry();
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
-    const upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
-    await openEdit({ entryId: String(id), ...AHMET });
+    let upload: Promise<boolean> | undefined;
+    await openEdit({ entryId: String(id), ...AHMET }, async () => {
+      upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
+      await waitFor(async () => expect((await entryRow(id))?.status).toBe(1));
+    });
     await screen.findByText('Bu kayıt düzenlenemez');
     expect(alerts().find((a) => a.title === 'Düzenleme Yapılamaz')?.message).toBe(IN_FLIGHT);
     expect(await upload).toBe(true);
@@ -404,5 +414,20 @@ describe('an entry whose upload is running in this app', () => {
     expect(await entryRow(id)).toEqual({ status: 2, sample: 1 });
     expect((await quantities(id))[0].q).toBe(120.5);
     expect(await infos(id)).toHaveLength(1);
+  });
+});
+
+describe('an entry whose upload got no answer', () => {
+  test('is not opened for editing: "Düzenleme Kapalı", and "Tamam" goes back', async () => {
+    const id = await seedEntry({ status: 1 });
+    markOutcomeUnknown(id);
+    await openEdit({ entryId: String(id), ...AHMET });
+    await screen.findByText('Bu kayıt düzenlenemez');
+    expect(currentAlert()).toMatchObject({
+      title: 'Düzenleme Kapalı',
+      message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+    });
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+    expect(await entryRow(id)).toEqual({ status: 1, sample: 1 });
   });
 });

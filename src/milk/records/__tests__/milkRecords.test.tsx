@@ -8,7 +8,9 @@ import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
 import { getDb, resetDbForTests } from '@/store/db';
-import { claimEntryForUpload, deleteEntry, markEntrySent, saveNewEntry } from '@/store/milkEntries';
+import { claimEntryForUpload, markEntrySent } from '@/store/entryUploads';
+import * as entryQueries from '@/store/entryRecords';
+import { deleteEntry, saveNewEntry } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
@@ -39,6 +41,7 @@ afterEach(async () => {
   // A reload that a test's last send or deletion started ends inside act, not in the next test.
   await settle();
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 const NOW = new Date('2026-12-23T09:30:00.000Z');
@@ -425,14 +428,21 @@ describe('sending and deleting', () => {
     expect(currentAlert().message).toBe(
       '3 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
     );
+    const loads = jest.spyOn(entryQueries, 'listEntryRecords');
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'));
-    expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
-      '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.',
-    );
+    // One start and one summary: none of the three uploads' own alerts.
+    expect(alerts().map((a) => [a.title, a.message])).toEqual([
+      ['İşlem Başladı', 'Kayıt merkeze gönderiliyor...'],
+      ['İşlem Tamamlandı', '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.'],
+    ]);
     expect(await inAct(() => Promise.all(ids.map(statusOf)))).toEqual([2, 2, 0]);
     expect(logLines().map((l) => l.text)).toContain(`Kayıt gönderme hatası (ID: ${ids[2]}):`);
     await waitFor(() => expect(screen.getByText('Gönder (1)')).toBeTruthy());
+    expect(row(ids[0]).queryByText('Bekliyor')).toBeNull();
+    expect(row(ids[2]).getByText('Bekliyor')).toBeTruthy();
+    // The list is read once, at the end, not after every upload.
+    expect(loads).toHaveBeenCalledTimes(1);
   });
 
   test('an entry whose upload is running cannot be opened for editing', async () => {
@@ -498,12 +508,14 @@ describe('sending and deleting', () => {
       title: 'Toplu Silme',
       message: '2 gönderilmiş kayıt silinecek. Devam etmek istiyor musunuz?',
     });
+    const loads = jest.spyOn(entryQueries, 'listEntryRecords');
     pressAlertButton('Sil');
     await settle();
-    expect(alerts().at(-1)).toMatchObject({
-      title: 'Başarılı',
-      message: 'Tüm kayıtlar başarıyla silindi.',
-    });
+    // Its summary only: no "Kayıt başarıyla silindi." per entry, and one reload.
+    expect(alerts().map((a) => [a.title, a.message])).toEqual([
+      ['Başarılı', 'Tüm kayıtlar başarıyla silindi.'],
+    ]);
+    expect(loads).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
     expect(screen.getByLabelText(/: Gönderilenleri Sil$/)).toBeDisabled();
@@ -606,6 +618,24 @@ describe('an entry whose upload got no answer', () => {
   });
 });
 
+describe('an entry in doubt on the list', () => {
+  test('its edit is refused with "Düzenleme Kapalı" until an answer settles it', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const id = await seedEntry({ producerKey: 'PK-A', status: 1 });
+    markOutcomeUnknown(id);
+    const result = await renderRecords();
+
+    await fireEvent.press(screen.getByTestId(`milk-record-open-${id}`));
+    expect(currentAlert()).toMatchObject({
+      title: 'Düzenleme Kapalı',
+      message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+    });
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+    pressAlertButton('Tamam');
+    expect(result.getPathname()).toBe('/sut-kayitlarim');
+  });
+});
+
 describe('the bulk send counts honestly', () => {
   test('an entry sent meanwhile by the shell is counted apart, and so is one without an answer', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
@@ -661,14 +691,13 @@ describe('failures', () => {
     expect(screen.queryByText('Liste güncelleniyor...')).toBeNull();
   });
 
-  test('a bulk deletion stops at the first failing deletion and keeps the rest', async () => {
+  test('a bulk deletion that fails on one entry deletes none of them and says so once', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
     const ids = [
       await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 30 * MINUTE }),
       await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 20 * MINUTE }),
       await seedEntry({ producerKey: 'PK-A', status: 2, ageMs: 10 * MINUTE }),
     ];
-    // The list is newest first: the second one deleted is ids[1].
     await (
       await getDb()
     ).exec(
@@ -681,15 +710,15 @@ describe('failures', () => {
     pressAlertButton('Sil');
     await settle();
     expect(alerts().map((a) => [a.title, a.message])).toEqual([
-      ['Başarılı', 'Kayıt başarıyla silindi.'],
-      ['Hata', 'Kayıt silinirken bir hata oluştu.'],
       ['Hata', 'Kayıtlar silinirken bir hata oluştu.'],
     ]);
-    const texts = logLines().map((l) => l.text);
-    expect(texts).toContain('Silme hatası: silme engellendi');
-    expect(texts).toContain('Toplu silme hatası: silme engellendi');
-    expect(await inAct(() => Promise.all(ids.map(statusOf)))).toEqual([2, 2, undefined]);
-    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+    expect(logLines().map((l) => l.text)).toContain('Toplu silme hatası: silme engellendi');
+    // One transaction: the entries deleted before the refused one came back with it.
+    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, 2]);
+    expect(await (await getDb()).get('SELECT count(*) AS n FROM milk_entry_line')).toEqual({
+      n: 3,
+    });
+    expect(screen.getByText('3/3 kayıt')).toBeTruthy();
   });
 });
 

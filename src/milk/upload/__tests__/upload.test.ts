@@ -12,15 +12,13 @@ import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { resetDbForTests } from '@/store/db';
+import { getEntry, saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
 import {
   claimEntryForUpload,
-  getEntry,
   getPendingEntries,
   markEntrySent,
   resetUploadStatus,
-  saveNewEntry,
-  type NewEntryInput,
-} from '@/store/milkEntries';
+} from '@/store/entryUploads';
 import { closedPortUrl, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
 
@@ -359,12 +357,12 @@ describe('manual upload', () => {
 });
 
 describe('a failed reset of the status', () => {
-  // The database is swapped for an empty one while the request runs, so both the final write and the
-  // reset after it fail.
+  // The database is swapped for an empty one while the request runs, and the centre then refuses the
+  // entry, so the reset after the refusal fails.
   async function sendWhileTheDatabaseGoes(send: (id: number) => Promise<boolean>) {
     await signIn();
     const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
+    await injectFault(server.url, { path: PATH, kind: 'status', status: 400, delayMs: 500 });
     const upload = send(id);
     await waitUntilReceived();
     await resetDbForTests();
@@ -374,7 +372,7 @@ describe('a failed reset of the status', () => {
   test('is raised to the shell by the automatic upload', async () => {
     await expect(sendWhileTheDatabaseGoes(sendRecordAuto)).rejects.toThrow(/no such table/);
     expect(errorLines('Otomatik gönderim hatası:')).toEqual([
-      expect.stringContaining('no such table'),
+      'Sunucu 400 durum koduyla yanıt verdi',
     ]);
   });
 
@@ -575,7 +573,7 @@ describe('an upload without an answer', () => {
   ];
 
   test.each(unanswered)(
-    '$name: stays at 1, no scan or stale send takes it, a confirmed send does',
+    '$name: stays at 1, no scan or stale send takes it, a confirmed send does, booked once',
     async ({ arrange, requests, stored }) => {
       await signIn();
       const id = await saveNewEntry(entryInput());
@@ -601,7 +599,8 @@ describe('an upload without an answer', () => {
       expect(await statusOf(id)).toBe(2);
       expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
       expect(await received()).toHaveLength(requests + 1);
-      expect(await storedCount()).toBe(stored + 1);
+      // The resend carries the first try's Idempotency-Key: a centre that stored it books nothing new.
+      expect(await storedCount()).toBe(1);
     },
   );
 
@@ -653,7 +652,16 @@ describe('a failure where nothing can have reached the centre', () => {
       arrange: async () => {
         process.env.EXPO_PUBLIC_API_URL = await closedPortUrl();
       },
-      detail: expect.stringContaining('ECONNREFUSED'),
+      // The phone's and the browser's bare network error: no code says what failed, only that no
+      // upload event came before it.
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+    },
+    {
+      name: 'a name that does not resolve',
+      arrange: async () => {
+        process.env.EXPO_PUBLIC_API_URL = 'https://merkez.invalid';
+      },
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
     },
     {
       name: 'the device offline',

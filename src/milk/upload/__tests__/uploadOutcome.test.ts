@@ -31,6 +31,29 @@ describe('checkUploadAnswer', () => {
 describe('classifyUploadFailure', () => {
   test.each([
     ['an answer with a status', new HttpError('x', { status: 500 }), 'refused'],
+    ['a 503 of the centre', new HttpError('x', { status: 503 }), 'refused'],
+    ['a gateway that lost the answer: 502', new HttpError('x', { status: 502 }), 'unknown'],
+    ['a gateway that timed out: 504', new HttpError('x', { status: 504 }), 'unknown'],
+    [
+      'a bare network error before the body went out',
+      new HttpError('Sunucuya ulaşılamadı: Network request failed', { requestSent: false }),
+      'refused',
+    ],
+    [
+      'a bare network error after the body went out',
+      new HttpError('Sunucuya ulaşılamadı: Network request failed', { requestSent: true }),
+      'unknown',
+    ],
+    [
+      'a time-out before the body went out (the connection never stood)',
+      new HttpError('x', { code: 'ECONNABORTED', requestSent: false }),
+      'refused',
+    ],
+    [
+      "the transport's word wins over a Node code",
+      new HttpError('x', { networkCode: 'ECONNRESET', requestSent: false }),
+      'refused',
+    ],
     ['an answer 401 repeated after renewal', new HttpError('x', { status: 401 }), 'refused'],
     ['the connection refused', new HttpError('x', { networkCode: 'ECONNREFUSED' }), 'refused'],
     ['no such host', new HttpError('x', { networkCode: 'ENOTFOUND' }), 'refused'],
@@ -48,7 +71,7 @@ describe('classifyUploadFailure', () => {
     ],
     ['a reset', new HttpError('x', { networkCode: 'ECONNRESET' }), 'unknown'],
     [
-      'an unexplained network failure',
+      'an unexplained network failure where the platform cannot tell whether the body went out',
       new HttpError('Sunucuya ulaşılamadı: Network request failed'),
       'unknown',
     ],

@@ -12,7 +12,9 @@ describe('getRemainingTime', () => {
     ['30 s before the end', 120 * minute - 30000, { hours: 0, minutes: 0, remainingMs: 30000 }],
     ['exactly 2 hours old', 120 * minute, { hours: 0, minutes: 0, remainingMs: 0 }],
     ['25 hours old', 25 * 60 * minute, { hours: 0, minutes: 0, remainingMs: 0 }],
-    ['in the future', -10 * minute, { hours: 2, minutes: 10, remainingMs: 130 * minute }],
+    // Saved before the clock was set back: the window's length, not more.
+    ['10 minutes in the future', -10 * minute, { hours: 2, minutes: 0, remainingMs: 7200000 }],
+    ['the clock set back 3 hours', -180 * minute, { hours: 2, minutes: 0, remainingMs: 7200000 }],
   ])('%s', (_, age, remaining) => {
     expect(getRemainingTime(now - age, now)).toEqual(remaining);
     expect(getRemainingTime(new Date(now - age), new Date(now))).toEqual(remaining);

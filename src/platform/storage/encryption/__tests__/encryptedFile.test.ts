@@ -60,6 +60,8 @@ async function writePlainDatabase(at = file): Promise<void> {
   }
   // A deleted last entry: its id must stay used after the conversion.
   await db.run('DELETE FROM `milk_entry` WHERE `id` = 5');
+  // The versions that wrote plain files kept a rollback journal; the write-ahead log came later.
+  await db.get('PRAGMA journal_mode = DELETE');
   await db.close();
 }
 

@@ -1,0 +1,64 @@
+// Benchmark of the return visit: a signed-in collector opens the app again, everything cached from the
+// visit before, over the same slow link as the cold start (150 ms, 1.6 Mbit/s, CPU 4x slower). The time
+// to the menu's title against the blank expo-router app's time to its one text on its own return visit,
+// both served by the project's static server in the same run, in turn, each page keeping its cache.
+import type { Browser } from 'playwright-core';
+
+import type { RunningDevServer } from '../devserver/server';
+import { portIsFree } from '../scripts/services.mjs';
+import { startStaticServer } from '../scripts/staticServer.mjs';
+import { signIn, startApi } from './browserProducers';
+import { loadTimes, openSlowPage, type LoadTimes } from './startup';
+import { median, spread } from './stats';
+import type { BenchResult } from './types';
+import { BENCH_API_PORT, BLANK_TEXT, benchWebApp, blankWebApp, launchChromium } from './webBuild';
+
+const ROUNDS = 5;
+const MENU_TITLE = 'Süt Toplama Otomasyonu';
+
+export async function benchWarmStart(): Promise<BenchResult> {
+  if (!(await portIsFree(BENCH_API_PORT))) {
+    throw new Error(
+      `${BENCH_API_PORT} numaralı port kullanımda; çalışan sunucuyu durdurup tekrar deneyin`,
+    );
+  }
+  const [appDir, blankDir] = await Promise.all([benchWebApp(), blankWebApp()]);
+  const [app, blank] = await Promise.all([
+    startStaticServer({ root: appDir, port: 0, host: '127.0.0.1' }),
+    startStaticServer({ root: blankDir, port: 0, host: '127.0.0.1' }),
+  ]);
+  let browser: Browser | undefined;
+  let api: RunningDevServer | undefined;
+  try {
+    api = await startApi(0, [app.url, `http://127.0.0.1:${app.port}`]);
+    browser = await launchChromium();
+    const appSide = await openSlowPage(browser, MENU_TITLE);
+    const blankSide = await openSlowPage(browser, BLANK_TEXT);
+    // The first visit fills each page's cache (and signs the collector in); it is not measured.
+    await signIn(appSide.page, app.url);
+    await loadTimes(blankSide.page, `${blank.url}/`);
+    const appTimes: LoadTimes[] = [];
+    const blankTimes: LoadTimes[] = [];
+    for (let round = -1; round < ROUNDS; round++) {
+      const b = await loadTimes(blankSide.page, `${blank.url}/`);
+      const a = await loadTimes(appSide.page, `${app.url}/`);
+      if (round >= 0) {
+        blankTimes.push(b);
+        appTimes.push(a);
+      }
+    }
+    const appMs = median(appTimes.map((t) => t.screen));
+    const blankMs = median(blankTimes.map((t) => t.screen));
+    return {
+      name: 'signed-in return visit to the menu, cached, over a slow link, app / blank expo-router app',
+      ratio: appMs / blankMs,
+      bound: 1.4,
+      detail:
+        `median of ${ROUNDS} return visits each, in turn (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
+        `app ${appMs.toFixed(0)} ms to the menu, blank ${blankMs.toFixed(0)} ms; ` +
+        spread(appTimes.map((t, i) => t.screen / blankTimes[i].screen)),
+    };
+  } finally {
+    await Promise.allSettled([api?.close(), browser?.close(), app.close(), blank.close()]);
+  }
+}

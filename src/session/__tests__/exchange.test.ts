@@ -1,0 +1,104 @@
+// The HTTP client's one exchange against the real development server: whether a failure came before the
+// request body left (so nothing can have been booked) or after it, told by XMLHttpRequest's upload events
+// as on the phone, and what that makes of a booking write.
+import { httpSend, HttpError } from '@/session/http';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
+import { closedPortUrl, setUpDevServer } from '@/testing/harness';
+
+import { injectFault, serverState } from '../../../devserver/testControls';
+
+const server = setUpDevServer();
+
+// The path answers 401 without a token: what matters here is only whether the body went out.
+const PATH = '/mobile/buying-milk';
+
+const post = (base: string, timeout = 2000) =>
+  httpSend({
+    method: 'POST',
+    url: `${base}${PATH}`,
+    headers: { 'Content-Type': 'application/json' },
+    data: { producerKey: 'P1', lines: [] },
+    timeout,
+  });
+
+async function failureOf(sending: Promise<unknown>): Promise<HttpError> {
+  try {
+    await sending;
+  } catch (error) {
+    if (error instanceof HttpError) return error;
+    throw error;
+  }
+  throw new Error('the exchange did not fail');
+}
+
+describe('a failure without an answer', () => {
+  test.each([
+    ['a refused connection', () => closedPortUrl(), false, 'refused'],
+    ['a name that does not resolve', async () => 'https://merkez.invalid', false, 'refused'],
+  ])('%s: before the body went out, a refusal', async (_name, base, sent, kind) => {
+    const error = await failureOf(post(await base()));
+    // The phone's and the browser's bare error: no status, no code to go by.
+    expect(error).toMatchObject({
+      message: 'Sunucuya ulaşılamadı: Network request failed',
+      status: undefined,
+      networkCode: undefined,
+      requestSent: sent,
+    });
+    expect(classifyWriteFailure(error)).toBe(kind);
+  });
+
+  test('a connection closed after the server read the body: unknown', async () => {
+    await injectFault(server.url, { path: PATH, kind: 'drop' });
+    const error = await failureOf(post(server.url));
+    expect(error.requestSent).toBe(true);
+    expect(classifyWriteFailure(error)).toBe('unknown');
+  });
+
+  test('a time-out after the body went out: unknown, with the time-out code', async () => {
+    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 600 });
+    const error = await failureOf(post(server.url, 150));
+    expect(error).toMatchObject({ code: 'ECONNABORTED', requestSent: true });
+    expect(classifyWriteFailure(error)).toBe('unknown');
+  });
+});
+
+describe('an answer', () => {
+  test.each([
+    [500, 'refused'],
+    [503, 'refused'],
+    [502, 'unknown'],
+    [504, 'unknown'],
+    [400, 'refused'],
+  ])('%i is %s', async (status, kind) => {
+    await injectFault(server.url, { path: PATH, kind: 'status', status });
+    const error = await failureOf(post(server.url));
+    expect(error).toMatchObject({ status, requestSent: true });
+    expect(classifyWriteFailure(error)).toBe(kind);
+  });
+
+  test('a 200 with an empty body resolves with no body', async () => {
+    await injectFault(server.url, { path: PATH, kind: 'empty' });
+    await expect(post(server.url)).resolves.toEqual({ status: 200, body: undefined });
+    expect(await serverState(server.url)).toMatchObject({ milkEntries: [] });
+  });
+});
+
+describe('where the platform has no XMLHttpRequest', () => {
+  const xhr = globalThis.XMLHttpRequest;
+  afterEach(() => {
+    globalThis.XMLHttpRequest = xhr;
+  });
+
+  test("fetch is used: a failed connection is known only by Node's code, anything else is unknown", async () => {
+    // @ts-expect-error: plain Node scripts run without one
+    delete globalThis.XMLHttpRequest;
+    const refused = await failureOf(post(await closedPortUrl()));
+    expect(refused).toMatchObject({ networkCode: 'ECONNREFUSED', requestSent: undefined });
+    expect(classifyWriteFailure(refused)).toBe('refused');
+
+    await injectFault(server.url, { path: PATH, kind: 'drop' });
+    const dropped = await failureOf(post(server.url));
+    expect(dropped.requestSent).toBeUndefined();
+    expect(classifyWriteFailure(dropped)).toBe('unknown');
+  });
+});

@@ -1,0 +1,131 @@
+// The upload side of the milk entry family: what an upload reads and sends of an entry, the status changes
+// that claim, settle and reset it, the entries waiting to be sent, and the Idempotency-Key of each version
+// of an entry's body.
+import { entriesChanged } from './changes';
+import { getDb } from './db';
+import {
+  LINE_COLUMNS,
+  type LabAnalysisRow,
+  type MilkEntryInfoRow,
+  type MilkEntryLineInfoRow,
+  type MilkEntryLineRow,
+} from './milkEntries';
+import { fromEpochSeconds } from './rows';
+
+export interface UploadParts {
+  lines: MilkEntryLineRow[];
+  lineInfos: MilkEntryLineInfoRow[];
+  labAnalyses: LabAnalysisRow[];
+  infos: MilkEntryInfoRow[];
+}
+
+/**
+ * Everything an upload sends of an entry, each list in row-id order. The four reads share one transaction,
+ * so an edit saved meanwhile is seen either whole or not at all.
+ */
+export async function getUploadParts(id: number): Promise<UploadParts> {
+  const db = await getDb();
+  return db.transaction(async (tx) => ({
+    lines: await tx.all<MilkEntryLineRow>(
+      `${LINE_COLUMNS} WHERE \`entry_id\` = ? ORDER BY \`id\``,
+      [id],
+    ),
+    lineInfos: await tx.all<MilkEntryLineInfoRow>(
+      'SELECT i.`id`, i.`line_id` AS lineId, i.`description`, i.`user_key` AS userKey ' +
+        'FROM `milk_entry_line_info` i JOIN `milk_entry_line` l ON l.`id` = i.`line_id` ' +
+        'WHERE l.`entry_id` = ? ORDER BY i.`id`',
+      [id],
+    ),
+    labAnalyses: await tx.all<LabAnalysisRow>(
+      'SELECT `id`, `entry_id` AS entryId, `company_key` AS companyKey, `branch_key` AS branchKey, ' +
+        '`description`, `user_key` AS userKey FROM `lab_analysis` WHERE `entry_id` = ? ORDER BY `id`',
+      [id],
+    ),
+    infos: await tx.all<MilkEntryInfoRow>(
+      'SELECT `id`, `entry_id` AS entryId, `description`, `user_key` AS userKey ' +
+        'FROM `milk_entry_info` WHERE `entry_id` = ? ORDER BY `id`',
+      [id],
+    ),
+  }));
+}
+
+/**
+ * Marks the entry as being sent, only if it is still at `from`. The compare-and-set is what keeps two
+ * uploads (the shell's scan and a manual send) from sending one entry twice: only one of them gets true.
+ */
+export async function claimEntryForUpload(id: number, from: 0 | 1): Promise<boolean> {
+  const db = await getDb();
+  const result = await db.run(
+    'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
+    [id, from],
+  );
+  entriesChanged();
+  return result.changes === 1;
+}
+
+/** Marks the entry as sent, only if it is still being sent (an edit saved meanwhile put it back to 0). */
+export async function markEntrySent(id: number): Promise<boolean> {
+  const db = await getDb();
+  const result = await db.run(
+    'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `id` = ? AND `upload_status` = 1',
+    [id],
+  );
+  entriesChanged();
+  return result.changes === 1;
+}
+
+/**
+ * Puts the entry back to waiting after a failed upload. An entry the server has accepted (2) is left as it
+ * is: sending it again would record the same milk twice at the centre.
+ */
+export async function resetUploadStatus(id: number): Promise<boolean> {
+  const db = await getDb();
+  const result = await db.run(
+    'UPDATE `milk_entry` SET `upload_status` = 0 ' +
+      'WHERE `id` = ? AND (`upload_status` IS NULL OR `upload_status` <> 2)',
+    [id],
+  );
+  entriesChanged();
+  return result.changes === 1;
+}
+
+/**
+ * Entries of one user waiting to be sent, newest first. Entries saved under another user stay on the
+ * phone after a sign-out, but are never counted or sent under this one: the centre would book that
+ * collector's milk on this user's vehicle.
+ */
+export async function getPendingEntries(
+  userKey: string,
+): Promise<{ id: number; createdAt: Date }[]> {
+  const db = await getDb();
+  const rows = await db.all<{ id: number; createdAt: number }>(
+    'SELECT `id`, `created_at` AS createdAt FROM `milk_entry` ' +
+      'WHERE `upload_status` = 0 AND `user_key` = ? ORDER BY `created_at` DESC, `id` DESC',
+    [userKey],
+  );
+  return rows.map((row) => ({ id: row.id, createdAt: fromEpochSeconds(row.createdAt) }));
+}
+
+/**
+ * The Idempotency-Key of the entry's body `body` (its exact text): the stored key when the entry was last
+ * claimed with this same text, so every resend of unchanged content carries the key of its first try and
+ * a centre that keeps keys books it once; otherwise `freshKey`, stored with the text (an edit changed what
+ * would be sent: a new booking for the centre, under a new key).
+ */
+export async function uploadKeyFor(id: number, body: string, freshKey: string): Promise<string> {
+  const db = await getDb();
+  return db.transaction(async (tx) => {
+    const stored = await tx.get<{ key: string; body: string }>(
+      'SELECT `idempotency_key` AS key, `body` FROM `milk_entry_upload` WHERE `entry_id` = ?',
+      [id],
+    );
+    if (stored && stored.body === body) return stored.key;
+    await tx.run(
+      'INSERT INTO `milk_entry_upload` (`entry_id`, `idempotency_key`, `body`) VALUES (?, ?, ?) ' +
+        'ON CONFLICT(`entry_id`) DO UPDATE SET `idempotency_key` = excluded.`idempotency_key`, ' +
+        '`body` = excluded.`body`',
+      [id, freshKey, body],
+    );
+    return freshKey;
+  });
+}
