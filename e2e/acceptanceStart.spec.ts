@@ -64,7 +64,7 @@ test.describe('acceptance start', () => {
       warehouseKey: 'WhCigSut0T02',
     });
 
-    await page.getByTestId('alert-button-OK').click();
+    await page.getByTestId('alert-button-Tamam').click();
     // The receipts screen opened anew lists the new receipt, still pending (the screens under it stay in the
     // page, hidden, so only visible texts count).
     await expect(page.getByText('35 KLM 42/1').filter({ visible: true }).first()).toBeVisible();

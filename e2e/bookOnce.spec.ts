@@ -120,7 +120,7 @@ test('a connection closed after the centre stored the entry: booked once, whoeve
   test.info().annotations.push({ type: 'road', description: path });
   console.log(`[e2e] bağlantı kapandıktan sonra: ${path}`);
   if (path === 'in doubt') {
-    await page.getByLabel('Merkeze Gönder').click();
+    await page.getByLabel('Gönder: Ahmet Yılmaz', { exact: true }).click();
     await waitForAlert(page, 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?');
     await page.getByTestId('alert').getByText('Gönder', { exact: true }).click();
     await waitForAlert(page, 'Ahmet Yılmaz kaydı merkeze başarıyla gönderildi.');

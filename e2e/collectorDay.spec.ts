@@ -60,8 +60,8 @@ test('two entries fill the tank bars, a receipt is copied, and the send shows as
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   const summary = page.getByTestId('day-summary');
   await expect(summary.getByText('Bugünün Özeti')).toBeVisible();
-  await expect(summary.getByText('Tank 1 (Ön) 32,5 / 500 Lt')).toBeVisible();
-  await expect(summary.getByText('Tank 2 0 / 750 Lt')).toBeVisible();
+  await expect(summary.getByText('Tank 1 (Ön) 32.5 / 500 LT')).toBeVisible();
+  await expect(summary.getByText('Tank 2 0 / 750 LT')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/records-day-summary.png' });
 
   // The row's receipt: the newest entry comes first.

@@ -3,7 +3,7 @@
 import { expect, signIn, test } from './fixtures';
 
 test('a collector records milk in two tanks with a sample', async ({ page, pageErrors }) => {
-  // The shell counts waiting entries on its 30 s scan; its clock is installed before the app loads.
+  // The shell's clock is installed before the app loads and stands still: its 30 s scan never runs.
   await page.clock.install();
   await signIn(page, 'toplayici', 'toplayici123');
   await page.getByText('Süt Girişi', { exact: true }).click();
@@ -22,7 +22,7 @@ test('a collector records milk in two tanks with a sample', async ({ page, pageE
   await expect(page.getByText('102.50 Litre', { exact: true })).toBeVisible();
   await expect(page.getByText('2 tank, toplam 102.50 litre süt girişi yapılacak')).toBeVisible();
 
-  await page.getByLabel('Numune alınma durumu').click();
+  await page.getByRole('switch', { name: /Sütten Numune Alındı/ }).click();
   await expect(page.getByText('Numune alındı olarak işaretlendi')).toBeVisible();
 
   await page.getByLabel('Girişi Tamamla').click();
@@ -32,7 +32,7 @@ test('a collector records milk in two tanks with a sample', async ({ page, pageE
   await alert.getByText('Tamam', { exact: true }).click();
 
   await expect(page.getByText('Müstahsil Bul')).toBeVisible();
-  await page.clock.fastForward('00:31');
+  // The save itself moves the banner: no scan is waited for.
   await expect(page.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeVisible();
   expect(pageErrors).toEqual([]);
 });

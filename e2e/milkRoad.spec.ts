@@ -55,7 +55,7 @@ test('an entry saved offline is sent by hand; a second one is sent automatically
 
   await context.setOffline(false);
   await expect(page.getByText('İnternet bağlantısı yok!')).toHaveCount(0);
-  await page.getByLabel('Merkeze Gönder').click();
+  await page.getByLabel('Gönder: Ahmet Yılmaz', { exact: true }).click();
   const alert = page.getByTestId('alert');
   await expect(
     alert.getByText('Ahmet Yılmaz üreticisine ait süt kaydı merkeze gönderilecek.'),
@@ -150,7 +150,7 @@ test("after a sign-out the next user neither counts nor sends the collector's en
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('1/1 kayıt')).toBeVisible();
   await expect(page.getByText('Başka kullanıcıya ait')).toBeVisible();
-  await expect(page.getByLabel('Merkeze Gönder')).toHaveCount(0);
+  await expect(page.getByLabel(/^Gönder: /)).toHaveCount(0);
   await expect(page.getByText('Gönder (0)')).toBeVisible();
   expect(await receivedUploads()).toEqual([]);
   expect(pageErrors).toEqual([]);

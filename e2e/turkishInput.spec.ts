@@ -87,7 +87,7 @@ test('"ibrahim" finds "İBRAHİM"; litres typed with a comma into the lower tank
   await page.getByLabel('Geri').click();
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('1/1 kayıt')).toBeVisible();
-  await page.getByLabel('Merkeze Gönder').click();
+  await page.getByLabel('Gönder: Halil İBRAHİM Avcı', { exact: true }).click();
   const alert = page.getByTestId('alert');
   await expect(
     alert.getByText('Halil İBRAHİM Avcı üreticisine ait süt kaydı merkeze gönderilecek.'),

@@ -216,7 +216,7 @@ async function bulkSend(start: () => void, alongside?: () => Promise<void>): Pro
   // The router's test renderer leaves fake timers on; the uploads need real ones.
   jest.useRealTimers();
   await screen.findByText(/\d+\/\d+ kayıt/);
-  await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+  await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
   start();
   const race = alongside?.();
   if (alerts().some((a) => a.title === 'Toplu Gönderim')) pressAlertButton('Gönder');

@@ -21,7 +21,6 @@ function FarmerCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${farmer.name} #${farmer.id}`}
       testID={`farmer-${farmer.id}`}
       onPress={() => onPress(farmer)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

@@ -15,7 +15,15 @@ import {
 } from 'react-native';
 
 import { showAlert } from '@/platform/alert/alert';
-import { colors, fontSizes, fontWeights, radii, saveButtonColors, spacing } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  saveButtonColors,
+  spacing,
+  targetBox,
+} from '@/theme';
 
 import {
   EMPTY_MILK_ENTRY_ADD_FORM,
@@ -47,7 +55,12 @@ function SaveButton({ form }: { form: MilkEntryAddForm }) {
       ]}
     >
       {form.isSubmitting ? (
-        <ActivityIndicator size="small" color={colors.onPrimary} testID="milk-entry-add-saving" />
+        <ActivityIndicator
+          size="small"
+          color={colors.onPrimary}
+          testID="milk-entry-add-saving"
+          accessibilityLabel="Kaydediliyor..."
+        />
       ) : (
         <>
           <Ionicons name="checkmark" size={20} color={colors.onPrimary} />
@@ -92,7 +105,7 @@ export function MilkEntryAddView({ form }: { form: MilkEntryAddForm }) {
             accessibilityRole="button"
             accessibilityLabel="Kapat"
             testID="milk-entry-add-close"
-            hitSlop={8}
+            style={styles.close}
             onPress={close}
           >
             <Ionicons name="close" size={26} color={colors.textSecondary} />
@@ -120,6 +133,7 @@ export default function MilkEntryAddScreen() {
 }
 
 const styles = StyleSheet.create({
+  close: { ...targetBox, marginRight: -spacing.md },
   screen: { flex: 1, backgroundColor: colors.surface },
   content: { flexGrow: 1, padding: spacing.lg, gap: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

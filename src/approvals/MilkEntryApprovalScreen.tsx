@@ -28,7 +28,7 @@ function BusyLayer() {
   return (
     <View style={styles.busyLayer} testID="approval-busy">
       <View style={styles.busyBox}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Yükleniyor..." />
         <Text style={styles.busyText}>İşlem yapılıyor...</Text>
       </View>
     </View>

@@ -27,7 +27,6 @@ function ExitVehicleCard({ vehicle }: { vehicle: ExitVehicle }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={vehicle.plateNo}
       testID={`exit-vehicle-${vehicle.plateNo}`}
       onPress={() => handleVehicleSelect(vehicle)}
       style={({ pressed }) => [styles.card, { borderColor: color }, pressed && styles.pressed]}

@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontSizes, noPurchaseColors } from '@/theme';
+import { fontSizes, lineHeights, noPurchaseColors } from '@/theme';
 
 export function NoPurchaseNote({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
@@ -18,5 +18,10 @@ export function NoPurchaseNote({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  note: { flex: 1, fontSize: fontSizes.caption, lineHeight: 16, color: noPurchaseColors.text },
+  note: {
+    flex: 1,
+    fontSize: fontSizes.caption,
+    lineHeight: lineHeights.caption,
+    color: noPurchaseColors.text,
+  },
 });

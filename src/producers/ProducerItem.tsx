@@ -2,8 +2,9 @@
 // note), so the list can place ten thousand of them without measuring any.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { typeScale } from '@/platform/device/typeScale';
 import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { formatLastPurchaseDate } from '@/text/dates';
@@ -22,9 +23,15 @@ const PRODUCER_ROW_HEIGHT = 108;
 const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
 const ROW_GAP = 10;
 
+// Large type makes the rows' texts taller (the phone's font scale, the browser's default font size): the
+// fixed heights grow with it, read once, so the list still places its rows without measuring them.
+const ROW_SCALE = Math.max(1, PixelRatio.getFontScale() * typeScale);
+
 /** The height a row takes in the list, gap included. */
 export function producerRowHeight(producer: Producer): number {
-  return lastPurchaseDate(producer) === null ? PRODUCER_ROW_HEIGHT_WITH_NOTE : PRODUCER_ROW_HEIGHT;
+  const height =
+    lastPurchaseDate(producer) === null ? PRODUCER_ROW_HEIGHT_WITH_NOTE : PRODUCER_ROW_HEIGHT;
+  return Math.round(height * ROW_SCALE);
 }
 
 function shownText(value: unknown): string {
@@ -34,9 +41,11 @@ function shownText(value: unknown): string {
 export interface ProducerItemProps {
   producer: Producer;
   onPress(producer: Producer): void;
+  /** The signed-in user has saved an entry for this producer today. */
+  takenToday?: boolean;
 }
 
-function ProducerItemView({ producer, onPress }: ProducerItemProps) {
+function ProducerItemView({ producer, onPress, takenToday = false }: ProducerItemProps) {
   const date = lastPurchaseDate(producer);
   const noPurchase = date === null;
   const name = shownText(producer.name);
@@ -57,6 +66,12 @@ function ProducerItemView({ producer, onPress }: ProducerItemProps) {
           <Text style={styles.name} numberOfLines={1} testID="producer-name">
             {name}
           </Text>
+          {takenToday ? (
+            <View style={styles.taken} testID="producer-taken-today">
+              <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+              <Text style={styles.takenText}>Bugün alındı</Text>
+            </View>
+          ) : null}
           <View style={styles.codeBadge}>
             <Text style={styles.codeText} numberOfLines={1}>
               {code}
@@ -68,9 +83,7 @@ function ProducerItemView({ producer, onPress }: ProducerItemProps) {
           <Text style={styles.action}>Süt Girişi Yap</Text>
           <View style={styles.date}>
             <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
-            <Text style={styles.dateText} numberOfLines={1}>
-              {formatLastPurchaseDate(date)}
-            </Text>
+            <Text style={styles.dateText}>{formatLastPurchaseDate(date)}</Text>
           </View>
           <Ionicons name="chevron-forward" size={20} color={colors.primary} />
         </View>
@@ -102,6 +115,12 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     color: colors.text,
   },
+  taken: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  takenText: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.semibold,
+    color: colors.success,
+  },
   codeBadge: {
     backgroundColor: colors.primarySoft,
     borderRadius: radii.lg,
@@ -110,9 +129,10 @@ const styles = StyleSheet.create({
     maxWidth: 120,
   },
   codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
-  noteRow: { height: 34 },
+  noteRow: { minHeight: 34 },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -121,7 +141,7 @@ const styles = StyleSheet.create({
   },
   action: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
   date: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

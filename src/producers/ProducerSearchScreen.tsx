@@ -9,7 +9,7 @@ import { useProducerSearch } from '@/producers/useProducerSearch';
 
 export default function ProducerSearchScreen() {
   const search = useProducerSearch();
-  const { shown, openProducer } = search;
+  const { shown, openProducer, takenToday } = search;
 
   // Offsets of the two row heights, summed once per shown list, so scrolling to any row costs nothing.
   const offsets = useMemo(() => {
@@ -29,8 +29,10 @@ export default function ProducerSearchScreen() {
   );
 
   const renderItem = useCallback<ListRenderItem<Producer>>(
-    ({ item }) => <ProducerItem producer={item} onPress={openProducer} />,
-    [openProducer],
+    ({ item }) => (
+      <ProducerItem producer={item} onPress={openProducer} takenToday={takenToday(item)} />
+    ),
+    [openProducer, takenToday],
   );
 
   return (

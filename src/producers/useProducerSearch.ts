@@ -8,12 +8,14 @@ import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
 
 import { producerCopyAgeText } from '@/producers/producerCopyAge';
+import { producerKeysTakenToday } from '@/producers/takenToday';
 import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/producerApi';
 import { filterProducers, producerRouteParams, type Producer } from '@/producers/producers';
 import { useIdleSearchIndex } from '@/producers/useIdleSearchIndex';
 import { showAlert } from '@/platform/alert/alert';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
+import { onEntriesChanged } from '@/store/changes';
 
 export interface ProducerSearch {
   isConnected: boolean;
@@ -34,6 +36,8 @@ export interface ProducerSearch {
   keyOf(producer: Producer): string;
   /** When the shown list is the local copy: how old it is ("Çevrimdışı liste, son güncelleme: 06:40"). */
   copyAge: string | null;
+  /** Whether the signed-in user saved an entry for the producer today ("Bugün alındı"). */
+  takenToday(producer: Producer): boolean;
 }
 
 export function useProducerSearch(): ProducerSearch {
@@ -46,6 +50,7 @@ export function useProducerSearch(): ProducerSearch {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
+  const [takenKeys, setTakenKeys] = useState<ReadonlySet<string>>(() => new Set());
 
   // The connected state a load was last started for: a change starts the next load's loading state
   // while rendering, and the effect below starts the load itself.
@@ -61,9 +66,10 @@ export function useProducerSearch(): ProducerSearch {
   const mounted = useMountedRef();
 
   const finish = useCallback(
-    (load: number, result: ProducerLoad) => {
+    (load: number, result: ProducerLoad, taken: ReadonlySet<string>) => {
       if (!mounted.current || load !== latestLoad.current) return;
       setProducers(result.producers);
+      setTakenKeys(taken);
       setCopyAge(result.source === 'cache' ? producerCopyAgeText() : null);
       setLoading(false);
       setRefreshing(false);
@@ -84,7 +90,10 @@ export function useProducerSearch(): ProducerSearch {
         kind === 'server'
           ? loadProducers({ isConnected: online, decodeToken: (t) => decodeRef.current(t) })
           : loadSortedCache();
-      void pending.then((result) => finish(load, result));
+      // One query of today's own entries per load, beside the list.
+      void Promise.all([pending, producerKeysTakenToday()]).then(([result, taken]) =>
+        finish(load, result, taken),
+      );
     },
     [finish, decodeRef],
   );
@@ -116,6 +125,25 @@ export function useProducerSearch(): ProducerSearch {
     [router],
   );
 
+  // An entry saved meanwhile (the entry screen goes back to this list) marks its producer at once.
+  useEffect(
+    () =>
+      onEntriesChanged(() => {
+        void producerKeysTakenToday().then((taken) => {
+          if (mounted.current) setTakenKeys(taken);
+        });
+      }),
+    [mounted],
+  );
+
+  const takenToday = useCallback(
+    (producer: Producer) => {
+      const key = producer.accountKey;
+      return typeof key === 'string' && takenKeys.has(key);
+    },
+    [takenKeys],
+  );
+
   const clearSearch = useCallback(() => setSearchText(''), []);
   const openScanner = useCallback(() => {
     // The scanner only narrows the server's list; offline the press does nothing.
@@ -143,5 +171,6 @@ export function useProducerSearch(): ProducerSearch {
     onScan,
     keyOf,
     copyAge,
+    takenToday,
   };
 }

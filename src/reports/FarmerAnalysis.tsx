@@ -54,7 +54,8 @@ function lineKey(line: LabAnalysisLine, index: number): string {
 function AnalysisBody({ analysis }: { analysis: LabAnalysisDetail }) {
   const lines = Array.isArray(analysis.labAnalysesLine) ? analysis.labAnalysesLine : [];
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    // A tab stop of its own: the page holds no control, and a keyboard user still has to scroll it.
+    <ScrollView contentContainerStyle={styles.content} tabIndex={0}>
       <View style={styles.headCard}>
         <Ionicons name="document-text-outline" size={28} color={colors.primary} />
         <View style={styles.headText}>

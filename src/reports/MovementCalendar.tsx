@@ -6,11 +6,13 @@
 // agenda, the expandable and list calendars and the timeline, and with them moment and recyclerlistview,
 // none of which this app draws (the phone's bundle carries every module it reaches). Its day and month
 // names live on XDate, the date library the calendar reads them from.
+import type { ComponentProps } from 'react';
 import type { DateData } from 'react-native-calendars';
 import Calendar from 'react-native-calendars/src/calendar';
 import LocaleConfig from 'xdate';
 
-import { calendarColors } from '@/theme';
+import { CalendarMonthHeader, TURKISH_MONTHS } from '@/reports/CalendarMonthHeader';
+import { calendarColors, colors, touchTarget } from '@/theme';
 import { calendarDay } from '@/reports/movements';
 
 const TEAL = calendarColors.selected;
@@ -18,20 +20,7 @@ const TEAL = calendarColors.selected;
 // Day and month names start from Sunday, as the calendar expects them even with weeks from Monday.
 // "today" is the calendar's own addition to XDate's locale fields.
 const turkish: (typeof LocaleConfig.locales)[string] & { today: string } = {
-  monthNames: [
-    'Ocak',
-    'Şubat',
-    'Mart',
-    'Nisan',
-    'Mayıs',
-    'Haziran',
-    'Temmuz',
-    'Ağustos',
-    'Eylül',
-    'Ekim',
-    'Kasım',
-    'Aralık',
-  ],
+  monthNames: TURKISH_MONTHS,
   monthNamesShort: [
     'Oca',
     'Şub',
@@ -52,6 +41,29 @@ const turkish: (typeof LocaleConfig.locales)[string] & { today: string } = {
 };
 LocaleConfig.locales.tr = turkish;
 LocaleConfig.defaultLocale = 'tr';
+
+/**
+ * The library's look with two changes for a thumb in a glove and a screen in the sun: every day a 48 box
+ * (its own is 32) with the round mark inside, and past-limit days in a grey that can be read. The library
+ * reads its style overrides under flat "stylesheet.*" keys.
+ */
+const THEME = {
+  selectedDayBackgroundColor: TEAL,
+  todayTextColor: TEAL,
+  arrowColor: TEAL,
+  textDisabledColor: colors.textFaint,
+  weekVerticalMargin: 0,
+  textDayStyle: { marginTop: 0 },
+  'stylesheet.day.basic': {
+    base: {
+      width: touchTarget,
+      height: touchTarget,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    selected: { backgroundColor: TEAL, borderRadius: touchTarget / 2 },
+  },
+} as ComponentProps<typeof Calendar>['theme'];
 
 /** A calendar day as the calendar reports it; `undefined` when it reports none. */
 export type ChosenDay = DateData | undefined;
@@ -80,11 +92,8 @@ export default function MovementCalendar({
       onDayPress={onDayChosen}
       markedDates={{ [selectedDay]: { selected: true, selectedColor: TEAL } }}
       enableSwipeMonths
-      theme={{
-        selectedDayBackgroundColor: TEAL,
-        todayTextColor: TEAL,
-        arrowColor: TEAL,
-      }}
+      theme={THEME}
+      customHeader={CalendarMonthHeader}
     />
   );
 }

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChosenDay } from '@/reports/MovementCalendar';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-import { calendarColors, colors } from '@/theme';
+import { calendarColors, colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
 
 const TEAL = calendarColors.selected;
 
@@ -35,15 +35,21 @@ export function MovementDateSheet({
   onClose,
 }: MovementDateSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.layer}>
         <View style={styles.sheet} testID="movement-date-sheet">
           <View style={styles.top}>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
               <Text style={styles.cancel}>İptal</Text>
             </Pressable>
             <Text style={styles.title}>{title}</Text>
-            <Pressable accessibilityRole="button" onPress={onClose} hitSlop={8}>
+            <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
               <Text style={styles.done}>Tamam</Text>
             </Pressable>
           </View>
@@ -81,14 +87,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
   },
-  cancel: { fontSize: 16, color: colors.textMuted },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text },
-  done: { fontSize: 16, fontWeight: '700', color: TEAL },
+  // "İptal" and "Tamam" as 48 boxes: their texts keep their places, the boxes take the bar's margins.
+  action: { ...targetBox, paddingHorizontal: spacing.md },
+  cancel: { fontSize: fontSizes.subtitle, color: colors.textMuted },
+  title: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  done: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: TEAL },
   // About the height of a month, so the sheet does not jump when the calendar arrives.
   calendarSpace: { height: 340 },
 });

@@ -15,6 +15,7 @@ import {
   pressOpacity,
   radii,
   spacing,
+  touchTarget,
 } from '@/theme';
 
 function shownText(value: unknown): string {
@@ -57,6 +58,8 @@ function ReportProducerItemView({
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
+          // Forty rows with the same two actions: each name says whose movements it opens.
+          accessibilityLabel={`Süt Hareketleri: ${shownText(producer.name)}`}
           onPress={() => onMovements(producer)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -66,6 +69,7 @@ function ReportProducerItemView({
         <View style={styles.actionDivider} />
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={`Analizler: ${shownText(producer.name)}`}
           onPress={() => onAnalyses(producer)}
           style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         >
@@ -121,7 +125,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    flexWrap: 'wrap',
     gap: 6,
+    minHeight: touchTarget,
     paddingVertical: 10,
   },
   actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.water },

@@ -10,6 +10,7 @@ export function LoginHeader({ compact }: { compact: boolean }) {
     <View style={styles.header} testID={compact ? 'login-header-compact' : 'login-header'}>
       <View
         style={[styles.logo, compact ? styles.logoCompact : styles.logoFull]}
+        accessibilityRole="image"
         accessibilityLabel="Süt Toplama logosu"
       >
         <Ionicons name="water" size={compact ? 32 : 64} color={colors.onPrimary} />

@@ -19,7 +19,7 @@ import { showAlert } from '@/platform/alert/alert';
 import { openInBrowser } from '@/platform/device/browser';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
-import { bannerColors, colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { bannerColors, colors, fontSizes, fontWeights, radii, spacing, targetBox } from '@/theme';
 import { LoginButton } from '@/widgets/LoginButton';
 
 import { useAuth } from './AuthProvider';
@@ -79,6 +79,7 @@ export default function LoginScreen() {
 
   return (
     <KeyboardAvoidingView
+      role="main"
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
@@ -101,6 +102,9 @@ export default function LoginScreen() {
             password={password}
             onUsername={setUsername}
             onPassword={setPassword}
+            onSubmit={() => {
+              if (!disabled) void handleLogin();
+            }}
             busy={busy}
           />
 
@@ -115,7 +119,7 @@ export default function LoginScreen() {
 
           <View style={styles.footer}>
             <Text style={styles.build}>{BUILD_LABEL}</Text>
-            <Pressable accessibilityRole="link" onPress={openMaker} hitSlop={8}>
+            <Pressable accessibilityRole="link" onPress={openMaker} style={styles.linkTarget}>
               <Text style={styles.link}>{hostOf(makerUrl())}</Text>
             </Pressable>
           </View>
@@ -143,10 +147,10 @@ const styles = StyleSheet.create({
   error: { color: colors.danger, textAlign: 'center', marginTop: spacing.md },
   footer: { alignItems: 'center', marginTop: 40 },
   build: { color: colors.textFaint, fontSize: fontSizes.caption },
+  linkTarget: { ...targetBox, paddingHorizontal: spacing.sm },
   link: {
     color: colors.primary,
     fontSize: fontSizes.small,
-    marginTop: 6,
     textDecorationLine: 'underline',
   },
 });

@@ -93,3 +93,18 @@ export async function getDaySummary(userKey: string, day: Date): Promise<DaySumm
     tanks,
   };
 }
+
+/**
+ * The producer keys of the user's entries saved on the local day of `day`, in one statement: the producer
+ * search marks those producers as done for today.
+ */
+export async function getProducerKeysOfDay(userKey: string, day: Date): Promise<Set<string>> {
+  const [from, to] = localDayBounds(day);
+  const db = await getDb();
+  const rows = await db.all<{ producerKey: string }>(
+    'SELECT DISTINCT `producer_key` AS producerKey FROM `milk_entry` ' +
+      'WHERE `user_key` = ? AND `created_at` >= ? AND `created_at` < ?',
+    [userKey, from, to],
+  );
+  return new Set(rows.map((row) => row.producerKey));
+}

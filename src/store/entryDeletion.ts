@@ -1,6 +1,7 @@
 // Deleting many entries at once (the records screen's clearing of sent entries). Kept apart from the
 // single-entry queries: it is one transaction for the whole set, so the user gets either all of the
 // chosen entries deleted or none, and the screen reloads its list once.
+import { entriesChanged } from './changes';
 import { getDb } from './db';
 import { clearUploadMarks } from './uploadMarks';
 
@@ -27,5 +28,6 @@ export async function deleteEntries(ids: readonly number[]): Promise<number> {
     return changes;
   });
   for (const id of ids) clearUploadMarks(id);
+  entriesChanged();
   return deleted;
 }

@@ -1,6 +1,7 @@
 // The upload side of the milk entry family: what an upload reads and sends of an entry, the status changes
 // that claim, settle and reset it, the entries waiting to be sent, and the Idempotency-Key of each version
 // of an entry's body.
+import { entriesChanged } from './changes';
 import { getDb } from './db';
 import {
   LINE_COLUMNS,
@@ -58,6 +59,7 @@ export async function claimEntryForUpload(id: number, from: 0 | 1): Promise<bool
     'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
     [id, from],
   );
+  entriesChanged();
   return result.changes === 1;
 }
 
@@ -77,6 +79,7 @@ export async function markEntrySent(id: number): Promise<boolean> {
     'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `id` = ? AND `upload_status` = 1',
     [id],
   );
+  entriesChanged();
   return result.changes === 1;
 }
 
@@ -91,6 +94,7 @@ export async function resetUploadStatus(id: number): Promise<boolean> {
       'WHERE `id` = ? AND (`upload_status` IS NULL OR `upload_status` <> 2)',
     [id],
   );
+  entriesChanged();
   return result.changes === 1;
 }
 

@@ -3,6 +3,7 @@
 // entry (or half an edit) behind for the upload to send.
 import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 
+import { entriesChanged } from './changes';
 import { getDb } from './db';
 import { fromEpochSeconds, fromFlag, toEpochSeconds, toFlag } from './rows';
 import {
@@ -160,7 +161,7 @@ async function insertInfo(tx: SqlExecutor, entryId: number, info: DescriptionInp
 export async function saveNewEntry(input: NewEntryInput): Promise<number> {
   const createdAt = toEpochSeconds(input.createdAt);
   const db = await getDb();
-  return db.transaction(async (tx) => {
+  const id = await db.transaction(async (tx) => {
     const entry = await tx.run(
       'INSERT INTO `milk_entry` (`is_sample_taken`, `producer_key`, `upload_status`, `created_at`, ' +
         '`user_key`) VALUES (?, ?, 0, ?, ?)',
@@ -182,6 +183,8 @@ export async function saveNewEntry(input: NewEntryInput): Promise<number> {
     await insertInfo(tx, entryId, input.info);
     return entryId;
   });
+  entriesChanged();
+  return id;
 }
 
 export async function getEntry(id: number): Promise<MilkEntryRow | null> {
@@ -200,6 +203,7 @@ export async function deleteEntry(id: number): Promise<boolean> {
   const db = await getDb();
   const result = await db.run('DELETE FROM `milk_entry` WHERE `id` = ?', [id]);
   clearUploadMarks(id);
+  entriesChanged();
   return result.changes === 1;
 }
 
@@ -255,4 +259,5 @@ export async function saveEntryEdit(input: EntryEditInput): Promise<void> {
     }
     await insertInfo(tx, input.entryId, input.info);
   });
+  entriesChanged();
 }

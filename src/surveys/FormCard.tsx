@@ -15,8 +15,8 @@ export function FormCard({ form, onPress }: FormCardProps) {
   return (
     <Pressable
       testID="survey-form"
+      // Named by what it shows (the account first), so the name holds every visible word.
       accessibilityRole="button"
-      accessibilityLabel={form.accountName}
       onPress={() => onPress(form)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -24,7 +24,9 @@ export function FormCard({ form, onPress }: FormCardProps) {
         <Ionicons name="clipboard-outline" size={24} color={colors.primary} />
       </View>
       <View style={styles.body}>
-        <Text style={styles.accountName}>{form.accountName}</Text>
+        <Text style={styles.accountName} testID="survey-form-name">
+          {form.accountName}
+        </Text>
         <Text style={styles.code}>{`Kod: ${form.accountCode}`}</Text>
         {form.shortDescription ? (
           <Text style={styles.description}>{form.shortDescription}</Text>
@@ -48,6 +50,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    // On a narrow window the texts go under the icon rather than into a column too thin for a date.
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
     padding: spacing.md + 2,
@@ -64,18 +69,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: spacing.md,
   },
-  body: { flex: 1 },
+  body: { flexGrow: 1, flexShrink: 1, flexBasis: 150 },
   accountName: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
   code: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textMuted },
   description: { marginTop: spacing.xs, fontSize: fontSizes.body, color: colors.textSecondary },
   metaRow: {
     marginTop: spacing.sm,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  date: { fontSize: fontSizes.caption, color: colors.textFaint },
+  dateRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  date: { flexShrink: 1, fontSize: fontSizes.caption, color: colors.textFaint },
   badge: {
     backgroundColor: colors.primary,
     borderRadius: radii.lg,

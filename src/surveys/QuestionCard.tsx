@@ -1,8 +1,9 @@
 // One question of a survey: its position, name and code, the yes/no switch, the description and the score.
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shownScore, type SurveyLine } from '@/surveys/surveys';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, targetBox } from '@/theme';
+import { SwitchTrack } from '@/widgets/SwitchTrack';
 
 export interface QuestionCardProps {
   line: SurveyLine;
@@ -24,14 +25,21 @@ export function QuestionCard({ line, position, value, onChange }: QuestionCardPr
           <Text style={styles.code}>{`Kod: ${line.questionCode}`}</Text>
         </View>
         <View style={styles.answer}>
-          <Switch
+          {/* A 48 box around the drawn switch; the question it answers is its name. */}
+          <Pressable
             testID={`answer-${line.surveyLineKey}`}
+            accessibilityRole="switch"
             accessibilityLabel={line.questionName}
-            value={value}
-            onValueChange={(next) => onChange(line.surveyLineKey, next)}
-            trackColor={{ false: colors.disabled, true: colors.primaryBorder }}
-            thumbColor={value ? colors.primary : colors.surfaceMuted}
-          />
+            accessibilityState={{ checked: value }}
+            aria-checked={value}
+            onPress={() => onChange(line.surveyLineKey, !value)}
+            style={styles.switch}
+          >
+            <SwitchTrack
+              value={value}
+              trackColor={{ false: colors.disabled, true: colors.primaryBorder }}
+            />
+          </Pressable>
           <Text style={[styles.answerText, value && styles.answerYes]}>
             {value ? 'Evet' : 'Hayır'}
           </Text>
@@ -83,6 +91,7 @@ const styles = StyleSheet.create({
   },
   code: { marginTop: spacing.xxs, fontSize: fontSizes.small, color: colors.textFaint },
   answer: { alignItems: 'center', marginLeft: spacing.sm },
+  switch: targetBox,
   answerText: { fontSize: fontSizes.caption, color: colors.textFaint },
   answerYes: { color: colors.primary, fontWeight: fontWeights.semibold },
   descriptionBox: {

@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backOrMenu } from '@/hooks/backOrMenu';
-import { colors, fontSizes, fontWeights, pressOpacity, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, spacing, touchTarget } from '@/theme';
 
 export interface SurveyHeaderProps {
   title: string;
@@ -23,21 +23,16 @@ export function SurveyHeader({ title, subtitle, children }: SurveyHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Geri"
           testID="survey-back"
-          hitSlop={8}
           onPress={() => backOrMenu(router)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <Ionicons name="arrow-back" size={22} color={colors.onPrimary} />
         </Pressable>
         <View style={styles.titles}>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          {subtitle ? (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          ) : null}
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
         {/* As wide as the back button, so the title sits in the middle. */}
         <View style={styles.balance} />
@@ -56,9 +51,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     backgroundColor: colors.onPrimaryMuted,
     alignItems: 'center',
     justifyContent: 'center',

@@ -76,3 +76,16 @@ export function formatLitresTr(value: number): string {
   const text = groupThousands(whole) + (decimals ? `,${decimals}` : '');
   return value < 0 && text !== '0' ? `-${text}` : text;
 }
+
+/**
+ * Litres in the form of the records screen, where the rows read "1250.0 LT": a point before the decimals,
+ * no thousands mark, at most two decimals rounded from the decimal form ("32.5", "500", "1250.75"), so
+ * a summary above the rows writes its numbers the way they do.
+ */
+export function formatLitresPoint(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  const { whole, fraction } = roundDecimalText(Math.abs(value), 2);
+  const decimals = fraction.replace(/0+$/, '');
+  const text = whole + (decimals ? `.${decimals}` : '');
+  return value < 0 && text !== '0' ? `-${text}` : text;
+}

@@ -20,8 +20,8 @@ export const colors = {
   textStrong: '#111827',
   textSecondary: '#424242',
   textMuted: '#616161',
-  /** The faintest text that still reads 4.5:1 on white. */
-  textFaint: '#6B7280',
+  /** The faintest text: 5.4:1 on white, 5.1:1 on the screen background and on the muted grey. */
+  textFaint: '#636A76',
   icon: '#9CA3AF',
   /** The icons inside the sign-in fields. */
   inputIcon: '#607D8B',
@@ -57,8 +57,11 @@ export const colors = {
   successSoft: '#ECFDF5',
   info: '#1565C0',
   infoSoft: '#E3F2FD',
-  /** Orange of an action that records something new (a weighing), apart from the green decisions. */
-  accent: '#EA580C',
+  /**
+   * Orange of an action that records something new (a weighing), apart from the green decisions: dark
+   * enough that its white label reads 5.2:1 (the brighter #EA580C gave 3.6).
+   */
+  accent: '#C2410C',
   /** The water-drop blue of the milk movements: their icon and the action that opens them. */
   water: '#0277BD',
   waterSoft: '#E1F5FE',
@@ -110,7 +113,8 @@ export const receiptStatusColors = {
   CONDITIONAL_ACCEPTANCE: { background: '#E0F2FE', text: '#0369A1' },
   CONDITIONAL_APPROVED: { background: '#DBEAFE', text: '#1E40AF' },
   UNSUITABLE: { background: '#FEE2E2', text: '#B91C1C' },
-  APPROVED: { background: '#ECFDF5', text: '#059669' },
+  // 5.2:1 on its light green; the brighter #059669 gave 3.6.
+  APPROVED: { background: '#ECFDF5', text: '#047857' },
   other: { background: '#F1F5F9', text: '#475569' },
 } as const;
 
@@ -151,9 +155,9 @@ export const movementBarColors = {
   other: '#9CA3AF',
 } as const;
 
-/** The date sheets' calendar: the selected day, today and the arrows in teal. */
+/** The date sheets' calendar: the selected day, today and the arrows in a teal that reads 5.5:1. */
 export const calendarColors = {
-  selected: '#0d9488',
+  selected: '#0F766E',
 } as const;
 
 /** The amber highlight of a producer without any purchase: background, border and its warning line. */

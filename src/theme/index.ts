@@ -13,4 +13,13 @@ export {
   uploadStatusColors,
 } from './colors';
 export type { UploadStatusColour } from './colors';
-export { fontSizes, fontWeights, pressOpacity, radii, spacing } from './layout';
+export {
+  fontSizes,
+  fontWeights,
+  lineHeights,
+  pressOpacity,
+  radii,
+  spacing,
+  targetBox,
+  touchTarget,
+} from './layout';

@@ -1,4 +1,13 @@
-// Spacing, corner radii, type sizes and the press feedback shared by every screen.
+// Spacing, corner radii, type sizes and the press feedback shared by every screen. Type follows the
+// user's size: the system font scale on the phone, the browser's default font size on the web.
+import { typeScale } from '@/platform/device/typeScale';
+
+function scaled<T extends Record<string, number>>(sizes: T): T {
+  if (typeScale === 1) return sizes;
+  return Object.fromEntries(
+    Object.entries(sizes).map(([name, size]) => [name, Math.round(size * typeScale * 10) / 10]),
+  ) as T;
+}
 
 /** Spacing steps; a screen's side margin is `spacing.lg`. */
 export const spacing = {
@@ -19,7 +28,7 @@ export const radii = {
   pill: 999,
 } as const;
 
-export const fontSizes = {
+export const fontSizes = scaled({
   /** The small labels over the values of a measurement strip. */
   tiny: 11,
   caption: 12,
@@ -31,7 +40,14 @@ export const fontSizes = {
   heading: 20,
   header: 22,
   display: 28,
-} as const;
+});
+
+/** Line heights of the few texts whose lines are spaced apart on purpose; they grow with the type. */
+export const lineHeights = scaled({
+  caption: 16,
+  small: 18,
+  body: 20,
+});
 
 export const fontWeights = {
   regular: '400',
@@ -42,3 +58,14 @@ export const fontWeights = {
 
 /** Opacity of a pressable while it is held down. */
 export const pressOpacity = 0.7;
+
+/** The smallest touch target, in dp (Android's and Material's minimum): a gloved thumb still hits it. */
+export const touchTarget = 48;
+
+/** A small icon or label as a full touch target: the box grows to `touchTarget`, the visual stays centred. */
+export const targetBox = {
+  minWidth: touchTarget,
+  minHeight: touchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;

@@ -6,7 +6,7 @@ import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { backOrMenu } from '@/hooks/backOrMenu';
-import { colors, fontSizes, fontWeights, pressOpacity, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, spacing, targetBox } from '@/theme';
 
 export interface HeaderProps {
   title: string;
@@ -22,14 +22,13 @@ export function Header({ title, showBack = true }: HeaderProps) {
           accessibilityRole="button"
           accessibilityLabel="Geri"
           testID="header-back"
-          hitSlop={8}
           onPress={() => backOrMenu(router)}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <Ionicons name="arrow-back" size={24} color={colors.primaryDark} />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
     </View>
@@ -44,9 +43,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.headerBorder,
     paddingHorizontal: spacing.lg,
-    paddingVertical: 14,
+    paddingVertical: spacing.xs + 1,
+    minHeight: 60,
   },
-  back: { marginRight: spacing.md, padding: spacing.xs },
+  // The arrow's 48 box reaches into the bar's margin, so the arrow stands where it always stood.
+  back: { ...targetBox, marginLeft: -spacing.md, marginRight: spacing.xs },
   pressed: { opacity: pressOpacity },
   title: {
     flex: 1,

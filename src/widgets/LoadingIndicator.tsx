@@ -24,7 +24,11 @@ export function LoadingIndicator({
   if (fullScreen) {
     return (
       <View style={styles.fullScreen}>
-        <ActivityIndicator size={size} color={color} />
+        <ActivityIndicator
+          size={size}
+          color={color}
+          accessibilityLabel={message || 'Yükleniyor...'}
+        />
         {message !== '' && <Text style={styles.fullScreenText}>{message}</Text>}
         {detail ? <Text style={styles.detailText}>{detail}</Text> : null}
       </View>
@@ -32,7 +36,11 @@ export function LoadingIndicator({
   }
   return (
     <View style={styles.strip}>
-      <ActivityIndicator size="small" color={color} />
+      <ActivityIndicator
+        size="small"
+        color={color}
+        accessibilityLabel={message || 'Yükleniyor...'}
+      />
       {message !== '' && <Text style={styles.stripText}>{message}</Text>}
     </View>
   );

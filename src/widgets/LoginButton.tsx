@@ -28,7 +28,7 @@ export function LoginButton({ onPress, isLoading, isError, disabled }: LoginButt
     >
       {isLoading ? (
         <View style={styles.row}>
-          <ActivityIndicator size="small" color={colors.onPrimary} />
+          <ActivityIndicator aria-hidden size="small" color={colors.onPrimary} />
           <Text style={[styles.text, styles.withSpinner]}>Giriş Yapılıyor...</Text>
         </View>
       ) : (

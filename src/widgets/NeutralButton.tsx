@@ -1,7 +1,7 @@
 // The grey button that backs out of a dialog ("Vazgeç", "İptal") beside or under its main action.
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
 export interface NeutralButtonProps {
   label: string;
@@ -28,6 +28,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radii.lg,
+    minHeight: touchTarget,
     paddingVertical: spacing.md + 1,
     backgroundColor: colors.neutral,
   },

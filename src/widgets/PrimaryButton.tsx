@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -67,7 +67,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.onPrimary} />
+        <ActivityIndicator aria-hidden size="small" color={colors.onPrimary} />
       ) : icon ? (
         <Ionicons name={icon} size={iconSize} color={colors.onPrimary} />
       ) : null}
@@ -90,7 +90,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.xs + 2,
+    flexWrap: 'wrap',
     borderRadius: radii.md,
+    minHeight: touchTarget,
     paddingVertical: spacing.sm + 2,
     paddingHorizontal: spacing.lg,
   },
@@ -98,6 +100,8 @@ const styles = StyleSheet.create({
   compact: { paddingVertical: spacing.xs + 2, paddingHorizontal: spacing.md },
   pressed: { opacity: pressOpacity },
   label: {
+    flexShrink: 1,
+    textAlign: 'center',
     color: colors.onPrimary,
     fontSize: fontSizes.bodyLarge,
     fontWeight: fontWeights.semibold,

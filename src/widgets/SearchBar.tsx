@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, pressOpacity, radii, spacing, targetBox } from '@/theme';
 
 export interface SearchBarProps {
   value: string;
@@ -38,7 +38,7 @@ export function SearchBar({
         {value !== '' && (
           <Pressable
             onPress={onClear}
-            hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            style={styles.clear}
             accessibilityRole="button"
             accessibilityLabel="Aramayı Temizle"
           >
@@ -76,16 +76,20 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     paddingHorizontal: spacing.md,
-    height: 48,
+    minHeight: 48,
   },
+  // The cross stays a 20 px icon; its 48 box fills the field's height and reaches into its margin.
+  clear: { ...targetBox, marginRight: -spacing.md },
   icon: {
     marginRight: spacing.sm,
   },
   input: {
     flex: 1,
+    // Without a floor, a long placeholder in large type pushes the field under the scan button.
+    minWidth: 0,
     fontSize: fontSizes.subtitle,
     color: colors.text,
-    paddingVertical: 0,
+    paddingVertical: spacing.sm,
   },
   qrButton: {
     width: 48,

@@ -17,7 +17,7 @@ import {
 
 import { formatNumberTr } from '@/text/numbers';
 import { readWeight } from '@/text/weight';
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, targetBox } from '@/theme';
 
 import { NeutralButton } from './NeutralButton';
 import { PrimaryButton } from './PrimaryButton';
@@ -68,7 +68,13 @@ export function WeightInputModal({
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={resetAndClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={resetAndClose}
+      accessibilityLabel="Araç Tartımı"
+    >
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
@@ -81,9 +87,8 @@ export function WeightInputModal({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Kapat"
-              hitSlop={10}
               onPress={resetAndClose}
-              style={({ pressed }) => pressed && styles.pressed}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
               <Ionicons name="close" size={24} color={colors.textMuted} />
             </Pressable>
@@ -129,6 +134,8 @@ export function WeightInputModal({
 }
 
 const styles = StyleSheet.create({
+  // The 24 px cross in a 48 box that reaches into the card's margin.
+  close: { ...targetBox, marginRight: -spacing.md, marginVertical: -spacing.sm },
   backdrop: {
     flex: 1,
     backgroundColor: colors.overlay,

@@ -32,7 +32,7 @@ describe('status styles', () => {
     ['Şartlı Kabul', '#E0F2FE', '#0369A1', 'alert-circle-outline'],
     ['Şartlı Onaylandı', '#DBEAFE', '#1E40AF', 'checkmark-circle-outline'],
     ['Uygun Değil', '#FEE2E2', '#B91C1C', 'close-circle-outline'],
-    ['Onaylandı', '#ECFDF5', '#059669', 'checkmark-circle'],
+    ['Onaylandı', '#ECFDF5', '#047857', 'checkmark-circle'],
     // Exact texts: case and accents count; inherited object keys are no status either.
     ['onaylandı', '#F1F5F9', '#475569', 'help-circle-outline'],
     ['Sartli Kabul', '#F1F5F9', '#475569', 'help-circle-outline'],

@@ -28,9 +28,7 @@ function ReceiptCardView({ receipt, weighing, onAction, onWeigh }: ReceiptCardPr
   return (
     <View style={styles.card} testID={`receipt-${receipt.documentNumber}`}>
       <View style={styles.heading}>
-        <Text style={styles.account} numberOfLines={1}>
-          {receipt.accountCode}
-        </Text>
+        <Text style={styles.account}>{receipt.accountCode}</Text>
         <View style={styles.numberBadge}>
           <Text style={styles.numberText}>{` Belge No:${receipt.documentNumber}`}</Text>
         </View>
@@ -67,14 +65,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
+  // In large type the document number moves under the plate instead of pushing it off the card.
   heading: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
   account: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,
     color: colors.textStrong,
@@ -97,7 +98,8 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs + 2,
   },
   dateText: { fontSize: fontSizes.small, color: colors.textFaint },
-  statusRow: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm + 2 },
-  statusCell: { flex: 1, gap: spacing.xs },
+  // The two badges side by side, or one under the other when large type leaves no room for both.
+  statusRow: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: spacing.sm + 2 },
+  statusCell: { flexGrow: 1, flexBasis: 130, gap: spacing.xs },
   label: { fontSize: fontSizes.caption, color: colors.textFaint },
 });

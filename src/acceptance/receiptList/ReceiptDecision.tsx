@@ -39,6 +39,7 @@ export function ReceiptDecision({ receipt, onAction }: ReceiptDecisionProps) {
       <Text style={[styles.note, decision === 'reject' && styles.rejectNote]}>{block.note}</Text>
       <PrimaryButton
         label={block.label}
+        accessibilityLabel={`${block.label}: ${receipt.documentNumber}`}
         icon={block.icon}
         color={block.color}
         onPress={() => onAction(receipt, decision)}

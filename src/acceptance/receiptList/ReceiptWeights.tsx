@@ -71,6 +71,8 @@ function WeightsRow({ receipt, weighing, onWeigh }: ReceiptWeightsProps) {
       {cell.kind === 'button' ? (
         <PrimaryButton
           label={cell.label}
+          // Every card has this button: its name says which receipt it weighs.
+          accessibilityLabel={`${cell.label}: ${receipt.documentNumber}`}
           icon="add-circle-outline"
           color={colors.accent}
           onPress={() => onWeigh(receipt)}
@@ -85,12 +87,14 @@ function WeightsRow({ receipt, weighing, onWeigh }: ReceiptWeightsProps) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: spacing.sm + 2,
   },
   weight: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  weightText: { fontSize: fontSizes.small, color: colors.textSecondary },
+  weightText: { flexShrink: 1, fontSize: fontSizes.small, color: colors.textSecondary },
   net: {
     fontSize: fontSizes.body,
     fontWeight: fontWeights.semibold,

@@ -20,10 +20,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
+    maxWidth: '100%',
     gap: spacing.xs,
     borderRadius: radii.lg,
     paddingHorizontal: spacing.sm,
     paddingVertical: 3,
   },
-  text: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
+  text: { flexShrink: 1, fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
 });

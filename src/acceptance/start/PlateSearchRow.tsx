@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldFrame } from '@/acceptance/start/fieldFrame';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, targetBox } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface PlateSearchRowProps {
@@ -36,7 +36,7 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
             accessibilityRole="button"
             accessibilityLabel="Plakayı temizle"
             testID="plate-clear"
-            hitSlop={8}
+            style={styles.clear}
             onPress={() => setPlate('')}
           >
             <Ionicons name="close-circle" size={20} color={colors.icon} />
@@ -58,8 +58,10 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
   field: { ...fieldFrame, flex: 1 },
+  clear: { ...targetBox, marginRight: -spacing.md },
   input: {
     flex: 1,
+    minWidth: 0,
     fontSize: fontSizes.subtitle,
     paddingVertical: spacing.sm + 2,
     color: colors.text,

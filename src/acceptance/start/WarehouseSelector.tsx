@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fieldFrame } from '@/acceptance/start/fieldFrame';
 import type { WarehouseChoice } from '@/acceptance/start/useWarehouseChoice';
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '@/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 function WarehouseList({ choice }: { choice: WarehouseChoice }) {
@@ -18,6 +18,7 @@ function WarehouseList({ choice }: { choice: WarehouseChoice }) {
             key={`${warehouse.accountKey}-${index}`}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             testID="warehouse-option"
             onPress={() => choice.selectWarehouse(warehouse)}
             style={[styles.option, selected && styles.optionSelected]}
@@ -52,9 +53,7 @@ export function WarehouseSelector({ choice }: { choice: WarehouseChoice }) {
         style={styles.field}
       >
         <Ionicons name="business-outline" size={20} color={colors.primary} />
-        <Text style={styles.fieldText} numberOfLines={1}>
-          {choice.selectedWarehouse?.name ?? 'Depo seçiniz'}
-        </Text>
+        <Text style={styles.fieldText}>{choice.selectedWarehouse?.name ?? 'Depo seçiniz'}</Text>
         <Ionicons
           name={choice.dropdownOpen ? 'chevron-up' : 'chevron-down'}
           size={20}
@@ -67,7 +66,7 @@ export function WarehouseSelector({ choice }: { choice: WarehouseChoice }) {
 }
 
 const styles = StyleSheet.create({
-  field: { ...fieldFrame, paddingVertical: spacing.sm + 2 },
+  field: { ...fieldFrame, minHeight: touchTarget, paddingVertical: spacing.sm + 2 },
   fieldText: { flex: 1, fontSize: fontSizes.bodyLarge, color: colors.text },
   dropdown: {
     maxHeight: 200,
@@ -77,7 +76,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     marginTop: spacing.xs,
   },
-  option: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm + 2 },
+  option: {
+    minHeight: touchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
+  },
   optionSelected: { backgroundColor: colors.primarySoft },
   optionText: { fontSize: fontSizes.bodyLarge, color: colors.text },
   optionTextSelected: { fontWeight: fontWeights.bold, color: colors.primaryDark },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BUILD_LABEL, makerUrl } from '@/config';
 import { openInBrowser } from '@/platform/device/browser';
 import { log } from '@/platform/log';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, touchTarget } from '@/theme';
 
 /** The address as people read it: without the scheme and the trailing slash. */
 function shownAddress(url: string): string {
@@ -38,8 +38,11 @@ export function AppFooter() {
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: spacing.lg },
   build: { fontSize: fontSizes.caption, color: colors.textFaint },
+  // The address is small text but a full-height touch target.
   link: {
-    marginTop: spacing.xs,
+    minHeight: touchTarget,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.sm,
     fontSize: fontSizes.small,
     color: colors.primary,
     textDecorationLine: 'underline',

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
 const GRADIENT = [colors.primaryDark, colors.primaryLight] as const;
 
@@ -22,7 +22,7 @@ export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
       style={styles.bar}
     >
       <View style={styles.row}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={2}>
+        <Text style={styles.title} accessibilityRole="header">
           Süt Toplama Otomasyonu
         </Text>
         <View style={styles.actions}>
@@ -30,7 +30,6 @@ export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel="Ayarlar"
             testID="menu-settings"
-            hitSlop={8}
             onPress={onSettings}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
@@ -40,7 +39,6 @@ export function GradientHeader({ onSettings, onSignOut }: GradientHeaderProps) {
             accessibilityRole="button"
             accessibilityLabel="Çıkış Yap"
             testID="menu-sign-out"
-            hitSlop={8}
             onPress={onSignOut}
             style={({ pressed }) => [styles.action, pressed && styles.pressed]}
           >
@@ -61,17 +59,20 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: spacing.xl,
     borderBottomRightRadius: spacing.xl,
   },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // In large type the title takes the row and the two buttons move under it, still on the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.sm },
   title: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 160,
     fontSize: fontSizes.header,
     fontWeight: fontWeights.bold,
     color: colors.onPrimary,
   },
-  actions: { flexDirection: 'row', marginLeft: spacing.md },
+  actions: { flexDirection: 'row', marginLeft: 'auto', paddingLeft: spacing.md },
   action: {
-    width: 40,
-    height: 40,
+    width: touchTarget,
+    height: touchTarget,
     borderRadius: radii.lg,
     marginLeft: spacing.sm,
     alignItems: 'center',

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, lineHeights, radii, spacing } from '@/theme';
 import { NeutralButton } from '@/widgets/NeutralButton';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
@@ -15,7 +15,13 @@ export interface LogoutModalProps {
 
 export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible={visible}
+      onRequestClose={onClose}
+      accessibilityLabel="Çıkış Yapmak İstiyor Musunuz?"
+    >
       <BlurView intensity={20} tint="dark" style={StyleSheet.absoluteFill} />
       <View style={styles.backdrop} testID="logout-modal">
         <View style={styles.card} accessibilityViewIsModal>
@@ -83,7 +89,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     marginBottom: 20,
     fontSize: fontSizes.body,
-    lineHeight: 20,
+    lineHeight: lineHeights.body,
     color: colors.textMuted,
     textAlign: 'center',
   },

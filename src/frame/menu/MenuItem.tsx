@@ -2,10 +2,19 @@
 // gives way a little under the finger, so a tap is felt before the next screen slides in.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { IoniconName } from '@/frame/menu/roles';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { useLargeType } from '@/hooks/useLargeType';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 
 export interface MenuItemProps {
   icon: IoniconName;
@@ -17,6 +26,8 @@ export interface MenuItemProps {
 }
 
 const PRESSED_SCALE = 0.97;
+/** Window width (dp, CSS px) under which two tiles side by side leave too little for their texts. */
+const ONE_COLUMN_BELOW = 320;
 // The web has no native animation driver; asking for it there only prints a warning.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
@@ -30,6 +41,11 @@ export function MenuItem({
 }: MenuItemProps) {
   // One animated value for the tile's whole life.
   const [scale] = useState(() => new Animated.Value(1));
+  // In large type, or on a window too narrow for two (a high zoom), a half-width tile breaks its title
+  // inside a word: the tiles then take a row each.
+  const largeType = useLargeType();
+  const { width } = useWindowDimensions();
+  const oneColumn = largeType || width < ONE_COLUMN_BELOW;
 
   const springTo = (toValue: number) => {
     Animated.spring(scale, {
@@ -41,11 +57,13 @@ export function MenuItem({
   };
 
   return (
-    <Animated.View style={[styles.wrapper, { transform: [{ scale }] }]}>
+    <Animated.View
+      style={[styles.wrapper, oneColumn && styles.fullWidth, { transform: [{ scale }] }]}
+    >
       <Pressable
+        // Read out from the title and the description it shows, so the name a screen reader gives is the
+        // text a sighted helper reads.
         accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint={description}
         testID="menu-item"
         onPress={onPress}
         onPressIn={() => springTo(PRESSED_SCALE)}
@@ -55,7 +73,7 @@ export function MenuItem({
         <View style={styles.iconBox}>
           <Ionicons name={icon} size={28} color={iconColour} />
         </View>
-        <Text style={styles.title} numberOfLines={1} testID="menu-item-title">
+        <Text style={styles.title} testID="menu-item-title">
           {title}
         </Text>
         <Text style={styles.description} numberOfLines={2}>
@@ -68,6 +86,7 @@ export function MenuItem({
 
 const styles = StyleSheet.create({
   wrapper: { width: '48%', marginBottom: 14 },
+  fullWidth: { width: '100%' },
   // Both tiles of a row take the height of the taller one.
   tile: {
     flexGrow: 1,
@@ -93,7 +112,7 @@ const styles = StyleSheet.create({
   description: {
     marginTop: spacing.xs,
     fontSize: fontSizes.small,
-    lineHeight: 18,
+    lineHeight: lineHeights.small,
     color: colors.textMuted,
   },
 });

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { lastUploadText } from '@/milk/upload/lastUpload';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 import { Screen } from '@/widgets/Screen';
 
 export default function SettingsScreen() {
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   text: {
     marginTop: spacing.sm,
     fontSize: fontSizes.body,
-    lineHeight: 20,
+    lineHeight: lineHeights.body,
     color: colors.textFaint,
     textAlign: 'center',
   },

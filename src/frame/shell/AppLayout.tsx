@@ -2,7 +2,7 @@
 // area (offline, entries waiting), and while the stack is shown it scans the waiting milk entries and sends
 // those whose two-hour window has run out.
 import { Redirect, router, Stack } from 'expo-router';
-import { useCallback, useContext } from 'react';
+import { useCallback, useContext, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -49,6 +49,7 @@ export default function AppLayout() {
     connected,
   );
   const openRecords = useCallback(() => router.push('/sut-kayitlarim'), []);
+  const [bannerHeight, setBannerHeight] = useState(BANNER_AREA_HEIGHT);
 
   if (isLoading) {
     return (
@@ -67,8 +68,10 @@ export default function AppLayout() {
         // and further down while the banners take the top of the screen.
         style={[
           styles.content,
-          { paddingTop: anyBanner ? statusBarHeight + BANNER_AREA_HEIGHT : statusBarHeight },
+          { paddingTop: anyBanner ? statusBarHeight + bannerHeight : statusBarHeight },
         ]}
+        // The one main landmark of every signed-in screen; the banners above it are its status.
+        role="main"
         testID="signed-in-content"
       >
         <HeldRolesProvider session={session}>
@@ -81,6 +84,7 @@ export default function AppLayout() {
         oldestPendingAt={oldestPendingAt}
         statusBarHeight={statusBarHeight}
         onOpenRecords={openRecords}
+        onHeight={setBannerHeight}
       />
     </View>
   );

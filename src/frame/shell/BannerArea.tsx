@@ -9,7 +9,10 @@ import { bannerColors, colors } from '@/theme';
 import { OfflineBanner } from './OfflineBanner';
 import { PendingBanner } from './PendingBanner';
 
-/** Height that the banners take under the status bar; the screens start this much lower. */
+/**
+ * Height that the banners take under the status bar; the screens start this much lower. Large type makes
+ * the banners taller: the area then grows with them and reports its height, so the screens move further.
+ */
 export const BANNER_AREA_HEIGHT = 80;
 
 const BACKGROUNDS = {
@@ -24,6 +27,8 @@ export interface BannerAreaProps {
   oldestPendingAt: Date | null;
   statusBarHeight: number;
   onOpenRecords: () => void;
+  /** The banners' height under the status bar, when it is more than `BANNER_AREA_HEIGHT`. */
+  onHeight?: (height: number) => void;
 }
 
 export function BannerArea({
@@ -32,6 +37,7 @@ export function BannerArea({
   oldestPendingAt,
   statusBarHeight,
   onOpenRecords,
+  onHeight,
 }: BannerAreaProps) {
   const state = bannerState(connected, pendingCount, oldestPendingAt !== null);
   if (!state.anyBanner) return null;
@@ -40,11 +46,14 @@ export function BannerArea({
       style={[
         styles.area,
         {
-          height: statusBarHeight + BANNER_AREA_HEIGHT,
+          minHeight: statusBarHeight + BANNER_AREA_HEIGHT,
           paddingTop: statusBarHeight,
           backgroundColor: BACKGROUNDS[state.background],
         },
       ]}
+      onLayout={(event) =>
+        onHeight?.(Math.max(BANNER_AREA_HEIGHT, event.nativeEvent.layout.height - statusBarHeight))
+      }
       testID="banner-area"
     >
       {state.showOffline ? <OfflineBanner /> : null}

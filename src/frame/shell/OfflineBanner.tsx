@@ -21,7 +21,7 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    height: 40,
+    minHeight: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -64,15 +64,17 @@ export function PendingBanner({
 }
 
 const styles = StyleSheet.create({
+  // At least a full touch target; in large type as tall as its wrapped texts.
   banner: {
-    height: 40,
+    minHeight: 48,
     justifyContent: 'center',
+    paddingVertical: spacing.xs,
     paddingHorizontal: spacing.lg,
   },
-  withLastSend: { height: 60 },
+  withLastSend: { minHeight: 60 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  count: { flex: 1, fontSize: fontSizes.small, lineHeight: 16, fontWeight: fontWeights.bold },
-  end: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  count: { flex: 1, fontSize: fontSizes.small, fontWeight: fontWeights.bold },
+  end: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   time: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
   // Under the dot and the clock icon's column, so the sentence above keeps its start.
   lastSend: { fontSize: fontSizes.caption, paddingLeft: 44, marginTop: spacing.xxs },

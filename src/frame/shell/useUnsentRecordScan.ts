@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 
 import { checkUnsentRecords, type PendingState } from '@/milk/upload/unsentScan';
+import { onEntriesChanged } from '@/store/changes';
 
 export const SCAN_INTERVAL_MS = 30000;
 
@@ -12,7 +13,9 @@ export const SCAN_INTERVAL_MS = 30000;
  * 30000 ms, with the connected state of the moment the timer started as the online flag. A change of the
  * connected state restarts the timer with a fresh scan; the scans of the old timer start no further
  * upload (the new one takes over their entries), and neither do they after `enabled` ends or the shell
- * goes away. An upload already running is left to finish.
+ * goes away. An upload already running is left to finish. Between scans, every change of the entries
+ * (a save, an edit, a send, a deletion) counts them again at once; such a count sends nothing, so a
+ * failing upload that puts its entry back to waiting does not start the next attempt by itself.
  */
 export function useUnsentRecordScan(enabled: boolean, connected: boolean): PendingState {
   const [state, setState] = useState<PendingState>({ pendingCount: 0, oldestPendingAt: null });
@@ -30,9 +33,13 @@ export function useUnsentRecordScan(enabled: boolean, connected: boolean): Pendi
     };
     scan();
     const timer = setInterval(scan, SCAN_INTERVAL_MS);
+    const stopListening = onEntriesChanged(() => {
+      void checkUnsentRecords(online, report, active, false);
+    });
     return () => {
       current = false;
       clearInterval(timer);
+      stopListening();
     };
   }, [enabled, connected]);
 

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { log } from '@/platform/log';
 import { getDb } from '@/store/db';
 import { runMigrations, type MigrationResult } from '@/store/migrate';
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
@@ -88,7 +88,11 @@ export function DatabaseProvider({
       <CentredView>
         <Text style={styles.errorTitle}>Veritabanı Hatası:</Text>
         <Text style={styles.errorMessage}>{result.message}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setContinued(true)} hitSlop={12}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setContinued(true)}
+          style={styles.continueTarget}
+        >
           <Text style={styles.continue}>Devam Et</Text>
         </Pressable>
       </CentredView>
@@ -110,8 +114,8 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     textAlign: 'center',
   },
+  continueTarget: { ...targetBox, marginTop: spacing.lg, paddingHorizontal: spacing.md },
   continue: {
-    marginTop: spacing.xl,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.semibold,
     color: colors.info,

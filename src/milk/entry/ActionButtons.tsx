@@ -3,7 +3,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, targetBox } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface ActionButtonsProps {
@@ -35,7 +35,8 @@ export function ActionButtons({
         size="compact"
         icon="cloud-upload-outline"
         label={`Gönder (${waiting})`}
-        accessibilityLabel="Bekleyenleri Gönder"
+        // The name starts with the text on the button, so a voice command that reads it finds it.
+        accessibilityLabel={`Gönder (${waiting}): Bekleyenleri Gönder`}
         accessibilityHint="Tüm bekleyen kayıtları merkeze göndermek için dokunun"
         disabled={!canSend}
         onPress={onSendAll}
@@ -45,7 +46,7 @@ export function ActionButtons({
         size="compact"
         icon="trash-outline"
         label={`Temizle (${sent})`}
-        accessibilityLabel="Gönderilenleri Sil"
+        accessibilityLabel={`Temizle (${sent}): Gönderilenleri Sil`}
         accessibilityHint="Gönderilmiş tüm kayıtları silmek için dokunun"
         color={colors.danger}
         disabled={!canClear}
@@ -59,7 +60,6 @@ export function ActionButtons({
         accessibilityHint="Listeyi yenilemek için dokunun"
         onPress={onRefresh}
         style={styles.refresh}
-        hitSlop={8}
       >
         <Ionicons name="refresh" size={22} color={colors.primary} />
       </Pressable>
@@ -70,12 +70,18 @@ export function ActionButtons({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   button: { gap: spacing.xs, paddingVertical: spacing.sm, paddingHorizontal: 10 },
-  count: { flex: 1, textAlign: 'right', color: colors.textSecondary, fontSize: fontSizes.small },
-  refresh: { padding: spacing.xs },
+  count: {
+    flexGrow: 1,
+    textAlign: 'right',
+    color: colors.textSecondary,
+    fontSize: fontSizes.small,
+  },
+  refresh: targetBox,
 });

@@ -1,7 +1,7 @@
 // The note above the tanks of the entry screens: saved changes stay on the phone until they are sent.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, lineHeights, spacing } from '@/theme';
 
 export interface EntryNoteProps {
   label?: string;
@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     marginTop: spacing.md,
   },
-  text: { fontSize: fontSizes.small, lineHeight: 18, color: colors.warningNoteText },
+  text: { fontSize: fontSizes.small, lineHeight: lineHeights.small, color: colors.warningNoteText },
   label: { fontWeight: fontWeights.bold },
 });

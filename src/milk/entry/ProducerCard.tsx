@@ -67,7 +67,9 @@ const styles = StyleSheet.create({
   codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
   when: {
     flexDirection: 'row',
-    gap: 20,
+    flexWrap: 'wrap',
+    rowGap: spacing.xs,
+    columnGap: 20,
     marginTop: spacing.md,
     paddingTop: 10,
     borderTopWidth: StyleSheet.hairlineWidth,

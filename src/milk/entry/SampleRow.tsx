@@ -1,8 +1,11 @@
-// The "sample taken" row of the entry screens: touching the row or its switch turns the flag over.
+// The "sample taken" row of the entry screens: touching the row or its switch turns the flag over. The
+// whole row is the one switch (named by its texts); the switch inside is only drawn, so no control sits
+// inside another.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { SwitchTrack } from '@/widgets/SwitchTrack';
 
 export interface SampleRowProps {
   value: boolean;
@@ -28,9 +31,10 @@ export function SampleRow({
         onPress={onToggle}
         disabled={disabled}
         accessibilityRole="switch"
-        accessibilityLabel="Numune alınma durumu"
         accessibilityHint="Numune alınma durumunu değiştirmek için dokunun"
         accessibilityState={{ checked: value, disabled }}
+        // react-native-web reads the state only from the aria form.
+        aria-checked={value}
         style={styles.row}
       >
         <Ionicons name="flask-outline" size={24} color={colors.primary} />
@@ -38,13 +42,7 @@ export function SampleRow({
           <Text style={styles.title}>{title}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>
-        <Switch
-          value={value}
-          onValueChange={onToggle}
-          disabled={disabled}
-          trackColor={{ false: colors.borderStrong, true: colors.primaryBorder }}
-          thumbColor={value ? colors.primary : colors.surfaceMuted}
-        />
+        <SwitchTrack value={value} disabled={disabled} />
       </Pressable>
       {value && (
         <View style={styles.checked}>
@@ -66,7 +64,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   boxOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   texts: { flex: 1 },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
   description: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },

@@ -2,12 +2,12 @@
 // and plus buttons. The new entry and the edit screen both draw their cards with it; everything that differs
 // between them (capacity, level, the quantity shown between the buttons) comes in as props.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fixed1, shortestNumberText } from '@/text/numbers';
 
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
 export interface TankCardProps {
   name: string;
@@ -30,6 +30,12 @@ export interface TankCardProps {
   onSelect?: () => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** The last typed value was above the capacity and was cut to it: the card says so. */
+  cutToCapacity?: boolean;
+  inputRef?: Ref<TextInput>;
+  /** The keyboard's key: "next" moves on to the next tank's field, "done" closes the keyboard. */
+  returnKey?: 'next' | 'done';
+  onSubmit?: () => void;
 }
 
 function finiteOrZero(value: number | null | undefined): number {
@@ -57,6 +63,10 @@ function TankCardView({
   onSelect,
   onFocus,
   onBlur,
+  cutToCapacity = false,
+  inputRef,
+  returnKey = 'done',
+  onSubmit,
 }: TankCardProps) {
   const capacityText = shortestNumberText(finiteOrZero(capacity));
   const between = shownQuantity ?? finiteOrZero(quantity);
@@ -70,9 +80,7 @@ function TankCardView({
       <View style={styles.top}>
         <View style={styles.titleRow}>
           <Ionicons name="beaker-outline" size={20} color={colors.primary} />
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
         </View>
         <Text style={styles.level}>
           {`${shortestNumberText(finiteOrZero(current))} LT /${capacityText} LT`}
@@ -81,11 +89,20 @@ function TankCardView({
 
       <View style={[styles.field, focused && styles.fieldFocused]}>
         <TextInput
+          ref={inputRef}
           style={styles.input}
           value={quantityText}
           onChangeText={onChangeText}
           onFocus={onFocus}
           onBlur={onBlur}
+          // A field that reads "0" is taken whole by the first digit: "250", not "0250".
+          selectTextOnFocus={quantityText === '0'}
+          returnKeyType={returnKey}
+          // The phone reads submitBehavior, the browser blurOnSubmit: the next key keeps the keyboard
+          // open for the next field, the done key closes it.
+          submitBehavior={returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
+          blurOnSubmit={returnKey !== 'next'}
+          onSubmitEditing={onSubmit}
           placeholder="0.00"
           placeholderTextColor={colors.icon}
           keyboardType="decimal-pad"
@@ -94,6 +111,11 @@ function TankCardView({
         />
         <Text style={styles.unit}>Litre</Text>
       </View>
+      {cutToCapacity ? (
+        <Text style={styles.cut} accessibilityLiveRegion="polite" testID="tank-capacity-cut">
+          {`Tank kapasitesi ${capacityText} LT; fazlası bu tanka girilmedi.`}
+        </Text>
+      ) : null}
 
       <View style={styles.scale}>
         <View style={styles.track}>
@@ -110,7 +132,6 @@ function TankCardView({
           onPress={onMinus}
           accessibilityRole="button"
           accessibilityLabel="Miktarı azalt"
-          hitSlop={6}
           style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
         >
           <Ionicons name="remove" size={22} color={colors.onPrimary} />
@@ -120,7 +141,6 @@ function TankCardView({
           onPress={onPlus}
           accessibilityRole="button"
           accessibilityLabel="Miktarı artır"
-          hitSlop={6}
           style={({ pressed }) => [styles.stepButton, pressed && styles.pressed]}
         >
           <Ionicons name="add" size={22} color={colors.onPrimary} />
@@ -141,13 +161,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   cardSelected: { borderColor: colors.primary, borderWidth: 2, padding: 13 },
+  // In large type the level label moves under the name instead of cutting it.
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.sm,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexGrow: 1, flexShrink: 1 },
   name: {
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.semibold,
@@ -165,8 +187,15 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   fieldFocused: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  input: { flex: 1, fontSize: fontSizes.heading, paddingVertical: spacing.sm, color: colors.text },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: fontSizes.heading,
+    paddingVertical: spacing.sm,
+    color: colors.text,
+  },
   unit: { fontSize: fontSizes.body, color: colors.textMuted },
+  cut: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.fieldError },
   scale: { marginTop: spacing.md },
   track: {
     height: 8,
@@ -184,13 +213,19 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   stepButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: touchTarget,
+    height: touchTarget,
+    borderRadius: touchTarget / 2,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: pressOpacity },
-  stepValue: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
+  stepValue: {
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+  },
 });

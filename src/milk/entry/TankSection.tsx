@@ -1,6 +1,7 @@
 // The tanks of the entry screens: a heading over one card per tank, or, without any tank, the note that
 // none was found with a way to read them again.
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { fieldValue } from '@/milk/entry/quantity';
 import { TankCard } from '@/milk/entry/TankCard';
@@ -36,8 +37,10 @@ export function TankSection<T extends TankSectionCard>({
   idOf,
   showTypedValue = false,
 }: TankSectionProps<T>) {
-  const { cards, selectedId, focusedId, setSelectedId, setFocusedId, changeText, step } =
+  const { cards, selectedId, focusedId, cutIds, setSelectedId, setFocusedId, changeText, step } =
     quantities;
+  // The fields by card, so the keyboard's next key can move on to the following tank.
+  const fields = useRef(new Map<number, TextInput>());
   if (cards.length === 0) {
     return (
       <EmptyState
@@ -51,8 +54,9 @@ export function TankSection<T extends TankSectionCard>({
   return (
     <View style={styles.tanks}>
       <Text style={styles.heading}>{heading}</Text>
-      {cards.map((card) => {
+      {cards.map((card, index) => {
         const id = idOf(card);
+        const next = index + 1 < cards.length ? idOf(cards[index + 1]) : null;
         return (
           <TankCard
             key={id}
@@ -70,6 +74,15 @@ export function TankSection<T extends TankSectionCard>({
               setFocusedId(id);
             }}
             onBlur={() => setFocusedId(null)}
+            cutToCapacity={cutIds.has(id)}
+            inputRef={(field) => {
+              if (field) fields.current.set(id, field);
+              else fields.current.delete(id);
+            }}
+            returnKey={next === null ? 'done' : 'next'}
+            onSubmit={() => {
+              if (next !== null) fields.current.get(next)?.focus();
+            }}
             onChangeText={(text) => changeText(id, text)}
             onMinus={() => step(id, -1)}
             onPlus={() => step(id, 1)}

@@ -7,7 +7,9 @@ import { shortestNumberText } from '@/text/numbers';
 export type QuantityMode = 'entry' | 'edit';
 
 export type QuantityTextResult =
-  { accepted: false } | { accepted: true; text: string; quantity: number | null };
+  | { accepted: false }
+  /** `cut`: the typed value was above the capacity and the field now holds the capacity. */
+  | { accepted: true; text: string; quantity: number | null; cut: boolean };
 
 const QUANTITY_STEP = 10;
 
@@ -26,12 +28,14 @@ export function applyQuantityText(
   const reading = readDecimalInput(text);
   if (reading.kind === 'refused') return { accepted: false };
   if (reading.kind === 'empty') {
-    return { accepted: true, text, quantity: mode === 'edit' ? 0 : null };
+    return { accepted: true, text, quantity: mode === 'edit' ? 0 : null, cut: false };
   }
   const value = reading.value;
   const limit = capacityOf(capacity);
-  if (value > limit) return { accepted: true, text: shortestNumberText(limit), quantity: limit };
-  return { accepted: true, text, quantity: value };
+  if (value > limit) {
+    return { accepted: true, text: shortestNumberText(limit), quantity: limit, cut: true };
+  }
+  return { accepted: true, text, quantity: value, cut: false };
 }
 
 /**

@@ -26,23 +26,38 @@ export function useTankQuantities<T extends QuantityFields>(
   const [cards, setCards] = useState<T[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [focusedId, setFocusedId] = useState<number | null>(null);
+  // The cards whose last typed value was cut to the capacity: they say so until their next change.
+  const [cutIds, setCutIds] = useState<ReadonlySet<number>>(() => new Set());
+
+  const markCut = useCallback((id: number, cut: boolean) => {
+    setCutIds((current) => {
+      if (current.has(id) === cut) return current;
+      const next = new Set(current);
+      if (cut) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+  }, []);
 
   const changeText = useCallback(
     (id: number, text: string) => {
+      const card = cards.find((c) => idOf(c) === id);
+      if (!card) return;
+      const result = applyQuantityText(text, card.capacity, mode);
+      if (!result.accepted) return;
+      markCut(id, result.cut);
       setCards((current) =>
-        current.map((card) => {
-          if (idOf(card) !== id) return card;
-          const result = applyQuantityText(text, card.capacity, mode);
-          if (!result.accepted) return card;
-          return { ...card, quantityText: result.text, quantity: result.quantity };
-        }),
+        current.map((c) =>
+          idOf(c) === id ? { ...c, quantityText: result.text, quantity: result.quantity } : c,
+        ),
       );
     },
-    [idOf, mode],
+    [cards, idOf, markCut, mode],
   );
 
   const step = useCallback(
     (id: number, direction: 1 | -1) => {
+      markCut(id, false);
       setCards((current) =>
         current.map((card) => {
           if (idOf(card) !== id) return card;
@@ -51,7 +66,7 @@ export function useTankQuantities<T extends QuantityFields>(
         }),
       );
     },
-    [idOf],
+    [idOf, markCut],
   );
 
   const total = useMemo(() => totalQuantity(cards), [cards]);
@@ -65,6 +80,7 @@ export function useTankQuantities<T extends QuantityFields>(
     setSelectedId,
     focusedId,
     setFocusedId,
+    cutIds,
     changeText,
     step,
     total,

@@ -49,6 +49,7 @@ export function AutoUploadTimer({ createdAt, isConnected, onExpire }: AutoUpload
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  text: { fontSize: fontSizes.caption, color: colors.warning },
+  // Shrinks and wraps in large type or on a narrow window rather than running past the row.
+  row: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  text: { flexShrink: 1, fontSize: fontSizes.caption, color: colors.warning },
 });

@@ -62,9 +62,7 @@ function TankFillRow({ tank }: { tank: TankFill }) {
 function Figure({ value, caption }: { value: string; caption: string }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.figureValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.figureCaption}>{caption}</Text>
     </View>
   );
@@ -77,6 +75,7 @@ export function DaySummaryCard({ summary, initiallyExpanded = true }: DaySummary
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityHint={expanded ? 'Özeti gizler' : 'Özeti gösterir'}
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => [styles.head, pressed && styles.pressed]}
@@ -84,9 +83,7 @@ export function DaySummaryCard({ summary, initiallyExpanded = true }: DaySummary
         <Ionicons name="today-outline" size={20} color={colors.primary} />
         <Text style={styles.title}>Bugünün Özeti</Text>
         {!expanded && (
-          <Text style={styles.brief} numberOfLines={1}>
-            {`${summary.entryCount} kayıt · ${summary.totalText}`}
-          </Text>
+          <Text style={styles.brief}>{`${summary.entryCount} kayıt · ${summary.totalText}`}</Text>
         )}
         <Ionicons
           name={expanded ? 'chevron-up' : 'chevron-down'}
@@ -126,6 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    minHeight: 48,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
@@ -158,6 +156,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
   },
   figureValue: {
+    textAlign: 'center',
     fontSize: fontSizes.title,
     fontWeight: fontWeights.bold,
     color: colors.primaryDark,

@@ -16,7 +16,15 @@ import {
 } from '@/milk/records/records';
 import { log } from '@/platform/log';
 import { fixed1 } from '@/text/numbers';
-import { colors, fontSizes, fontWeights, radii, spacing, uploadStatusColors } from '@/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+  touchTarget,
+  uploadStatusColors,
+} from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface MilkRecordItemProps {
@@ -69,7 +77,12 @@ function MilkRecordItemView({
       >
         <View style={styles.titleRow}>
           <View style={[styles.dot, { backgroundColor: status.marker }]} />
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={styles.name}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="record-producer-name"
+          >
             {record.producerName}
           </Text>
           <Text style={styles.date}>{date}</Text>
@@ -108,7 +121,8 @@ function MilkRecordItemView({
       <View style={styles.lower}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Kaydı Sil"
+          // Forty rows each with "Sil": the name says whose record goes.
+          accessibilityLabel={`Sil: ${record.producerName}`}
           accessibilityHint="Bu kaydı silmek için dokunun"
           onPress={() => onDelete(record)}
           style={[styles.action, styles.delete]}
@@ -116,7 +130,7 @@ function MilkRecordItemView({
           <Ionicons name="trash-outline" size={16} color={colors.danger} />
           <Text style={styles.deleteText}>Sil</Text>
         </Pressable>
-        <ShareReceiptButton entryId={record.id} />
+        <ShareReceiptButton entryId={record.id} producerName={record.producerName} />
         {isSent ? (
           <View style={styles.sentMark}>
             <Ionicons name="checkmark-circle" size={16} color={uploadStatusColors.sent.marker} />
@@ -132,7 +146,7 @@ function MilkRecordItemView({
             size="compact"
             icon="cloud-upload-outline"
             label="Gönder"
-            accessibilityLabel="Merkeze Gönder"
+            accessibilityLabel={`Gönder: ${record.producerName}`}
             accessibilityHint="Bu kaydı merkeze göndermek için dokunun"
             onPress={() => onSend(record)}
             style={styles.send}
@@ -160,10 +174,14 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   upper: { padding: spacing.md, gap: spacing.xs },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // In large type the date moves under the name, which keeps the row's width for itself.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 120,
+    minWidth: 0,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.bold,
     color: colors.textStrong,
@@ -174,6 +192,8 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSizes.small, color: colors.textStrong, fontWeight: fontWeights.semibold },
   bottomRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: spacing.xs,
@@ -182,11 +202,14 @@ const styles = StyleSheet.create({
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   lower: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     padding: spacing.sm,
   },
   action: {
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

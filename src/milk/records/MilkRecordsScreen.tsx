@@ -3,7 +3,7 @@
 // edit screen shows as soon as the user is back here.
 import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { ActionButtons } from '@/milk/entry/ActionButtons';
 import { DaySummaryCard } from '@/milk/records/DaySummaryCard';
@@ -63,8 +63,10 @@ export default function MilkRecordsScreen() {
     />
   );
 
-  return (
-    <Screen title="Süt Kayıtları" strip={search}>
+  // The filters, the action bar and the day's summary scroll with the rows: in large type or at a high
+  // zoom they would otherwise fill the screen and leave no room for the list.
+  const listHeader = (
+    <>
       <StatusFilters value={state.statusFilter} onChange={state.setStatusFilter} />
       <ActionButtons
         waiting={state.counts.waiting}
@@ -78,16 +80,22 @@ export default function MilkRecordsScreen() {
       />
       <ConnectionAlert isConnected={state.isConnected} />
       {state.refreshing ? <LoadingIndicator message="Liste güncelleniyor..." /> : null}
+      {state.daySummary ? <DaySummaryCard summary={state.daySummary} /> : null}
+    </>
+  );
+
+  return (
+    <Screen title="Süt Kayıtları" strip={search}>
       <FlatList
         data={state.shown}
         keyExtractor={keyOf}
         renderItem={renderItem}
         contentContainerStyle={state.shown.length === 0 ? styles.emptyList : styles.list}
-        ListHeaderComponent={
-          state.daySummary ? <DaySummaryCard summary={state.daySummary} /> : null
-        }
+        ListHeaderComponent={listHeader}
         ListEmptyComponent={
-          <EmptyStateView isFiltering={state.isFiltering} onReset={state.resetFilters} />
+          <View style={styles.empty}>
+            <EmptyStateView isFiltering={state.isFiltering} onReset={state.resetFilters} />
+          </View>
         }
         refreshControl={
           <RefreshControl
@@ -107,5 +115,7 @@ export default function MilkRecordsScreen() {
 
 const styles = StyleSheet.create({
   list: { paddingBottom: spacing.xl },
-  emptyList: { flexGrow: 1, justifyContent: 'center' },
+  // Under the header, the empty view takes the rest of the height and stands in its middle.
+  emptyList: { flexGrow: 1 },
+  empty: { flexGrow: 1, justifyContent: 'center' },
 });

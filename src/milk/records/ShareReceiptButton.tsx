@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
 import { shareReceipt } from './shareReceipt';
 
@@ -20,10 +20,17 @@ export interface ShareReceiptButtonProps {
   entryId: number;
   /** The vehicle's plate; by default the one the sign-in's tank fetch kept (none: no vehicle line). */
   vehiclePlate?: string | null;
+  /** On a list row: whose receipt, so forty rows do not all read "Fiş Paylaş" alone. */
+  producerName?: string;
   style?: StyleProp<ViewStyle>;
 }
 
-export function ShareReceiptButton({ entryId, vehiclePlate, style }: ShareReceiptButtonProps) {
+export function ShareReceiptButton({
+  entryId,
+  vehiclePlate,
+  producerName,
+  style,
+}: ShareReceiptButtonProps) {
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
 
@@ -39,6 +46,7 @@ export function ShareReceiptButton({ entryId, vehiclePlate, style }: ShareReceip
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={producerName ? `Fiş Paylaş: ${producerName}` : undefined}
       accessibilityHint="Müstahsil fişini paylaşır"
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
@@ -47,7 +55,7 @@ export function ShareReceiptButton({ entryId, vehiclePlate, style }: ShareReceip
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={colors.primary} />
+        <ActivityIndicator aria-hidden size="small" color={colors.primary} />
       ) : (
         <Ionicons name="share-social-outline" size={16} color={colors.primary} />
       )}
@@ -66,6 +74,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.primary,
     backgroundColor: colors.surface,
+    minHeight: touchTarget,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
   },

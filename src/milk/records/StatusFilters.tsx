@@ -9,6 +9,7 @@ import {
   fontWeights,
   radii,
   spacing,
+  touchTarget,
   uploadStatusColors,
   type UploadStatusColour,
 } from '@/theme';
@@ -42,6 +43,8 @@ export function StatusFilters({ value, onChange }: StatusFiltersProps) {
             key={option.text}
             accessibilityRole="button"
             accessibilityState={{ selected }}
+            // The browser's form of the same state: a pressed toggle.
+            aria-pressed={selected}
             onPress={() => onChange(option.value)}
             style={[
               styles.button,
@@ -65,9 +68,19 @@ export function StatusFilters({ value, onChange }: StatusFiltersProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: 6 },
+  // In large type the chips wrap to a second row instead of running into each other.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+  },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    paddingHorizontal: spacing.md,
+    minHeight: touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

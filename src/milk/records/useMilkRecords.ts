@@ -1,8 +1,9 @@
 // State and actions of the milk records screen: the list of saved entries, its search and status filter,
 // single and bulk sending, single and bulk deletion, and opening an entry for editing.
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { useLatest } from '@/hooks/useLatest';
 import { daySummaryView, type DaySummaryView } from '@/milk/records/daySummary';
 import {
   editRouteParams,
@@ -22,6 +23,7 @@ import {
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
+import { onEntriesChanged } from '@/store/changes';
 import { getDaySummary } from '@/store/daySummary';
 import { IN_FLIGHT_EDIT_REFUSED } from '@/store/milkEntries';
 import { listEntryRecords, type EntryRecord } from '@/store/entryRecords';
@@ -108,6 +110,53 @@ function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boo
   return false;
 }
 
+/**
+ * Reads the list and the day summary again whenever the entries change (here, on another screen, or by
+ * the shell's automatic send), without the full-screen spinner: the counts, the statuses and the summary
+ * follow at once. One read at a time; changes during a read make one more read after it. A failed read
+ * keeps what is shown (the next change or load tries again) and only logs. While the screen's own load
+ * or bulk operation runs (`busy`) a change is left to the load that ends it: a bulk send of sixty
+ * entries reads the list once, not after every upload.
+ */
+function useQuietReload(
+  setRecords: (records: MilkListRecord[]) => void,
+  setDaySummary: (summary: DaySummaryView | null) => void,
+  busy: { readonly current: boolean },
+): void {
+  const state = useRef({ running: false, again: false, mounted: true });
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    const reload = async (): Promise<void> => {
+      if (current.running) {
+        current.again = true;
+        return;
+      }
+      current.running = true;
+      try {
+        do {
+          current.again = false;
+          const [loaded, summary] = await Promise.all([listEntryRecords(), readDaySummary()]);
+          if (!current.mounted) return;
+          setRecords(toListRecords(loaded));
+          setDaySummary(summary);
+        } while (current.again);
+      } catch (error) {
+        log.error('Kayıtları yükleme hatası:', error);
+      } finally {
+        current.running = false;
+      }
+    };
+    const stop = onEntriesChanged(() => {
+      if (!busy.current) void reload();
+    });
+    return () => {
+      current.mounted = false;
+      stop();
+    };
+  }, [setRecords, setDaySummary, busy]);
+}
+
 export function useMilkRecords(): MilkRecordsState {
   const router = useRouter();
   const isConnected = useConnectedState();
@@ -133,6 +182,9 @@ export function useMilkRecords(): MilkRecordsState {
       setRefreshing(false);
     }
   }, []);
+
+  const busy = useLatest(loading);
+  useQuietReload(setRecords, setDaySummary, busy);
 
   const refresh = useCallback(() => {
     setRefreshing(true);

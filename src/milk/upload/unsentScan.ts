@@ -45,12 +45,13 @@ export async function checkAndSendRecords(
  * One scan: reads the signed-in user's waiting entries, reports their count and the oldest one's time,
  * then sends the expired ones. Entries saved by another user on this phone are neither counted nor sent
  * (without a session record, none is). A failure is logged and the last reported values stay; the
- * entries not handled yet wait for the next scan.
+ * entries not handled yet wait for the next scan. With `send` false it only counts.
  */
 export async function checkUnsentRecords(
   online: boolean,
   report: (state: PendingState) => void,
   active: () => boolean = () => true,
+  send = true,
 ): Promise<ScanSummary> {
   const summary: ScanSummary = { pending: null, tried: 0, sent: 0 };
   try {
@@ -60,7 +61,7 @@ export async function checkUnsentRecords(
     summary.pending = entries.length;
     const oldest = entries[entries.length - 1];
     report({ pendingCount: entries.length, oldestPendingAt: oldest ? oldest.createdAt : null });
-    if (oldest) await checkAndSendRecords(entries, online, active, summary);
+    if (oldest && send) await checkAndSendRecords(entries, online, active, summary);
   } catch (error) {
     log.error('Gönderilmemiş kayıt kontrolü hatası:', error);
   }

@@ -3,11 +3,9 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '@/theme';
 
-import type { AlertButton, ShownAlert } from './alertTypes';
-
-const DEFAULT_BUTTONS: AlertButton[] = [{ text: 'OK' }];
+import { withButtons, type AlertButton, type ShownAlert } from './alertTypes';
 
 let queue: ShownAlert[] = [];
 let nextId = 1;
@@ -22,7 +20,7 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : DEFAULT_BUTTONS,
+    buttons: withButtons(buttons),
   };
   queue = [...queue, shown];
   emit();
@@ -59,6 +57,7 @@ export function AlertHost() {
       transparent
       animationType="fade"
       visible
+      accessibilityLabel={current.title}
       onRequestClose={() => cancel && pressButton(current.id, cancel)}
     >
       <View style={styles.backdrop}>
@@ -115,7 +114,13 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: fontSizes.bodyLarge, color: colors.textSecondary, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.sm },
-  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.md },
+  button: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+  },
   buttonText: {
     fontSize: fontSizes.bodyLarge,
     fontWeight: fontWeights.semibold,

@@ -1,5 +1,11 @@
 // Toasts at the top centre, through react-native-toast-message (pure JavaScript: the same on device and web).
-import Toast from 'react-native-toast-message';
+import Toast, {
+  BaseToast,
+  type BaseToastProps,
+  type ToastConfig,
+} from 'react-native-toast-message';
+
+import { colors, fontSizes } from '@/theme';
 
 interface ToastContent {
   type: 'error' | 'success' | 'info';
@@ -29,6 +35,24 @@ export function clearRecentToasts(): void {
   shown.length = 0;
 }
 
+// The library's toasts are 340 wide with small fixed type: on a narrow window (a high zoom) they ran past
+// the screen's edges, and large type cut their texts. These keep within the window and wrap.
+function fitted(edge: string): Partial<BaseToastProps> {
+  return {
+    style: { width: '92%', maxWidth: 340, height: undefined, minHeight: 60, borderLeftColor: edge },
+    text1Style: { fontSize: fontSizes.bodyLarge },
+    text2Style: { fontSize: fontSizes.small },
+    text1NumberOfLines: 0,
+    text2NumberOfLines: 0,
+  };
+}
+
+const CONFIG: ToastConfig = {
+  success: (props) => <BaseToast {...props} {...fitted(colors.successIcon)} />,
+  error: (props) => <BaseToast {...props} {...fitted(colors.danger)} />,
+  info: (props) => <BaseToast {...props} {...fitted(colors.info)} />,
+};
+
 export function ToastHost() {
-  return <Toast position="top" />;
+  return <Toast position="top" config={CONFIG} />;
 }

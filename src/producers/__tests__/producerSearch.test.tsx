@@ -7,6 +7,7 @@ import ProducerSearchScreen from '@/producers/ProducerSearchScreen';
 import { storage } from '@/platform/storage/storage';
 import { decodeTokenStrict } from '@/session/tokens';
 import { getDb } from '@/store/db';
+import { saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
@@ -19,6 +20,7 @@ import {
 import { renderScreen } from '@/testing/renderScreen';
 import { mockRouter } from '@/testing/routerMock';
 
+import { stableKey } from '../../../devserver/demoData';
 import { injectFault, receivedRequests } from '../../../devserver/testControls';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
@@ -274,6 +276,43 @@ describe('fallback to the local copy', () => {
     expect(await receivedRequests(server.url, LIST)).toHaveLength(1);
     await act(async () => setConnectivityForTests(true));
     await waitFor(async () => expect(await receivedRequests(server.url, LIST)).toHaveLength(2));
+  });
+});
+
+describe('"Bugün alındı"', () => {
+  const USER = 'UsTpl0000001';
+  const entryFor = (producerKey: string, createdAt: Date, userKey = USER): NewEntryInput => ({
+    isSampleTaken: false,
+    producerKey,
+    userKey,
+    createdAt,
+    lines: [],
+    labAnalysis: null,
+    info: { description: 'Numune alınmadı!', userKey },
+  });
+
+  test("marks the producers of the user's own entries of today, and one saved while the list is open", async () => {
+    const yesterday = new Date();
+    yesterday.setDate(yesterday.getDate() - 1);
+    await saveNewEntry(entryFor(stableKey('producer-101'), new Date()));
+    await saveNewEntry(entryFor(stableKey('producer-123'), yesterday));
+    await saveNewEntry(entryFor(stableKey('producer-131'), new Date(), 'BaskaKullanici'));
+    await openScreen();
+
+    // Only the user's own entry of today: not yesterday's, not another user's. The list is long, so each
+    // producer is looked at alone.
+    const markedFor = async (code: string) => {
+      await fireEvent.changeText(screen.getByLabelText('Arama'), code);
+      expect(screen.getByText('1 üretici bulundu')).toBeTruthy();
+      return screen.queryAllByText('Bugün alındı').length;
+    };
+    expect(await markedFor('101')).toBe(1);
+    expect(await markedFor('123')).toBe(0);
+    expect(await markedFor('131')).toBe(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Arama'), '123');
+    await saveNewEntry(entryFor(stableKey('producer-123'), new Date()));
+    await waitFor(() => expect(screen.getByText('Bugün alındı')).toBeTruthy());
   });
 });
 

@@ -88,7 +88,9 @@ describe('online list', () => {
     await fireEvent.press(screen.getByText('Ahmet Yılmaz'));
     expect(mockRouter.push).not.toHaveBeenCalled();
 
-    await fireEvent.press(screen.getByText('Süt Hareketleri'));
+    // Each row's action is named with its producer for a screen reader.
+    expect(screen.getByLabelText('Analizler: Ahmet Yılmaz')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Süt Hareketleri: Ahmet Yılmaz'));
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/sut-hareketleri',
       params: {

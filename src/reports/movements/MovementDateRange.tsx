@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTr } from '@/text/dates';
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
 interface DateFieldProps {
   label: string;
@@ -20,6 +20,8 @@ function DateField({ label, testID, date, onPress }: DateFieldProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        // Two date buttons side by side: each name says which end of the range it sets.
+        accessibilityLabel={`${label}: ${formatDateTr(date)}`}
         onPress={onPress}
         style={({ pressed }) => [styles.date, pressed && styles.pressed]}
       >
@@ -48,14 +50,16 @@ export function MovementDateRange({ from, to, onFromPress, onToPress }: Movement
 }
 
 const styles = StyleSheet.create({
+  // The two dates side by side, or one under the other when large type leaves no room.
   range: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'flex-end',
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
   },
-  field: { flex: 1, gap: spacing.xs },
+  field: { flexGrow: 1, flexBasis: 150, gap: spacing.xs },
   label: {
     fontSize: fontSizes.small,
     fontWeight: fontWeights.semibold,
@@ -69,6 +73,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.primaryBorder,
+    minHeight: touchTarget,
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },

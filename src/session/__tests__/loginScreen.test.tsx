@@ -89,7 +89,7 @@ test('a failed attempt and then another: each alert shows its own message, and t
   expect(currentAlert().message).toBe('Kullanıcı adı veya şifre hatalı');
   await waitFor(() => expect(screen.getByText('Tekrar Dene')).toBeOnTheScreen());
   expect(screen.getByText('Kullanıcı adı veya şifre hatalı')).toBeOnTheScreen();
-  pressAlertButton('OK');
+  pressAlertButton('Tamam');
 
   await injectFault(server.url, {
     path: '/auth/login',
@@ -121,6 +121,21 @@ test('a successful sign-in moves on to "/" with the texts as typed', async () =>
       'Tanklar kayit edildi. {"lastInsertRowId":4,"changes":4}',
     ),
   );
+});
+
+test('the keyboard: next moves to the password, whose done key signs in only when the button would', async () => {
+  await renderScreen();
+  await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
+  expect(screen.getByLabelText('Kullanıcı adı').props.returnKeyType).toBe('next');
+  // An empty password: the key does what the disabled button does, nothing.
+  await type('toplayici', '');
+  await fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
+  await type('toplayici', 'toplayici123');
+  await fireEvent(screen.getByLabelText('Şifre'), 'submitEditing');
+
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+  expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(screen.getByText('Giriş Yap')).toBeOnTheScreen());
 });
 
 test('a session already stored moves on to "/" without any input', async () => {

@@ -79,14 +79,14 @@ describe('answering and sending', () => {
     expect(screen.getAllByText('Hayır')).toHaveLength(10);
 
     const toggles = switches();
-    for (const i of [0, 4, 9]) await fireEvent(toggles[i], 'valueChange', true);
+    for (const i of [0, 4, 9]) await fireEvent.press(toggles[i]);
     expect(screen.getByText('3/10 soruya evet yanıtı verildi')).toBeTruthy();
     expect(screen.getAllByText('Evet')).toHaveLength(3);
     expect(screen.getByTestId('survey-progress')).toHaveStyle({ width: '30%' });
 
     // A question switched on and off again counts as "no".
-    await fireEvent(toggles[2], 'valueChange', true);
-    await fireEvent(toggles[2], 'valueChange', false);
+    await fireEvent.press(toggles[2]);
+    await fireEvent.press(toggles[2]);
     expect(screen.getByText('3/10 soruya evet yanıtı verildi')).toBeTruthy();
 
     await fireEvent.press(screen.getByText('Anketi Gönder'));
@@ -155,14 +155,14 @@ describe('sending failures', () => {
   test('success without data is a failure; the answers stay for another try', async () => {
     await openSurvey(HYGIENE);
     await refuse({ success: true });
-    await fireEvent(switches()[1], 'valueChange', true);
+    await fireEvent.press(switches()[1]);
     await confirmAndSend();
     await waitFor(() => expect(currentAlert().message).toBe(SEND_ALERT));
     expect(currentAlert().title).toBe('Hata');
     expect(logLines().find((l) => l.prefix === 'Anket gönderme hatası:')?.detail).toBe(
       'Anket gönderilemedi',
     );
-    pressAlertButton('OK');
+    pressAlertButton('Tamam');
     expect(screen.getByText('1/10 soruya evet yanıtı verildi')).toBeTruthy();
 
     await confirmAndSend();
@@ -213,7 +213,7 @@ describe('a submission goes once', () => {
       status: 500,
       afterHandling: true,
     });
-    await fireEvent(switches()[1], 'valueChange', true);
+    await fireEvent.press(switches()[1]);
     await confirmAndSend();
     await waitFor(() => expect(currentAlert().title).toBe('Hata'));
     const posts = (await receivedRequests(server.url, surveyPath(HYGIENE))).filter(
@@ -232,7 +232,7 @@ describe('a submission goes once', () => {
       kind: 'drop',
       afterHandling: true,
     });
-    await fireEvent(switches()[1], 'valueChange', true);
+    await fireEvent.press(switches()[1]);
     await confirmAndSend();
     await waitFor(() =>
       expect(currentAlert()).toMatchObject({
@@ -258,7 +258,7 @@ describe('a submission goes once', () => {
 describe('a session that cannot be renewed', () => {
   test('401 and a refused renewal: "Anket gönderilemedi. Lütfen tekrar giriş yapın." and the answers kept', async () => {
     await openSurvey(HYGIENE);
-    for (const i of [1, 3]) await fireEvent(switches()[i], 'valueChange', true);
+    for (const i of [1, 3]) await fireEvent.press(switches()[i]);
     await injectFault(server.url, {
       path: surveyPath(HYGIENE),
       method: 'POST',
@@ -272,7 +272,7 @@ describe('a session that cannot be renewed', () => {
       title: 'Hata',
       message: 'Anket gönderilemedi. Lütfen tekrar giriş yapın.',
     });
-    pressAlertButton('OK');
+    pressAlertButton('Tamam');
     // Still on the survey, with the answers as they were, so nothing is lost by signing in again.
     expect(screen.getByText('2/10 soruya evet yanıtı verildi')).toBeTruthy();
     expect(screen.getAllByText('Evet')).toHaveLength(2);

@@ -62,9 +62,7 @@ async function openList() {
 }
 
 function shownNames(): string[] {
-  return screen
-    .queryAllByTestId('survey-form')
-    .map((card) => String(card.props.accessibilityLabel));
+  return screen.queryAllByTestId('survey-form-name').map((name) => String(name.props.children));
 }
 
 async function typeSearch(text: string) {
@@ -115,7 +113,7 @@ describe('list', () => {
 
   test('a card opens the survey with its key and account name; coming back reloads', async () => {
     const routed = await openList();
-    await fireEvent.press(screen.getByLabelText('Süleyman Türkmen'));
+    await fireEvent.press(screen.getByText('Süleyman Türkmen'));
     await screen.findByText('Anket ekranı');
     expect(routed.getPathname()).toBe('/anket-detay');
     expect(routed.getSearchParams()).toEqual({
@@ -127,7 +125,7 @@ describe('list', () => {
     await waitFor(async () => {
       expect((await controlFormRequests()).map((r) => r.path)).toEqual([ACTIVE, ACTIVE]);
     });
-    await screen.findByLabelText('Süleyman Türkmen');
+    await screen.findByText('Süleyman Türkmen');
   });
 });
 
@@ -199,7 +197,7 @@ describe('load failures', () => {
 
   test('a refused renewal: the list asks to sign in again, and "Giriş Yap" opens the login screen', async () => {
     const routed = await openList();
-    await screen.findByLabelText('Süleyman Türkmen');
+    await screen.findByText('Süleyman Türkmen');
     // The forms are shown; back from a survey the reload meets an expired token whose renewal is refused.
     await injectFault(server.url, { path: ACTIVE, kind: 'status', status: 401 });
     await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
@@ -212,7 +210,7 @@ describe('load failures', () => {
         { timeout: 4000 },
       ),
     ).toBeTruthy();
-    expect(screen.queryByLabelText('Süleyman Türkmen')).toBeNull();
+    expect(screen.queryByText('Süleyman Türkmen')).toBeNull();
     // The repeat a second later finds no session record: still no alert offering another try.
     await waitFor(
       () =>

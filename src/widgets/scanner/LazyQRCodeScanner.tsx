@@ -16,7 +16,12 @@ export function QRCodeScanner(props: QRCodeScannerProps) {
   return (
     <Suspense
       fallback={
-        <Modal visible={props.isVisible} transparent onRequestClose={props.onClose}>
+        <Modal
+          visible={props.isVisible}
+          transparent
+          onRequestClose={props.onClose}
+          accessibilityLabel="QR Kodu Tarayın"
+        >
           <View style={styles.layer}>
             <LoadingIndicator fullScreen color={colors.onPrimary} message="" />
           </View>

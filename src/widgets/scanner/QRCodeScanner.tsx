@@ -101,7 +101,13 @@ export function QRCodeScanner({
   return (
     // System back closes the dialog in both states, so a user who refused the camera is never held on
     // the permission card.
-    <Modal visible={isVisible} animationType="fade" transparent onRequestClose={onClose}>
+    <Modal
+      visible={isVisible}
+      animationType="fade"
+      transparent
+      onRequestClose={onClose}
+      accessibilityLabel="QR Kodu Tarayın"
+    >
       {!granted ? (
         <ScannerPermissionCard onGrant={() => void askPermission()} />
       ) : (
@@ -115,7 +121,6 @@ export function QRCodeScanner({
           <View style={styles.topBar}>
             <Pressable
               onPress={onClose}
-              hitSlop={10}
               style={styles.closeButton}
               accessibilityRole="button"
               accessibilityLabel="Kapat"
@@ -128,7 +133,11 @@ export function QRCodeScanner({
             <View style={styles.status}>
               {processing && (
                 <View style={styles.processingBox}>
-                  <ActivityIndicator size="small" color={colors.primary} />
+                  <ActivityIndicator
+                    size="small"
+                    color={colors.primary}
+                    accessibilityLabel="İşleniyor..."
+                  />
                   <Text style={styles.processingText}>İşleniyor...</Text>
                 </View>
               )}
@@ -168,8 +177,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlay,
   },
   closeButton: {
-    width: 40,
-    height: 40,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -266,7 +266,7 @@ describe('vehicle search', () => {
     await search('06');
     await act(async () => setConnectivityForTests(false));
     await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
-    pressAlertButton('OK');
+    pressAlertButton('Tamam');
     await search('16');
     expect(currentAlert()).toMatchObject({
       title: 'Bağlantı Hatası',
@@ -337,7 +337,7 @@ describe('starting an acceptance', () => {
     await waitFor(() => expect(screen.getByText('Merkez Soğuk Depo')).toBeTruthy());
     const confirmation = alerts().find((a) => a.title === 'Kabul Başlatma İşlemi');
     expect(confirmation).toBeDefined();
-    while (currentAlert().title !== 'Kabul Başlatma İşlemi') pressAlertButton('OK');
+    while (currentAlert().title !== 'Kabul Başlatma İşlemi') pressAlertButton('Tamam');
     pressAlertButton('Başlat');
     await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/kabul-islemleri'));
     const [sent] = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
@@ -410,7 +410,7 @@ describe('starting an acceptance', () => {
     pressAlertButton('İptal');
     await act(async () => setConnectivityForTests(false));
     await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
-    pressAlertButton('OK');
+    pressAlertButton('Tamam');
     await fireEvent.press(screen.getAllByTestId('vehicle-row')[0]);
     pressAlertButton('Başlat');
     await waitFor(() =>

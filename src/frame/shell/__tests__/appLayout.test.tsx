@@ -6,8 +6,15 @@ import { Text } from 'react-native';
 import AppLayout from '@/frame/shell/AppLayout';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { resetDbForTests } from '@/store/db';
-import { getEntry, saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
-import { claimEntryForUpload } from '@/store/entryUploads';
+import {
+  deleteEntry,
+  getEntry,
+  getEntryLines,
+  saveEntryEdit,
+  saveNewEntry,
+  type NewEntryInput,
+} from '@/store/milkEntries';
+import { claimEntryForUpload, markEntrySent } from '@/store/entryUploads';
 import { replaceUser } from '@/store/users';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';
@@ -229,6 +236,54 @@ describe('banners', () => {
     expect(screen.getByText('0 saat 19 dakkika')).toBeTruthy();
   });
 
+  test('the count follows a save, an edit, a send and a deletion at once, without the 30 s scan', async () => {
+    const first = await saveNewEntry(entryAgedMinutes(30));
+    setAuthForTests(signedIn);
+    await renderShell();
+    expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
+    const pending = () => screen.queryByText(/kayıt merkeze gönderim bekliyor!$/)?.props.children;
+
+    // No timer is advanced below: each step is seen through the entries' change signal alone. The
+    // writes come from outside the shell, so each one and the recount it starts run inside act.
+    const outside = async <T,>(write: () => Promise<T>): Promise<T> => {
+      let result: T | undefined;
+      await act(async () => {
+        result = await write();
+        await realPause(30);
+      });
+      await settle();
+      return result as T;
+    };
+    const second = await outside(() => saveNewEntry(entryAgedMinutes(10)));
+    expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
+
+    await outside(() => claimEntryForUpload(second, 0));
+    expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
+    // An edit puts an entry whose upload was cut off back to waiting.
+    const [line] = await getEntryLines(second);
+    await outside(() =>
+      saveEntryEdit({
+        entryId: second,
+        isSampleTaken: false,
+        sampleChanged: false,
+        lines: [{ lineId: line.id, inQuantity: 55 }],
+        labAnalysis: null,
+        info: { description: 'Düzeltildi.', userKey: USER },
+      }),
+    );
+    expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
+
+    await outside(async () => {
+      await claimEntryForUpload(second, 0);
+      await markEntrySent(second);
+    });
+    expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
+    await outside(() => deleteEntry(first));
+    expect(pending()).toBeUndefined();
+    // Counting on a change sends nothing.
+    expect(await received()).toEqual([]);
+  });
+
   test('a tap on the pending banner opens the records list', async () => {
     await saveNewEntry(entryAgedMinutes(30));
     setAuthForTests(signedIn);
@@ -294,9 +349,8 @@ describe('automatic sending', () => {
     await untilStatus(id, 2);
 
     expect(await received()).toHaveLength(1);
-    // The banner shows what the scan found before it sent; the next scan clears it.
-    expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
-    await advance(30000);
+    // The send's own status write clears the banner, without waiting for the next scan.
+    await settle();
     expect(screen.queryByTestId('banner-area')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 // The milk entry screen on a real SQLite file, with session records issued by the development server:
 // the tanks it loads, the quantities and totals it shows, and exactly the rows one save writes.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import MilkEntryScreen from '@/milk/entry/MilkEntryScreen';
 import { storage } from '@/platform/storage/storage';
@@ -129,6 +130,67 @@ describe('the screen', () => {
   });
 });
 
+describe('typing with one hand', () => {
+  const CUT = 'Tank kapasitesi 500 LT; fazlası bu tanka girilmedi.';
+
+  test('a cut to the capacity is said under that field until its next change', async () => {
+    await signInAs();
+    await replaceTanks(THREE_TANKS);
+    await openScreen();
+    expect(screen.queryByText(CUT)).toBeNull();
+
+    await fireEvent.changeText(field('Ön Tank'), '600');
+    expect(field('Ön Tank').props.value).toBe('500');
+    expect(screen.getByText(CUT)).toBeTruthy();
+    expect(screen.getAllByTestId('tank-capacity-cut')).toHaveLength(1);
+    // Another tank's change leaves the note standing; a refused key changes nothing either.
+    await fireEvent.changeText(field('Orta Tank'), '20');
+    await fireEvent.changeText(field('Ön Tank'), '500-');
+    expect(screen.getByText(CUT)).toBeTruthy();
+
+    await fireEvent.changeText(field('Ön Tank'), '50');
+    expect(screen.queryByText(CUT)).toBeNull();
+    await fireEvent.changeText(field('Ön Tank'), '5000');
+    expect(screen.getByText(CUT)).toBeTruthy();
+    await fireEvent.press(screen.getAllByLabelText('Miktarı azalt')[0]);
+    expect(field('Ön Tank').props.value).toBe('490');
+    expect(screen.queryByText(CUT)).toBeNull();
+  });
+
+  test('a field reading "0" is selected on focus; the next key walks the tanks, the last closes', async () => {
+    await signInAs();
+    await replaceTanks(THREE_TANKS);
+    await openScreen();
+    const [front, middle, back] = ['Ön Tank', 'Orta Tank', 'Arka Tank'].map(field);
+    expect(front.props.value).toBe('0');
+    expect(front.props.selectTextOnFocus).toBe(true);
+    await fireEvent.changeText(front, '250');
+    expect(field('Ön Tank').props.selectTextOnFocus).toBe(false);
+
+    expect([front, middle, back].map((f) => f.props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    expect([front, middle, back].map((f) => f.props.submitBehavior)).toEqual([
+      'submit',
+      'submit',
+      'blurAndSubmit',
+    ]);
+    // The test form of TextInput shares one focus mock; each call's `this` is the field it focused.
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    focus.mockClear();
+    const focusedFields = () =>
+      focus.mock.contexts.map(
+        (f: { props: { accessibilityLabel: string } }) => f.props.accessibilityLabel,
+      );
+    await fireEvent(front, 'submitEditing');
+    await fireEvent(middle, 'submitEditing');
+    await fireEvent(back, 'submitEditing');
+    expect(focusedFields()).toEqual(['Orta Tank miktar girişi', 'Arka Tank miktar girişi']);
+  });
+});
+
 describe('loading the tanks', () => {
   test('no tank rows: "Uyarı", the empty view, and "Yeniden Dene" loads them later', async () => {
     await signInAs();
@@ -187,7 +249,7 @@ describe('saving', () => {
       // typed with a comma, as Turkish number pads offer it
       await fireEvent.changeText(field('Arka Tank'), '2,5');
       if (sample) {
-        await fireEvent.press(screen.getByLabelText('Numune alınma durumu'));
+        await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
         expect(screen.getByText('Numune alındı olarak işaretlendi')).toBeTruthy();
       }
       const before = Math.floor(Date.now() / 1000);
@@ -290,7 +352,7 @@ describe('saving', () => {
     await openScreen();
     await fireEvent.changeText(field('Ön Tank'), '10');
     await fireEvent.changeText(field('Orta Tank'), '20');
-    await fireEvent.press(screen.getByLabelText('Numune alınma durumu'));
+    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
     if (clearSession) storage.remove('session');
     await fireEvent.press(screen.getByLabelText('Girişi Tamamla'));
 

@@ -11,23 +11,23 @@ import { fixed2 } from '@/text/numbers';
 
 describe('applyQuantityText', () => {
   test.each([
-    // text, capacity, mode, result
-    ['.', 500, 'entry', { accepted: true, text: '.', quantity: null }],
-    ['.', 1000, 'edit', { accepted: true, text: '.', quantity: 0 }],
-    ['', 500, 'entry', { accepted: true, text: '', quantity: null }],
-    ['', 1000, 'edit', { accepted: true, text: '', quantity: 0 }],
-    ['.5', 500, 'entry', { accepted: true, text: '.5', quantity: 0.5 }],
-    ['12.', 500, 'entry', { accepted: true, text: '12.', quantity: 12 }],
-    ['007', 500, 'entry', { accepted: true, text: '007', quantity: 7 }],
-    ['12.5', 500, 'entry', { accepted: true, text: '12.5', quantity: 12.5 }],
-    ['500', 500, 'entry', { accepted: true, text: '500', quantity: 500 }],
+    // text, capacity, mode, result; `cut` when the typed value was above the capacity
+    ['.', 500, 'entry', { accepted: true, text: '.', quantity: null, cut: false }],
+    ['.', 1000, 'edit', { accepted: true, text: '.', quantity: 0, cut: false }],
+    ['', 500, 'entry', { accepted: true, text: '', quantity: null, cut: false }],
+    ['', 1000, 'edit', { accepted: true, text: '', quantity: 0, cut: false }],
+    ['.5', 500, 'entry', { accepted: true, text: '.5', quantity: 0.5, cut: false }],
+    ['12.', 500, 'entry', { accepted: true, text: '12.', quantity: 12, cut: false }],
+    ['007', 500, 'entry', { accepted: true, text: '007', quantity: 7, cut: false }],
+    ['12.5', 500, 'entry', { accepted: true, text: '12.5', quantity: 12.5, cut: false }],
+    ['500', 500, 'entry', { accepted: true, text: '500', quantity: 500, cut: false }],
     // a comma is the decimal mark as much as a point; the field keeps the text as typed
-    ['12,5', 500, 'entry', { accepted: true, text: '12,5', quantity: 12.5 }],
-    ['12,', 500, 'entry', { accepted: true, text: '12,', quantity: 12 }],
-    [',5', 500, 'entry', { accepted: true, text: ',5', quantity: 0.5 }],
-    [',', 500, 'entry', { accepted: true, text: ',', quantity: null }],
-    [',', 1000, 'edit', { accepted: true, text: ',', quantity: 0 }],
-    ['600,5', 500, 'entry', { accepted: true, text: '500', quantity: 500 }],
+    ['12,5', 500, 'entry', { accepted: true, text: '12,5', quantity: 12.5, cut: false }],
+    ['12,', 500, 'entry', { accepted: true, text: '12,', quantity: 12, cut: false }],
+    [',5', 500, 'entry', { accepted: true, text: ',5', quantity: 0.5, cut: false }],
+    [',', 500, 'entry', { accepted: true, text: ',', quantity: null, cut: false }],
+    [',', 1000, 'edit', { accepted: true, text: ',', quantity: 0, cut: false }],
+    ['600,5', 500, 'entry', { accepted: true, text: '500', quantity: 500, cut: true }],
     ['1,2,3', 500, 'entry', { accepted: false }],
     ['1.2,3', 500, 'entry', { accepted: false }],
     ['-5', 500, 'entry', { accepted: false }],
@@ -37,12 +37,12 @@ describe('applyQuantityText', () => {
     ['1.2.3', 500, 'entry', { accepted: false }],
     ['1e3', 500, 'entry', { accepted: false }],
     ['abc', 500, 'entry', { accepted: false }],
-    ['600', 500, 'entry', { accepted: true, text: '500', quantity: 500 }],
-    ['500.5', 500, 'entry', { accepted: true, text: '500', quantity: 500 }],
-    ['1200', 1000, 'edit', { accepted: true, text: '1000', quantity: 1000 }],
-    ['25', null, 'entry', { accepted: true, text: '0', quantity: 0 }],
-    ['25', undefined, 'entry', { accepted: true, text: '0', quantity: 0 }],
-    ['0', null, 'entry', { accepted: true, text: '0', quantity: 0 }],
+    ['600', 500, 'entry', { accepted: true, text: '500', quantity: 500, cut: true }],
+    ['500.5', 500, 'entry', { accepted: true, text: '500', quantity: 500, cut: true }],
+    ['1200', 1000, 'edit', { accepted: true, text: '1000', quantity: 1000, cut: true }],
+    ['25', null, 'entry', { accepted: true, text: '0', quantity: 0, cut: true }],
+    ['25', undefined, 'entry', { accepted: true, text: '0', quantity: 0, cut: true }],
+    ['0', null, 'entry', { accepted: true, text: '0', quantity: 0, cut: false }],
   ] as const)('%p with capacity %p (%s) -> %p', (text, capacity, mode, result) => {
     expect(applyQuantityText(text, capacity, mode)).toEqual(result);
   });

@@ -26,10 +26,10 @@ describe('the day summary card', () => {
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.getByText('Müstahsil')).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    expect(screen.getByText('1.222,75 Lt')).toBeTruthy();
-    expect(screen.getByText('Ön Tank 420 / 500 Lt')).toBeTruthy();
-    expect(screen.getByText('Arka Tank 330,25 / 300 Lt')).toBeTruthy();
-    expect(screen.getByText('Yedek Tank 12,5 Lt')).toBeTruthy();
+    expect(screen.getByText('1222.75 LT')).toBeTruthy();
+    expect(screen.getByText('Ön Tank 420 / 500 LT')).toBeTruthy();
+    expect(screen.getByText('Arka Tank 330.25 / 300 LT')).toBeTruthy();
+    expect(screen.getByText('Yedek Tank 12.5 LT')).toBeTruthy();
     expect(screen.queryByTestId('day-tank-bar-4')).toBeNull();
   });
 
@@ -38,18 +38,18 @@ describe('the day summary card', () => {
     expect(barStyle('1')).toMatchObject({ width: '84%', backgroundColor: '#2E7D32' });
     expect(barStyle('2')).toMatchObject({ width: '92%', backgroundColor: '#F59E0B' });
     expect(barStyle('3')).toMatchObject({ width: '100%', backgroundColor: '#C62828' });
-    expect(screen.getByLabelText('Arka Tank 330,25 / 300 Lt, yüzde 100 dolu')).toBeTruthy();
+    expect(screen.getByLabelText('Arka Tank 330.25 / 300 LT, yüzde 100 dolu')).toBeTruthy();
   });
 
   test('collapses to one line and opens again', async () => {
     await render(<DaySummaryCard summary={summary} />);
     const head = screen.getByRole('button');
     await fireEvent.press(head);
-    expect(screen.queryByText('Ön Tank 420 / 500 Lt')).toBeNull();
-    expect(screen.getByText('3 kayıt · 1.222,75 Lt')).toBeTruthy();
+    expect(screen.queryByText('Ön Tank 420 / 500 LT')).toBeNull();
+    expect(screen.getByText('3 kayıt · 1222.75 LT')).toBeTruthy();
     expect(head.props.accessibilityState).toMatchObject({ expanded: false });
     await fireEvent.press(head);
-    expect(screen.getByText('Ön Tank 420 / 500 Lt')).toBeTruthy();
+    expect(screen.getByText('Ön Tank 420 / 500 LT')).toBeTruthy();
   });
 
   test('a vehicle without tanks says so, and the card can start closed', async () => {
@@ -58,7 +58,7 @@ describe('the day summary card', () => {
     expect(screen.getByText('Bu araç için kayıtlı tank yok.')).toBeTruthy();
     await view.unmount();
     await render(<DaySummaryCard summary={summary} initiallyExpanded={false} />);
-    expect(screen.getByText('3 kayıt · 1.222,75 Lt')).toBeTruthy();
+    expect(screen.getByText('3 kayıt · 1222.75 LT')).toBeTruthy();
     expect(screen.queryByText('Kayıt')).toBeNull();
   });
 });

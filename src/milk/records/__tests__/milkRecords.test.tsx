@@ -8,8 +8,9 @@ import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
 import { getDb, resetDbForTests } from '@/store/db';
+import { claimEntryForUpload, markEntrySent } from '@/store/entryUploads';
 import * as entryQueries from '@/store/entryRecords';
-import { saveNewEntry } from '@/store/milkEntries';
+import { deleteEntry, saveNewEntry } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
 import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
@@ -36,7 +37,9 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A reload that a test's last send or deletion started ends inside act, not in the next test.
+  await settle();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -133,6 +136,18 @@ async function settle(rounds = 10) {
       await new Promise<void>((resolve) => jest.requireActual('timers').setImmediate(resolve));
     });
   }
+}
+
+/**
+ * A read of the database or the server log, inside act: a send or a deletion the test started makes the
+ * list reload itself when its write lands, and that reload may come while the test reads.
+ */
+async function inAct<T>(read: () => Promise<T>): Promise<T> {
+  let result: T | undefined;
+  await act(async () => {
+    result = await read();
+  });
+  return result as T;
 }
 
 function alertTitles(): string[] {
@@ -253,9 +268,67 @@ describe('the records list', () => {
     await act(async () => setConnectivityForTests(false));
 
     expect(screen.getByText('İnternet bekleniyor')).toBeTruthy();
-    expect(screen.queryByLabelText('Merkeze Gönder')).toBeNull();
+    expect(screen.queryByLabelText(/^Gönder: /)).toBeNull();
     expect(screen.getByText('İnternet bağlantısı olmadan kayıtları gönderemezsiniz')).toBeTruthy();
-    expect(screen.getByLabelText('Bekleyenleri Gönder')).toBeDisabled();
+    expect(screen.getByLabelText(/: Bekleyenleri Gönder$/)).toBeDisabled();
+  });
+});
+
+describe('changes made elsewhere', () => {
+  test('a save, a send and a deletion outside the screen show at once, with the day summary', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    await seedEntry({ producerKey: 'PK-A', litres: [100] });
+    await renderRecords();
+    expect(screen.getByText('1/1 kayıt')).toBeTruthy();
+    const summary = within(screen.getByTestId('day-summary'));
+
+    // Another screen's save, the shell's send and a deletion: no load of this screen is asked for. They
+    // come from outside the screen, so each write and the reload it starts run inside act.
+    const outside = async <T,>(write: () => Promise<T>): Promise<T> => {
+      let result: T | undefined;
+      await act(async () => {
+        result = await write();
+      });
+      await settle();
+      return result as T;
+    };
+    const saved = await outside(() => seedEntry({ producerKey: 'PK-A', litres: [32.5] }));
+    expect(screen.getByText('2/2 kayıt')).toBeTruthy();
+    expect(screen.getByText('Gönder (2)')).toBeTruthy();
+    expect(summary.getByText('132.5 LT')).toBeTruthy();
+    expect(screen.queryByText('Kayıtlar Yükleniyor...')).toBeNull();
+
+    await outside(async () => {
+      await claimEntryForUpload(saved, 0);
+      await markEntrySent(saved);
+    });
+    expect(screen.getByText('Gönder (1)')).toBeTruthy();
+    expect(screen.getByText('Temizle (1)')).toBeTruthy();
+    expect(row(saved).getAllByText('Gönderildi')).toHaveLength(2);
+
+    await outside(() => deleteEntry(saved));
+    expect(screen.getByText('1/1 kayıt')).toBeTruthy();
+    expect(screen.getByText('Temizle (0)')).toBeTruthy();
+  });
+});
+
+describe('names for a screen reader', () => {
+  test("a row's actions name its producer; the bar's start with the text they show", async () => {
+    await cacheProducers([
+      { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
+      { key: 'PK-B', name: 'Ayşe Kaya', code: 'P2' },
+    ]);
+    const ahmet = await seedEntry({ producerKey: 'PK-A' });
+    const ayse = await seedEntry({ producerKey: 'PK-B', status: 2 });
+    await renderRecords();
+
+    expect(row(ahmet).getByLabelText('Gönder: Ahmet Yılmaz')).toBeTruthy();
+    expect(row(ahmet).getByLabelText('Sil: Ahmet Yılmaz')).toBeTruthy();
+    expect(row(ahmet).getByLabelText('Fiş Paylaş: Ahmet Yılmaz')).toBeTruthy();
+    expect(row(ayse).getByLabelText('Sil: Ayşe Kaya')).toBeTruthy();
+    expect(row(ayse).queryByLabelText(/^Gönder: /)).toBeNull();
+    expect(screen.getByLabelText('Gönder (1): Bekleyenleri Gönder')).toBeEnabled();
+    expect(screen.getByLabelText('Temizle (1): Gönderilenleri Sil')).toBeEnabled();
   });
 });
 
@@ -300,7 +373,7 @@ describe('an entry left at status 1 by an earlier run', () => {
     jest.useRealTimers();
 
     expect(row(cutOff).getByText('Gönderiliyor')).toBeTruthy();
-    expect(row(cutOff).getByLabelText('Merkeze Gönder')).toBeTruthy();
+    expect(row(cutOff).getByLabelText(/^Gönder: /)).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     expect(screen.getByText('Temizle (0)')).toBeTruthy();
     // Only "Tümü" shows it.
@@ -310,7 +383,7 @@ describe('an entry left at status 1 by an earlier run', () => {
     expect(screen.queryByTestId(`milk-record-${cutOff}`)).toBeNull();
     await fireEvent.press(screen.getByText('Tümü'));
 
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert()).toMatchObject({
       title: 'Toplu Gönderim',
       message: '1 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
@@ -324,17 +397,17 @@ describe('an entry left at status 1 by an earlier run', () => {
         }),
       ),
     );
-    expect(await statusOf(waiting)).toBe(2);
-    expect(await statusOf(cutOff)).toBe(1);
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
+    expect(await inAct(() => statusOf(waiting))).toBe(2);
+    expect(await inAct(() => statusOf(cutOff))).toBe(1);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(1);
     dismissAlerts();
 
     // Its own "Gönder" sends it.
     await waitFor(() => expect(screen.getByText('Temizle (1)')).toBeTruthy());
-    await fireEvent.press(row(cutOff).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(cutOff).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(async () => expect(await statusOf(cutOff)).toBe(2));
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(2);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(2);
   });
 });
 
@@ -351,7 +424,7 @@ describe('sending and deleting', () => {
     // The first upload in list order (the newest entry) is refused by the centre.
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'status', status: 400 });
 
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert().message).toBe(
       '3 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
     );
@@ -363,7 +436,7 @@ describe('sending and deleting', () => {
       ['İşlem Başladı', 'Kayıt merkeze gönderiliyor...'],
       ['İşlem Tamamlandı', '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.'],
     ]);
-    expect(await Promise.all(ids.map(statusOf))).toEqual([2, 2, 0]);
+    expect(await inAct(() => Promise.all(ids.map(statusOf)))).toEqual([2, 2, 0]);
     expect(logLines().map((l) => l.text)).toContain(`Kayıt gönderme hatası (ID: ${ids[2]}):`);
     await waitFor(() => expect(screen.getByText('Gönder (1)')).toBeTruthy());
     expect(row(ids[0]).queryByText('Bekliyor')).toBeNull();
@@ -377,9 +450,9 @@ describe('sending and deleting', () => {
     const id = await seedEntry({ producerKey: 'PK-A' });
     const routed = await renderRecords();
     jest.useRealTimers();
-    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
 
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('İşlem Başladı'));
     dismissAlerts();
@@ -398,7 +471,7 @@ describe('sending and deleting', () => {
     const kept = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
     await renderRecords();
 
-    await fireEvent.press(row(id).getByLabelText('Kaydı Sil'));
+    await fireEvent.press(row(id).getByLabelText(/^Sil: /));
     expect(currentAlert()).toMatchObject({
       title: 'Kaydı Sil',
       message: 'Bu kaydı silmek istediğinizden emin misiniz?',
@@ -430,7 +503,7 @@ describe('sending and deleting', () => {
     await renderRecords();
     expect(screen.getByText('Temizle (2)')).toBeTruthy();
 
-    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    await fireEvent.press(screen.getByLabelText(/: Gönderilenleri Sil$/));
     expect(currentAlert()).toMatchObject({
       title: 'Toplu Silme',
       message: '2 gönderilmiş kayıt silinecek. Devam etmek istiyor musunuz?',
@@ -445,7 +518,7 @@ describe('sending and deleting', () => {
     expect(loads).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1/1 kayıt')).toBeTruthy();
     expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
-    expect(screen.getByLabelText('Gönderilenleri Sil')).toBeDisabled();
+    expect(screen.getByLabelText(/: Gönderilenleri Sil$/)).toBeDisabled();
   });
 });
 
@@ -465,9 +538,9 @@ describe("another user's entries", () => {
     await renderRecords();
 
     expect(row(other).getByText('Başka kullanıcıya ait')).toBeTruthy();
-    expect(row(other).queryByLabelText('Merkeze Gönder')).toBeNull();
+    expect(row(other).queryByLabelText(/^Gönder: /)).toBeNull();
     expect(row(other).queryByText(/otomatik gönderilecek/)).toBeNull();
-    expect(row(own).getByLabelText('Merkeze Gönder')).toBeTruthy();
+    expect(row(own).getByLabelText(/^Gönder: /)).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(MINUTE);
@@ -475,14 +548,14 @@ describe("another user's entries", () => {
     expect(alertTitles()).toEqual([]);
 
     jest.useRealTimers();
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert().message).toBe(
       '1 bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?',
     );
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('Başarılı'));
-    expect(await statusOf(own)).toBe(2);
-    expect(await statusOf(other)).toBe(0);
+    expect(await inAct(() => statusOf(own))).toBe(2);
+    expect(await inAct(() => statusOf(other))).toBe(0);
     const sent = await receivedRequests(server.url, '/mobile/buying-milk');
     expect(sent).toHaveLength(1);
     expect(sent[0].headers['x-user-key']).toBe(USER);
@@ -501,13 +574,13 @@ describe('an entry whose upload got no answer', () => {
       afterHandling: true,
     });
 
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('Uyarı'));
     await waitFor(() =>
       expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy(),
     );
-    expect(await statusOf(id)).toBe(1);
+    expect(await inAct(() => statusOf(id))).toBe(1);
     expect(screen.getByText('Gönder (0)')).toBeTruthy();
   });
 
@@ -519,7 +592,7 @@ describe('an entry whose upload got no answer', () => {
     jest.useRealTimers();
 
     expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     expect(currentAlert()).toMatchObject({
       title: 'Uyarı',
       message: 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?',
@@ -530,12 +603,17 @@ describe('an entry whose upload got no answer', () => {
     ]);
     pressAlertButton('İptal');
     await settle();
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toEqual([]);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toEqual([]);
 
-    await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
+    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
     pressAlertButton('Gönder');
+    // The send's status write reloads the list at once; the reads below wait inside waitFor for it.
     await waitFor(async () => expect(await statusOf(id)).toBe(2));
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(1);
+    await waitFor(async () =>
+      expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
+        1,
+      ),
+    );
     await waitFor(() => expect(row(id).getAllByText('Gönderildi').length).toBeGreaterThan(0));
   });
 });
@@ -567,21 +645,31 @@ describe('the bulk send counts honestly', () => {
     await renderRecords();
     jest.useRealTimers();
     expect(screen.getByText('Gönder (3)')).toBeTruthy();
-    // The shell's automatic send takes the oldest after the list was loaded.
-    await expect(sendRecordAuto(older)).resolves.toBe(true);
-    // The bulk send goes newest first: the newest gets no answer.
+    // The bulk send goes newest first: the newest gets no answer, the middle one's answer is held back.
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'drop' });
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
 
-    await fireEvent.press(screen.getByLabelText('Bekleyenleri Gönder'));
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     pressAlertButton('Gönder');
-    await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'));
+    // Meanwhile the shell's automatic send takes the oldest, which the bulk send has not reached yet.
+    await waitFor(async () =>
+      expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
+        2,
+      ),
+    );
+    await act(async () => {
+      await expect(sendRecordAuto(older)).resolves.toBe(true);
+    });
+    await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'), { timeout: 5000 });
     expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
       '1 kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
         '1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
     );
-    expect(await Promise.all([older, middle, newest].map(statusOf))).toEqual([2, 2, 1]);
+    expect(await inAct(() => Promise.all([older, middle, newest].map(statusOf)))).toEqual([
+      2, 2, 1,
+    ]);
     // One request by the shell, one each for the two the bulk send took.
-    expect(await receivedRequests(server.url, '/mobile/buying-milk')).toHaveLength(3);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(3);
   });
 });
 
@@ -618,7 +706,7 @@ describe('failures', () => {
     );
     await renderRecords();
 
-    await fireEvent.press(screen.getByLabelText('Gönderilenleri Sil'));
+    await fireEvent.press(screen.getByLabelText(/: Gönderilenleri Sil$/));
     pressAlertButton('Sil');
     await settle();
     expect(alerts().map((a) => [a.title, a.message])).toEqual([

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { AlertHost, showAlert } from '@/platform/alert/alert';
 import { alerts, currentAlert, pressAlertButton } from '@/testing/platform';
+
+// The device form itself, past the test mapping that gives every other test the alert host.
+import { showAlert as deviceAlert } from '../alert';
 
 describe('alert host', () => {
   test('shows alerts one at a time and runs the pressed button', async () => {
@@ -23,9 +27,29 @@ describe('alert host', () => {
     fireEvent.press(screen.getByText('Sil'));
     expect(pressed).toEqual(['Sil']);
     expect(await screen.findByText('Başarılı')).toBeTruthy();
-    // A title-only alert still has a button to close it, as on the device.
-    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['OK']);
-    pressAlertButton('OK');
+    // A title-only alert still has a button to close it, in Turkish.
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+    pressAlertButton('Tamam');
     expect(alerts()).toEqual([]);
+  });
+});
+
+describe("the device's system dialog", () => {
+  // The device form hands the buttons to React Native's own dialog, which would add an English "OK".
+  test.each([
+    ['no buttons', undefined, ['Tamam']],
+    ['an empty list', [], ['Tamam']],
+    ['its own buttons', [{ text: 'İptal' }, { text: 'Sil' }], ['İptal', 'Sil']],
+  ])('an alert with %s', (_case, buttons, shown) => {
+    const system = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    try {
+      deviceAlert('Başarılı', 'Kayıt başarıyla silindi.', buttons);
+      expect(system).toHaveBeenCalledTimes(1);
+      const [title, message, given] = system.mock.calls[0];
+      expect([title, message]).toEqual(['Başarılı', 'Kayıt başarıyla silindi.']);
+      expect(given?.map((b) => b.text)).toEqual(shown);
+    } finally {
+      system.mockRestore();
+    }
   });
 });

@@ -1,0 +1,166 @@
+// Checks that the browser tests run on whatever the page shows: the size of every control a finger can
+// press, and an axe-core audit. Both return readable findings, so a failing test names the control.
+import type { Page } from '@playwright/test';
+
+/** Android's and Material's smallest touch target, in dp; CSS px in the browser. */
+export const MIN_TARGET = 48;
+
+export interface SmallTarget {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Every visible pressable that is narrower or lower than `MIN_TARGET`. React Native Web draws a pressable
+ * as an element with a role (or at least a tab stop), a switch as a checkbox input over its track.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const selector = [
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+      'a[href]',
+      'button',
+      'input[type="checkbox"]',
+      '[tabindex="0"]:not(input):not(textarea)',
+    ].join(',');
+    const found: { name: string; width: number; height: number }[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!element.checkVisibility({ visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"]')) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      // Sub-pixel layout: a 47.99 px box is a 48 px target.
+      const width = Math.round(rect.width);
+      const height = Math.round(rect.height);
+      if (width >= min && height >= min) continue;
+      const text = (element.getAttribute('aria-label') ?? element.innerText ?? '').trim();
+      const name = `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${text
+        .replace(/\s+/g, ' ')
+        .slice(0, 50)}"`;
+      found.push({ name, width, height });
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe-core over the page as it stands and gives its critical and serious findings. The rule that the
+ * accessible name holds the visible text is still marked experimental in axe, so it is switched on here.
+ */
+export async function seriousAxeFindings(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  return page.evaluate(async () => {
+    type AxeResult = {
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: { target: unknown[]; failureSummary?: string }[];
+      }[];
+    };
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }
+    ).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      rules: { 'label-content-name-mismatch': { enabled: true } },
+    });
+    return result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        targets: v.nodes.map((n) =>
+          `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 300),
+        ),
+      }));
+  });
+}
+
+/**
+ * What large type must not do to a page: a text cut off (clipped or ended with "…"), a text, field or
+ * control lying over another one, or one reaching past the screen's edge. Within an open dialog only the
+ * dialog is looked at: it lies over the screen by design.
+ */
+export async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'));
+    const root: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+    // Seen by the user: drawn, and not covered at its middle by something else (the screen a stack keeps
+    // under the top one, the screen under a dialog).
+    const shown = (el: HTMLElement) => {
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      const x = Math.min(Math.max(rect.left + rect.width / 2, 0), window.innerWidth - 1);
+      const y = rect.top + rect.height / 2;
+      if (y < 0 || y >= window.innerHeight) return true;
+      const top = document.elementFromPoint(x, y);
+      return top === null || el.contains(top) || top.contains(el);
+    };
+    const label = (el: HTMLElement) =>
+      `"${(el.getAttribute('aria-label') ?? el.innerText ?? el.getAttribute('placeholder') ?? '')
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40)}"`;
+    // react-native-web draws every Text as an element with dir="auto"; nested Texts are spans inside it.
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
+      (el) => shown(el) && (el.innerText ?? '').trim() !== '',
+    );
+    // The texts the product cuts on purpose: a producer's name on one line in a list row.
+    const cutOnPurpose = new Set(['producer-name', 'record-producer-name']);
+    for (const el of texts) {
+      if (cutOnPurpose.has(el.dataset.testid ?? '')) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+        faults.push(`kesik metin ${label(el)}`);
+      }
+    }
+    const controls = Array.from(
+      root.querySelectorAll<HTMLElement>(
+        '[role="button"], [role="switch"], [role="link"], input, textarea',
+      ),
+    ).filter(shown);
+    const boxes = [...texts, ...controls];
+    const width = document.documentElement.clientWidth;
+    if (document.documentElement.scrollWidth > width + 1) {
+      const widest = Array.from(document.querySelectorAll<HTMLElement>('body *'))
+        .filter((el) => el.getBoundingClientRect().right > width + 1)
+        .map((el) => `${el.tagName.toLowerCase()}.${el.className}`.slice(0, 80));
+      faults.push(`sayfa yana taşıyor: ${widest.slice(0, 3).join(' | ')}`);
+    }
+    for (const el of boxes) {
+      const rect = el.getBoundingClientRect();
+      if (rect.left < -1 || rect.right > width + 1) faults.push(`ekran dışında ${label(el)}`);
+    }
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i];
+        const b = boxes[j];
+        if (a.contains(b) || b.contains(a)) continue;
+        const ra = a.getBoundingClientRect();
+        const rb = b.getBoundingClientRect();
+        const overlapX = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const overlapY = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (overlapX > 2 && overlapY > 2) faults.push(`üst üste ${label(a)} / ${label(b)}`);
+      }
+    }
+    return faults;
+  });
+}
