@@ -2,7 +2,7 @@
 // opens with the sample's numbers only.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import FarmerAnalysis from '@/reports/FarmerAnalysis';
+import FarmerAnalysis from '@/reports/labAnalyses/FarmerAnalysis';
 import FarmerAnalysisScreen from '@/approvals/FarmerAnalysisScreen';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';

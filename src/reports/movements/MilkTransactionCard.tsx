@@ -13,7 +13,7 @@ import {
   quantityOf,
   statusColors,
   type MilkMovement,
-} from '@/reports/movements';
+} from '@/reports/movements/movements';
 
 function MilkTransactionCardView({ movement }: { movement: MilkMovement }) {
   const day = formatIssueDay(movement.issueDay);

@@ -5,7 +5,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import type { MilkMovement } from '@/reports/movements';
+import type { MilkMovement } from '@/reports/movements/movements';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
 import {

@@ -2,7 +2,7 @@
 // than 62 days, per month on one of more than a year), each a stack of the slot's litres by movement status
 // in the hue of the cards' status badges, and an empty slot where nothing moved. Days are read by the same
 // strict reader as the cards, so the chart counts what the list shows.
-import { formatOneDecimal, quantityOf, type MilkMovement } from '@/reports/movements';
+import { formatOneDecimal, quantityOf, type MilkMovement } from '@/reports/movements/movements';
 import { readDateText } from '@/text/dates';
 import { movementBarColors } from '@/theme';
 

@@ -5,7 +5,7 @@
 // Date texts read on a phone in Turkey: the engine's own reading takes a day alone as midnight UTC, 03:00
 // in Istanbul, and "05.12.2026 14:07" as 12 May.
 import { formatDate } from '@/acceptance/receiptList/receipts';
-import { formatIssueDay } from '@/reports/movements';
+import { formatIssueDay } from '@/reports/movements/movements';
 import { formatIssueDate as formatSurveyDate } from '@/surveys/surveys';
 
 test('the test runs three hours east of Greenwich', () => {

@@ -1,4 +1,4 @@
-import type { MilkMovement } from '@/reports/movements';
+import type { MilkMovement } from '@/reports/movements/movements';
 import {
   barRects,
   chartMaxValue,

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ChosenDay } from '@/reports/MovementCalendar';
+import type { ChosenDay } from '@/reports/movements/MovementCalendar';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { calendarColors, colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
 
@@ -11,7 +11,7 @@ const TEAL = calendarColors.selected;
 
 // The calendar comes in its own chunk, fetched the first time a sheet opens (see MovementCalendar.tsx);
 // until it has arrived the sheet shows the spinner in the calendar's place.
-const MovementCalendar = lazy(() => import('@/reports/MovementCalendar'));
+const MovementCalendar = lazy(() => import('@/reports/movements/MovementCalendar'));
 
 export interface MovementDateSheetProps {
   visible: boolean;

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 // The calendar is a chunk of its own, loaded when a date sheet first opens; loaded with the file, its
 // modules are not counted in the time of the first test that opens a sheet.
-import '@/reports/MovementCalendar';
-import MilkMovementsScreen from '@/reports/MilkMovementsScreen';
+import '@/reports/movements/MovementCalendar';
+import MilkMovementsScreen from '@/reports/movements/MilkMovementsScreen';
 import { storage } from '@/platform/storage/storage';
 import { decodeTokenStrict } from '@/session/tokens';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
@@ -13,8 +13,8 @@ import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testi
 import { renderScreen } from '@/testing/renderScreen';
 import { setRouteParams } from '@/testing/routerMock';
 
-import { injectFault, receivedRequests } from '../../../devserver/testControls';
-import { stableKey } from '../../../devserver/demoData';
+import { injectFault, receivedRequests } from '../../../../devserver/testControls';
+import { stableKey } from '../../../../devserver/demoData';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 

@@ -11,7 +11,7 @@ import {
   producerStripText,
   statusColors,
   totalOf,
-} from '@/reports/movements';
+} from '@/reports/movements/movements';
 
 describe('the initial start date', () => {
   test.each([

@@ -12,10 +12,10 @@ import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
-import { filterMovements, type MilkMovement } from '@/reports/movements';
-import { fetchMilkMovements } from '@/reports/movementsApi';
+import { filterMovements, type MilkMovement } from '@/reports/movements/movements';
+import { fetchMilkMovements } from '@/reports/movements/movementsApi';
 import { useListSearch, type ListSearch } from '@/reports/useListSearch';
-import { useMovementRange, type MovementRangeState } from '@/reports/useMovementRange';
+import { useMovementRange, type MovementRangeState } from '@/reports/movements/useMovementRange';
 import { useNewestLoad } from '@/reports/useNewestLoad';
 
 export interface MilkMovementsState

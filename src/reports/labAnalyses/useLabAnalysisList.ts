@@ -11,8 +11,8 @@ import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 
-import { filterAnalyses, type LabAnalysisSummary } from '@/reports/labAnalyses';
-import { fetchLabAnalyses, refusalMessage } from '@/reports/labAnalysisApi';
+import { filterAnalyses, type LabAnalysisSummary } from '@/reports/labAnalyses/labAnalyses';
+import { fetchLabAnalyses, refusalMessage } from '@/reports/labAnalyses/labAnalysisApi';
 import { useListSearch, type ListSearch } from '@/reports/useListSearch';
 import { useNewestLoad } from '@/reports/useNewestLoad';
 

@@ -12,7 +12,7 @@ import {
   readLeadingNumber,
   shownValue,
   type LabAnalysisLine,
-} from '@/reports/labAnalyses';
+} from '@/reports/labAnalyses/labAnalyses';
 
 function line(
   analysisValue: LabAnalysisLine['analysisValue'],

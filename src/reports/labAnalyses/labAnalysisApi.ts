@@ -19,7 +19,11 @@ import { redactTokens, request } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import { claimText, type TokenClaims } from '@/session/tokens';
 
-import type { LabAnalysisDetail, LabAnalysisLine, LabAnalysisSummary } from '@/reports/labAnalyses';
+import type {
+  LabAnalysisDetail,
+  LabAnalysisLine,
+  LabAnalysisSummary,
+} from '@/reports/labAnalyses/labAnalyses';
 
 const LAB_ANALYSES_PATH = '/mobile/producer/lab-analyses';
 

@@ -7,11 +7,11 @@ import { colors, fontSizes, spacing } from '@/theme';
 import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
 
-import { type LabAnalysisSummary } from '@/reports/labAnalyses';
-import { AnalysisCard } from '@/reports/LabAnalysisCard';
+import { type LabAnalysisSummary } from '@/reports/labAnalyses/labAnalyses';
+import { AnalysisCard } from '@/reports/labAnalyses/LabAnalysisCard';
 import { ProducerStrip } from '@/reports/ProducerStrip';
 import { ReportList } from '@/reports/ReportList';
-import { useLabAnalysisList } from '@/reports/useLabAnalysisList';
+import { useLabAnalysisList } from '@/reports/labAnalyses/useLabAnalysisList';
 
 function keyOf(analysis: LabAnalysisSummary, index: number): string {
   const id = analysis.id;

@@ -11,9 +11,9 @@ import type { DateData } from 'react-native-calendars';
 import Calendar from 'react-native-calendars/src/calendar';
 import LocaleConfig from 'xdate';
 
-import { CalendarMonthHeader, TURKISH_MONTHS } from '@/reports/CalendarMonthHeader';
+import { CalendarMonthHeader, TURKISH_MONTHS } from '@/reports/movements/CalendarMonthHeader';
 import { calendarColors, colors, touchTarget } from '@/theme';
-import { calendarDay } from '@/reports/movements';
+import { calendarDay } from '@/reports/movements/movements';
 
 const TEAL = calendarColors.selected;
 

@@ -11,7 +11,7 @@ import {
   analysisTitle,
   formatIssueDate,
   type LabAnalysisSummary,
-} from '@/reports/labAnalyses';
+} from '@/reports/labAnalyses/labAnalyses';
 
 export interface AnalysisCardProps {
   analysis: LabAnalysisSummary;

@@ -15,8 +15,8 @@ import {
   shownValue,
   type LabAnalysisDetail,
   type LabAnalysisLine,
-} from '@/reports/labAnalyses';
-import { useLabAnalysisDetail } from '@/reports/useLabAnalysisDetail';
+} from '@/reports/labAnalyses/labAnalyses';
+import { useLabAnalysisDetail } from '@/reports/labAnalyses/useLabAnalysisDetail';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 

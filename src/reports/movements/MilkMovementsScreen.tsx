@@ -6,14 +6,14 @@ import { PrimaryButton } from '@/widgets/PrimaryButton';
 import { Screen } from '@/widgets/Screen';
 import { SearchBar } from '@/widgets/SearchBar';
 
-import { MovementDateSheet } from '@/reports/MovementDateSheet';
+import { MovementDateSheet } from '@/reports/movements/MovementDateSheet';
 import MovementsChart from '@/reports/movements/MovementsChart';
 import { MilkTransactionCard } from '@/reports/movements/MilkTransactionCard';
 import { MovementDateRange } from '@/reports/movements/MovementDateRange';
-import { totalOf, type MilkMovement } from '@/reports/movements';
+import { totalOf, type MilkMovement } from '@/reports/movements/movements';
 import { ProducerStrip } from '@/reports/ProducerStrip';
 import { ReportList } from '@/reports/ReportList';
-import { useMilkMovements, type MilkMovementsState } from '@/reports/useMilkMovements';
+import { useMilkMovements, type MilkMovementsState } from '@/reports/movements/useMilkMovements';
 
 function keyOf(movement: MilkMovement, index: number): string {
   // Account key and day name a movement; the position keeps two movements of one moment apart.

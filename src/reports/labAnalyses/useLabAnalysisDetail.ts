@@ -11,8 +11,8 @@ import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 
-import type { LabAnalysisDetail } from '@/reports/labAnalyses';
-import { fetchLabAnalysisDetail, refusalMessage } from '@/reports/labAnalysisApi';
+import type { LabAnalysisDetail } from '@/reports/labAnalyses/labAnalyses';
+import { fetchLabAnalysisDetail, refusalMessage } from '@/reports/labAnalyses/labAnalysisApi';
 import { useNewestLoad } from '@/reports/useNewestLoad';
 
 interface DetailOutcome {

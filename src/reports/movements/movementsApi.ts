@@ -4,7 +4,11 @@ import { parseAnswer } from '@/session/answers';
 import { request } from '@/session/client';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 
-import { movementListSchema, movementsBody, type MilkMovement } from '@/reports/movements';
+import {
+  movementListSchema,
+  movementsBody,
+  type MilkMovement,
+} from '@/reports/movements/movements';
 
 const MOVEMENTS_PATH = '/mobile/producers/milk-transactions';
 

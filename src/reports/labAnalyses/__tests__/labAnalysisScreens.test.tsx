@@ -3,8 +3,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { storage } from '@/platform/storage/storage';
-import FarmerAnalysis from '@/reports/FarmerAnalysis';
-import LabAnalysisListScreen from '@/reports/LabAnalysisListScreen';
+import FarmerAnalysis from '@/reports/labAnalyses/FarmerAnalysis';
+import LabAnalysisListScreen from '@/reports/labAnalyses/LabAnalysisListScreen';
 import { setClientTimingsForTests, resetClientTimingsForTests } from '@/session/client';
 import { decodeToken } from '@/session/tokens';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
@@ -12,12 +12,12 @@ import { alerts, currentAlert, logLines, setConnectivityForTests } from '@/testi
 import { renderScreen } from '@/testing/renderScreen';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
-import { buildDemoData, stableKey } from '../../../devserver/demoData';
+import { buildDemoData, stableKey } from '../../../../devserver/demoData';
 import {
   injectFault,
   receivedRequests,
   type ReceivedRequest,
-} from '../../../devserver/testControls';
+} from '../../../../devserver/testControls';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 

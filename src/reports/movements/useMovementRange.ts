@@ -3,7 +3,7 @@
 // its last) and closes the sheet, and a report without a day changes nothing.
 import { useCallback, useState } from 'react';
 
-import { chosenDay, oneMonthBefore } from '@/reports/movements';
+import { chosenDay, oneMonthBefore } from '@/reports/movements/movements';
 
 export interface ChosenCalendarDay {
   year: number;
