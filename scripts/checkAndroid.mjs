@@ -257,6 +257,9 @@ const BUNDLE_BOUND = 1.4;
 // ANDROID_BUNDLE_STRICT=1 makes it a failure now.
 const BUNDLE_BOUND_HELD = process.env.ANDROID_BUNDLE_STRICT === '1';
 
+// Set when the bytecode was over the bound and only warned of, so the closing line does not call it fine.
+let bundleWarned = false;
+
 function overBound(ratio) {
   return `bayt kodu boş uygulamanın ${ratio.toFixed(2)} katı, sınır ${BUNDLE_BOUND}`;
 }
@@ -286,7 +289,10 @@ async function bundleSizeFaults(appBytes) {
       `oran ${ratio.toFixed(2)} (sınır ${BUNDLE_BOUND})`;
     console.log(line);
     if (ratio <= BUNDLE_BOUND || !BUNDLE_BOUND_HELD) {
-      if (ratio > BUNDLE_BOUND) console.log(`[android] UYARI: ${overBound(ratio)}`);
+      if (ratio > BUNDLE_BOUND) {
+        bundleWarned = true;
+        console.log(`[android] UYARI: ${overBound(ratio)}`);
+      }
       return [];
     }
     return [overBound(ratio)];
@@ -367,7 +373,8 @@ async function main() {
     return 1;
   }
   console.log(
-    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes, bayt kodu boyutu',
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes' +
+      (bundleWarned ? ' (bayt kodu boyutu sınırın üstünde: uyarı)' : ', bayt kodu boyutu'),
   );
   return 0;
 }
