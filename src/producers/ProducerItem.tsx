@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { offscreenRowStyle } from '@/platform/device/offscreenRows';
 import { typeScale } from '@/platform/device/typeScale';
 import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
@@ -27,6 +28,9 @@ const ROW_GAP = 10;
 // fixed heights grow with it, read once, so the list still places its rows without measuring them.
 const ROW_SCALE = Math.max(1, PixelRatio.getFontScale() * typeScale);
 
+/** The height of a row without the note, gap included: the most rows a screen can show. */
+export const SHORTEST_ROW_HEIGHT = Math.round(PRODUCER_ROW_HEIGHT * ROW_SCALE);
+
 /** The height a row takes in the list, gap included. */
 export function producerRowHeight(producer: Producer): number {
   const height =
@@ -35,6 +39,7 @@ export function producerRowHeight(producer: Producer): number {
 }
 
 function shownText(value: unknown): string {
+  if (typeof value === 'string') return value;
   return textOf(value) ?? '';
 }
 
@@ -95,7 +100,7 @@ function ProducerItemView({ producer, onPress, takenToday = false }: ProducerIte
 export const ProducerItem = memo(ProducerItemView);
 
 const styles = StyleSheet.create({
-  slot: { paddingBottom: ROW_GAP, paddingHorizontal: spacing.lg },
+  slot: { paddingBottom: ROW_GAP, paddingHorizontal: spacing.lg, ...offscreenRowStyle },
   card: {
     flex: 1,
     justifyContent: 'space-between',

@@ -1,9 +1,9 @@
 // "Müstahsil Bul": the collector picks the producer whose milk is about to be recorded.
 import { useCallback, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { ProducerItem, producerRowHeight } from '@/producers/ProducerItem';
-import { ProducerListFrame } from '@/producers/ProducerListFrame';
+import { ProducerItem, producerRowHeight, SHORTEST_ROW_HEIGHT } from '@/producers/ProducerItem';
+import { ProducerListFrame, type ListBatching } from '@/producers/ProducerListFrame';
 import type { Producer } from '@/producers/producers';
 import { useProducerSearch } from '@/producers/useProducerSearch';
 
@@ -12,9 +12,9 @@ export default function ProducerSearchScreen() {
   const { shown, openProducer, takenToday } = search;
 
   // Offsets of the two row heights, summed once per shown list, so scrolling to any row costs nothing.
+  // One flat array of numbers: no object per row for the collector.
   const offsets = useMemo(() => {
-    const result = new Array<number>(shown.length + 1);
-    result[0] = 0;
+    const result = new Float64Array(shown.length + 1);
     for (let i = 0; i < shown.length; i++) result[i + 1] = result[i] + producerRowHeight(shown[i]);
     return result;
   }, [shown]);
@@ -26,6 +26,19 @@ export default function ProducerSearchScreen() {
       index,
     }),
     [offsets],
+  );
+
+  // The first render fills one screen and no more; the rows below it follow a few at a time, each batch
+  // a short task of its own, so a long list never holds the thread while the first rows are drawn.
+  const { height } = useWindowDimensions();
+  const batching = useMemo<ListBatching>(
+    () => ({
+      initialNumToRender: Math.max(1, Math.ceil(height / SHORTEST_ROW_HEIGHT)),
+      maxToRenderPerBatch: 4,
+      updateCellsBatchingPeriod: 50,
+      windowSize: 5,
+    }),
+    [height],
   );
 
   const renderItem = useCallback<ListRenderItem<Producer>>(
@@ -42,6 +55,7 @@ export default function ProducerSearchScreen() {
       listTestID="producer-list"
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      batching={batching}
     />
   );
 }

@@ -3,8 +3,8 @@
 import * as v from '@/text/schema';
 
 import {
+  appendCachedProducers,
   sortProducers,
-  toCachedProducers,
   type CachedProducer,
   type Producer,
   type ProducerRecord,
@@ -79,11 +79,26 @@ function fetchProducerList(claims: TokenClaims): Promise<unknown> {
  * old copy rather than an empty one.
  */
 async function refreshProducerCache(records: readonly ProducerRecord[]): Promise<number> {
-  const rows = toCachedProducers(records);
+  const rows = await cachedRowsInSlices(records);
   if (rows.length === 0) return 0;
   await replaceProducerCache(rows);
   recordProducerCopyReplaced();
   return rows.length;
+}
+
+// Records converted to cache rows between two turns of the thread: a few milliseconds on a slow phone.
+const ROWS_PER_SLICE = 2500;
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The cache rows of `records`, converted a slice at a time so that 50,000 make no long task. */
+async function cachedRowsInSlices(records: readonly ProducerRecord[]): Promise<CachedProducer[]> {
+  const rows: CachedProducer[] = [];
+  for (let from = 0; from < records.length; from += ROWS_PER_SLICE) {
+    if (from > 0) await nextTurn();
+    appendCachedProducers(rows, records, from, from + ROWS_PER_SLICE);
+  }
+  return rows;
 }
 
 const pendingCacheWrites = new Set<Promise<void>>();

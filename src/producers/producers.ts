@@ -26,15 +26,26 @@ export interface CachedProducer {
 export type Producer = ProducerRecord | CachedProducer;
 
 // Server fields are texts, but the list comes from outside: a numeric code or id is read as its text,
-// anything else as absent.
+// anything else as absent. Loaded records already hold texts, and a list of 50,000 reads each field
+// several times (sort, row heights, index, copy), so a text skips the schema.
 function text(value: unknown): string | null {
+  if (typeof value === 'string') return value;
   return textOf(value) ?? null;
 }
 
-/** The cache rows of a server list: records without an `accountKey` are not cached. */
-export function toCachedProducers(records: readonly ProducerRecord[]): CachedProducer[] {
-  const rows: CachedProducer[] = [];
-  for (const record of records) {
+/**
+ * Appends the cache rows of `records[from..to)` to `rows`: records without an `accountKey` are not
+ * cached. A long list is converted in ranges between other work of the thread.
+ */
+export function appendCachedProducers(
+  rows: CachedProducer[],
+  records: readonly ProducerRecord[],
+  from = 0,
+  to = records.length,
+): CachedProducer[] {
+  const end = Math.min(to, records.length);
+  for (let i = from; i < end; i++) {
+    const record = records[i];
     const accountKey = text(record.accountKey);
     if (!accountKey) continue;
     rows.push({
@@ -46,6 +57,11 @@ export function toCachedProducers(records: readonly ProducerRecord[]): CachedPro
     });
   }
   return rows;
+}
+
+/** The cache rows of a server list: records without an `accountKey` are not cached. */
+export function toCachedProducers(records: readonly ProducerRecord[]): CachedProducer[] {
+  return appendCachedProducers([], records);
 }
 
 /** `lastBuyingDate` when present and not empty, else `lastDelivery`; an empty text counts as no date. */
@@ -74,17 +90,27 @@ function compareNamesFor(locale: string | undefined): Intl.Collator['compare'] {
 /**
  * A sorted copy: producers without a last purchase date first, then by name in the collation of `locale`
  * (the device's when not given). The sort is stable, so equal names keep the server's order. Each
- * producer's date and name are read once, before the sort, not in every comparison.
+ * producer's date and name are read once, before the sort, not in every comparison; the keys sit in
+ * flat arrays beside a list of positions rather than in an object per producer, which with 50,000 of
+ * them would be garbage for the collector to sweep while the first rows are drawn.
  */
 export function sortProducers<T extends Producer>(list: readonly T[], locale?: string): T[] {
   const compare = compareNamesFor(locale);
-  const keyed = list.map((producer) => ({
-    producer,
-    dated: lastPurchaseDate(producer) === null ? 0 : 1,
-    name: text(producer.name) ?? '',
-  }));
-  keyed.sort((a, b) => a.dated - b.dated || compare(a.name, b.name));
-  return keyed.map((k) => k.producer);
+  const count = list.length;
+  const dated = new Uint8Array(count);
+  const names = new Array<string>(count);
+  const order = new Uint32Array(count);
+  for (let i = 0; i < count; i++) {
+    const producer = list[i];
+    dated[i] = lastPurchaseDate(producer) === null ? 0 : 1;
+    names[i] = text(producer.name) ?? '';
+    order[i] = i;
+  }
+  // Ties go by position, so the order is stable on every engine, whatever its typed-array sort does.
+  order.sort((a, b) => dated[a] - dated[b] || compare(names[a], names[b]) || a - b);
+  const sorted = new Array<T>(count);
+  for (let i = 0; i < count; i++) sorted[i] = list[order[i]];
+  return sorted;
 }
 
 /** The loaded list with its names folded once, so that a keystroke costs one pass of `includes`. */

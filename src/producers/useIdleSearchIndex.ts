@@ -1,6 +1,7 @@
 // The search index of a loaded producer list, built while the app is idle after the list is shown, in
 // slices short enough that none holds the thread for long (50,000 names fold in about a hundred
-// milliseconds on a slow phone). It is kept as long as the list stays the same, so emptying the search and
+// milliseconds on a slow phone, and a slice stops after a few milliseconds of its own, however long the
+// idle period it was given). It is kept as long as the list stays the same, so emptying the search and
 // typing again costs nothing. A keystroke that comes before it is complete finishes it at once, from where
 // the idle slices got to. The slices change no React state: nothing renders again because of them.
 import { useEffect, useMemo, useState } from 'react';
@@ -11,8 +12,10 @@ import {
   type ProducerSearchIndex,
 } from '@/producers/producers';
 
-// Names folded per slice: a few milliseconds of work each, even on a slow phone.
-const SLICE = 2000;
+// A slice folds names in steps of this many until its time is up: a step is well under a millisecond.
+const STEP = 250;
+// The longest a slice works, even when the idle period is longer: the frames and touches after it wait.
+const SLICE_MS = 8;
 
 type Cancel = () => void;
 
@@ -21,13 +24,21 @@ interface GrowingIndex<T extends Producer> extends ProducerSearchIndex<T> {
   codes: (string | null)[];
 }
 
-/** Runs `work` when the thread is idle (or soon, where the platform cannot tell). */
-function whenIdle(work: () => void): Cancel {
+/**
+ * Runs `work` when the thread is idle (or soon, where the platform cannot tell), with the milliseconds it
+ * may take.
+ */
+function whenIdle(work: (budgetMs: number) => void): Cancel {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
+    const handle = requestIdleCallback(
+      (deadline) => work(Math.min(SLICE_MS, deadline.timeRemaining())),
+      {
+        timeout: 1000,
+      },
+    );
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(work, 16);
+  const handle = setTimeout(() => work(SLICE_MS), 16);
   return () => clearTimeout(handle);
 }
 
@@ -52,10 +63,14 @@ export function useIdleSearchIndex<T extends Producer>(
   useEffect(() => {
     const index = slot.for(producers);
     let cancel: Cancel = () => undefined;
-    const step = () => {
-      if (!extendProducerSearchIndex(index, SLICE)) cancel = whenIdle(step);
+    const slice = (budgetMs: number) => {
+      // At least one step per slice, so an idle period that is always short still gets there.
+      const until = Date.now() + budgetMs;
+      let complete = extendProducerSearchIndex(index, STEP);
+      while (!complete && Date.now() < until) complete = extendProducerSearchIndex(index, STEP);
+      if (!complete) cancel = whenIdle(slice);
     };
-    cancel = whenIdle(step);
+    cancel = whenIdle(slice);
     return () => cancel();
   }, [slot, producers]);
 

@@ -32,12 +32,21 @@ export interface ProducerSearch {
   openScanner(): void;
   closeScanner(): void;
   onScan(code: string): void;
-  /** A key per producer that stays the same while the list is filtered. */
-  keyOf(producer: Producer): string;
+  /** A key per producer that stays the same while the list is filtered (`index`: its place in `shown`). */
+  keyOf(producer: Producer, index: number): string;
   /** When the shown list is the local copy: how old it is ("Çevrimdışı liste, son güncelleme: 06:40"). */
   copyAge: string | null;
   /** Whether the signed-in user saved an entry for the producer today ("Bugün alındı"). */
   takenToday(producer: Producer): boolean;
+}
+
+/** The place of a producer in `list` (-1 when not in it), by a map made at the first question. */
+function lazyPositions(list: readonly Producer[]): (producer: Producer) => number {
+  let places: Map<Producer, number> | null = null;
+  return (producer) => {
+    places ??= new Map(list.map((p, i) => [p, i]));
+    return places.get(producer) ?? -1;
+  };
 }
 
 export function useProducerSearch(): ProducerSearch {
@@ -115,8 +124,13 @@ export function useProducerSearch(): ProducerSearch {
     () => (index ? filterProducers(index, searchText) : producers),
     [index, producers, searchText],
   );
-  const positions = useMemo(() => new Map(producers.map((p, i) => [p, i])), [producers]);
-  const keyOf = useCallback((p: Producer) => String(positions.get(p) ?? -1), [positions]);
+  // The key is the producer's place in the loaded list. Unfiltered that is its place in the shown list;
+  // the map from producer to place is made only once a search needs it, not for every load.
+  const positionOf = useMemo(() => lazyPositions(producers), [producers]);
+  const keyOf = useCallback(
+    (p: Producer, i: number) => String(shown === producers ? i : positionOf(p)),
+    [shown, producers, positionOf],
+  );
 
   const openProducer = useCallback(
     (producer: Producer) => {

@@ -2,7 +2,7 @@
 import type { RunResult } from '@/platform/storage/sqliteTypes';
 
 import { getDb } from './db';
-import { insertRows } from './rows';
+import { insertRows, type RowValues } from './rows';
 
 export interface CachedProducer {
   id: string;
@@ -13,6 +13,10 @@ export interface CachedProducer {
 }
 
 const COLUMNS = ['id', 'accountKey', 'name', 'code', 'lastDelivery'] as const;
+const rowValues: RowValues<CachedProducer> = (params, p) => {
+  params.push(p.id, p.accountKey, p.name, p.code, p.lastDelivery);
+};
+
 const SELECT = 'SELECT `id`, `accountKey`, `name`, `code`, `lastDelivery` FROM `mustahsil`';
 
 /**
@@ -20,19 +24,14 @@ const SELECT = 'SELECT `id`, `accountKey`, `name`, `code`, `lastDelivery` FROM `
  * multi-row statements rather than one statement per row. An empty list keeps the old copy, and a failing
  * insert rolls back to it.
  */
-export async function replaceProducerCache(rows: CachedProducer[]): Promise<RunResult> {
+export async function replaceProducerCache(rows: readonly CachedProducer[]): Promise<RunResult> {
   if (rows.length === 0) return { lastInsertRowId: 0, changes: 0 };
   const db = await getDb();
   return db.transaction(async (tx) => {
     await tx.run('DELETE FROM `mustahsil`');
-    return insertRows(
-      tx,
-      'mustahsil',
-      COLUMNS,
-      rows.map((p) => [p.id, p.accountKey, p.name, p.code, p.lastDelivery]),
-      // Fifty thousand producers take a while to write: the screen that shows them stays responsive.
-      { yieldEveryMs: 8 },
-    );
+    // Fifty thousand producers take a while to write: the screen that shows them stays responsive, and
+    // the rows are read straight into each statement's values, with no list per row in between.
+    return insertRows(tx, 'mustahsil', COLUMNS, rows, { yieldEveryMs: 8, values: rowValues });
   });
 }
 

@@ -20,22 +20,33 @@ export const fromFlag = (value: unknown): boolean => Number(value) === 1;
 // text per table for every engine we run on.
 const MAX_BOUND_VALUES = 999;
 
+/** How a caller's row becomes its bound values: appended to `params` in the order of the columns. */
+export type RowValues<Row> = (params: SqlValue[], row: Row) => void;
+
+const arrayValues: RowValues<readonly SqlValue[]> = (params, row) => {
+  for (const value of row) params.push(value);
+};
+
 /**
  * Inserts `rows` into `table` with multi-row INSERT statements of as many rows as the bound-value limit
  * allows. `table` and `columns` are fixed names from the calling module, never input; every value is bound.
  * Meant to run inside the caller's transaction. With `yieldEveryMs` it lets other work of the thread run
- * between statements once that long has passed, so a long list is written without one long task.
+ * between statements once that long has passed, so a long list is written without one long task. Rows
+ * are value lists, or any record with `values` to read it: then no list per row is made for the insert.
  */
-export async function insertRows(
+export async function insertRows<Row = readonly SqlValue[]>(
   tx: SqlExecutor,
   table: string,
   columns: readonly string[],
-  rows: readonly (readonly SqlValue[])[],
-  options: { yieldEveryMs?: number } = {},
+  rows: readonly Row[],
+  options: { yieldEveryMs?: number; values?: RowValues<Row> } = {},
 ): Promise<RunResult> {
+  const values = options.values ?? (arrayValues as unknown as RowValues<Row>);
   const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
   const head = `INSERT INTO \`${table}\` (${columns.map((c) => `\`${c}\``).join(', ')}) VALUES `;
   const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const statementFor = (count: number) => head + new Array<string>(count).fill(tuple).join(', ');
+  const fullStatement = statementFor(Math.min(perStatement, rows.length));
   const total: RunResult = { lastInsertRowId: 0, changes: 0 };
   let since = Date.now();
   for (let start = 0; start < rows.length; start += perStatement) {
@@ -44,9 +55,11 @@ export async function insertRows(
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
       since = Date.now();
     }
-    const chunk = rows.slice(start, start + perStatement);
-    const sql = head + Array.from(chunk, () => tuple).join(', ');
-    const result = await tx.run(sql, chunk.flat());
+    const end = Math.min(rows.length, start + perStatement);
+    const params: SqlValue[] = [];
+    for (let i = start; i < end; i++) values(params, rows[i]);
+    const sql = end - start === perStatement ? fullStatement : statementFor(end - start);
+    const result = await tx.run(sql, params);
     total.changes += result.changes;
     total.lastInsertRowId = result.lastInsertRowId;
   }
