@@ -1,14 +1,14 @@
 // The amber line of a producer row without any purchase, shared by the producer search and the reports
 // list so that both say it the same way.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSizes, lineHeights, noPurchaseColors } from '@/theme';
+import { Glyph } from '@/widgets/Glyph';
 
 export function NoPurchaseNote({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.row, style]}>
-      <Ionicons name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
+      <Glyph name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
       <Text style={styles.note} numberOfLines={2}>
         Bu üretici için henüz alım kaydı bulunmamaktadır
       </Text>

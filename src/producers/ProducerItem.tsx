@@ -1,9 +1,9 @@
 // One producer of the search list. Rows have one of two fixed heights (with or without the "no purchase"
 // note), so the list can place ten thousand of them without measuring any.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/widgets/Glyph';
 import { offscreenRowStyle } from '@/platform/device/offscreenRows';
 import { typeScale } from '@/platform/device/typeScale';
 import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
@@ -73,7 +73,7 @@ function ProducerItemView({ producer, onPress, takenToday = false }: ProducerIte
           </Text>
           {takenToday ? (
             <View style={styles.taken} testID="producer-taken-today">
-              <Ionicons name="checkmark-circle" size={16} color={colors.success} />
+              <Glyph name="checkmark-circle" size={16} color={colors.success} />
               <Text style={styles.takenText}>Bugün alındı</Text>
             </View>
           ) : null}
@@ -87,10 +87,10 @@ function ProducerItemView({ producer, onPress, takenToday = false }: ProducerIte
         <View style={styles.footer}>
           <Text style={styles.action}>Süt Girişi Yap</Text>
           <View style={styles.date}>
-            <Ionicons name="calendar-outline" size={14} color={colors.textMuted} />
+            <Glyph name="calendar-outline" size={14} color={colors.textMuted} />
             <Text style={styles.dateText}>{formatLastPurchaseDate(date)}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={20} color={colors.primary} />
+          <Glyph name="chevron-forward" size={20} color={colors.primary} />
         </View>
       </Pressable>
     </View>

@@ -34,7 +34,7 @@ export default function ProducerSearchScreen() {
   const batching = useMemo<ListBatching>(
     () => ({
       initialNumToRender: Math.max(1, Math.ceil(height / SHORTEST_ROW_HEIGHT)),
-      maxToRenderPerBatch: 4,
+      maxToRenderPerBatch: 3,
       updateCellsBatchingPeriod: 50,
       windowSize: 5,
     }),

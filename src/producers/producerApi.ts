@@ -3,7 +3,8 @@
 import * as v from '@/text/schema';
 
 import {
-  appendCachedProducers,
+  hasCacheKey,
+  readCachedProducer,
   sortProducers,
   type CachedProducer,
   type Producer,
@@ -15,7 +16,7 @@ import { request } from '@/session/client';
 import type { TokenClaims } from '@/session/tokens';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import { recordProducerCopyReplaced } from '@/producers/producerCopyAge';
-import { getCachedProducers, replaceProducerCache } from '@/store/producers';
+import { getCachedProducers, replaceProducerCacheWith } from '@/store/producers';
 
 const PRODUCER_LIST_PATH = '/mobile/producer/list';
 
@@ -79,26 +80,13 @@ function fetchProducerList(claims: TokenClaims): Promise<unknown> {
  * old copy rather than an empty one.
  */
 async function refreshProducerCache(records: readonly ProducerRecord[]): Promise<number> {
-  const rows = await cachedRowsInSlices(records);
+  // The records themselves are written, each read into the copy's columns as its statement is built:
+  // fifty thousand row objects made here would live as long as the write and cost the collector.
+  const rows = records.filter(hasCacheKey);
   if (rows.length === 0) return 0;
-  await replaceProducerCache(rows);
+  await replaceProducerCacheWith(rows, readCachedProducer);
   recordProducerCopyReplaced();
   return rows.length;
-}
-
-// Records converted to cache rows between two turns of the thread: a few milliseconds on a slow phone.
-const ROWS_PER_SLICE = 2500;
-
-const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** The cache rows of `records`, converted a slice at a time so that 50,000 make no long task. */
-async function cachedRowsInSlices(records: readonly ProducerRecord[]): Promise<CachedProducer[]> {
-  const rows: CachedProducer[] = [];
-  for (let from = 0; from < records.length; from += ROWS_PER_SLICE) {
-    if (from > 0) await nextTurn();
-    appendCachedProducers(rows, records, from, from + ROWS_PER_SLICE);
-  }
-  return rows;
 }
 
 const pendingCacheWrites = new Set<Promise<void>>();

@@ -33,35 +33,36 @@ function text(value: unknown): string | null {
   return textOf(value) ?? null;
 }
 
+/** Whether a record is kept in the copy: only records with an `accountKey` are. */
+export function hasCacheKey(record: ProducerRecord): boolean {
+  return Boolean(text(record.accountKey));
+}
+
 /**
- * Appends the cache rows of `records[from..to)` to `rows`: records without an `accountKey` are not
- * cached. A long list is converted in ranges between other work of the thread.
+ * Fills `row` with the cache row of a record that has an `accountKey` (absent texts as ""). The copy of
+ * a long list is written by reading every record into one such row in turn, not into a row of its own.
  */
-export function appendCachedProducers(
-  rows: CachedProducer[],
-  records: readonly ProducerRecord[],
-  from = 0,
-  to = records.length,
-): CachedProducer[] {
-  const end = Math.min(to, records.length);
-  for (let i = from; i < end; i++) {
-    const record = records[i];
-    const accountKey = text(record.accountKey);
-    if (!accountKey) continue;
-    rows.push({
-      id: accountKey,
-      accountKey,
-      name: text(record.name) ?? '',
-      code: text(record.code) ?? '',
-      lastDelivery: text(record.lastBuyingDate) ?? '',
-    });
-  }
-  return rows;
+export function readCachedProducer(record: ProducerRecord, row: CachedProducer): CachedProducer {
+  const accountKey = text(record.accountKey) ?? '';
+  row.id = accountKey;
+  row.accountKey = accountKey;
+  row.name = text(record.name) ?? '';
+  row.code = text(record.code) ?? '';
+  row.lastDelivery = text(record.lastBuyingDate) ?? '';
+  return row;
 }
 
 /** The cache rows of a server list: records without an `accountKey` are not cached. */
 export function toCachedProducers(records: readonly ProducerRecord[]): CachedProducer[] {
-  return appendCachedProducers([], records);
+  return records.filter(hasCacheKey).map((record) =>
+    readCachedProducer(record, {
+      id: '',
+      accountKey: '',
+      name: '',
+      code: '',
+      lastDelivery: null,
+    }),
+  );
 }
 
 /** `lastBuyingDate` when present and not empty, else `lastDelivery`; an empty text counts as no date. */

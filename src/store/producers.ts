@@ -13,7 +13,7 @@ export interface CachedProducer {
 }
 
 const COLUMNS = ['id', 'accountKey', 'name', 'code', 'lastDelivery'] as const;
-const rowValues: RowValues<CachedProducer> = (params, p) => {
+const cachedValues: RowValues<CachedProducer> = (params, p) => {
   params.push(p.id, p.accountKey, p.name, p.code, p.lastDelivery);
 };
 
@@ -24,14 +24,27 @@ const SELECT = 'SELECT `id`, `accountKey`, `name`, `code`, `lastDelivery` FROM `
  * multi-row statements rather than one statement per row. An empty list keeps the old copy, and a failing
  * insert rolls back to it.
  */
-export async function replaceProducerCache(rows: readonly CachedProducer[]): Promise<RunResult> {
+export function replaceProducerCache(rows: readonly CachedProducer[]): Promise<RunResult> {
+  return replaceProducerCacheWith(rows, (row) => row);
+}
+
+/**
+ * `replaceProducerCache` for rows of another shape: `rowOf` reads each into a cache row, which may be the
+ * same object every time (`into`), so a list of fifty thousand is written without a row object for each.
+ */
+export async function replaceProducerCacheWith<Row>(
+  rows: readonly Row[],
+  rowOf: (row: Row, into: CachedProducer) => CachedProducer,
+): Promise<RunResult> {
   if (rows.length === 0) return { lastInsertRowId: 0, changes: 0 };
+  const into: CachedProducer = { id: '', accountKey: '', name: '', code: '', lastDelivery: null };
+  const values: RowValues<Row> = (params, row) => cachedValues(params, rowOf(row, into));
   const db = await getDb();
   return db.transaction(async (tx) => {
     await tx.run('DELETE FROM `mustahsil`');
     // Fifty thousand producers take a while to write: the screen that shows them stays responsive, and
     // the rows are read straight into each statement's values, with no list per row in between.
-    return insertRows(tx, 'mustahsil', COLUMNS, rows, { yieldEveryMs: 8, values: rowValues });
+    return insertRows(tx, 'mustahsil', COLUMNS, rows, { yieldEveryMs: 8, values });
   });
 }
 

@@ -99,6 +99,24 @@ describe('sortProducers', () => {
     expect(list[0].accountKey).toBe('a');
   });
 
+  test('equal names keep the order they came in, however long the list', () => {
+    // Long enough that an engine sorts it with more than insertion sort.
+    const list: ProducerRecord[] = Array.from({ length: 300 }, (_, i) => ({
+      accountKey: String(i),
+      name: i % 3 === 0 ? 'Ayşe' : 'Ali',
+      lastBuyingDate: i % 2 === 0 ? '2025-01-01' : undefined,
+    }));
+    const keys = (p: ProducerRecord) => Number(p.accountKey);
+    const sorted = sortProducers(list, 'tr');
+    const expected = [...list].sort(
+      (a, b) =>
+        Number(a.lastBuyingDate !== undefined) - Number(b.lastBuyingDate !== undefined) ||
+        Number(a.name === 'Ayşe') - Number(b.name === 'Ayşe') ||
+        keys(a) - keys(b),
+    );
+    expect(sorted.map(keys)).toEqual(expected.map(keys));
+  });
+
   test('cached rows sort by lastDelivery', () => {
     const rows: CachedProducer[] = [
       { id: 'x', accountKey: 'x', name: 'B', code: '1', lastDelivery: '05.03.2025 10:00' },

@@ -1,8 +1,15 @@
+import {
+  hasCacheKey,
+  readCachedProducer,
+  toCachedProducers,
+  type ProducerRecord,
+} from '@/producers/producers';
 import { getDb, resetDbForTests } from '@/store/db';
 import {
   getCachedProducers,
   getFirstCachedProducerRows,
   replaceProducerCache,
+  replaceProducerCacheWith,
   type CachedProducer,
 } from '@/store/producers';
 import { getAllTanks, replaceTanks, type TankRow } from '@/store/tanks';
@@ -138,6 +145,21 @@ describe('mustahsil', () => {
     await replaceProducerCache(old);
     await replace();
     expect(await getCachedProducers()).toEqual(old);
+  });
+
+  test('server records written through one reused row give the rows of a row each', async () => {
+    // Several statements' worth, with the cases the reading treats apart: no key, numbers, no date.
+    const records: ProducerRecord[] = Array.from({ length: 1_000 }, (_, i) => ({
+      id: `p${i}`,
+      accountKey: i % 7 === 0 ? undefined : `K${i}`,
+      name: i % 11 === 0 ? undefined : `Üretici ${i}`,
+      code: String(i),
+      lastBuyingDate: i % 2 === 0 ? `2026-12-${String((i % 28) + 1).padStart(2, '0')}` : null,
+    }));
+    const keyed = records.filter(hasCacheKey);
+    const result = await replaceProducerCacheWith(keyed, readCachedProducer);
+    expect(result.changes).toBe(keyed.length);
+    expect(await getCachedProducers()).toEqual(toCachedProducers(records));
   });
 
   test('the start-up check reads at most one row', async () => {
