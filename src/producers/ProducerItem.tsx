@@ -28,9 +28,6 @@ const ROW_GAP = 10;
 // fixed heights grow with it, read once, so the list still places its rows without measuring them.
 const ROW_SCALE = Math.max(1, PixelRatio.getFontScale() * typeScale);
 
-/** The height of a row without the note, gap included: the most rows a screen can show. */
-export const SHORTEST_ROW_HEIGHT = Math.round(PRODUCER_ROW_HEIGHT * ROW_SCALE);
-
 /** The height a row takes in the list, gap included. */
 export function producerRowHeight(producer: Producer): number {
   const height =
