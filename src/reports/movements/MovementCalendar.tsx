@@ -161,7 +161,9 @@ export default function MovementCalendar({
 }
 
 const styles = StyleSheet.create({
-  calendar: { paddingHorizontal: 5, backgroundColor: colors.surface },
+  // No text selection: in a browser a sideways drag over the days would select their numbers instead of
+  // turning the month.
+  calendar: { paddingHorizontal: 5, backgroundColor: colors.surface, userSelect: 'none' },
   week: { flexDirection: 'row', justifyContent: 'space-around' },
   dayContainer: { flex: 1, alignItems: 'center' },
   day: {
