@@ -1,9 +1,12 @@
 // Benchmark: does the development server slow down as uploads pile up? 1,000 valid milk uploads in
-// a row over real HTTP; the figure is the time of the last 100 over the time of the first 100.
+// a row over real HTTP; the figure is the median upload time of the last 100 over that of the first 100.
+// Medians, not sums: one garbage collection or a neighbour's burst on a shared machine lands in a window's
+// sum whole and moved the figure by more than 10 % between two runs.
 import { performance } from 'node:perf_hooks';
 
 import { startDevServer } from '../devserver/server';
 import { claimsOf, demoMilkUpload, milkUploadHeaders } from '../devserver/testControls';
+import { median } from './stats';
 
 const UPLOADS = 1000;
 const WINDOW = 100;
@@ -48,14 +51,14 @@ export async function benchDevserverUploads(): Promise<{
       }
     }
     const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-    const first = sum(times.slice(0, WINDOW));
-    const last = sum(times.slice(-WINDOW));
+    const first = median(times.slice(0, WINDOW));
+    const last = median(times.slice(-WINDOW));
     return {
-      name: 'devserver: 1000 milk uploads, last 100 / first 100',
+      name: 'devserver: 1000 milk uploads, median of the last 100 / of the first 100',
       ratio: last / first,
       bound: 1.5,
       detail:
-        `first ${WINDOW}: ${first.toFixed(1)} ms, last ${WINDOW}: ${last.toFixed(1)} ms, ` +
+        `first ${WINDOW}: ${first.toFixed(2)} ms each, last ${WINDOW}: ${last.toFixed(2)} ms each, ` +
         `all ${UPLOADS}: ${sum(times).toFixed(1)} ms (after ${WARM_UP} unmeasured warm-up uploads)`,
     };
   } finally {

@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { median } from './stats';
+import { inTurn, median } from './stats';
 import type { BenchResult } from './types';
 
 const PRODUCERS = 10000;
@@ -134,35 +134,29 @@ async function benchCache(dir: string): Promise<BenchResult> {
     });
 
     const rows = producers(PRODUCERS);
-    const storeTimes: number[] = [];
-    const rawTimes: number[] = [];
-    for (let round = -WARM_UP; round < CACHE_ROUNDS; round++) {
-      let t = performance.now();
-      await replaceProducerCache(rows);
-      const storeMs = performance.now() - t;
-      t = performance.now();
-      replaceRaw(rows);
-      const rawMs = performance.now() - t;
-      if (round >= 0) {
-        storeTimes.push(storeMs);
-        rawTimes.push(rawMs);
-      }
-    }
+    const timed = async (run: () => unknown) => {
+      const t = performance.now();
+      await run();
+      return performance.now() - t;
+    };
+    const measured = await inTurn(
+      () => timed(() => replaceProducerCache(rows)),
+      () => timed(() => replaceRaw(rows)),
+      { minRounds: CACHE_ROUNDS, maxRounds: 3 * CACHE_ROUNDS, warmUp: WARM_UP },
+    );
     const stored = (await getCachedProducers()).length;
     const rawCount = (raw.prepare('SELECT COUNT(*) AS n FROM `mustahsil`').get() as { n: number })
       .n;
     if (stored !== PRODUCERS || rawCount !== PRODUCERS) {
       throw new Error(`Üretici sayısı beklenmedik: ${stored} / ${rawCount}`);
     }
-    const storeMs = median(storeTimes);
-    const rawMs = median(rawTimes);
     return {
       name: `replacing the producer copy with ${PRODUCERS} producers: replaceProducerCache / raw inserts in one transaction`,
-      ratio: storeMs / rawMs,
+      ratio: measured.ratio,
       bound: 2,
       detail:
-        `median of ${CACHE_ROUNDS}: store ${storeMs.toFixed(1)} ms, ` +
-        `raw better-sqlite3 ${rawMs.toFixed(1)} ms`,
+        `store ${measured.appMs.toFixed(1)} ms, raw better-sqlite3 ${measured.baseMs.toFixed(1)} ms; ` +
+        measured.detail,
     };
   } finally {
     raw.close();
