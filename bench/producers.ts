@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { inTurn, median } from './stats';
+import { inTurn } from './stats';
 import type { BenchResult } from './types';
 
 const PRODUCERS = 10000;
@@ -65,46 +65,42 @@ async function benchFilter(): Promise<BenchResult> {
   const index = buildProducerSearchIndex(list);
   const lowered = list.map((p) => foldForSearch(p.name));
 
-  const filterTimes: number[] = [];
-  const baseTimes: number[] = [];
   let filterShown = 0;
   let baseShown = 0;
-  for (let round = -WARM_UP; round < FILTER_ROUNDS; round++) {
-    let t = performance.now();
-    filterShown = 0;
-    for (const query of QUERIES) filterShown += filterProducers(index, query).length;
-    const filterMs = performance.now() - t;
-
-    t = performance.now();
-    baseShown = 0;
-    for (const query of QUERIES) {
-      const needle = foldForSearch(query);
-      const shown = [];
-      for (let i = 0; i < lowered.length; i++) {
-        if (lowered[i].includes(needle)) shown.push(list[i]);
+  const measured = await inTurn(
+    async () => {
+      const t = performance.now();
+      filterShown = 0;
+      for (const query of QUERIES) filterShown += filterProducers(index, query).length;
+      return performance.now() - t;
+    },
+    async () => {
+      const t = performance.now();
+      baseShown = 0;
+      for (const query of QUERIES) {
+        const needle = foldForSearch(query);
+        const shown = [];
+        for (let i = 0; i < lowered.length; i++) {
+          if (lowered[i].includes(needle)) shown.push(list[i]);
+        }
+        baseShown += shown.length;
       }
-      baseShown += shown.length;
-    }
-    const baseMs = performance.now() - t;
-    if (round >= 0) {
-      filterTimes.push(filterMs);
-      baseTimes.push(baseMs);
-    }
-  }
+      return performance.now() - t;
+    },
+    { minRounds: FILTER_ROUNDS, maxRounds: 4 * FILTER_ROUNDS, warmUp: WARM_UP, tolerance: 0.03 },
+  );
   // The baseline has no code match; the codes are numeric, so only the code queries may differ.
   if (filterShown < baseShown) {
     throw new Error(`Süzgeç sonucu beklenmedik: ${filterShown} / ${baseShown}`);
   }
-  const filterMs = median(filterTimes);
-  const baseMs = median(baseTimes);
   return {
     name: `filter of ${PRODUCERS} producers per keystroke: filterProducers / one pass over lower-cased names`,
-    ratio: filterMs / baseMs,
+    ratio: measured.ratio,
     bound: 1.5,
     detail:
-      `median of ${FILTER_ROUNDS} rounds of ${QUERIES.length} texts: ` +
-      `filterProducers ${(filterMs / QUERIES.length).toFixed(3)} ms, ` +
-      `bare loop ${(baseMs / QUERIES.length).toFixed(3)} ms per text`,
+      `rounds of ${QUERIES.length} texts: ` +
+      `filterProducers ${(measured.appMs / QUERIES.length).toFixed(3)} ms, ` +
+      `bare loop ${(measured.baseMs / QUERIES.length).toFixed(3)} ms per text; ${measured.detail}`,
   };
 }
 
