@@ -44,7 +44,7 @@ export default function ProducerSearchScreen() {
       initialNumToRender: rowsWithin(offsets, height),
       maxToRenderPerBatch: 3,
       updateCellsBatchingPeriod: 50,
-      windowSize: 3,
+      windowSize: 5,
     }),
     [offsets, height],
   );
