@@ -30,12 +30,8 @@ interface GrowingIndex<T extends Producer> extends ProducerSearchIndex<T> {
  */
 function whenIdle(work: (budgetMs: number) => void): Cancel {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(
-      (deadline) => work(Math.min(SLICE_MS, deadline.timeRemaining())),
-      {
-        timeout: 1000,
-      },
-    );
+    const give = (deadline: IdleDeadline) => work(Math.min(SLICE_MS, deadline.timeRemaining()));
+    const handle = requestIdleCallback(give, { timeout: 1000 });
     return () => cancelIdleCallback(handle);
   }
   const handle = setTimeout(() => work(SLICE_MS), 16);
