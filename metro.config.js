@@ -77,7 +77,8 @@ function shakenValibot() {
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
-  if (moduleName === 'valibot' && platform === 'android' && !context.dev) {
+  // The web build too: the whole library would be evaluated before the first screen.
+  if (moduleName === 'valibot' && (platform === 'android' || platform === 'web') && !context.dev) {
     return { type: 'sourceFile', filePath: shakenValibot() };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,12 +1,15 @@
 // The signed-in group's layout: nobody without a session gets past it. Above the stack it draws the banner
 // area (offline, entries waiting), and while the stack is shown it scans the waiting milk entries and sends
-// those whose two-hour window has run out.
+// those whose two-hour window has run out. Nothing of it queries the database before the start-up gate has
+// opened: a signed-in user sees the gate's waiting view until then, a signed-out one goes to the login at once.
 import { Redirect, router, Stack } from 'expo-router';
 import { useCallback, useContext, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/shell/BannerArea';
+import { DatabaseWaitingView } from '@/frame/start/DatabaseProvider';
+import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { HeldRolesProvider, RouteGuard } from '@/frame/shell/RouteGuard';
 import { bannerState } from '@/frame/shell/pendingBannerTexts';
 import { useUnsentRecordScan } from '@/frame/shell/useUnsentRecordScan';
@@ -42,10 +45,11 @@ function useStatusBarHeight(): number {
 
 export default function AppLayout() {
   const { session, isLoading } = useAuth();
+  const { open: databaseOpen } = useDatabaseGate();
   const connected = useConnectedState();
   const statusBarHeight = useStatusBarHeight();
   const { pendingCount, oldestPendingAt } = useUnsentRecordScan(
-    !isLoading && Boolean(session),
+    !isLoading && Boolean(session) && databaseOpen,
     connected,
   );
   const openRecords = useCallback(() => router.push('/sut-kayitlarim'), []);
@@ -59,6 +63,7 @@ export default function AppLayout() {
     );
   }
   if (!session) return <Redirect href="/login" />;
+  if (!databaseOpen) return <DatabaseWaitingView />;
 
   const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null);
   return (

@@ -1,5 +1,5 @@
 // The long-lived providers, from the outside in. The database gate stands outside the authentication
-// provider, so the sign-in state, the toast host and every route are created only once the gate has opened.
+// provider, so the sign-in can wait for it before its writes, and the signed-in shell before its first query.
 import type { ReactNode } from 'react';
 
 import { ToastHost } from '@/platform/alert/toast';

@@ -10,7 +10,7 @@ import { apiUrlCheck } from '@/config';
 import { registerBackgroundSend } from '@/milk/upload/backgroundSend';
 import { AlertHost } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { openStorage } from '@/platform/storage/storage';
+import { openStorage, storageIsOpen } from '@/platform/storage/storage';
 
 import { getDb } from '@/store/db';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -37,7 +37,11 @@ function StartupProblem({ title, message }: { title: string; message: string }) 
 
 export default function RootLayout() {
   const [apiCheck] = useState(apiUrlCheck);
-  const [storage, setStorage] = useState<StorageState>({ status: 'opening' });
+  // A store that needs no opening (the browser's) is open from the first render, which spares the start a
+  // render of the blank view.
+  const [storage, setStorage] = useState<StorageState>(() =>
+    storageIsOpen() ? { status: 'open' } : { status: 'opening' },
+  );
 
   // Android runs the background send only once it has been registered; the registration outlives the app.
   useEffect(() => {
@@ -45,6 +49,7 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
+    if (storageIsOpen()) return undefined;
     let active = true;
     openStorage().then(
       () => active && setStorage({ status: 'open' }),
