@@ -12,12 +12,12 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '@/platform/log';
-import { getDb } from '@/store/db';
-import { runMigrations, type MigrationResult } from '@/store/migrate';
+import type { MigrationResult } from '@/store/migrate';
 import { colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
+import { migrateAppDatabase } from './appMigrations';
 import { checkDb as realCheckDb } from './checkDb';
 import { DatabaseGateContext, type DatabaseGate } from './databaseGate';
 
@@ -27,10 +27,6 @@ export type MigrationRunner = () => Promise<MigrationResult>;
 
 type GateResult =
   { status: 'pending' } | { status: 'succeeded' } | { status: 'failed'; message: string };
-
-async function migrateAppDatabase(): Promise<MigrationResult> {
-  return runMigrations(await getDb());
-}
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

@@ -4,7 +4,7 @@
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiUrlCheck } from '@/config';
 import { registerBackgroundSend } from '@/milk/upload/backgroundSend';
@@ -12,16 +12,11 @@ import { AlertHost } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { openStorage, storageIsOpen } from '@/platform/storage/storage';
 
-import { getDb } from '@/store/db';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
 
+import './earlyDatabaseOpen';
 import { Providers } from './Providers';
-
-// In the browser the database needs a worker and a WebAssembly file, fetched and compiled off the main
-// thread: opening starts as soon as this module loads, so that work overlaps the rest of the start-up.
-// The database gate awaits the same handle (and a failure here is the gate's to report).
-if (Platform.OS === 'web') getDb().catch(() => undefined);
 
 type StorageState =
   { status: 'opening' } | { status: 'open' } | { status: 'failed'; message: string };
