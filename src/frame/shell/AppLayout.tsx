@@ -1,14 +1,14 @@
 // The signed-in group's layout: nobody without a session gets past it. Above the stack it draws the banner
 // area (offline, entries waiting), and while the stack is shown it scans the waiting milk entries and sends
-// those whose two-hour window has run out. Nothing of it queries the database before the start-up gate has
-// opened: a signed-in user sees the gate's waiting view until then, a signed-out one goes to the login at once.
+// those whose two-hour window has run out. It draws while the start-up database gate is still closed, and
+// nothing of it queries the database before the gate opens: the scan waits for it, and so do the roles
+// that the menu's tiles and every role-bound screen need (so those screens wait too).
 import { Redirect, router, Stack } from 'expo-router';
 import { useCallback, useContext, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/shell/BannerArea';
-import { DatabaseWaitingView } from '@/frame/start/DatabaseProvider';
 import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { HeldRolesProvider, RouteGuard } from '@/frame/shell/RouteGuard';
 import { bannerState } from '@/frame/shell/pendingBannerTexts';
@@ -63,7 +63,6 @@ export default function AppLayout() {
     );
   }
   if (!session) return <Redirect href="/login" />;
-  if (!databaseOpen) return <DatabaseWaitingView />;
 
   const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null);
   return (

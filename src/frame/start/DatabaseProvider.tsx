@@ -5,8 +5,8 @@
 //
 // What needs no database draws while the gate is still closed: over a slow link the SQLite worker and its
 // WebAssembly file arrive well after the app's script, and the login screen would wait for them for nothing.
-// Nothing touches the database before the gate opens: the signed-in shell shows the gate's waiting view
-// (`DatabaseWaitingView`) in its place, and the sign-in's writes wait for the gate (`useDatabaseGate().whenOpen`).
+// Nothing touches the database before the gate opens: the signed-in shell's scan, the roles of the menu and
+// of the role-bound screens, and the sign-in's writes wait for it (`useDatabaseGate()`).
 // A failure replaces everything with the error view until "Devam Et".
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -15,7 +15,6 @@ import { log } from '@/platform/log';
 import type { MigrationResult } from '@/store/migrate';
 import { colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 import { migrateAppDatabase } from './appMigrations';
 import { checkDb as realCheckDb } from './checkDb';
@@ -31,15 +30,6 @@ type GateResult =
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
-}
-
-/** What the gate shows while it waits; the signed-in shell shows it in its place until the gate opens. */
-export function DatabaseWaitingView() {
-  return (
-    <CentredView>
-      <LoadingIndicator fullScreen message="Başlatılıyor..." />
-    </CentredView>
-  );
 }
 
 /** A promise that the gate resolves when it opens, made once per gate. */

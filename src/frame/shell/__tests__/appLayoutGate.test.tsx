@@ -27,6 +27,7 @@ const routes = {
   '(app)/_layout': AppLayout,
   '(app)/index': MenuStandIn,
   '(app)/ayarlar': () => <Text>Ayarlar içeriği</Text>,
+  '(app)/sut-kayitlarim': () => <Text>Kayıtlar içeriği</Text>,
   '(app)/sut-hareketleri': () => <Text>Süt hareketleri içeriği</Text>,
   '(auth)/login': LoginStandIn,
 };
@@ -53,7 +54,7 @@ describe('signed-in gate', () => {
     ],
     ['without a session', { session: null, isLoading: false }, 'Giriş ekranı', '/login'],
     ['with a session', { session: '{"accessToken":"a"}', isLoading: false }, 'Menü içeriği', '/'],
-    // The login needs no database: a signed-out user does not wait for the gate, a signed-in one does.
+    // Neither the login nor the menu's frame needs the database: nobody waits for the gate to see them.
     [
       'without a session before the database gate opens',
       { session: null, isLoading: false, gateOpen: false },
@@ -63,7 +64,7 @@ describe('signed-in gate', () => {
     [
       'with a session before the database gate opens',
       { session: '{"accessToken":"a"}', isLoading: false, gateOpen: false },
-      'Başlatılıyor...',
+      'Menü içeriği',
       '/',
     ],
   ])('%s', async (_name, { gateOpen = true, ...state }, shown, pathname) => {
@@ -87,5 +88,15 @@ describe('signed-in gate', () => {
     expect(screen.getByText('Giriş ekranı')).toBeTruthy();
     expect(screen.queryByText('Ayarlar içeriği')).toBeNull();
     expect(router.getPathname()).toBe('/login');
+  });
+
+  test("a role-bound screen waits with the gate's words until the gate opens (its roles are in the database)", async () => {
+    Object.assign(auth, { session: '{"accessToken":"a"}', isLoading: false });
+    gate.open = false;
+    const router = renderRouter(routes, { initialUrl: '/sut-kayitlarim' });
+    await router;
+    expect(screen.getByText('Başlatılıyor...')).toBeTruthy();
+    expect(screen.queryByText('Kayıtlar içeriği')).toBeNull();
+    expect(router.getPathname()).toBe('/sut-kayitlarim');
   });
 });
