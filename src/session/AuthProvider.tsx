@@ -12,7 +12,6 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { useAsyncOperation } from '@/hooks/useAsyncOperation';
 import { log } from '@/platform/log';
 import { secureStore } from '@/platform/storage/secureStore';
@@ -106,9 +105,19 @@ interface Credentials {
   password: string;
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+const DATABASE_ALWAYS_READY = () => Promise.resolve();
+
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** Resolves once the database may be written: the sign-in's writes wait for it (the start-up gate). */
+  databaseReady?: () => Promise<void>;
+}
+
+export function AuthProvider({
+  children,
+  databaseReady = DATABASE_ALWAYS_READY,
+}: AuthProviderProps) {
   const [reading, session, setSession] = useStoredSession();
-  const { whenOpen } = useDatabaseGate();
 
   const mutation = useAsyncOperation(({ username, password }: Credentials) =>
     performSignIn(
@@ -117,7 +126,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       (value) => {
         setSession(value).catch((error: unknown) => log.error('Oturum saklanamadı:', error));
       },
-      whenOpen,
+      databaseReady,
     ),
   );
   const { run } = mutation;

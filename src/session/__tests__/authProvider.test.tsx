@@ -7,7 +7,7 @@ import { useEffect } from 'react';
 import { secureStore } from '@/platform/storage/secureStore';
 import { testDatabasePath } from '@/platform/node/sqlite';
 import { storage } from '@/platform/storage/storage';
-import { DatabaseProvider } from '@/frame/start/DatabaseProvider';
+import { Providers } from '@/frame/start/Providers';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 import { request, resetClientTimingsForTests } from '@/session/client';
 import { DATABASE_NAME, getDb, resetDbForTests } from '@/store/db';
@@ -234,11 +234,9 @@ describe('signed in', () => {
       finishMigrations = () => resolve({ ok: true, applied: [] });
     });
     await render(
-      <DatabaseProvider runMigrations={() => migrations} checkDb={async () => undefined}>
-        <AuthProvider>
-          <Probe />
-        </AuthProvider>
-      </DatabaseProvider>,
+      <Providers runMigrations={() => migrations} checkDb={async () => undefined}>
+        <Probe />
+      </Providers>,
     );
     await waitFor(() => expect(auth().isLoading).toBe(false));
 
