@@ -71,9 +71,10 @@ function shakenValibot() {
   return file;
 }
 
-// Made before Metro looks at the files: a file first written while Metro resolves is not in its file map,
-// and a build on a fresh clone would fail on it ("Failed to get the SHA-1").
-const SHAKEN_VALIBOT = shakenValibot();
+// Written now, while the configuration loads: Metro lists the project's files once, after this, and a file
+// first written during a build is unknown to it ("Failed to get the SHA-1"), so the first release build of
+// a fresh checkout failed.
+shakenValibot();
 
 // expo-sqlite reaches Expo's dev-tools client through a `require` that only runs in development; Metro
 // still follows it, so a release build would carry the whole client. Outside development it resolves to
@@ -83,7 +84,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
   // The web build too: the whole library would be evaluated before the first screen.
   if (moduleName === 'valibot' && (platform === 'android' || platform === 'web') && !context.dev) {
-    return { type: 'sourceFile', filePath: SHAKEN_VALIBOT };
+    return { type: 'sourceFile', filePath: shakenValibot() };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

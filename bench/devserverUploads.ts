@@ -1,64 +1,74 @@
-// Benchmark: does the development server slow down as uploads pile up? 1,000 valid milk uploads in
-// a row over real HTTP; the figure is the time of the last 100 over the time of the first 100.
+// Benchmark: does the development server slow down as uploads pile up? Two servers in this one process:
+// one that has already taken 1,000 valid milk uploads over real HTTP, one that has taken only a warm-up.
+// Both then take the same uploads in short windows, in turn; the figure is the filled server's time per
+// window over the fresh one's. One long sequence measured first window against last window moved between
+// 0.61 and 0.97 from run to run: the machine's load changed between the two windows, while windows in
+// turn meet the same load, and the shared process gives both servers the same compiled code.
 import { performance } from 'node:perf_hooks';
 
-import { startDevServer } from '../devserver/server';
+import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { claimsOf, demoMilkUpload, milkUploadHeaders } from '../devserver/testControls';
+import { inTurn } from './stats';
+import type { BenchResult } from './types';
 
-const UPLOADS = 1000;
-const WINDOW = 100;
-// Uploads sent before the measured run, so the first window does not carry the JIT warm-up.
-const WARM_UP = 50;
+const PILED_UP = 1000;
+const WARM_UP = 100;
+const WINDOW = 50;
 
-export async function benchDevserverUploads(): Promise<{
-  name: string;
-  ratio: number;
-  bound: number;
-  detail: string;
-}> {
-  const server = await startDevServer({ port: 0, quiet: true, log: () => {} });
-  try {
-    const login = await fetch(`${server.url}/auth/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        username: 'toplayici',
-        password: process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123',
-      }),
-    });
-    if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
-    const { accessToken } = (await login.json()) as { accessToken: string };
-    const userKey = String(claimsOf(accessToken).UserKey);
-    const headers = milkUploadHeaders(accessToken);
-    const times: number[] = [];
-    for (let i = -WARM_UP; i < UPLOADS; i++) {
-      const body = demoMilkUpload(i, userKey);
-      const started = performance.now();
+async function uploader(server: RunningDevServer) {
+  const login = await fetch(`${server.url}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: 'toplayici',
+      password: process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123',
+    }),
+  });
+  if (!login.ok) throw new Error(`Giriş başarısız: ${login.status}`);
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const userKey = String(claimsOf(accessToken).UserKey);
+  const headers = milkUploadHeaders(accessToken);
+  let sent = 0;
+  /** Sends `count` uploads one after another and returns the milliseconds they took. */
+  return async (count: number): Promise<number> => {
+    const started = performance.now();
+    for (let n = 0; n < count; n++, sent++) {
       const res = await fetch(`${server.url}/mobile/buying-milk`, {
         method: 'POST',
         headers,
-        body,
+        body: demoMilkUpload(sent, userKey),
       });
       const answer = (await res.json()) as { success?: boolean; message?: string };
-      if (i >= 0) times.push(performance.now() - started);
       if (res.status !== 200 || answer.success !== true) {
-        throw new Error(
-          `Yükleme ${i + WARM_UP + 1} reddedildi: ${res.status} ${answer.message ?? ''}`,
-        );
+        throw new Error(`Yükleme ${sent + 1} reddedildi: ${res.status} ${answer.message ?? ''}`);
       }
     }
-    const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-    const first = sum(times.slice(0, WINDOW));
-    const last = sum(times.slice(-WINDOW));
+    return performance.now() - started;
+  };
+}
+
+export async function benchDevserverUploads(): Promise<BenchResult> {
+  const quiet = { port: 0, quiet: true, log: () => {} };
+  const [filled, fresh] = await Promise.all([startDevServer(quiet), startDevServer(quiet)]);
+  try {
+    const sendFilled = await uploader(filled);
+    const sendFresh = await uploader(fresh);
+    await sendFilled(PILED_UP);
+    await sendFresh(WARM_UP);
+    const measured = await inTurn(
+      () => sendFilled(WINDOW),
+      () => sendFresh(WINDOW),
+      { minRounds: 9, maxRounds: 31, warmUp: 1 },
+    );
     return {
-      name: 'devserver: 1000 milk uploads, last 100 / first 100',
-      ratio: last / first,
+      name: `devserver: milk uploads after ${PILED_UP.toLocaleString('en')} stored / on a fresh server`,
+      ratio: measured.ratio,
       bound: 1.5,
       detail:
-        `first ${WINDOW}: ${first.toFixed(1)} ms, last ${WINDOW}: ${last.toFixed(1)} ms, ` +
-        `all ${UPLOADS}: ${sum(times).toFixed(1)} ms (after ${WARM_UP} unmeasured warm-up uploads)`,
+        `${WINDOW} uploads: ${measured.appMs.toFixed(1)} ms after ${PILED_UP} stored, ` +
+        `${measured.baseMs.toFixed(1)} ms fresh (after ${WARM_UP} unmeasured); ${measured.detail}`,
     };
   } finally {
-    await server.close();
+    await Promise.all([filled.close(), fresh.close()]);
   }
 }

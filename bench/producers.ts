@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { median } from './stats';
+import { inTurn } from './stats';
 import type { BenchResult } from './types';
 
 const PRODUCERS = 10000;
@@ -65,46 +65,42 @@ async function benchFilter(): Promise<BenchResult> {
   const index = buildProducerSearchIndex(list);
   const lowered = list.map((p) => foldForSearch(p.name));
 
-  const filterTimes: number[] = [];
-  const baseTimes: number[] = [];
   let filterShown = 0;
   let baseShown = 0;
-  for (let round = -WARM_UP; round < FILTER_ROUNDS; round++) {
-    let t = performance.now();
-    filterShown = 0;
-    for (const query of QUERIES) filterShown += filterProducers(index, query).length;
-    const filterMs = performance.now() - t;
-
-    t = performance.now();
-    baseShown = 0;
-    for (const query of QUERIES) {
-      const needle = foldForSearch(query);
-      const shown = [];
-      for (let i = 0; i < lowered.length; i++) {
-        if (lowered[i].includes(needle)) shown.push(list[i]);
+  const measured = await inTurn(
+    async () => {
+      const t = performance.now();
+      filterShown = 0;
+      for (const query of QUERIES) filterShown += filterProducers(index, query).length;
+      return performance.now() - t;
+    },
+    async () => {
+      const t = performance.now();
+      baseShown = 0;
+      for (const query of QUERIES) {
+        const needle = foldForSearch(query);
+        const shown = [];
+        for (let i = 0; i < lowered.length; i++) {
+          if (lowered[i].includes(needle)) shown.push(list[i]);
+        }
+        baseShown += shown.length;
       }
-      baseShown += shown.length;
-    }
-    const baseMs = performance.now() - t;
-    if (round >= 0) {
-      filterTimes.push(filterMs);
-      baseTimes.push(baseMs);
-    }
-  }
+      return performance.now() - t;
+    },
+    { minRounds: FILTER_ROUNDS, maxRounds: 4 * FILTER_ROUNDS, warmUp: WARM_UP, tolerance: 0.03 },
+  );
   // The baseline has no code match; the codes are numeric, so only the code queries may differ.
   if (filterShown < baseShown) {
     throw new Error(`Süzgeç sonucu beklenmedik: ${filterShown} / ${baseShown}`);
   }
-  const filterMs = median(filterTimes);
-  const baseMs = median(baseTimes);
   return {
     name: `filter of ${PRODUCERS} producers per keystroke: filterProducers / one pass over lower-cased names`,
-    ratio: filterMs / baseMs,
+    ratio: measured.ratio,
     bound: 1.5,
     detail:
-      `median of ${FILTER_ROUNDS} rounds of ${QUERIES.length} texts: ` +
-      `filterProducers ${(filterMs / QUERIES.length).toFixed(3)} ms, ` +
-      `bare loop ${(baseMs / QUERIES.length).toFixed(3)} ms per text`,
+      `rounds of ${QUERIES.length} texts: ` +
+      `filterProducers ${(measured.appMs / QUERIES.length).toFixed(3)} ms, ` +
+      `bare loop ${(measured.baseMs / QUERIES.length).toFixed(3)} ms per text; ${measured.detail}`,
   };
 }
 
@@ -134,35 +130,29 @@ async function benchCache(dir: string): Promise<BenchResult> {
     });
 
     const rows = producers(PRODUCERS);
-    const storeTimes: number[] = [];
-    const rawTimes: number[] = [];
-    for (let round = -WARM_UP; round < CACHE_ROUNDS; round++) {
-      let t = performance.now();
-      await replaceProducerCache(rows);
-      const storeMs = performance.now() - t;
-      t = performance.now();
-      replaceRaw(rows);
-      const rawMs = performance.now() - t;
-      if (round >= 0) {
-        storeTimes.push(storeMs);
-        rawTimes.push(rawMs);
-      }
-    }
+    const timed = async (run: () => unknown) => {
+      const t = performance.now();
+      await run();
+      return performance.now() - t;
+    };
+    const measured = await inTurn(
+      () => timed(() => replaceProducerCache(rows)),
+      () => timed(() => replaceRaw(rows)),
+      { minRounds: CACHE_ROUNDS, maxRounds: 3 * CACHE_ROUNDS, warmUp: WARM_UP },
+    );
     const stored = (await getCachedProducers()).length;
     const rawCount = (raw.prepare('SELECT COUNT(*) AS n FROM `mustahsil`').get() as { n: number })
       .n;
     if (stored !== PRODUCERS || rawCount !== PRODUCERS) {
       throw new Error(`Üretici sayısı beklenmedik: ${stored} / ${rawCount}`);
     }
-    const storeMs = median(storeTimes);
-    const rawMs = median(rawTimes);
     return {
       name: `replacing the producer copy with ${PRODUCERS} producers: replaceProducerCache / raw inserts in one transaction`,
-      ratio: storeMs / rawMs,
+      ratio: measured.ratio,
       bound: 2,
       detail:
-        `median of ${CACHE_ROUNDS}: store ${storeMs.toFixed(1)} ms, ` +
-        `raw better-sqlite3 ${rawMs.toFixed(1)} ms`,
+        `store ${measured.appMs.toFixed(1)} ms, raw better-sqlite3 ${measured.baseMs.toFixed(1)} ms; ` +
+        measured.detail,
     };
   } finally {
     raw.close();
