@@ -27,9 +27,10 @@ config.cacheStores = [
 
 config.resolver.assetExts.push('wasm');
 
-// The phone's release bundle carries only the valibot functions that src/text/schema.ts exports (every
-// module takes them from there): Metro has no tree shaking of its own here, and Expo's, switched on, stops
-// the web build from emitting the SQLite worker. esbuild cuts the library to those names once per list.
+// The release bundles (the phone's and the web build's) carry only the valibot functions that
+// src/text/schema.ts exports (every module takes them from there): Metro has no tree shaking of its own
+// here, and Expo's, switched on, stops the web build from emitting the SQLite worker. esbuild cuts the
+// library to those names once per list.
 const SCHEMA_MODULE = path.join(__dirname, 'src', 'text', 'schema.ts');
 
 function schemaNames() {
