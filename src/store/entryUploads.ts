@@ -1,14 +1,18 @@
 // The upload side of the milk entry family: what an upload reads and sends of an entry, the status changes
 // that claim, settle and reset it, the entries waiting to be sent, and the Idempotency-Key of each version
 // of an entry's body.
+import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
+
 import { entriesChanged } from './changes';
 import { getDb } from './db';
 import {
   LINE_COLUMNS,
+  readEntry,
   type LabAnalysisRow,
   type MilkEntryInfoRow,
   type MilkEntryLineInfoRow,
   type MilkEntryLineRow,
+  type MilkEntryRow,
 } from './milkEntries';
 import { fromEpochSeconds } from './rows';
 
@@ -19,13 +23,8 @@ export interface UploadParts {
   infos: MilkEntryInfoRow[];
 }
 
-/**
- * Everything an upload sends of an entry, each list in row-id order. The four reads share one transaction,
- * so an edit saved meanwhile is seen either whole or not at all.
- */
-export async function getUploadParts(id: number): Promise<UploadParts> {
-  const db = await getDb();
-  return db.transaction(async (tx) => ({
+async function readUploadParts(tx: SqlExecutor, id: number): Promise<UploadParts> {
+  return {
     lines: await tx.all<MilkEntryLineRow>(
       `${LINE_COLUMNS} WHERE \`entry_id\` = ? ORDER BY \`id\``,
       [id],
@@ -46,7 +45,99 @@ export async function getUploadParts(id: number): Promise<UploadParts> {
         'FROM `milk_entry_info` WHERE `entry_id` = ? ORDER BY `id`',
       [id],
     ),
-  }));
+  };
+}
+
+/**
+ * Everything an upload sends of an entry, each list in row-id order. The four reads share one transaction,
+ * so an edit saved meanwhile is seen either whole or not at all.
+ */
+export async function getUploadParts(id: number): Promise<UploadParts> {
+  const db = await getDb();
+  return db.transaction((tx) => readUploadParts(tx, id));
+}
+
+/** What an upload asks of `claimForUpload` once it has seen the entry and built its body. */
+export interface UploadClaim {
+  /** The status the entry must still hold to be claimed: 0, or 1 for a resend by hand. */
+  from: 0 | 1;
+  /** The exact body text that will be sent: its Idempotency-Key is kept with it. */
+  body: string;
+  /** A new key, asked for only when the body differs from the one last claimed. */
+  freshKey: () => string;
+  /** Called right before the claim is written, inside the transaction (the unknown-outcome mark). */
+  beforeClaim: () => void;
+}
+
+export type ClaimOutcome<S> =
+  | { kind: 'missing' }
+  | { kind: 'skipped'; reason: S }
+  /** The entry no longer holds the status the claim expected: another upload has it or sent it. */
+  | { kind: 'lost' }
+  | { kind: 'claimed'; idempotencyKey: string; body: string };
+
+type ClaimPlanner<S> = (
+  entry: MilkEntryRow,
+  parts: UploadParts,
+) => { claim: UploadClaim } | { skip: S };
+
+async function claimIn<S>(
+  tx: SqlExecutor,
+  id: number,
+  plan: ClaimPlanner<S>,
+): Promise<ClaimOutcome<S>> {
+  const entry = await readEntry(tx, id);
+  if (!entry) return { kind: 'missing' };
+  const decided = plan(entry, await readUploadParts(tx, id));
+  if ('skip' in decided) return { kind: 'skipped', reason: decided.skip };
+  const { claim } = decided;
+  // Read in this same transaction, the status cannot move before the update below: an entry that is not
+  // at `from` is left alone, without a key written or a mark taken for it.
+  if (entry.uploadStatus !== claim.from) return { kind: 'lost' };
+  const idempotencyKey = await keyForBody(tx, id, claim.body, claim.freshKey);
+  claim.beforeClaim();
+  const result = await tx.run(
+    'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
+    [id, claim.from],
+  );
+  return result.changes === 1
+    ? { kind: 'claimed', idempotencyKey, body: claim.body }
+    : { kind: 'lost' };
+}
+
+/**
+ * One transaction from the rows read to the claim: the entry and everything it sends are read, `plan`
+ * builds the body and decides (or skips), the body's Idempotency-Key is looked up or stored, and the
+ * entry is moved from `from` to 1. So the key and the claim reach the disk in one synced commit instead
+ * of two, and no edit can be saved between the rows read and the claim: the body sent is the content
+ * claimed. `plan` runs inside the transaction and must not use the database; throwing from it rolls
+ * everything back.
+ */
+export async function claimForUpload<S>(
+  id: number,
+  plan: ClaimPlanner<S>,
+): Promise<ClaimOutcome<S>> {
+  const [outcome] = await claimManyForUpload([id], plan);
+  return outcome;
+}
+
+/**
+ * `claimForUpload` for several entries in one transaction, in the given order: one synced commit for
+ * all their claims and keys. All or nothing: a failure leaves every entry as it was.
+ */
+export async function claimManyForUpload<S>(
+  ids: readonly number[],
+  plan: ClaimPlanner<S>,
+): Promise<ClaimOutcome<S>[]> {
+  if (ids.length === 0) return [];
+  const db = await getDb();
+  const outcomes = await db.transaction(async (tx) => {
+    const each: ClaimOutcome<S>[] = [];
+    for (const id of ids) each.push(await claimIn(tx, id, plan));
+    return each;
+  });
+  if (outcomes.some((outcome) => outcome.kind === 'claimed')) entriesChanged();
+  return outcomes;
 }
 
 /**
@@ -118,23 +209,26 @@ export async function getPendingEntries(
 /**
  * The Idempotency-Key of the entry's body `body` (its exact text): the stored key when the entry was last
  * claimed with this same text, so every resend of unchanged content carries the key of its first try and
- * a centre that keeps keys books it once; otherwise `freshKey`, stored with the text (an edit changed what
- * would be sent: a new booking for the centre, under a new key).
+ * a centre that keeps keys books it once; otherwise a fresh key, stored with the text (an edit changed
+ * what would be sent: a new booking for the centre, under a new key).
  */
-export async function uploadKeyFor(id: number, body: string, freshKey: string): Promise<string> {
-  const db = await getDb();
-  return db.transaction(async (tx) => {
-    const stored = await tx.get<{ key: string; body: string }>(
-      'SELECT `idempotency_key` AS key, `body` FROM `milk_entry_upload` WHERE `entry_id` = ?',
-      [id],
-    );
-    if (stored && stored.body === body) return stored.key;
-    await tx.run(
-      'INSERT INTO `milk_entry_upload` (`entry_id`, `idempotency_key`, `body`) VALUES (?, ?, ?) ' +
-        'ON CONFLICT(`entry_id`) DO UPDATE SET `idempotency_key` = excluded.`idempotency_key`, ' +
-        '`body` = excluded.`body`',
-      [id, freshKey, body],
-    );
-    return freshKey;
-  });
+async function keyForBody(
+  tx: SqlExecutor,
+  id: number,
+  body: string,
+  freshKey: () => string,
+): Promise<string> {
+  const stored = await tx.get<{ key: string; body: string }>(
+    'SELECT `idempotency_key` AS key, `body` FROM `milk_entry_upload` WHERE `entry_id` = ?',
+    [id],
+  );
+  if (stored && stored.body === body) return stored.key;
+  const key = freshKey();
+  await tx.run(
+    'INSERT INTO `milk_entry_upload` (`entry_id`, `idempotency_key`, `body`) VALUES (?, ?, ?) ' +
+      'ON CONFLICT(`entry_id`) DO UPDATE SET `idempotency_key` = excluded.`idempotency_key`, ' +
+      '`body` = excluded.`body`',
+    [id, key, body],
+  );
+  return key;
 }

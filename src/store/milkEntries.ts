@@ -187,10 +187,14 @@ export async function saveNewEntry(input: NewEntryInput): Promise<number> {
   return id;
 }
 
-export async function getEntry(id: number): Promise<MilkEntryRow | null> {
-  const db = await getDb();
-  const row = await db.get<StoredEntry>(`${ENTRY_COLUMNS} WHERE \`id\` = ?`, [id]);
+/** The entry `id` as read on `exec`: the shared handle, or a transaction that reads more beside it. */
+export async function readEntry(exec: SqlExecutor, id: number): Promise<MilkEntryRow | null> {
+  const row = await exec.get<StoredEntry>(`${ENTRY_COLUMNS} WHERE \`id\` = ?`, [id]);
   return row ? toEntryRow(row) : null;
+}
+
+export async function getEntry(id: number): Promise<MilkEntryRow | null> {
+  return readEntry(await getDb(), id);
 }
 
 export async function getEntryLines(id: number): Promise<MilkEntryLineRow[]> {
