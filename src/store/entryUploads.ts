@@ -7,7 +7,8 @@ import { entriesChanged } from './changes';
 import { getDb } from './db';
 import {
   LINE_COLUMNS,
-  readEntry,
+  placeholders,
+  readEntries,
   type LabAnalysisRow,
   type MilkEntryInfoRow,
   type MilkEntryLineInfoRow,
@@ -23,29 +24,64 @@ export interface UploadParts {
   infos: MilkEntryInfoRow[];
 }
 
-async function readUploadParts(tx: SqlExecutor, id: number): Promise<UploadParts> {
-  return {
-    lines: await tx.all<MilkEntryLineRow>(
-      `${LINE_COLUMNS} WHERE \`entry_id\` = ? ORDER BY \`id\``,
-      [id],
-    ),
-    lineInfos: await tx.all<MilkEntryLineInfoRow>(
-      'SELECT i.`id`, i.`line_id` AS lineId, i.`description`, i.`user_key` AS userKey ' +
-        'FROM `milk_entry_line_info` i JOIN `milk_entry_line` l ON l.`id` = i.`line_id` ' +
-        'WHERE l.`entry_id` = ? ORDER BY i.`id`',
-      [id],
-    ),
-    labAnalyses: await tx.all<LabAnalysisRow>(
-      'SELECT `id`, `entry_id` AS entryId, `company_key` AS companyKey, `branch_key` AS branchKey, ' +
-        '`description`, `user_key` AS userKey FROM `lab_analysis` WHERE `entry_id` = ? ORDER BY `id`',
-      [id],
-    ),
-    infos: await tx.all<MilkEntryInfoRow>(
-      'SELECT `id`, `entry_id` AS entryId, `description`, `user_key` AS userKey ' +
-        'FROM `milk_entry_info` WHERE `entry_id` = ? ORDER BY `id`',
-      [id],
-    ),
-  };
+function byEntry<T>(rows: readonly T[], entryOf: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const id = entryOf(row);
+    const group = groups.get(id);
+    if (group) group.push(row);
+    else groups.set(id, [row]);
+  }
+  return groups;
+}
+
+/**
+ * What the uploads of `ids` send, each list in row-id order: five reads for any number of entries, so a
+ * bulk send's claim of its next entries costs as many statements as the claim of one.
+ */
+async function readUploadParts(
+  tx: SqlExecutor,
+  ids: readonly number[],
+): Promise<Map<number, UploadParts>> {
+  const marks = placeholders(ids.length);
+  const params = [...ids];
+  const lines = await tx.all<MilkEntryLineRow>(
+    `${LINE_COLUMNS} WHERE \`entry_id\` IN (${marks}) ORDER BY \`id\``,
+    params,
+  );
+  const lineInfos = await tx.all<MilkEntryLineInfoRow & { entryId: number }>(
+    'SELECT i.`id`, i.`line_id` AS lineId, i.`description`, i.`user_key` AS userKey, ' +
+      'l.`entry_id` AS entryId ' +
+      'FROM `milk_entry_line_info` i JOIN `milk_entry_line` l ON l.`id` = i.`line_id` ' +
+      `WHERE l.\`entry_id\` IN (${marks}) ORDER BY i.\`id\``,
+    params,
+  );
+  const labAnalyses = await tx.all<LabAnalysisRow>(
+    'SELECT `id`, `entry_id` AS entryId, `company_key` AS companyKey, `branch_key` AS branchKey, ' +
+      '`description`, `user_key` AS userKey FROM `lab_analysis` ' +
+      `WHERE \`entry_id\` IN (${marks}) ORDER BY \`id\``,
+    params,
+  );
+  const infos = await tx.all<MilkEntryInfoRow>(
+    'SELECT `id`, `entry_id` AS entryId, `description`, `user_key` AS userKey ' +
+      `FROM \`milk_entry_info\` WHERE \`entry_id\` IN (${marks}) ORDER BY \`id\``,
+    params,
+  );
+  const linesOf = byEntry(lines, (row) => row.entryId);
+  const lineInfosOf = byEntry(lineInfos, (row) => row.entryId);
+  const labsOf = byEntry(labAnalyses, (row) => row.entryId);
+  const infosOf = byEntry(infos, (row) => row.entryId);
+  return new Map(
+    ids.map((id) => [
+      id,
+      {
+        lines: linesOf.get(id) ?? [],
+        lineInfos: (lineInfosOf.get(id) ?? []).map(({ entryId: _entry, ...info }) => info),
+        labAnalyses: labsOf.get(id) ?? [],
+        infos: infosOf.get(id) ?? [],
+      },
+    ]),
+  );
 }
 
 /**
@@ -54,7 +90,8 @@ async function readUploadParts(tx: SqlExecutor, id: number): Promise<UploadParts
  */
 export async function getUploadParts(id: number): Promise<UploadParts> {
   const db = await getDb();
-  return db.transaction((tx) => readUploadParts(tx, id));
+  const parts = await db.transaction((tx) => readUploadParts(tx, [id]));
+  return parts.get(id) ?? { lines: [], lineInfos: [], labAnalyses: [], infos: [] };
 }
 
 /** What an upload asks of `claimForUpload` once it has seen the entry and built its body. */
@@ -83,22 +120,22 @@ type ClaimPlanner<S> = (
 
 async function claimIn<S>(
   tx: SqlExecutor,
-  id: number,
+  entry: MilkEntryRow,
+  parts: UploadParts,
+  stored: StoredKey | undefined,
   plan: ClaimPlanner<S>,
 ): Promise<ClaimOutcome<S>> {
-  const entry = await readEntry(tx, id);
-  if (!entry) return { kind: 'missing' };
-  const decided = plan(entry, await readUploadParts(tx, id));
+  const decided = plan(entry, parts);
   if ('skip' in decided) return { kind: 'skipped', reason: decided.skip };
   const { claim } = decided;
   // Read in this same transaction, the status cannot move before the update below: an entry that is not
   // at `from` is left alone, without a key written or a mark taken for it.
   if (entry.uploadStatus !== claim.from) return { kind: 'lost' };
-  const idempotencyKey = await keyForBody(tx, id, claim.body, claim.freshKey);
+  const idempotencyKey = await keyForBody(tx, entry.id, stored, claim.body, claim.freshKey);
   claim.beforeClaim();
   const result = await tx.run(
     'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
-    [id, claim.from],
+    [entry.id, claim.from],
   );
   return result.changes === 1
     ? { kind: 'claimed', idempotencyKey, body: claim.body }
@@ -132,8 +169,19 @@ export async function claimManyForUpload<S>(
   if (ids.length === 0) return [];
   const db = await getDb();
   const outcomes = await db.transaction(async (tx) => {
+    const entries = new Map((await readEntries(tx, ids)).map((entry) => [entry.id, entry]));
+    const parts = await readUploadParts(tx, ids);
+    const keys = await readStoredKeys(tx, ids);
     const each: ClaimOutcome<S>[] = [];
-    for (const id of ids) each.push(await claimIn(tx, id, plan));
+    for (const id of ids) {
+      const entry = entries.get(id);
+      const entryParts = parts.get(id);
+      each.push(
+        entry && entryParts
+          ? await claimIn(tx, entry, entryParts, keys.get(id), plan)
+          : { kind: 'missing' },
+      );
+    }
     return each;
   });
   if (outcomes.some((outcome) => outcome.kind === 'claimed')) entriesChanged();
@@ -215,13 +263,10 @@ export async function getPendingEntries(
 async function keyForBody(
   tx: SqlExecutor,
   id: number,
+  stored: StoredKey | undefined,
   body: string,
   freshKey: () => string,
 ): Promise<string> {
-  const stored = await tx.get<{ key: string; body: string }>(
-    'SELECT `idempotency_key` AS key, `body` FROM `milk_entry_upload` WHERE `entry_id` = ?',
-    [id],
-  );
   if (stored && stored.body === body) return stored.key;
   const key = freshKey();
   await tx.run(
@@ -231,4 +276,22 @@ async function keyForBody(
     [id, key, body],
   );
   return key;
+}
+
+interface StoredKey {
+  key: string;
+  body: string;
+}
+
+/** The key and body text last claimed of each entry of `ids` that has one. */
+async function readStoredKeys(
+  tx: SqlExecutor,
+  ids: readonly number[],
+): Promise<Map<number, StoredKey>> {
+  const rows = await tx.all<StoredKey & { entryId: number }>(
+    'SELECT `entry_id` AS entryId, `idempotency_key` AS key, `body` FROM `milk_entry_upload` ' +
+      `WHERE \`entry_id\` IN (${placeholders(ids.length)})`,
+    [...ids],
+  );
+  return new Map(rows.map(({ entryId, key, body }) => [entryId, { key, body }]));
 }

@@ -187,14 +187,27 @@ export async function saveNewEntry(input: NewEntryInput): Promise<number> {
   return id;
 }
 
-/** The entry `id` as read on `exec`: the shared handle, or a transaction that reads more beside it. */
-export async function readEntry(exec: SqlExecutor, id: number): Promise<MilkEntryRow | null> {
-  const row = await exec.get<StoredEntry>(`${ENTRY_COLUMNS} WHERE \`id\` = ?`, [id]);
-  return row ? toEntryRow(row) : null;
+/** One bound parameter per value, for `IN (...)`: the text depends on the count only. */
+export function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/** The entries of `ids` that exist, as read on `exec` (the shared handle, or a transaction). */
+export async function readEntries(
+  exec: SqlExecutor,
+  ids: readonly number[],
+): Promise<MilkEntryRow[]> {
+  const rows = await exec.all<StoredEntry>(
+    `${ENTRY_COLUMNS} WHERE \`id\` IN (${placeholders(ids.length)})`,
+    [...ids],
+  );
+  return rows.map(toEntryRow);
 }
 
 export async function getEntry(id: number): Promise<MilkEntryRow | null> {
-  return readEntry(await getDb(), id);
+  const db = await getDb();
+  const row = await db.get<StoredEntry>(`${ENTRY_COLUMNS} WHERE \`id\` = ?`, [id]);
+  return row ? toEntryRow(row) : null;
 }
 
 export async function getEntryLines(id: number): Promise<MilkEntryLineRow[]> {

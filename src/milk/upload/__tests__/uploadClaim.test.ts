@@ -94,6 +94,73 @@ describe('entries claimed together for a bulk send', () => {
     for (const id of ids) await uploadRecordManually(record(id), undefined, { held: held.get(id) });
   });
 
+  test('each carry the body of their own rows, as a single upload builds it', async () => {
+    const plain = await seed('PK-A');
+    const rich = await saveNewEntry({
+      isSampleTaken: true,
+      producerKey: 'PK-B',
+      userKey: USER,
+      createdAt: new Date(),
+      lines: [1, 2, 3].map((seq) => ({
+        seqNumber: seq,
+        stockKey: '4ogDg4kmRyva',
+        unitKey: 'LT',
+        inQuantity: 10 * seq + 0.5,
+        warehouseKey: `TnkW000${seq}`,
+        lineInfo: { description: `Tank ${seq} süt girişi.`, userKey: USER },
+      })),
+      labAnalysis: { companyKey: '1', branchKey: 'B1', description: 'ilk numune', userKey: USER },
+      info: { description: 'Analiz için Numune alındı.', userKey: USER },
+    });
+    const db = await getDb();
+    // A second sample row and a second description, written after the first ones.
+    await db.run(
+      'INSERT INTO lab_analysis (entry_id, company_key, branch_key, description, user_key) ' +
+        'VALUES (?, ?, ?, ?, ?)',
+      [rich, '1', 'B1', 'ikinci numune', USER],
+    );
+    await db.run('INSERT INTO milk_entry_info (entry_id, description, user_key) VALUES (?, ?, ?)', [
+      rich,
+      'düzeltme',
+      USER,
+    ]);
+    const single = new Map<number, string>();
+    for (const id of [plain, rich]) {
+      const alone = await claimAhead([id]);
+      single.set(id, alone.get(id)?.body ?? '');
+      endUpload(id);
+      await db.run('UPDATE milk_entry SET upload_status = 0 WHERE id = ?', [id]);
+    }
+
+    const held = await claimAhead([rich, plain]);
+
+    expect(held.get(plain)?.body).toBe(single.get(plain));
+    expect(held.get(rich)?.body).toBe(single.get(rich));
+    expect(JSON.parse(held.get(rich)?.body ?? '')).toEqual({
+      isSampleTaken: true,
+      producerKey: 'PK-B',
+      lines: [1, 2, 3].map((seq) => ({
+        seqNumber: seq,
+        stockKey: '4ogDg4kmRyva',
+        unitKey: 'LT',
+        inQuantity: 10 * seq + 0.5,
+        warehouseKey: `TnkW000${seq}`,
+        infos: [{ description: `Tank ${seq} süt girişi.`, userKey: USER }],
+      })),
+      labAnalyses: { companyKey: '1', branchKey: 'B1', description: 'ilk numune', userKey: USER },
+      infos: [
+        { description: 'Analiz için Numune alındı.', userKey: USER },
+        { description: 'düzeltme', userKey: USER },
+      ],
+    });
+    expect(JSON.parse(held.get(plain)?.body ?? '')).toMatchObject({
+      producerKey: 'PK-A',
+      lines: [{ inQuantity: 25, infos: [{ description: 'Tank 1 süt girişi.' }] }],
+      labAnalyses: {},
+    });
+    for (const id of [plain, rich]) endUpload(id);
+  });
+
   test('leave alone what is sent, held by another upload, saved by another user or gone', async () => {
     const sent = await seed('PK-SENT');
     await (await getDb()).run('UPDATE milk_entry SET upload_status = 2 WHERE id = ?', [sent]);
