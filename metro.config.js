@@ -71,6 +71,11 @@ function shakenValibot() {
   return file;
 }
 
+// Written now, while the configuration loads: Metro lists the project's files once, after this, and a file
+// first written during a build is unknown to it ("Failed to get the SHA-1"), so the first Android release
+// build of a fresh checkout failed.
+shakenValibot();
+
 // expo-sqlite reaches Expo's dev-tools client through a `require` that only runs in development; Metro
 // still follows it, so a release build would carry the whole client. Outside development it resolves to
 // nothing.

@@ -53,6 +53,23 @@ test('a collector sees the milk movements of one producer with their total', asy
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
   });
+  // A quick swipe to the left over the days turns to the next month, as the right arrow does, and
+  // chooses no day; the left arrow turns back.
+  const title = page.getByTestId('movement-calendar.header.title');
+  const shown = (await title.textContent())!;
+  const grid = (await page.getByTestId('movement-calendar').boundingBox())!;
+  const y = grid.y + grid.height * 0.6;
+  await page.mouse.move(grid.x + grid.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(grid.x + grid.width * 0.5, y, { steps: 2 });
+  await page.mouse.move(grid.x + grid.width * 0.2, y, { steps: 2 });
+  await page.mouse.up();
+  await expect(title).not.toHaveText(shown);
+  await expect(page.getByTestId('movement-date-sheet')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/movement-calendar.png' });
+  await page.getByTestId('movement-calendar.header.leftArrow').click();
+  await expect(title).toHaveText(shown);
+
   await page.getByTestId('movement-calendar.header.rightArrow').click();
   await page.getByTestId(`movement-calendar.day_${today}`).click();
   await expect(page.getByTestId('movement-date-sheet')).toHaveCount(0);

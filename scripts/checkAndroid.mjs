@@ -250,19 +250,8 @@ function hermesBundles(dir) {
 
 // --- Step 4: the bundle against a blank app -------------------------------------------------------------
 
-// The app's bytecode may be at most this many times the blank app's.
+// The app's bytecode may be at most this many times the blank app's; over it the check fails.
 const BUNDLE_BOUND = 1.4;
-// The bound is not reached yet (about 1.46: the calendar with its lodash is the next cut). Until it is, a
-// bundle over it is printed as a warning rather than failing every other check of the release with it;
-// ANDROID_BUNDLE_STRICT=1 makes it a failure now.
-const BUNDLE_BOUND_HELD = process.env.ANDROID_BUNDLE_STRICT === '1';
-
-// Set when the bytecode was over the bound and only warned of, so the closing line does not call it fine.
-let bundleWarned = false;
-
-function overBound(ratio) {
-  return `bayt kodu boş uygulamanın ${ratio.toFixed(2)} katı, sınır ${BUNDLE_BOUND}`;
-}
 
 /**
  * Exports the blank app for Android, prints both sizes with their ratio and the bound, and answers the
@@ -284,18 +273,14 @@ async function bundleSizeFaults(appBytes) {
       throw new Error(`boş uygulamanın Android derlemesi başarısız (${code})`);
     const blankBytes = fs.statSync(blank[0]).size;
     const ratio = appBytes / blankBytes;
-    const line =
+    const held = ratio <= BUNDLE_BOUND;
+    console.log(
       `[android] bayt kodu: uygulama ${appBytes} bayt, boş expo-router uygulaması ${blankBytes} bayt, ` +
-      `oran ${ratio.toFixed(2)} (sınır ${BUNDLE_BOUND})`;
-    console.log(line);
-    if (ratio <= BUNDLE_BOUND || !BUNDLE_BOUND_HELD) {
-      if (ratio > BUNDLE_BOUND) {
-        bundleWarned = true;
-        console.log(`[android] UYARI: ${overBound(ratio)}`);
-      }
-      return [];
-    }
-    return [overBound(ratio)];
+        `oran ${ratio.toFixed(3)}, sınır ${BUNDLE_BOUND}: ${held ? 'tamam' : 'SINIRIN ÜSTÜNDE'}`,
+    );
+    return held
+      ? []
+      : [`bayt kodu boş uygulamanın ${ratio.toFixed(3)} katı, sınır ${BUNDLE_BOUND}`];
   } finally {
     fs.rmSync(project, { recursive: true, force: true });
   }
@@ -373,8 +358,7 @@ async function main() {
     return 1;
   }
   console.log(
-    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes' +
-      (bundleWarned ? ' (bayt kodu boyutu sınırın üstünde: uyarı)' : ', bayt kodu boyutu'),
+    '[android] tamam: paket adı, yedekleme, açık metin, izinler, eklentiler, açık tema, SQLCipher, arka plan görevi, Hermes, bayt kodu boyutu',
   );
   return 0;
 }

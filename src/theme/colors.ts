@@ -155,9 +155,13 @@ export const movementBarColors = {
   other: '#9CA3AF',
 } as const;
 
-/** The date sheets' calendar: the selected day, today and the arrows in a teal that reads 5.5:1. */
+/**
+ * The date sheets' calendar: the selected day, today and the arrows in a teal that reads 5.5:1; the other
+ * days of the month in a dark slate (10:1).
+ */
 export const calendarColors = {
   selected: '#0F766E',
+  day: '#2D4150',
 } as const;
 
 /** The amber highlight of a producer without any purchase: background, border and its warning line. */

@@ -1,11 +1,18 @@
-// Toasts at the top centre, through react-native-toast-message (pure JavaScript: the same on device and web).
-import Toast, {
-  BaseToast,
-  type BaseToastProps,
-  type ToastConfig,
-} from 'react-native-toast-message';
+// Toasts at the top centre, the same on device and web: one at a time (a new one takes the place of the
+// shown one), sliding in from above, gone after four seconds or when swiped up. A small host of our own on
+// React Native's Animated: a toast package carried its keyboard, logger and gesture layers into every start
+// of the phone for this one card.
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  Text,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 
-import { colors, fontSizes } from '@/theme';
+import { colors, fontSizes, fontWeights } from '@/theme';
 
 interface ToastContent {
   type: 'error' | 'success' | 'info';
@@ -15,15 +22,13 @@ interface ToastContent {
 
 const shown: ToastContent[] = [];
 
+// The mounted host's way in; null until the providers have mounted it.
+let host: ((content: ToastContent) => void) | null = null;
+
 export function showToast(content: ToastContent): void {
   shown.push(content);
   if (shown.length > 20) shown.shift();
-  Toast.show({
-    type: content.type,
-    text1: content.title,
-    text2: content.description,
-    position: 'top',
-  });
+  host?.(content);
 }
 
 /** The latest toasts, newest last; read by tests. */
@@ -35,24 +40,158 @@ export function clearRecentToasts(): void {
   shown.length = 0;
 }
 
-// The library's toasts are 340 wide with small fixed type: on a narrow window (a high zoom) they ran past
-// the screen's edges, and large type cut their texts. These keep within the window and wrap.
-function fitted(edge: string): Partial<BaseToastProps> {
+const VISIBLE_MS = 4000;
+const TOP_OFFSET = 40;
+// Released at or below this share of its way in (or flicked up faster than this, in points per ms), a
+// dragged toast goes; otherwise it springs back.
+const DISMISS_AT = 0.65;
+
+const EDGE: Readonly<Record<ToastContent['type'], string>> = {
+  success: colors.successIcon,
+  error: colors.danger,
+  info: colors.info,
+};
+
+/** How far in a dragged toast stands: 1 in place, less while pulled up, damped by the finger's height. */
+function draggedValue(gesture: PanResponderGestureState): number {
+  const damping = Math.max(1, Math.abs(gesture.moveY));
+  return Math.min(2, Math.max(0, 1 + gesture.dy / damping));
+}
+
+/**
+ * The swipe that takes a toast away, with what it holds between touches: a toast held by the finger
+ * stays until it is let go, and a timer that ran out meanwhile hides it then.
+ */
+function toastGestures(progress: Animated.Value, hide: () => void) {
+  let dragging = false;
+  let expired = false;
+  const springTo = (toValue: 0 | 1) =>
+    Animated.spring(progress, { toValue, friction: 8, useNativeDriver: false }).start();
+  const letGo = (gesture: PanResponderGestureState | null) => {
+    dragging = false;
+    const value = gesture ? draggedValue(gesture) : 1;
+    const flicked = gesture !== null && Math.abs(gesture.vy) >= DISMISS_AT && gesture.dy < 0;
+    if (value <= DISMISS_AT || flicked || expired) {
+      hide();
+      // From where the finger left it: the host's spring runs only when the toast's visibility changes.
+      springTo(0);
+    } else {
+      springTo(1);
+    }
+  };
+  const responder = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, g) => Math.abs(g.dx) > 2 || Math.abs(g.dy) > 2,
+    onPanResponderGrant: () => {
+      dragging = true;
+    },
+    onPanResponderMove: (_event, g) => progress.setValue(draggedValue(g)),
+    onPanResponderRelease: (_event, g) => letGo(g),
+    onPanResponderTerminate: () => letGo(null),
+  });
   return {
-    style: { width: '92%', maxWidth: 340, height: undefined, minHeight: 60, borderLeftColor: edge },
-    text1Style: { fontSize: fontSizes.bodyLarge },
-    text2Style: { fontSize: fontSizes.small },
-    text1NumberOfLines: 0,
-    text2NumberOfLines: 0,
+    panHandlers: responder.panHandlers,
+    /** A new toast starts its time afresh. */
+    restart() {
+      expired = false;
+    },
+    /** The time is up: hides the toast, or marks it to go when the finger lets go. */
+    expire() {
+      if (dragging) expired = true;
+      else hide();
+    },
   };
 }
 
-const CONFIG: ToastConfig = {
-  success: (props) => <BaseToast {...props} {...fitted(colors.successIcon)} />,
-  error: (props) => <BaseToast {...props} {...fitted(colors.danger)} />,
-  info: (props) => <BaseToast {...props} {...fitted(colors.info)} />,
-};
-
 export function ToastHost() {
-  return <Toast position="top" config={CONFIG} />;
+  const [toast, setToast] = useState<{ content: ToastContent; serial: number } | null>(null);
+  const [visible, setVisible] = useState(false);
+  const [height, setHeight] = useState(0);
+  const [progress] = useState(() => new Animated.Value(0));
+  const [gestures] = useState(() => toastGestures(progress, () => setVisible(false)));
+
+  useEffect(() => {
+    let serial = 0;
+    const show = (content: ToastContent) => {
+      serial += 1;
+      setToast({ content, serial });
+      setVisible(true);
+    };
+    host = show;
+    return () => {
+      if (host === show) host = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    Animated.spring(progress, {
+      toValue: visible ? 1 : 0,
+      friction: 8,
+      useNativeDriver: false,
+    }).start();
+  }, [visible, progress]);
+
+  // Every toast gets its own four seconds.
+  const serial = toast?.serial;
+  useEffect(() => {
+    if (!visible) return undefined;
+    gestures.restart();
+    const timer = setTimeout(gestures.expire, VISIBLE_MS);
+    return () => clearTimeout(timer);
+  }, [visible, serial, gestures]);
+
+  if (!toast) return null;
+  const { content } = toast;
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-(height * 2), TOP_OFFSET],
+  });
+  const opacity = progress.interpolate({ inputRange: [0, 0.7, 1], outputRange: [0, 1, 1] });
+
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[styles.container, { opacity, transform: [{ translateY }] }]}
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+    >
+      {/* Out of sight, the last toast is out of a screen reader's reach too. */}
+      <View
+        testID="toast"
+        style={[styles.card, { borderLeftColor: EDGE[content.type] }]}
+        accessibilityLiveRegion="polite"
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!visible}
+        {...gestures.panHandlers}
+      >
+        <Text style={styles.title}>{content.title}</Text>
+        {content.description ? <Text style={styles.description}>{content.description}</Text> : null}
+      </View>
+    </Animated.View>
+  );
 }
+
+// Within the window and wrapping: a fixed 340-wide card ran past the edges of a narrow window (a high
+// zoom), and large type needs the room to grow downwards.
+const styles = StyleSheet.create({
+  container: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  card: {
+    width: '92%',
+    maxWidth: 340,
+    minHeight: 60,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    paddingHorizontal: 25,
+    paddingVertical: 8,
+    borderRadius: 6,
+    borderLeftWidth: 5,
+    backgroundColor: colors.surface,
+    boxShadow: '0px 0px 6px rgba(0, 0, 0, 0.1)',
+  },
+  title: {
+    width: '100%',
+    marginBottom: 2,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  description: { width: '100%', fontSize: fontSizes.small, color: colors.textSecondary },
+});

@@ -1,43 +1,25 @@
-// The month bar of the movement calendar, in place of the library's own: the arrows as 48 boxes with
-// names a screen reader says, the month as a heading, and the weekday names from Monday. The library's
-// bar is a slider without a value for a screen reader, with a heading level on a plain text.
+// The month bar of the movement calendar: the arrows as 48 boxes with names a screen reader says, the
+// month as a heading, and the weekday names from Monday, which a screen reader skips (each day says its own).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WEEKDAYS_FROM_MONDAY } from '@/reports/movements/calendarMonth';
 import { calendarColors, colors, fontSizes, fontWeights, pressOpacity, targetBox } from '@/theme';
 
-/** The months in Turkish, January first: the calendar's locale and this bar share them. */
-export const TURKISH_MONTHS = [
-  'Ocak',
-  'Şubat',
-  'Mart',
-  'Nisan',
-  'Mayıs',
-  'Haziran',
-  'Temmuz',
-  'Ağustos',
-  'Eylül',
-  'Ekim',
-  'Kasım',
-  'Aralık',
-];
-const WEEKDAYS_FROM_MONDAY = ['Pzt', 'Sal', 'Çar', 'Per', 'Cum', 'Cmt', 'Paz'];
-
 export interface CalendarMonthHeaderProps {
-  /** The shown month, as the calendar gives it (a date inside that month). */
-  month?: { getMonth(): number; getFullYear(): number };
-  addMonth?: (count: number) => void;
-  testID?: string;
+  /** The shown month ("Aralık 2026"). */
+  title: string;
+  addMonth(count: -1 | 1): void;
+  testID: string;
 }
 
-export function CalendarMonthHeader({ month, addMonth, testID }: CalendarMonthHeaderProps) {
-  const title = month ? `${TURKISH_MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
+export function CalendarMonthHeader({ title, addMonth, testID }: CalendarMonthHeaderProps) {
   const arrow = (direction: -1 | 1) => (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={direction < 0 ? 'Önceki ay' : 'Sonraki ay'}
       testID={`${testID}.${direction < 0 ? 'leftArrow' : 'rightArrow'}`}
-      onPress={() => addMonth?.(direction)}
+      onPress={() => addMonth(direction)}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
       <Ionicons

@@ -9,8 +9,8 @@ import { calendarColors, colors, fontSizes, fontWeights, spacing, targetBox } fr
 
 const TEAL = calendarColors.selected;
 
-// The calendar comes in its own chunk, fetched the first time a sheet opens (see MovementCalendar.tsx);
-// until it has arrived the sheet shows the spinner in the calendar's place.
+// The calendar comes in its own chunk on the web, fetched the first time a sheet opens, so the start bundle
+// does not carry a grid that few visits show; until it has arrived the sheet shows the spinner in its place.
 const MovementCalendar = lazy(() => import('@/reports/movements/MovementCalendar'));
 
 export interface MovementDateSheetProps {

@@ -1,7 +1,7 @@
 // Litres per day (per week, per month on long ranges) above the movements list: one bar per slot, stacked by
-// status in the colours of the cards, drawn with react-native-svg. The texts (value axis, slot labels,
-// legend) are the app's own Text, so they follow the system font scale; their room is measured from it, so
-// no label is cut. Each bar with milk is one image for a screen reader, named by its days and litres.
+// status in the colours of the cards, drawn as plain views (rectangles and hairlines need no vector library
+// in the phone's bundle). The texts (value axis, slot labels, legend) are the app's own Text, so they follow
+// the system font scale; their room is measured from it, so no label is cut. Each bar with milk is one image for a screen reader, named by its days and litres.
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
@@ -18,7 +18,6 @@ import {
   type MovementBarSlot,
   type SlotGrain,
 } from './movementBars';
-import { Line, Rect, Svg } from './svgShapes';
 
 export interface MovementsChartProps {
   movements: readonly MilkMovement[];
@@ -100,26 +99,36 @@ function Plot({ slots, max, fit, lineHeight }: PlotProps) {
   return (
     <>
       {/* The drawing itself says nothing to a screen reader: the bars are named one by one below. */}
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Svg width={fit.barsWidth} height={CHART_HEIGHT}>
-          {Array.from({ length: SECTIONS + 1 }, (_, i) => {
-            const y = Math.min(CHART_HEIGHT - 0.5, Math.max(0.5, (i / SECTIONS) * CHART_HEIGHT));
-            return (
-              <Line
-                key={i}
-                x1={0}
-                x2={fit.barsWidth}
-                y1={y}
-                y2={y}
-                stroke={i === SECTIONS ? colors.borderStrong : colors.border}
-                strokeWidth={1}
-              />
-            );
-          })}
-          {rects.map((r, i) => (
-            <Rect key={i} x={r.x} y={r.y} width={r.width} height={r.height} fill={r.color} />
-          ))}
-        </Svg>
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={{ width: fit.barsWidth, height: CHART_HEIGHT }}
+      >
+        {Array.from({ length: SECTIONS + 1 }, (_, i) => {
+          const y = Math.min(CHART_HEIGHT - 1, Math.max(0, (i / SECTIONS) * CHART_HEIGHT - 0.5));
+          return (
+            <View
+              key={`line-${i}`}
+              style={[
+                styles.gridLine,
+                {
+                  top: y,
+                  width: fit.barsWidth,
+                  backgroundColor: i === SECTIONS ? colors.borderStrong : colors.border,
+                },
+              ]}
+            />
+          );
+        })}
+        {rects.map((r, i) => (
+          <View
+            key={i}
+            style={[
+              styles.stack,
+              { left: r.x, top: r.y, width: r.width, height: r.height, backgroundColor: r.color },
+            ]}
+          />
+        ))}
       </View>
       {slots.map((slot, i) =>
         slot.total > 0 ? (
@@ -232,6 +241,8 @@ const styles = StyleSheet.create({
   axisText: { fontSize: AXIS_FONT, color: colors.textMuted },
   valueLabel: { position: 'absolute', left: 0, textAlign: 'right' },
   slotLabel: { position: 'absolute', top: spacing.xxs, textAlign: 'center' },
+  gridLine: { position: 'absolute', left: 0, height: 1 },
+  stack: { position: 'absolute' },
   barTarget: { position: 'absolute', top: 0, height: CHART_HEIGHT },
   note: { fontSize: fontSizes.caption, color: colors.textSecondary },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.md, rowGap: spacing.xs },
