@@ -27,9 +27,10 @@ config.cacheStores = [
 
 config.resolver.assetExts.push('wasm');
 
-// The phone's release bundle carries only the valibot functions that src/text/schema.ts exports (every
-// module takes them from there): Metro has no tree shaking of its own here, and Expo's, switched on, stops
-// the web build from emitting the SQLite worker. esbuild cuts the library to those names once per list.
+// The release bundles (the phone's and the web build's) carry only the valibot functions that
+// src/text/schema.ts exports (every module takes them from there): Metro has no tree shaking of its own
+// here, and Expo's, switched on, stops the web build from emitting the SQLite worker. esbuild cuts the
+// library to those names once per list.
 const SCHEMA_MODULE = path.join(__dirname, 'src', 'text', 'schema.ts');
 
 function schemaNames() {
@@ -72,8 +73,8 @@ function shakenValibot() {
 }
 
 // Written now, while the configuration loads: Metro lists the project's files once, after this, and a file
-// first written during a build is unknown to it ("Failed to get the SHA-1"), so the first Android release
-// build of a fresh checkout failed.
+// first written during a build is unknown to it ("Failed to get the SHA-1"), so the first release build of
+// a fresh checkout failed.
 shakenValibot();
 
 // expo-sqlite reaches Expo's dev-tools client through a `require` that only runs in development; Metro
@@ -82,7 +83,8 @@ shakenValibot();
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo/devtools' && !context.dev) return { type: 'empty' };
-  if (moduleName === 'valibot' && platform === 'android' && !context.dev) {
+  // The web build too: the whole library would be evaluated before the first screen.
+  if (moduleName === 'valibot' && (platform === 'android' || platform === 'web') && !context.dev) {
     return { type: 'sourceFile', filePath: shakenValibot() };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,6 +1,6 @@
-// The phone's release bundle takes valibot from a copy that metro.config.js cuts to the names of
-// src/text/schema.ts: every value that module exports must be in the copy (one missing would be undefined
-// on the phone only), and nothing but the Android release build may use the copy.
+// The release bundles (the phone's and the web build) take valibot from a copy that metro.config.js cuts to
+// the names of src/text/schema.ts: every value that module exports must be in the copy (one missing would
+// be undefined in the release build only), and no development build may use the copy.
 import fs from 'node:fs';
 
 import * as schema from '@/text/schema';
@@ -28,18 +28,21 @@ function exportedNames(text: string): string[] {
 }
 
 describe('the cut of valibot for the phone', () => {
-  test('the Android release bundle gets a copy holding every value the schema module exports', () => {
-    const resolved = resolve({ dev: false, resolveRequest: fallThrough }, 'valibot', 'android');
-    if (typeof resolved === 'string' || !resolved.filePath) throw new Error('not cut');
-    const text = fs.readFileSync(resolved.filePath, 'utf8');
-    expect(exportedNames(text)).toEqual(Object.keys(schema).sort());
-    // The point of it: a small part of the library.
-    const library = fs.statSync(require.resolve('valibot').replace(/\.cjs$/, '.mjs')).size;
-    expect(text.length).toBeLessThan(library / 4);
-  });
+  test.each(['android', 'web'])(
+    'the %s release bundle gets a copy holding every value the schema module exports',
+    (platform) => {
+      const resolved = resolve({ dev: false, resolveRequest: fallThrough }, 'valibot', platform);
+      if (typeof resolved === 'string' || !resolved.filePath) throw new Error('not cut');
+      const text = fs.readFileSync(resolved.filePath, 'utf8');
+      expect(exportedNames(text)).toEqual(Object.keys(schema).sort());
+      // The point of it: a small part of the library.
+      const library = fs.statSync(require.resolve('valibot').replace(/\.cjs$/, '.mjs')).size;
+      expect(text.length).toBeLessThan(library / 4);
+    },
+  );
 
   test.each([
-    ['the web release bundle', false, 'web'],
+    ['a web development bundle', true, 'web'],
     ['an Android development bundle', true, 'android'],
   ])('%s takes the library as it is', (_name, dev, platform) => {
     expect(resolve({ dev, resolveRequest: fallThrough }, 'valibot', platform)).toBe(

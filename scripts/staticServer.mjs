@@ -6,7 +6,6 @@
 // go out compressed (brotli when the browser takes it, else gzip), each compressed once and kept in memory.
 // The exported scripts and assets carry a content hash in their names, so the browser may keep them for a
 // year; index.html names the current ones and is asked for again every time.
-import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -106,13 +105,10 @@ function fileFor(root, urlPath) {
   return null;
 }
 
-// The browser's SQLite (a worker script and its WebAssembly file) is fetched only once the app's script has
-// run, and the link sits idle while it runs. The page therefore fetches both as soon as the app's script
-// has arrived: not sooner, since over a slow link they would share the bandwidth with the script and delay
-// it, and not later, since a script runs as soon as it has arrived and would hold the page's thread (and any
-// handler waiting for it) for its whole run. So the page preloads the app's script itself, and when that has
-// arrived it starts the two fetches and only then runs the script; the worker then finds both files in the
-// HTTP cache.
+// The browser's SQLite (a worker script and its WebAssembly file) is fetched by the app itself, from the
+// first module its entry evaluates; the page is served as exported. (Fetched from the page's first byte
+// they would share the slow link with the app's script and hold up the first screen, which does not need
+// them.) Both are among the files compressed ahead of the first visitor.
 function findFiles(dir, test, found = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -123,39 +119,10 @@ function findFiles(dir, test, found = []) {
 }
 
 /** The SQLite worker and WebAssembly file of a build, as the page's paths. */
-export function sqliteFiles(root) {
+function sqliteFiles(root) {
   return findFiles(root, (name) => /^worker-[0-9a-f]+\.js$/.test(name) || name.endsWith('.wasm'))
     .map((file) => `/${path.relative(root, file).split(path.sep).join('/')}`)
     .sort();
-}
-
-const START_APP =
-  'function __startApp(entry, files) {' +
-  ' files.forEach(function (href) {' +
-  "  var link = document.createElement('link');" +
-  "  link.rel = 'preload'; link.as = 'fetch'; link.crossOrigin = 'anonymous'; link.href = href;" +
-  '  document.head.appendChild(link);' +
-  ' });' +
-  " var script = document.createElement('script');" +
-  ' script.src = entry;' +
-  ' document.head.appendChild(script);' +
-  '}';
-
-/**
- * index.html whose app script is preloaded and run once it has arrived, right after the fetches of `files`
- * have started; the page as it was when it names no app script or there are no files.
- */
-export function withPreloads(html, files) {
-  const tag = /<script src="([^"]*\/entry-[0-9a-f]+\.js)" defer><\/script>/.exec(html);
-  if (!tag || files.length === 0) return html;
-  const call = `__startApp('${tag[1]}', ${JSON.stringify(files).replace(/"/g, "'")})`;
-  return html
-    .replace(tag[0], '')
-    .replace(
-      '</head>',
-      `<script>${START_APP}</script>` +
-        `<link rel="preload" href="${tag[1]}" as="script" onload="${call}" onerror="${call}" /></head>`,
-    );
 }
 
 /** Starts the server; resolves with its address and a close function once it listens. */
@@ -170,10 +137,7 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
   // Concurrent requests for a file share one compression.
   const bodies = new Map();
   const compress = async (file, encoding) => {
-    let raw = await fs.promises.readFile(file);
-    if (file === indexFile) {
-      raw = Buffer.from(withPreloads(raw.toString('utf8'), sqliteFiles(base)));
-    }
+    const raw = await fs.promises.readFile(file);
     if (encoding === 'br') {
       return brotli(raw, {
         params: {

@@ -134,43 +134,10 @@ describe('cache headers and isolation', () => {
     expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
   });
 
-  test('the page fetches the SQLite files once the app script has arrived, then runs the script', async () => {
+  test('the page is served as exported: its script tags as they are, nothing added to fetch', async () => {
     const page = (await get('/')).body.toString('utf8');
-    // The app script is no longer a tag of its own: a preload of it starts everything when it arrives.
-    expect(page).not.toContain(`<script src="/_expo/static/js/web/${SCRIPT}" defer>`);
-    const preload =
-      /<link rel="preload" href="([^"]+)" as="script" onload="([^"]+)" onerror="([^"]+)" \/>/.exec(
-        page,
-      );
-    expect(preload?.[1]).toBe(`/_expo/static/js/web/${SCRIPT}`);
-    expect(preload?.[3]).toBe(preload?.[2]);
-    expect(page.indexOf('rel="preload"')).toBeLessThan(page.indexOf('</head>'));
-    // Run the page's start function and the handler against a stand-in document.
-    const added: Record<string, string>[] = [];
-    const document = {
-      createElement: (tag: string) => ({ tag }) as Record<string, string>,
-      head: { appendChild: (el: Record<string, string>) => added.push(el) },
-    };
-    const startApp = /<script>(function __startApp[^<]+)<\/script>/.exec(page)![1];
-    new Function('document', `${startApp}; ${preload![2]}`)(document);
-    expect(added).toEqual([
-      {
-        tag: 'link',
-        rel: 'preload',
-        as: 'fetch',
-        crossOrigin: 'anonymous',
-        href: `/_expo/static/js/web/${WORKER}`,
-      },
-      {
-        tag: 'link',
-        rel: 'preload',
-        as: 'fetch',
-        crossOrigin: 'anonymous',
-        href: `/assets/sqlite/${WASM}`,
-      },
-      { tag: 'script', src: `/_expo/static/js/web/${SCRIPT}` },
-    ]);
-    expect(page).toContain('Süt Toplama yükleniyor…');
+    expect(page).toBe(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'));
+    expect(page).toContain(`<script src="/_expo/static/js/web/${SCRIPT}" defer></script>`);
   });
 
   test("a route is the app's page; a missing asset and a path outside the folder are not", async () => {

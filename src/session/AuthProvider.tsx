@@ -50,19 +50,30 @@ export function useAuth(): AuthContextValue {
   return useContext(AuthContext);
 }
 
+function readAtOnce(): { reading: boolean; value: string | null } {
+  if (!secureStore.readNow) return { reading: true, value: null };
+  try {
+    return { reading: false, value: secureStore.readNow(STORED_SESSION_KEY) };
+  } catch (error) {
+    // The asynchronous read below tries again and reports what fails.
+    log.warn('Kayıtlı oturum hemen okunamadı:', error);
+    return { reading: true, value: null };
+  }
+}
+
 /**
  * The stored session mirrored in memory: [reading, value], and a setter that changes the value at once and
  * gives the promise of the secure-store write, which nobody has to wait for.
  */
 function useStoredSession(): [boolean, string | null, (value: string | null) => Promise<void>] {
-  const [state, setState] = useState<{ reading: boolean; value: string | null }>({
-    reading: true,
-    value: null,
-  });
+  // Where the store reads at once (the browser's), the first render already knows the session: a return
+  // visit draws the menu without a render of "Loading..." first.
+  const [state, setState] = useState<{ reading: boolean; value: string | null }>(readAtOnce);
   // A value set before the first read has finished wins over what the read brings back.
   const setEarly = useRef(false);
 
   useEffect(() => {
+    if (!state.reading) return undefined;
     let active = true;
     secureStore.getItem(STORED_SESSION_KEY).then(
       (value) => {
@@ -76,6 +87,8 @@ function useStoredSession(): [boolean, string | null, (value: string | null) => 
     return () => {
       active = false;
     };
+    // Only the first read: a later change of `reading` comes from this provider's own setter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const setValue = useCallback((value: string | null) => {
@@ -92,13 +105,29 @@ interface Credentials {
   password: string;
 }
 
-export function AuthProvider({ children }: { children: ReactNode }) {
+const DATABASE_ALWAYS_READY = () => Promise.resolve();
+
+export interface AuthProviderProps {
+  children: ReactNode;
+  /** Resolves once the database may be written: the sign-in's writes wait for it (the start-up gate). */
+  databaseReady?: () => Promise<void>;
+}
+
+export function AuthProvider({
+  children,
+  databaseReady = DATABASE_ALWAYS_READY,
+}: AuthProviderProps) {
   const [reading, session, setSession] = useStoredSession();
 
   const mutation = useAsyncOperation(({ username, password }: Credentials) =>
-    performSignIn(username, password, (value) => {
-      setSession(value).catch((error: unknown) => log.error('Oturum saklanamadı:', error));
-    }),
+    performSignIn(
+      username,
+      password,
+      (value) => {
+        setSession(value).catch((error: unknown) => log.error('Oturum saklanamadı:', error));
+      },
+      databaseReady,
+    ),
   );
   const { run } = mutation;
 

@@ -75,6 +75,8 @@ export async function performSignIn(
   username: string,
   password: string,
   setSession: (value: string | null) => void,
+  /** Resolves once the database may be written (the start-up gate has opened). */
+  databaseOpen: () => Promise<void> = () => Promise.resolve(),
 ): Promise<void> {
   // A refusal may echo the password: masked in every log line while the sign-in runs, and in the
   // message that the toast and the login screen show.
@@ -96,6 +98,7 @@ export async function performSignIn(
 
     setSession(JSON.stringify(answer));
     const claims = decodeTokenStrict(answer.accessToken);
+    await databaseOpen();
     await replaceUser({
       username: USERNAME_PLACEHOLDER,
       password: PASSWORD_PLACEHOLDER,

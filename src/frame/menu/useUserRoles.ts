@@ -1,7 +1,9 @@
 // The roles the menu shows tiles for, read from the signed-in user's `kullanici` row. The row is written by the
-// sign-in before the menu can open, so reading it once when the menu opens is enough.
+// sign-in before the menu can open, so reading it once when the menu opens is enough. The menu draws while
+// the start-up database gate is still closed; the read waits for the gate.
 import { useEffect, useState } from 'react';
 
+import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { parseRoles, type Role } from '@/frame/menu/roles';
 import { log } from '@/platform/log';
 import { getFirstUser } from '@/store/users';
@@ -25,16 +27,19 @@ export async function getUserRole(): Promise<Role[]> {
 /** The visible roles: empty until the user row has been read, once per mount. */
 export function useUserRoles(): Role[] {
   const [roles, setRoles] = useState<Role[]>([]);
+  const { whenOpen } = useDatabaseGate();
 
   useEffect(() => {
     let active = true;
-    void getUserRole().then((read) => {
-      if (active) setRoles(read);
-    });
+    void whenOpen()
+      .then(getUserRole)
+      .then((read) => {
+        if (active) setRoles(read);
+      });
     return () => {
       active = false;
     };
-  }, []);
+  }, [whenOpen]);
 
   return roles;
 }

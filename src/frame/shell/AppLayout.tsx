@@ -1,12 +1,15 @@
 // The signed-in group's layout: nobody without a session gets past it. Above the stack it draws the banner
 // area (offline, entries waiting), and while the stack is shown it scans the waiting milk entries and sends
-// those whose two-hour window has run out.
+// those whose two-hour window has run out. It draws while the start-up database gate is still closed, and
+// nothing of it queries the database before the gate opens: the scan waits for it, and so do the roles
+// that the menu's tiles and every role-bound screen need (so those screens wait too).
 import { Redirect, router, Stack } from 'expo-router';
 import { useCallback, useContext, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BANNER_AREA_HEIGHT, BannerArea } from '@/frame/shell/BannerArea';
+import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { HeldRolesProvider, RouteGuard } from '@/frame/shell/RouteGuard';
 import { bannerState } from '@/frame/shell/pendingBannerTexts';
 import { useUnsentRecordScan } from '@/frame/shell/useUnsentRecordScan';
@@ -42,10 +45,11 @@ function useStatusBarHeight(): number {
 
 export default function AppLayout() {
   const { session, isLoading } = useAuth();
+  const { open: databaseOpen } = useDatabaseGate();
   const connected = useConnectedState();
   const statusBarHeight = useStatusBarHeight();
   const { pendingCount, oldestPendingAt } = useUnsentRecordScan(
-    !isLoading && Boolean(session),
+    !isLoading && Boolean(session) && databaseOpen,
     connected,
   );
   const openRecords = useCallback(() => router.push('/sut-kayitlarim'), []);

@@ -1,7 +1,7 @@
 // Roles on every route, not only on the menu's tiles: a screen that belongs to a menu entry opens only for
 // that entry's roles, also when its address is typed or comes in a link. Otherwise the app goes back to the
 // menu with a toast before the screen exists, so it sends no request. The roles are read once per sign-in
-// from the same user row as the menu's.
+// from the same user row as the menu's, once the start-up database gate has opened.
 import { router } from 'expo-router';
 import {
   createContext,
@@ -14,6 +14,7 @@ import {
 
 import { mayOpenRoute, rolesForRoute, type Role } from '@/frame/menu/roles';
 import { getUserRole } from '@/frame/menu/useUserRoles';
+import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { showToast } from '@/platform/alert/toast';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
@@ -29,17 +30,20 @@ export function HeldRolesProvider({
   children: ReactNode;
 }) {
   const [read, setRead] = useState<{ session: string | null; roles: Role[] } | null>(null);
+  const { whenOpen } = useDatabaseGate();
   useEffect(() => {
     let active = true;
     if (session !== null) {
-      void getUserRole().then((roles) => {
-        if (active) setRead({ session, roles });
-      });
+      void whenOpen()
+        .then(getUserRole)
+        .then((roles) => {
+          if (active) setRead({ session, roles });
+        });
     }
     return () => {
       active = false;
     };
-  }, [session]);
+  }, [session, whenOpen]);
   // Roles read for an earlier sign-in are not this one's.
   const roles = read !== null && read.session === session ? read.roles : null;
   return <HeldRoles.Provider value={roles}>{children}</HeldRoles.Provider>;
@@ -62,7 +66,11 @@ export function RouteGuard({
   children: ReactElement;
 }): ReactElement | null {
   const roles = useContext(HeldRoles);
+  const { open } = useDatabaseGate();
   if (rolesForRoute(routeName) === null) return children;
-  if (roles === null) return <LoadingIndicator fullScreen />;
+  // Until the database gate opens the roles cannot be read: the screen waits with the gate's words.
+  if (roles === null) {
+    return <LoadingIndicator fullScreen message={open ? undefined : 'Başlatılıyor...'} />;
+  }
   return mayOpenRoute(routeName, roles) ? children : <Refused />;
 }

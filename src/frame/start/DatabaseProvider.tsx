@@ -1,18 +1,24 @@
-// The database gate. Nothing inside it exists until the local database has been migrated, the migrations
-// have run for 5000 ms without a result, or the user chose to go on after a failure. Once open it stays open:
-// a result that arrives after the time-out is still handled (a success runs the database check, a failure
-// changes nothing visible).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// The database gate. It opens once the local database has been migrated, the migrations have run for
+// 5000 ms without a result, or the user chose to go on after a failure. Once open it stays open: a result
+// that arrives after the time-out is still handled (a success runs the database check, a failure changes
+// nothing visible).
+//
+// What needs no database draws while the gate is still closed: over a slow link the SQLite worker and its
+// WebAssembly file arrive well after the app's script, and the login screen would wait for them for nothing.
+// Nothing touches the database before the gate opens: the signed-in shell's scan, the roles of the menu and
+// of the role-bound screens, and the sign-in's writes wait for it (`useDatabaseGate()`).
+// A failure replaces everything with the error view until "Devam Et".
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { log } from '@/platform/log';
-import { getDb } from '@/store/db';
-import { runMigrations, type MigrationResult } from '@/store/migrate';
+import type { MigrationResult } from '@/store/migrate';
 import { colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
+import { migrateAppDatabase } from './appMigrations';
 import { checkDb as realCheckDb } from './checkDb';
+import { DatabaseGateContext, type DatabaseGate } from './databaseGate';
 
 const MIGRATION_TIMEOUT_MS = 5000;
 
@@ -21,13 +27,21 @@ export type MigrationRunner = () => Promise<MigrationResult>;
 type GateResult =
   { status: 'pending' } | { status: 'succeeded' } | { status: 'failed'; message: string };
 
-async function migrateAppDatabase(): Promise<MigrationResult> {
-  return runMigrations(await getDb());
-}
-
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
+}
+
+/** A promise that the gate resolves when it opens, made once per gate. */
+function useOpening(): { promise: Promise<void>; resolve: () => void } {
+  const [opening] = useState(() => {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  });
+  return opening;
 }
 
 export interface DatabaseProviderProps {
@@ -81,9 +95,17 @@ export function DatabaseProvider({
     return () => clearTimeout(timer);
   }, [result]);
 
-  if (result.status === 'succeeded' || continued) return <>{children}</>;
+  const open = result.status === 'succeeded' || continued;
+  const opening = useOpening();
+  useEffect(() => {
+    if (open) opening.resolve();
+  }, [open, opening]);
+  const gate = useMemo<DatabaseGate>(
+    () => ({ open, whenOpen: () => opening.promise }),
+    [open, opening],
+  );
 
-  if (result.status === 'failed') {
+  if (result.status === 'failed' && !continued) {
     return (
       <CentredView>
         <Text style={styles.errorTitle}>Veritabanı Hatası:</Text>
@@ -99,11 +121,8 @@ export function DatabaseProvider({
     );
   }
 
-  return (
-    <CentredView>
-      <LoadingIndicator fullScreen message="Başlatılıyor..." />
-    </CentredView>
-  );
+  // The same element whether open or not, so the content stays mounted when the gate opens.
+  return <DatabaseGateContext.Provider value={gate}>{children}</DatabaseGateContext.Provider>;
 }
 
 const styles = StyleSheet.create({

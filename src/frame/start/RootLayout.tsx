@@ -4,24 +4,19 @@
 import { Slot } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { apiUrlCheck } from '@/config';
 import { registerBackgroundSend } from '@/milk/upload/backgroundSend';
 import { AlertHost } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { openStorage } from '@/platform/storage/storage';
+import { openStorage, storageIsOpen } from '@/platform/storage/storage';
 
-import { getDb } from '@/store/db';
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
 
+import './earlyDatabaseOpen';
 import { Providers } from './Providers';
-
-// In the browser the database needs a worker and a WebAssembly file, fetched and compiled off the main
-// thread: opening starts as soon as this module loads, so that work overlaps the rest of the start-up.
-// The database gate awaits the same handle (and a failure here is the gate's to report).
-if (Platform.OS === 'web') getDb().catch(() => undefined);
 
 type StorageState =
   { status: 'opening' } | { status: 'open' } | { status: 'failed'; message: string };
@@ -37,7 +32,11 @@ function StartupProblem({ title, message }: { title: string; message: string }) 
 
 export default function RootLayout() {
   const [apiCheck] = useState(apiUrlCheck);
-  const [storage, setStorage] = useState<StorageState>({ status: 'opening' });
+  // A store that needs no opening (the browser's) is open from the first render, which spares the start a
+  // render of the blank view.
+  const [storage, setStorage] = useState<StorageState>(() =>
+    storageIsOpen() ? { status: 'open' } : { status: 'opening' },
+  );
 
   // Android runs the background send only once it has been registered; the registration outlives the app.
   useEffect(() => {
@@ -45,6 +44,7 @@ export default function RootLayout() {
   }, []);
 
   useEffect(() => {
+    if (storageIsOpen()) return undefined;
     let active = true;
     openStorage().then(
       () => active && setStorage({ status: 'open' }),

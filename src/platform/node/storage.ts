@@ -5,6 +5,10 @@ const values = new Map<string, string>();
 
 export async function openStorage(): Promise<void> {}
 
+export function storageIsOpen(): boolean {
+  return true;
+}
+
 export const storage: KeyValueStore = {
   getString: (key) => values.get(key),
   set: (key, value) => {

@@ -25,6 +25,11 @@ export async function openStorage(): Promise<void> {
   instance = createMMKV({ id: 'sut-toplama', encryptionKey: key, encryptionType: 'AES-256' });
 }
 
+/** Whether `openStorage` has finished, so the store may be read without waiting. */
+export function storageIsOpen(): boolean {
+  return instance !== null;
+}
+
 export const storage: KeyValueStore = {
   getString: (key) => opened().getString(key),
   set: (key, value) => opened().set(key, value),

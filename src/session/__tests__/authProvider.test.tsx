@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { secureStore } from '@/platform/storage/secureStore';
 import { testDatabasePath } from '@/platform/node/sqlite';
 import { storage } from '@/platform/storage/storage';
+import { Providers } from '@/frame/start/Providers';
 import { AuthProvider, useAuth, type AuthContextValue } from '@/session/AuthProvider';
 import { request, resetClientTimingsForTests } from '@/session/client';
 import { DATABASE_NAME, getDb, resetDbForTests } from '@/store/db';
@@ -225,6 +226,45 @@ describe('signed in', () => {
     ]);
     const [vehicle] = await receivedRequests(server.url, '/mobile/vehicle-info');
     expect(vehicle.query).toEqual({ vehicleId: '' });
+  });
+
+  test('a sign-in before the database gate opens keeps the session at once and writes the row after it opens', async () => {
+    let finishMigrations: () => void = () => undefined;
+    const migrations = new Promise<{ ok: true; applied: string[] }>((resolve) => {
+      finishMigrations = () => resolve({ ok: true, applied: [] });
+    });
+    await render(
+      <Providers runMigrations={() => migrations} checkDb={async () => undefined}>
+        <Probe />
+      </Providers>,
+    );
+    await waitFor(() => expect(auth().isLoading).toBe(false));
+
+    let done = false;
+    let signingIn: Promise<void> = Promise.resolve();
+    await act(async () => {
+      signingIn = auth()
+        .signIn('toplayici', 'toplayici123')
+        .then(() => {
+          done = true;
+        });
+    });
+    await waitFor(() => expect(auth().session).not.toBeNull());
+    expect(done).toBe(false);
+    expect(auth().isLoading).toBe(true);
+    expect(await userRows()).toEqual([]);
+
+    await act(async () => {
+      finishMigrations();
+    });
+    await act(async () => {
+      await signingIn;
+    });
+    expect(auth().isLoading).toBe(false);
+    expect(await userRows()).toEqual([
+      expect.objectContaining({ role: '{"roles":["producer","trucker"]}' }),
+    ]);
+    await waitForLog('Tanklar kayit edildi.');
   });
 
   test('sign-out, then another user: one row, the new record, and the old tanks kept when the vehicle has none', async () => {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import MenuScreen from '@/frame/menu/MenuScreen';
+import { DatabaseProvider } from '@/frame/start/DatabaseProvider';
 import SettingsScreen from '@/frame/menu/SettingsScreen';
 import { secureStore } from '@/platform/storage/secureStore';
 import { AuthProvider } from '@/session/AuthProvider';
@@ -203,4 +204,33 @@ describe('logout dialog', () => {
     // The menu was replaced, not covered: there is nothing to go back to.
     expect(router.canGoBack()).toBe(false);
   });
+});
+
+test('before the database gate opens the menu draws without tiles, and reads the roles once it opens', async () => {
+  await storeUser('{"roles":["producer"]}');
+  let finishMigrations: () => void = () => undefined;
+  const migrations = new Promise<{ ok: true; applied: string[] }>((resolve) => {
+    finishMigrations = () => resolve({ ok: true, applied: [] });
+  });
+  const rendered = renderRouter(
+    { index: MenuScreen },
+    {
+      initialUrl: '/',
+      wrapper: ({ children }) => (
+        <DatabaseProvider runMigrations={() => migrations} checkDb={async () => undefined}>
+          <SignedIn>{children}</SignedIn>
+        </DatabaseProvider>
+      ),
+    },
+  );
+  await rendered;
+  await settle();
+  expect(screen.getByText('Süt Toplama Otomasyonu')).toBeTruthy();
+  expect(tileTitles()).toEqual([]);
+
+  await act(async () => {
+    finishMigrations();
+  });
+  await settle();
+  expect(tileTitles()).toEqual(['Süt Girişi', 'Süt Kayıtlarım']);
 });

@@ -9,6 +9,12 @@ jest.mock('@/session/AuthProvider', () => ({
   useAuth: () => ({ ...auth, signIn: async () => undefined, signOut: async () => undefined }),
 }));
 
+// The start-up database gate, held open or closed by each case.
+const gate = { open: true };
+jest.mock('@/frame/start/databaseGate', () => ({
+  useDatabaseGate: () => ({ open: gate.open, whenOpen: () => new Promise(() => undefined) }),
+}));
+
 function MenuStandIn() {
   return <Text>Menü içeriği</Text>;
 }
@@ -21,16 +27,24 @@ const routes = {
   '(app)/_layout': AppLayout,
   '(app)/index': MenuStandIn,
   '(app)/ayarlar': () => <Text>Ayarlar içeriği</Text>,
+  '(app)/sut-kayitlarim': () => <Text>Kayıtlar içeriği</Text>,
   '(app)/sut-hareketleri': () => <Text>Süt hareketleri içeriği</Text>,
   '(auth)/login': LoginStandIn,
 };
 
 afterEach(() => {
   jest.useRealTimers();
+  gate.open = true;
 });
 
+interface GateCase {
+  session: string | null;
+  isLoading: boolean;
+  gateOpen?: boolean;
+}
+
 describe('signed-in gate', () => {
-  test.each([
+  test.each<[string, GateCase, string, string]>([
     ['while the stored session is read', { session: null, isLoading: true }, 'Loading...', '/'],
     [
       'while a sign-in still writes, even with a session',
@@ -40,13 +54,28 @@ describe('signed-in gate', () => {
     ],
     ['without a session', { session: null, isLoading: false }, 'Giriş ekranı', '/login'],
     ['with a session', { session: '{"accessToken":"a"}', isLoading: false }, 'Menü içeriği', '/'],
-  ])('%s', async (_name, state, shown, pathname) => {
+    // Neither the login nor the menu's frame needs the database: nobody waits for the gate to see them.
+    [
+      'without a session before the database gate opens',
+      { session: null, isLoading: false, gateOpen: false },
+      'Giriş ekranı',
+      '/login',
+    ],
+    [
+      'with a session before the database gate opens',
+      { session: '{"accessToken":"a"}', isLoading: false, gateOpen: false },
+      'Menü içeriği',
+      '/',
+    ],
+  ])('%s', async (_name, { gateOpen = true, ...state }, shown, pathname) => {
     Object.assign(auth, state);
+    gate.open = gateOpen;
     const router = renderRouter(routes, { initialUrl: '/' });
     await router;
 
     expect(screen.getByText(shown)).toBeTruthy();
-    for (const other of ['Loading...', 'Giriş ekranı', 'Menü içeriği'].filter((t) => t !== shown)) {
+    const views = ['Loading...', 'Giriş ekranı', 'Menü içeriği', 'Başlatılıyor...'];
+    for (const other of views.filter((t) => t !== shown)) {
       expect(screen.queryByText(other)).toBeNull();
     }
     expect(router.getPathname()).toBe(pathname);
@@ -59,5 +88,15 @@ describe('signed-in gate', () => {
     expect(screen.getByText('Giriş ekranı')).toBeTruthy();
     expect(screen.queryByText('Ayarlar içeriği')).toBeNull();
     expect(router.getPathname()).toBe('/login');
+  });
+
+  test("a role-bound screen waits with the gate's words until the gate opens (its roles are in the database)", async () => {
+    Object.assign(auth, { session: '{"accessToken":"a"}', isLoading: false });
+    gate.open = false;
+    const router = renderRouter(routes, { initialUrl: '/sut-kayitlarim' });
+    await router;
+    expect(screen.getByText('Başlatılıyor...')).toBeTruthy();
+    expect(screen.queryByText('Kayıtlar içeriği')).toBeNull();
+    expect(router.getPathname()).toBe('/sut-kayitlarim');
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { DatabaseProvider, type MigrationRunner } from '@/frame/start/DatabaseProvider';
+import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { getDb, resetDbForTests } from '@/store/db';
 import { runMigrations, type MigrationResult } from '@/store/migrate';
 import { logLines } from '@/testing/platform';
@@ -44,10 +46,28 @@ function texts() {
   return logLines().map((line) => line.text);
 }
 
+/** The gate's content: it says whether the gate is open, and when a wait for the gate has ended. */
+function Content() {
+  const gate = useDatabaseGate();
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    void gate.whenOpen().then(() => setWaited(true));
+  }, [gate]);
+  return (
+    <Text>
+      {`Uygulama içeriği: ${gate.open ? 'açık' : 'kapalı'}`}
+      {waited ? ', beklenen açıldı' : ''}
+    </Text>
+  );
+}
+
+const OPEN = 'Uygulama içeriği: açık, beklenen açıldı';
+const CLOSED = 'Uygulama içeriği: kapalı';
+
 async function renderGate(runner: MigrationRunner) {
   await render(
     <DatabaseProvider runMigrations={runner}>
-      <Text>Uygulama içeriği</Text>
+      <Content />
     </DatabaseProvider>,
   );
 }
@@ -85,14 +105,13 @@ describe('database gate', () => {
     async (_name, result, checkLines) => {
       const { runner, finish } = heldRunner();
       await renderGate(runner);
-      expect(screen.getByText('Başlatılıyor...')).toBeTruthy();
-      expect(screen.queryByText('Uygulama içeriği')).toBeNull();
+      // What needs no database is drawn while the gate is closed, and told that it is.
+      expect(screen.getByText(CLOSED)).toBeTruthy();
 
       await advance(3000);
       finish(result);
       await settle();
-      expect(screen.getByText('Uygulama içeriği')).toBeTruthy();
-      expect(screen.queryByText('Başlatılıyor...')).toBeNull();
+      expect(screen.getByText(OPEN)).toBeTruthy();
 
       await advance(10000);
       expect(texts()).not.toContain(TIMEOUT_WARNING);
@@ -111,11 +130,12 @@ describe('database gate', () => {
     expect(screen.getByText('database disk image is malformed')).toBeTruthy();
     await advance(20000);
     expect(screen.getByText('Veritabanı Hatası:')).toBeTruthy();
-    expect(screen.queryByText('Uygulama içeriği')).toBeNull();
+    expect(screen.queryByText(/Uygulama içeriği/)).toBeNull();
     expect(texts()).not.toContain(TIMEOUT_WARNING);
 
     await fireEvent.press(screen.getByText('Devam Et'));
-    expect(screen.getByText('Uygulama içeriği')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(OPEN)).toBeTruthy();
     expect(screen.queryByText('Veritabanı Hatası:')).toBeNull();
     expect(texts()).not.toContain('Veritabanı durumu kontrol ediliyor...');
   });
@@ -124,11 +144,12 @@ describe('database gate', () => {
     const { runner } = heldRunner();
     await renderGate(runner);
     await advance(4999);
-    expect(screen.getByText('Başlatılıyor...')).toBeTruthy();
+    expect(screen.getByText(CLOSED)).toBeTruthy();
     expect(texts()).not.toContain(TIMEOUT_WARNING);
 
     await advance(1);
-    expect(screen.getByText('Uygulama içeriği')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(OPEN)).toBeTruthy();
     expect(logLines().filter((line) => line.text === TIMEOUT_WARNING)).toEqual([
       expect.objectContaining({ level: 'warn' }),
     ]);
@@ -145,13 +166,14 @@ describe('database gate', () => {
     const { runner, finish } = heldRunner();
     await renderGate(runner);
     await advance(5000);
-    expect(screen.getByText('Uygulama içeriği')).toBeTruthy();
+    await settle();
+    expect(screen.getByText(OPEN)).toBeTruthy();
     expect(texts()).not.toContain('Veritabanı durumu kontrol ediliyor...');
 
     finish(result);
     await settle();
     await advance(10000);
-    expect(screen.getByText('Uygulama içeriği')).toBeTruthy();
+    expect(screen.getByText(OPEN)).toBeTruthy();
     expect(screen.queryByText('Veritabanı Hatası:')).toBeNull();
     const checks = texts().filter(
       (t) => t.startsWith('Veritabanı durumu') || t.startsWith('Veritabanı sorgusu'),

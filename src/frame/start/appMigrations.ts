@@ -1,0 +1,26 @@
+// The migrations of the app's database as the start-up gate runs them. In the browser they start while the
+// bundle is still being evaluated (the database opens in a worker, off the page's thread), and the gate
+// takes over that run when it is created instead of starting a second one; elsewhere the gate starts them.
+import { getDb } from '@/store/db';
+import { runMigrations, type MigrationResult } from '@/store/migrate';
+
+let early: Promise<MigrationResult> | null = null;
+
+function run(): Promise<MigrationResult> {
+  return getDb().then((db) => runMigrations(db));
+}
+
+/** Starts the run now; the next `migrateAppDatabase` takes it over. */
+export function startAppMigrationsEarly(): void {
+  if (early) return;
+  early = run();
+  // The gate handles the outcome once it takes the run; until then a failure is not an unhandled one.
+  early.catch(() => undefined);
+}
+
+/** The run started early, once, or else a new run. */
+export function migrateAppDatabase(): Promise<MigrationResult> {
+  const started = early;
+  early = null;
+  return started ?? run();
+}
