@@ -2,14 +2,16 @@
 // it), so that the store's one database handle and the upload marks are theirs alone. Prints the results
 // as one JSON line at the end.
 //
-// (a) a bulk send of 500 waiting entries through the screen's own sequence (each entry's upload with its
-//     claim, marks and status writes, then the one reload of the list) against 500 sequential POSTs of
-//     the same bodies with the same headers to the same development server;
+// (a) a bulk send of 500 waiting entries, sent for the first time, through the screen's own sequence
+//     (each entry's upload with its claim, key, marks and status writes, then the one reload of the
+//     list) against 500 sequential POSTs of the same bodies with the same headers to the same
+//     development server;
 // (b) the same with 20,000 entries stored (19,500 of them sent), so the figure shows whether a send slows
 //     down as the phone keeps its history;
 // (c) clearing 2,500 sent entries through the store against one DELETE of the same rows on a connection
 //     of its own.
-// App and floor run in turn, one unmeasured round each first, the median of five rounds each.
+// App and floor run in turn after one unmeasured round each, until the median of the per-round ratios
+// settles (stats.ts).
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,11 +22,14 @@ import { startDevServer } from '../devserver/server';
 import { shownAlerts } from './alerts';
 import { ROUNDS, type BulkLine } from './bulkRecords';
 import { entryInput, rawWriter } from './records';
-import { median, spread } from './stats';
+import { inTurn } from './stats';
 
 const WAITING = 500;
 const HISTORY = 20_000;
 const SENT_TO_CLEAR = 2500;
+// Each round is a second of traffic at most: enough of them for the median ratio to settle on a machine
+// that others share.
+const SEND_ROUNDS = { minRounds: 9, maxRounds: 25 };
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-bulk-'));
@@ -121,9 +126,18 @@ async function main(): Promise<BulkLine[]> {
       const resetWaiting = rows.raw.prepare(
         'UPDATE `milk_entry` SET `upload_status` = 0 WHERE `id` = ?',
       );
+      const forgetKey = rows.raw.prepare('DELETE FROM `milk_entry_upload` WHERE `entry_id` = ?');
 
+      // Every round sends the entries as the collector's first send of them: no key stored yet, so the
+      // app writes each key with its claim and the centre books each one, as it books the floor's POSTs
+      // (a resend under a kept key would only be answered from the centre's store).
       const appSend = async (): Promise<number> => {
-        rows.raw.transaction(() => waiting.forEach((id) => resetWaiting.run(id)))();
+        rows.raw.transaction(() =>
+          waiting.forEach((id) => {
+            resetWaiting.run(id);
+            forgetKey.run(id);
+          }),
+        )();
         const list = (await listEntryRecords()).filter(
           (r) => r.uploadStatus === 0 && waitingSet.has(r.id),
         );
@@ -157,34 +171,25 @@ async function main(): Promise<BulkLine[]> {
         app: () => Promise<number>,
         floor: () => Promise<number>,
         what: [string, string],
+        rounds: { minRounds: number; maxRounds: number },
       ) => {
-        const appTimes: number[] = [];
-        const floorTimes: number[] = [];
-        for (let round = -1; round < ROUNDS; round++) {
-          const a = await app();
-          const f = await floor();
-          if (round >= 0) {
-            appTimes.push(a);
-            floorTimes.push(f);
-          }
-        }
-        const ratios = appTimes.map((a, i) => a / floorTimes[i]);
+        const measured = await inTurn(app, floor, { ...rounds, warmUp: 1 });
         lines.push({
           name,
-          ratio: median(appTimes) / median(floorTimes),
+          ratio: measured.ratio,
           bound,
           detail:
-            `median of ${ROUNDS} rounds each, in turn: ${what[0]} ${median(appTimes).toFixed(0)} ms, ` +
-            `${what[1]} ${median(floorTimes).toFixed(0)} ms; ${spread(ratios)}`,
+            `${what[0]} ${measured.appMs.toFixed(0)} ms, ${what[1]} ${measured.baseMs.toFixed(0)} ms; ` +
+            measured.detail,
         });
       };
-
       await pair(
         `bulk send of ${WAITING} entries / ${WAITING} sequential POSTs of the same bodies`,
         1.5,
         appSend,
         floorSend,
         ['app', 'POSTs'],
+        SEND_ROUNDS,
       );
       rows.seed(HISTORY - WAITING, 2);
       await pair(
@@ -194,6 +199,7 @@ async function main(): Promise<BulkLine[]> {
         appSend,
         floorSend,
         ['app', 'POSTs'],
+        SEND_ROUNDS,
       );
 
       // Clearing: a fresh set of sent entries for each side, beside the 20,000 already stored.
@@ -223,6 +229,7 @@ async function main(): Promise<BulkLine[]> {
         appClear,
         floorClear,
         ['store', 'one DELETE'],
+        { minRounds: ROUNDS, maxRounds: 3 * ROUNDS },
       );
     } finally {
       rows.close();

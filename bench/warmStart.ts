@@ -1,6 +1,6 @@
 // Benchmark of the return visit: a signed-in collector opens the app again, everything cached from the
 // visit before, over the same slow link as the cold start (150 ms, 1.6 Mbit/s, CPU 4x slower). The time
-// to the menu's title against the blank expo-router app's time to its one text on its own return visit,
+// to the menu's first tile (the menu drawn with what the collector can open, not only its title) against the blank expo-router app's time to its one text on its own return visit,
 // both served by the project's static server in the same run, in turn, each page keeping its cache.
 import type { Browser } from 'playwright-core';
 
@@ -14,7 +14,8 @@ import type { BenchResult } from './types';
 import { BENCH_API_PORT, BLANK_TEXT, benchWebApp, blankWebApp, launchChromium } from './webBuild';
 
 const ROUNDS = 5;
-const MENU_TITLE = 'Süt Toplama Otomasyonu';
+// The collector's tiles come from the roles; the title alone is drawn before them.
+const MENU_TILE = 'Süt Kayıtlarım';
 
 export async function benchWarmStart(): Promise<BenchResult> {
   if (!(await portIsFree(BENCH_API_PORT))) {
@@ -32,7 +33,7 @@ export async function benchWarmStart(): Promise<BenchResult> {
   try {
     api = await startApi(0, [app.url, `http://127.0.0.1:${app.port}`]);
     browser = await launchChromium();
-    const appSide = await openSlowPage(browser, MENU_TITLE);
+    const appSide = await openSlowPage(browser, MENU_TILE);
     const blankSide = await openSlowPage(browser, BLANK_TEXT);
     // The first visit fills each page's cache (and signs the collector in); it is not measured.
     await signIn(appSide.page, app.url);
@@ -55,7 +56,7 @@ export async function benchWarmStart(): Promise<BenchResult> {
       bound: 1.4,
       detail:
         `median of ${ROUNDS} return visits each, in turn (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
-        `app ${appMs.toFixed(0)} ms to the menu, blank ${blankMs.toFixed(0)} ms; ` +
+        `app ${appMs.toFixed(0)} ms to the menu's first tile, blank ${blankMs.toFixed(0)} ms; ` +
         spread(appTimes.map((t, i) => t.screen / blankTimes[i].screen)),
     };
   } finally {

@@ -53,6 +53,18 @@ export function decodeTokenStrict(token: unknown): TokenClaims {
   }
 }
 
+/** The claims of a token of exactly three parts, or null when it cannot be read; logs nothing. */
+export function claimsIfReadable(token: unknown): TokenClaims | null {
+  if (typeof token !== 'string') return null;
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    return payloadOf(parts[1]);
+  } catch {
+    return null;
+  }
+}
+
 /** A claim as a header value: texts and finite numbers; anything else is missing. */
 export function claimText(claims: TokenClaims, name: string): string | undefined {
   return textOf(claims[name]);

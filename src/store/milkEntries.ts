@@ -187,6 +187,23 @@ export async function saveNewEntry(input: NewEntryInput): Promise<number> {
   return id;
 }
 
+/** One bound parameter per value, for `IN (...)`: the text depends on the count only. */
+export function placeholders(count: number): string {
+  return Array.from({ length: count }, () => '?').join(', ');
+}
+
+/** The entries of `ids` that exist, as read on `exec` (the shared handle, or a transaction). */
+export async function readEntries(
+  exec: SqlExecutor,
+  ids: readonly number[],
+): Promise<MilkEntryRow[]> {
+  const rows = await exec.all<StoredEntry>(
+    `${ENTRY_COLUMNS} WHERE \`id\` IN (${placeholders(ids.length)})`,
+    [...ids],
+  );
+  return rows.map(toEntryRow);
+}
+
 export async function getEntry(id: number): Promise<MilkEntryRow | null> {
   const db = await getDb();
   const row = await db.get<StoredEntry>(`${ENTRY_COLUMNS} WHERE \`id\` = ?`, [id]);

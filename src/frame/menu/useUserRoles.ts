@@ -1,11 +1,15 @@
 // The roles the menu shows tiles for, read from the signed-in user's `kullanici` row. The row is written by the
 // sign-in before the menu can open, so reading it once when the menu opens is enough. The menu draws while
-// the start-up database gate is still closed; the read waits for the gate.
-import { useEffect, useState } from 'react';
+// the start-up database gate is still closed; the read waits for the gate. Until then the tiles are those of
+// the session's access token, whose claim the sign-in wrote into that row: a return visit shows the
+// collector's tiles with the first frame, and the row's roles replace them once read.
+import { useEffect, useMemo, useState } from 'react';
 
 import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { parseRoles, type Role } from '@/frame/menu/roles';
 import { log } from '@/platform/log';
+import { useAuth } from '@/session/AuthProvider';
+import { claimsIfReadable } from '@/session/tokens';
 import { getFirstUser } from '@/store/users';
 
 /**
@@ -24,9 +28,28 @@ export async function getUserRole(): Promise<Role[]> {
   }
 }
 
-/** The visible roles: empty until the user row has been read, once per mount. */
+/**
+ * The roles of a stored session's access token, quietly none when it holds no readable token: only a first
+ * guess, the row's read reports what fails.
+ */
+export function rolesOfSession(session: string | null): Role[] {
+  if (!session) return [];
+  try {
+    const { accessToken } = JSON.parse(session) as { accessToken?: unknown };
+    const permissions = claimsIfReadable(accessToken)?.Permissions;
+    if (permissions === undefined || permissions === null) return [];
+    return parseRoles(typeof permissions === 'string' ? permissions : JSON.stringify(permissions));
+  } catch {
+    return [];
+  }
+}
+
+/** The visible roles: the session's until the user row has been read, then the row's, once per mount. */
 export function useUserRoles(): Role[] {
-  const [roles, setRoles] = useState<Role[]>([]);
+  const { session } = useAuth();
+  // Where the store reads the session later than the first render (the phone's), the guess follows it.
+  const guessed = useMemo(() => rolesOfSession(session), [session]);
+  const [read, setRoles] = useState<Role[] | null>(null);
   const { whenOpen } = useDatabaseGate();
 
   useEffect(() => {
@@ -41,5 +64,5 @@ export function useUserRoles(): Role[] {
     };
   }, [whenOpen]);
 
-  return roles;
+  return read ?? guessed;
 }

@@ -19,20 +19,21 @@
 //   of unchanged content), so a centre that keeps keys books a repeat once, whoever repeated it;
 // - a 500 answer is not repeated by the server client here.
 // Every entry goes only under the user who saved it (its `user_key`).
-import { entryUserKey } from '@/milk/entry/entryRows';
+import { entryUserKey, type ClaimSource } from '@/milk/entry/entryRows';
+import { uploadHeaders } from '@/milk/upload/uploadBody';
 import {
-  buildUploadBody,
-  checkManualClaims,
-  uploadHeaders,
-  type UploadVariant,
-} from '@/milk/upload/uploadBody';
+  claimOne,
+  sessionClaims,
+  UploadStepError,
+  type HeldClaim,
+  type UploadSteps,
+} from '@/milk/upload/uploadClaim';
 import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
 import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
 import { mayHaveBooked } from '@/session/booking/writeOutcome';
 import { showAlert } from '@/platform/alert/alert';
 import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';
-import { randomUuid } from '@/platform/device/randomId';
 import {
   decodeToken,
   getSessionFromStorage,
@@ -40,15 +41,7 @@ import {
   rememberSessionUser,
   request,
 } from '@/session/client';
-import { getEntry } from '@/store/milkEntries';
-import {
-  claimEntryForUpload,
-  getPendingEntries,
-  getUploadParts,
-  markEntrySent,
-  resetUploadStatus,
-  uploadKeyFor,
-} from '@/store/entryUploads';
+import { getPendingEntries, markEntrySent, resetUploadStatus } from '@/store/entryUploads';
 import {
   acceptedEntries,
   beginUpload,
@@ -61,12 +54,13 @@ import {
   isUploadInFlight,
   markAccepted,
   markMaybeHeld,
-  markOutcomeUnknown,
 } from '@/store/uploadMarks';
 
 export { isUploadInFlight } from '@/store/uploadMarks';
 
 export const UPLOAD_PATH = '/mobile/buying-milk';
+
+const OTHER_USER_NOW = 'Oturum başka bir kullanıcıya geçti; kayıt gönderilmedi.';
 
 /**
  * The key under which the signed-in user's entries are saved (the `UserKey` claim, or the fallback a save
@@ -136,20 +130,6 @@ type Outcome =
   /** the entry was saved under another user and is not sent under this one */
   | { kind: 'foreign' };
 
-class UploadStepError extends Error {}
-
-interface UploadSteps {
-  variant: UploadVariant;
-  /** The user agreed to send an entry whose earlier upload got no answer. */
-  resendConfirmed?: boolean;
-  /** Called once the entry is claimed, right before the request goes out. */
-  beforeRequest?: () => void;
-  /** Set once the entry is claimed: from here on a failure may leave the centre holding it. */
-  claimed?: boolean;
-  /** Set once the centre's answer accepted the entry: nothing may put it back to waiting. */
-  accepted?: boolean;
-}
-
 async function isOffline(): Promise<boolean> {
   try {
     return (await connectivity.fetch()).isConnected === false;
@@ -163,50 +143,29 @@ async function isOffline(): Promise<boolean> {
  * for the whole of it, so a failure may put the entry back to waiting without another upload of it
  * running here.
  */
-async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> {
-  const manual = steps.variant === 'manual';
-
-  const record = getSessionFromStorage();
-  if (!record) throw new UploadStepError('Oturum bulunamadı');
-  if (manual && !record.accessToken) {
-    throw new UploadStepError('Geçerli bir access token bulunamadı');
+async function runUpload(entryId: number, steps: UploadSteps, held?: HeldClaim): Promise<Outcome> {
+  let claim: HeldClaim;
+  let claims: ClaimSource;
+  if (held) {
+    // Claimed ahead by the bulk send: the entry is ours, and it goes only under the user it was claimed
+    // for (another one may have signed in since); anything that stops it here sent nothing.
+    steps.claimed = true;
+    claims = sessionClaims(steps.variant);
+    if (entryUserKey(claims) !== held.userKey) throw new UploadStepError(OTHER_USER_NOW);
+    claim = held;
+  } else {
+    claims = sessionClaims(steps.variant);
+    const result = await claimOne(entryId, claims, steps);
+    if (result.kind === 'missing') {
+      throw new UploadStepError(
+        steps.variant === 'manual' ? 'Kayıt detayları bulunamadı' : 'Kayıt bulunamadı',
+      );
+    }
+    if (result.kind !== 'claimed') return { kind: result.kind };
+    steps.claimed = true;
+    claim = result.held;
   }
-  const claims = decodeToken(record.accessToken);
-  if (manual) {
-    const refusal = checkManualClaims(record, claims);
-    if (refusal) throw new UploadStepError(refusal);
-  }
-
-  const entry = await getEntry(entryId);
-  if (!entry) throw new UploadStepError(manual ? 'Kayıt detayları bulunamadı' : 'Kayıt bulunamadı');
-  if (entry.userKey !== entryUserKey(claims)) return { kind: 'foreign' };
-  const parts = await getUploadParts(entryId);
-  // The exact text built here is what the centre must receive; parsing it back keeps its key order
-  // (no key is an array index), and `request` serialises the object in that same order.
-  const bodyText = buildUploadBody(
-    {
-      entry: { id: entry.id, isSampleTaken: entry.isSampleTaken, producerKey: entry.producerKey },
-      ...parts,
-    },
-    steps.variant,
-  );
-  const body: unknown = JSON.parse(bodyText);
-
-  // An entry left at 1 may be sent again by hand; the in-flight mark that our caller holds proves that
-  // no upload of it is running here. One whose upload got no answer goes only on the user's word.
-  const from = manual && entry.uploadStatus === 1 ? 1 : 0;
-  if (from === 1 && isOutcomeMarkedUnknown(entryId) && !steps.resendConfirmed) {
-    return { kind: 'not-claimed' };
-  }
-  const idempotencyKey = await uploadKeyFor(entryId, bodyText, randomUuid());
-  // Down before the claim: an end of the app anywhere from here on leaves the entry marked.
-  const markedBefore = isOutcomeMarkedUnknown(entryId);
-  markOutcomeUnknown(entryId);
-  if (!(await claimEntryForUpload(entryId, from))) {
-    if (!markedBefore) clearOutcomeUnknown(entryId);
-    return { kind: 'not-claimed' };
-  }
-  steps.claimed = true;
+  const body: unknown = JSON.parse(claim.body);
 
   steps.beforeRequest?.();
   // Offline nothing can leave the device: that failure is certain, not one whose outcome is unknown.
@@ -215,7 +174,7 @@ async function runUpload(entryId: number, steps: UploadSteps): Promise<Outcome> 
     method: 'POST',
     headers: uploadHeaders(claims),
     data: body,
-    idempotencyKey,
+    idempotencyKey: claim.idempotencyKey,
   });
   checkUploadAnswer(answer);
   steps.accepted = true;
@@ -306,6 +265,11 @@ export interface ManualUploadOptions {
    * uploads shows no alert of its own; the claim, the marks and the log lines stay as they are.
    */
   quiet?: boolean;
+  /**
+   * The entry's claim, taken ahead by the bulk send (`claimAhead`) with its in-flight mark: this upload
+   * sends it and ends the mark.
+   */
+  held?: HeldClaim;
 }
 
 /**
@@ -320,7 +284,8 @@ export async function uploadRecordManually(
   options: ManualUploadOptions = {},
 ): Promise<ManualUploadResult> {
   const entryId = record.id;
-  if (!beginUpload(entryId)) {
+  const held = options.held?.entryId === entryId ? options.held : undefined;
+  if (!held && !beginUpload(entryId)) {
     log.info('Kayıt zaten gönderiliyor:', entryId);
     return 'skipped';
   }
@@ -331,7 +296,7 @@ export async function uploadRecordManually(
     beforeRequest: () => tell('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
   };
   try {
-    const outcome = await runUpload(entryId, steps);
+    const outcome = await runUpload(entryId, steps, held);
     if (outcome.kind === 'not-claimed' || outcome.kind === 'foreign') {
       log.info(
         outcome.kind === 'foreign'

@@ -40,16 +40,27 @@ function finishedTransactionError(): Error {
 
 /**
  * Wraps a driver in the queue. Foreign keys are switched on by `openSerialDatabase`, not here;
- * `writeAheadLog` says that the connection journals in WAL with every commit synced (FULL), which
- * `runUnsynced` lowers to NORMAL for its one statement.
+ * `writeAheadLog` says that the connection journals in WAL with every commit synced (FULL), which only
+ * `runUnsynced` statements run below (NORMAL): every other statement finds FULL put back before it runs.
  */
 export function createSerialDatabase(driver: SqlDriver, writeAheadLog = false): SqlDatabase {
   const enqueue = createSerialQueue();
   let closed = false;
+  // Left at NORMAL by `runUnsynced` until the next other statement, which puts FULL back first: a run of
+  // unsynced writes (the sent statuses of a bulk send) lowers the level once, not once per write.
+  let lowered = false;
+
+  async function synced<T>(job: Job<T>): Promise<T> {
+    if (lowered) {
+      await driver.exec('PRAGMA synchronous = FULL');
+      lowered = false;
+    }
+    return job();
+  }
 
   function queued<T>(job: Job<T>): Promise<T> {
     if (closed) return Promise.reject(closedError());
-    return enqueue(() => (closed ? Promise.reject(closedError()) : job()));
+    return enqueue(() => (closed ? Promise.reject(closedError()) : synced(job)));
   }
 
   return {
@@ -61,15 +72,16 @@ export function createSerialDatabase(driver: SqlDriver, writeAheadLog = false): 
 
     runUnsynced(sql: string, params?: readonly SqlValue[]): Promise<RunResult> {
       if (!writeAheadLog) return queued(() => driver.run(sql, params));
-      // One job: no other statement may run at the lowered level. SQLite refuses to change the level
+      if (closed) return Promise.reject(closedError());
+      // One job: the level cannot change under another statement. SQLite refuses to change the level
       // inside a transaction, which the queue rules out here.
-      return queued(async () => {
-        await driver.exec('PRAGMA synchronous = NORMAL');
-        try {
-          return await driver.run(sql, params);
-        } finally {
-          await driver.exec('PRAGMA synchronous = FULL');
+      return enqueue(async () => {
+        if (closed) throw closedError();
+        if (!lowered) {
+          await driver.exec('PRAGMA synchronous = NORMAL');
+          lowered = true;
         }
+        return driver.run(sql, params);
       });
     },
 

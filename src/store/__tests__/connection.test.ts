@@ -1,3 +1,10 @@
+import Database from 'better-sqlite3';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { driverFor } from '@/platform/node/sqlite';
+import { openSerialDatabase, type SqlDriver } from '@/platform/storage/sqliteSerial';
 import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 import { getDb, resetDbForTests } from '@/store/db';
 
@@ -147,6 +154,49 @@ describe('the journal and the unsynced write', () => {
       expect(await values()).toEqual(rows);
     },
   );
+
+  test('a run of unsynced writes lowers the level once; the next other statement puts FULL back first', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sut-levels-'));
+    const real = driverFor(new Database(path.join(dir, 'levels.db')));
+    const levels: string[] = [];
+    // The engine's own driver, with every level change and every commit noted in turn.
+    const noting: SqlDriver = {
+      ...real,
+      exec: async (sql) => {
+        if (/^PRAGMA synchronous|^COMMIT/.test(sql)) levels.push(sql);
+        return real.exec(sql);
+      },
+      get: async <T>(sql: string, params?: readonly (string | number | null)[]) => {
+        const row = await real.get<T>(sql, params);
+        if (sql === 'PRAGMA synchronous') levels.push(`read ${JSON.stringify(row)}`);
+        return row;
+      },
+    };
+    const db = await openSerialDatabase(noting, { writeAheadLog: true });
+    try {
+      await db.exec('CREATE TABLE t (v integer NOT NULL)');
+      levels.length = 0;
+      for (const v of [1, 2, 3]) await db.runUnsynced('INSERT INTO t (v) VALUES (?)', [v]);
+      await db.transaction(async (tx) => {
+        await tx.get('PRAGMA synchronous');
+        await tx.run('INSERT INTO t (v) VALUES (?)', [4]);
+      });
+      await db.runUnsynced('INSERT INTO t (v) VALUES (?)', [5]);
+      await db.run('INSERT INTO t (v) VALUES (?)', [6]);
+      expect(levels).toEqual([
+        'PRAGMA synchronous = NORMAL',
+        'PRAGMA synchronous = FULL',
+        'read {"synchronous":2}',
+        'COMMIT',
+        'PRAGMA synchronous = NORMAL',
+        'PRAGMA synchronous = FULL',
+      ]);
+      expect(await db.all<{ v: number }>('SELECT v FROM t ORDER BY rowid')).toHaveLength(6);
+    } finally {
+      await db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 
   test('an unsynced write queued behind a transaction waits for it and lands after it', async () => {
     const db = await getDb();

@@ -206,8 +206,8 @@ describe('logout dialog', () => {
   });
 });
 
-test('before the database gate opens the menu draws without tiles, and reads the roles once it opens', async () => {
-  await storeUser('{"roles":["producer"]}');
+/** The menu under a start-up gate that opens when the returned function is called. */
+async function openMenuBehindGate() {
   let finishMigrations: () => void = () => undefined;
   const migrations = new Promise<{ ok: true; applied: string[] }>((resolve) => {
     finishMigrations = () => resolve({ ok: true, applied: [] });
@@ -225,12 +225,34 @@ test('before the database gate opens the menu draws without tiles, and reads the
   );
   await rendered;
   await settle();
-  expect(screen.getByText('Süt Toplama Otomasyonu')).toBeTruthy();
-  expect(tileTitles()).toEqual([]);
+  return async () => {
+    await act(async () => {
+      finishMigrations();
+    });
+    await settle();
+  };
+}
 
-  await act(async () => {
-    finishMigrations();
+describe('before the database gate opens', () => {
+  test('a session without readable roles draws the menu without tiles, and reads the row once it opens', async () => {
+    await storeUser('{"roles":["producer"]}');
+    const openGate = await openMenuBehindGate();
+    expect(screen.getByText('Süt Toplama Otomasyonu')).toBeTruthy();
+    expect(tileTitles()).toEqual([]);
+
+    await openGate();
+    expect(tileTitles()).toEqual(['Süt Girişi', 'Süt Kayıtlarım']);
   });
-  await settle();
-  expect(tileTitles()).toEqual(['Süt Girişi', 'Süt Kayıtlarım']);
+
+  test("the tiles of the session's token are drawn at once, and the row's roles replace them", async () => {
+    const claims = { UserKey: '7', Permissions: '{"roles":["producer"]}' };
+    const token = `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+    await secureStore.setItem('session', JSON.stringify({ accessToken: token, refreshToken: 'r' }));
+    await storeUser('{"roles":["warehouse"]}');
+    const openGate = await openMenuBehindGate();
+    expect(tileTitles()).toEqual(['Süt Girişi', 'Süt Kayıtlarım']);
+
+    await openGate();
+    expect(tileTitles()).toEqual(['Kabul İşlemleri']);
+  });
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { injectFault, receivedRequests } from '../../../../devserver/testControls';
 
+import { CLAIMED_TOGETHER } from '@/milk/records/bulkSend';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
 import { sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
@@ -639,12 +640,17 @@ describe('an entry in doubt on the list', () => {
 describe('the bulk send counts honestly', () => {
   test('an entry sent meanwhile by the shell is counted apart, and so is one without an answer', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
-    const older = await seedEntry({ producerKey: 'PK-A', ageMs: 30 * MINUTE });
+    // The oldest lies beyond the first entries the bulk send claims together, so the shell can take it.
+    const older = await seedEntry({ producerKey: 'PK-A', ageMs: 60 * MINUTE });
+    const between: number[] = [];
+    for (let i = 0; i < CLAIMED_TOGETHER - 2; i++) {
+      between.push(await seedEntry({ producerKey: 'PK-A', ageMs: (30 + i) * MINUTE }));
+    }
     const middle = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
     const newest = await seedEntry({ producerKey: 'PK-A', ageMs: 10 * MINUTE });
     await renderRecords();
     jest.useRealTimers();
-    expect(screen.getByText('Gönder (3)')).toBeTruthy();
+    expect(screen.getByText(`Gönder (${CLAIMED_TOGETHER + 1})`)).toBeTruthy();
     // The bulk send goes newest first: the newest gets no answer, the middle one's answer is held back.
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'drop' });
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
@@ -662,14 +668,42 @@ describe('the bulk send counts honestly', () => {
     });
     await waitFor(() => expect(alertTitles()).toContain('İşlem Tamamlandı'), { timeout: 5000 });
     expect(alerts().find((a) => a.title === 'İşlem Tamamlandı')?.message).toBe(
-      '1 kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ulaşmış olabilir. ' +
-        '1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
+      `${CLAIMED_TOGETHER - 1} kayıt başarıyla gönderildi. 1 kayıt için yanıt alınamadı: merkeze ` +
+        'ulaşmış olabilir. 1 kayıt zaten gönderilmiş ya da başka bir gönderimde olduğu için atlandı.',
     );
     expect(await inAct(() => Promise.all([older, middle, newest].map(statusOf)))).toEqual([
       2, 2, 1,
     ]);
-    // One request by the shell, one each for the two the bulk send took.
-    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(3);
+    expect(await inAct(() => Promise.all(between.map(statusOf)))).toEqual(between.map(() => 2));
+    // One request by the shell, one each for the entries the bulk send took.
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
+      CLAIMED_TOGETHER + 1,
+    );
+  });
+
+  test('the entries it claims together are its own: the shell passes them by', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const older = await seedEntry({ producerKey: 'PK-A', ageMs: 30 * MINUTE });
+    const newest = await seedEntry({ producerKey: 'PK-A', ageMs: 10 * MINUTE });
+    await renderRecords();
+    jest.useRealTimers();
+    await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
+
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
+    pressAlertButton('Gönder');
+    await waitFor(async () =>
+      expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
+        1,
+      ),
+    );
+    // The older one waits its turn behind the newest, already claimed: the shell does not send it.
+    expect(await inAct(() => statusOf(older))).toBe(1);
+    await act(async () => {
+      await expect(sendRecordAuto(older)).resolves.toBe(false);
+    });
+    await waitFor(() => expect(alertTitles()).toContain('Başarılı'), { timeout: 5000 });
+    expect(await inAct(() => Promise.all([older, newest].map(statusOf)))).toEqual([2, 2]);
+    expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(2);
   });
 });
 
