@@ -11,7 +11,7 @@ import zlib from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { median, spread } from './stats';
+import { inTurn, median, spread } from './stats';
 import type { BenchResult } from './types';
 import {
   benchWebApp,
@@ -22,9 +22,10 @@ import {
   startScripts,
 } from './webBuild';
 
-// Five cold loads each, app and blank in turn: three were too few near a bound (two runs in a row gave
-// 2.02 and 1.80 for the same build).
-const ROUNDS = 5;
+// Seven cold loads each at the least, app and blank in turn, more while the median ratio is uncertain:
+// three were too few near a bound (two runs in a row gave 2.02 and 1.80 for the same build).
+const MIN_ROUNDS = 7;
+const MAX_ROUNDS = 15;
 export const LOAD_TIMEOUT_MS = 120_000;
 const LOGIN_TITLE = 'Sisteme Giriş Yapın';
 // 1.6 Mbit/s is 200,000 bytes a second each way.
@@ -147,30 +148,45 @@ export async function benchSlowLoad(): Promise<BenchResult[]> {
   let browser: Browser | undefined;
   try {
     browser = await launchChromium();
-    const appTimes: LoadTimes[] = [];
-    const blankTimes: LoadTimes[] = [];
-    // One unmeasured load each (the server compresses each file once), then the two in turn.
-    for (let round = -1; round < ROUNDS; round++) {
-      const b = await slowLoad(browser, `${blank.url}/`, BLANK_TEXT);
-      const a = await slowLoad(browser, `${app.url}/`, LOGIN_TITLE);
-      if (round >= 0) {
-        blankTimes.push(b);
-        appTimes.push(a);
-      }
-    }
-    const pick = (times: LoadTimes[], key: keyof LoadTimes) => median(times.map((t) => t[key]));
-    const line = (key: keyof LoadTimes, what: string, bound: number): BenchResult => ({
-      name: `${what} over a slow link, app / blank expo-router app`,
-      ratio: pick(appTimes, key) / pick(blankTimes, key),
-      bound,
-      detail:
-        `median of ${ROUNDS} cold loads each, in turn (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
-        `app ${pick(appTimes, key).toFixed(0)} ms, blank ${pick(blankTimes, key).toFixed(0)} ms; ` +
-        spread(appTimes.map((t, i) => t[key] / blankTimes[i][key])),
-    });
+    const opened = browser;
+    // The first paint comes from the same loads; the rounds run until the login screen's ratio is known
+    // closely enough. The first load of each side is not measured (the server compresses each file once).
+    const paints = { app: [] as number[], blank: [] as number[] };
+    const measured = await inTurn(
+      async () => {
+        const t = await slowLoad(opened, `${app.url}/`, LOGIN_TITLE);
+        paints.app.push(t.firstPaint);
+        return t.screen;
+      },
+      async () => {
+        const t = await slowLoad(opened, `${blank.url}/`, BLANK_TEXT);
+        paints.blank.push(t.firstPaint);
+        return t.screen;
+      },
+      { minRounds: MIN_ROUNDS, maxRounds: MAX_ROUNDS, warmUp: 1 },
+    );
+    const appPaints = paints.app.slice(1);
+    const blankPaints = paints.blank.slice(1);
+    const paintRatios = appPaints.map((a, i) => a / blankPaints[i]);
+    const conditions = '150 ms, 1.6 Mbit/s, CPU 4x slower';
     return [
-      line('firstPaint', 'time to the first painted text', 1.5),
-      line('screen', 'time to the first screen (the login screen)', 1.5),
+      {
+        name: 'time to the first painted text over a slow link, app / blank expo-router app',
+        ratio: median(paintRatios),
+        bound: 1.5,
+        detail:
+          `median of ${paintRatios.length} cold loads each, in turn (${conditions}): ` +
+          `app ${median(appPaints).toFixed(0)} ms, blank ${median(blankPaints).toFixed(0)} ms; ` +
+          spread(paintRatios),
+      },
+      {
+        name: 'time to the first screen (the login screen) over a slow link, app / blank expo-router app',
+        ratio: measured.ratio,
+        bound: 1.5,
+        detail:
+          `cold loads (${conditions}): app ${measured.appMs.toFixed(0)} ms, ` +
+          `blank ${measured.baseMs.toFixed(0)} ms; ${measured.detail}`,
+      },
     ];
   } finally {
     await Promise.allSettled([browser?.close(), app.close(), blank.close()]);

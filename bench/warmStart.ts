@@ -8,12 +8,13 @@ import type { RunningDevServer } from '../devserver/server';
 import { portIsFree } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
 import { signIn, startApi } from './browserProducers';
-import { loadTimes, openSlowPage, type LoadTimes } from './startup';
-import { median, spread } from './stats';
+import { loadTimes, openSlowPage } from './startup';
+import { inTurn } from './stats';
 import type { BenchResult } from './types';
 import { BENCH_API_PORT, BLANK_TEXT, benchWebApp, blankWebApp, launchChromium } from './webBuild';
 
-const ROUNDS = 5;
+const MIN_ROUNDS = 9;
+const MAX_ROUNDS = 25;
 // The collector's tiles come from the roles; the title alone is drawn before them.
 const MENU_TILE = 'Süt Kayıtlarım';
 
@@ -38,26 +39,19 @@ export async function benchWarmStart(): Promise<BenchResult> {
     // The first visit fills each page's cache (and signs the collector in); it is not measured.
     await signIn(appSide.page, app.url);
     await loadTimes(blankSide.page, `${blank.url}/`);
-    const appTimes: LoadTimes[] = [];
-    const blankTimes: LoadTimes[] = [];
-    for (let round = -1; round < ROUNDS; round++) {
-      const b = await loadTimes(blankSide.page, `${blank.url}/`);
-      const a = await loadTimes(appSide.page, `${app.url}/`);
-      if (round >= 0) {
-        blankTimes.push(b);
-        appTimes.push(a);
-      }
-    }
-    const appMs = median(appTimes.map((t) => t.screen));
-    const blankMs = median(blankTimes.map((t) => t.screen));
+    const measured = await inTurn(
+      async () => (await loadTimes(appSide.page, `${app.url}/`)).screen,
+      async () => (await loadTimes(blankSide.page, `${blank.url}/`)).screen,
+      { minRounds: MIN_ROUNDS, maxRounds: MAX_ROUNDS, warmUp: 1 },
+    );
     return {
       name: 'signed-in return visit to the menu, cached, over a slow link, app / blank expo-router app',
-      ratio: appMs / blankMs,
+      ratio: measured.ratio,
       bound: 1.4,
       detail:
-        `median of ${ROUNDS} return visits each, in turn (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
-        `app ${appMs.toFixed(0)} ms to the menu's first tile, blank ${blankMs.toFixed(0)} ms; ` +
-        spread(appTimes.map((t, i) => t.screen / blankTimes[i].screen)),
+        `return visits (150 ms, 1.6 Mbit/s, CPU 4x slower): ` +
+        `app ${measured.appMs.toFixed(0)} ms to the menu's first tile, ` +
+        `blank ${measured.baseMs.toFixed(0)} ms; ${measured.detail}`,
     };
   } finally {
     await Promise.allSettled([api?.close(), browser?.close(), app.close(), blank.close()]);
