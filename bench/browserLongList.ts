@@ -19,7 +19,8 @@ import type { BenchResult } from './types';
 import { launchChromium, PHONE } from './webBuild';
 
 const PRODUCERS = 50_000;
-const ROUNDS = 5;
+// Seven: the longest task of a round has no baseline beside it, so only more rounds steady its median.
+const ROUNDS = 7;
 const WAIT_MS = 120_000;
 const LONG_TASK_MS = 50;
 const CPU_SLOWDOWN = 4;

@@ -18,7 +18,7 @@ import { startDevServer, type RunningDevServer } from '../devserver/server';
 import { claimsOf } from '../devserver/testControls';
 import { portIsFree } from '../scripts/services.mjs';
 import { startStaticServer } from '../scripts/staticServer.mjs';
-import { median, spread } from './stats';
+import { inTurn, median } from './stats';
 import type { BenchResult } from './types';
 import {
   BENCH_API_PORT as API_PORT,
@@ -29,7 +29,8 @@ import {
 } from './webBuild';
 
 const SIZES = { large: 10000, small: 100 } as const;
-const ROUNDS = 5;
+const MIN_ROUNDS = 7;
+const MAX_ROUNDS = 15;
 const WAIT_MS = 60_000;
 const USERNAME = 'toplayici';
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
@@ -109,7 +110,6 @@ interface Side {
   context: BrowserContext;
   page: Page;
   errors: string[];
-  times: number[];
   /** Fetch and parse of the same list in the same page, per round. */
   unavoidable: number[];
 }
@@ -239,7 +239,6 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
         context,
         page,
         errors,
-        times: [],
         unavoidable: [],
       });
     }
@@ -252,36 +251,42 @@ export async function benchBrowserProducers(): Promise<BenchResult[]> {
       api = undefined;
     }
 
-    // One unmeasured warm-up per size, then the sizes in turn, so a slow spell of the machine falls on both.
-    for (let round = -1; round < ROUNDS; round++) {
-      for (const side of sides) {
-        api = await startApi(side.extra, corsOrigins);
-        const elapsed = await measure(side, web.url);
+    const round = async (side: Side) => {
+      api = await startApi(side.extra, corsOrigins);
+      try {
+        return await measure(side, web.url);
+      } finally {
         await api.close();
         api = undefined;
-        if (round >= 0) side.times.push(elapsed);
       }
-    }
+    };
+    const [large, small] = sides;
+    // What no client can save, from the large side's rounds so far (the first is a warm-up).
+    const unavoidable = () =>
+      large.unavoidable.length > 1 ? median(large.unavoidable.slice(1)) : 0;
+    // The sizes in turn, so a slow spell of the machine falls on both; one unmeasured warm-up each.
+    const measured = await inTurn(
+      () => round(large),
+      async () => (await round(small)) + unavoidable(),
+      { minRounds: MIN_ROUNDS, maxRounds: MAX_ROUNDS, warmUp: 1 },
+    );
 
     const failures = sides.flatMap((s) => s.errors.map((e) => `${s.producers}: ${e}`));
     if (failures.length > 0) throw new Error(`Sayfa hataları: ${failures.join(' | ')}`);
 
-    const [large, small] = sides;
-    const largeMs = median(large.times);
-    const smallMs = median(small.times);
-    const unavoidableMs = median(large.unavoidable.slice(1));
+    const unavoidableMs = unavoidable();
     return [
       {
         name:
           'time to the first producer row in the browser with 10,000 producers / ' +
           '(fetch and parse of the same list + the time with 100 producers)',
-        ratio: largeMs / (unavoidableMs + smallMs),
+        ratio: measured.ratio,
         bound: 1.2,
         detail:
-          `median of ${ROUNDS} rounds each (after one warm-up each), tile tap to first row: ` +
-          `10,000 producers ${largeMs.toFixed(0)} ms, 100 producers ${smallMs.toFixed(0)} ms; ` +
+          `tile tap to first row: 10,000 producers ${measured.appMs.toFixed(0)} ms, ` +
+          `100 producers ${(measured.baseMs - unavoidableMs).toFixed(0)} ms; ` +
           `fetch and parse of the 10,000 in the same page ${unavoidableMs.toFixed(0)} ms; ` +
-          spread(large.times.map((t, i) => t / (unavoidableMs + small.times[i]))),
+          measured.detail,
       },
     ];
   } finally {
