@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { median } from './stats';
+import { inTurn } from './stats';
 import type { BenchResult } from './types';
 
 const ENTRIES = 2000;
@@ -160,48 +160,37 @@ export async function benchRecords(): Promise<BenchResult[]> {
       input.lines = input.lines.slice(0, 1 + (i % 4));
       await saveNewEntry(input);
     }
-    const storeTimes: number[] = [];
-    const inlineTimes: number[] = [];
+    const timed = async (run: () => Promise<unknown>) => {
+      const t = performance.now();
+      await run();
+      return performance.now() - t;
+    };
     let storeCount = 0;
     let inlineCount = 0;
-    for (let round = -WARM_UP; round < LIST_ROUNDS; round++) {
-      let t = performance.now();
-      storeCount = (await listEntryRecords()).length;
-      const storeMs = performance.now() - t;
-      t = performance.now();
-      inlineCount = (await db.all(LIST_SQL, ['Bilinmeyen Üretici', '-'])).length;
-      const inlineMs = performance.now() - t;
-      if (round >= 0) {
-        storeTimes.push(storeMs);
-        inlineTimes.push(inlineMs);
-      }
-    }
+    const list = await inTurn(
+      () => timed(async () => (storeCount = (await listEntryRecords()).length)),
+      () =>
+        timed(
+          async () => (inlineCount = (await db.all(LIST_SQL, ['Bilinmeyen Üretici', '-'])).length),
+        ),
+      { minRounds: LIST_ROUNDS, maxRounds: 3 * LIST_ROUNDS, warmUp: WARM_UP },
+    );
     if (storeCount !== ENTRIES || inlineCount !== ENTRIES) {
       throw new Error(`Kayıt sayısı beklenmedik: ${storeCount} / ${inlineCount}`);
     }
-    const storeList = median(storeTimes);
-    const inlineList = median(inlineTimes);
 
     // (b) the day summary of the day the entries begin on (a minute apart, so most of them fall on it)
     const summaryDay = new Date(start + 12 * 3600000);
-    const summaryTimes: number[] = [];
-    const baselineTimes: number[] = [];
     let summaryEntries = 0;
-    for (let round = -WARM_UP; round < LIST_ROUNDS; round++) {
-      let t = performance.now();
-      summaryEntries = (await getDaySummary('bench-user', summaryDay)).entryCount;
-      const summaryMs = performance.now() - t;
-      t = performance.now();
-      await db.all(LIST_SQL, ['Bilinmeyen Üretici', '-']);
-      const baselineMs = performance.now() - t;
-      if (round >= 0) {
-        summaryTimes.push(summaryMs);
-        baselineTimes.push(baselineMs);
-      }
-    }
+    const summary = await inTurn(
+      () =>
+        timed(async () => {
+          summaryEntries = (await getDaySummary('bench-user', summaryDay)).entryCount;
+        }),
+      () => timed(() => db.all(LIST_SQL, ['Bilinmeyen Üretici', '-'])),
+      { minRounds: LIST_ROUNDS, maxRounds: 3 * LIST_ROUNDS, warmUp: WARM_UP },
+    );
     if (summaryEntries === 0) throw new Error('Günün özeti boş: ölçüm anlamsız');
-    const summary = median(summaryTimes);
-    const summaryBaseline = median(baselineTimes);
 
     // (c) saving one entry with four tanks and a sample
     raw = new Database(path.join(dir, 'baseline.db'));
@@ -210,51 +199,49 @@ export async function benchRecords(): Promise<BenchResult[]> {
       for (const statement of migration.statements) raw.exec(statement);
     }
     const writeRaw = rawWriter(raw);
-    const saveTimes: number[] = [];
-    const rawTimes: number[] = [];
-    for (let i = -WARM_UP * 10; i < SAVES; i++) {
-      const input = entryInput(i + 5000, new Date(start + i * 1000));
-      let t = performance.now();
-      await saveNewEntry(input);
-      const saveMs = performance.now() - t;
-      t = performance.now();
-      writeRaw(input);
-      const rawMs = performance.now() - t;
-      if (i >= 0) {
-        saveTimes.push(saveMs);
-        rawTimes.push(rawMs);
-      }
-    }
-    const storeSave = median(saveTimes);
-    const rawSave = median(rawTimes);
+    // Both sides save the same entries in the same order, each into its own file.
+    const saved = { store: 0, raw: 0 };
+    const nextInput = (side: keyof typeof saved) => {
+      const i = saved[side]++;
+      return entryInput(i + 5000, new Date(start + i * 1000));
+    };
+    const save = await inTurn(
+      () => {
+        const input = nextInput('store');
+        return timed(() => saveNewEntry(input));
+      },
+      () => {
+        const input = nextInput('raw');
+        return timed(async () => writeRaw(input));
+      },
+      { minRounds: SAVES, maxRounds: SAVES, warmUp: WARM_UP * 10 },
+    );
 
     return [
       {
         name: `records list of ${ENTRIES} entries: listEntryRecords / one inline aggregate query`,
-        ratio: storeList / inlineList,
+        ratio: list.ratio,
         bound: 2,
-        detail:
-          `median of ${LIST_ROUNDS}: store ${storeList.toFixed(2)} ms, ` +
-          `inline ${inlineList.toFixed(2)} ms`,
+        detail: `store ${list.appMs.toFixed(2)} ms, inline ${list.baseMs.toFixed(2)} ms; ${list.detail}`,
       },
       {
         name:
           `day summary over ${ENTRIES} entries (${summaryEntries} on the day): ` +
           'getDaySummary / the inline records list query',
-        ratio: summary / summaryBaseline,
+        ratio: summary.ratio,
         // One pass over a day's rows: it should cost well under the list of every entry beside it.
         bound: 0.5,
         detail:
-          `median of ${LIST_ROUNDS}: summary ${summary.toFixed(2)} ms, ` +
-          `list ${summaryBaseline.toFixed(2)} ms`,
+          `summary ${summary.appMs.toFixed(2)} ms, list ${summary.baseMs.toFixed(2)} ms; ` +
+          summary.detail,
       },
       {
         name: 'saving an entry of four tanks and a sample: saveNewEntry / raw prepared statements',
-        ratio: storeSave / rawSave,
+        ratio: save.ratio,
         bound: 2,
         detail:
-          `median of ${SAVES}: store ${storeSave.toFixed(3)} ms, ` +
-          `raw better-sqlite3 ${rawSave.toFixed(3)} ms`,
+          `store ${save.appMs.toFixed(3)} ms, raw better-sqlite3 ${save.baseMs.toFixed(3)} ms; ` +
+          save.detail,
       },
     ];
   } finally {
