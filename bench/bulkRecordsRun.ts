@@ -13,6 +13,7 @@
 // App and floor run in turn after one unmeasured round each, until the median of the per-round ratios
 // settles (stats.ts).
 import Database from 'better-sqlite3';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -151,13 +152,16 @@ async function main(): Promise<BulkLine[]> {
         if (shownAlerts.length > 0) throw new Error(`kayıt başına uyarı: ${shownAlerts[0].title}`);
         return ms;
       };
+      // The floor's requests are the app's first sends to the byte: the same bodies and headers, each with
+      // a key of its own (made outside the clock), so the centre does for them what it does for the app's.
       const floorSend = async (): Promise<number> => {
+        const keyed = bodies.map(() => ({ ...headers, 'Idempotency-Key': randomUUID() }));
         const started = performance.now();
-        for (const body of bodies) {
+        for (let i = 0; i < bodies.length; i++) {
           const res = await fetch(`${server.url}/mobile/buying-milk`, {
             method: 'POST',
-            headers,
-            body,
+            headers: keyed[i],
+            body: bodies[i],
           });
           await res.text();
           if (!res.ok) throw new Error(`POST ${res.status}`);

@@ -21,6 +21,10 @@ test('the banner and the records follow a save, a send and a deletion within a s
   await expect(banner(page).getByText('1 kayıt merkeze gönderim bekliyor!')).toBeVisible(AT_ONCE);
   // The producer just saved is marked as done for today.
   await expect(page.getByText('Bugün alındı')).toBeVisible(AT_ONCE);
+  // The producer list draws the rows below its first screen in timed batches, which the standing clock
+  // holds: the search brings the next producer into the first screen.
+  await page.getByPlaceholder('İsim veya kod ile ara...').fill('Ayşe Kaya');
+  await page.clock.runFor(1000);
   await saveEntry(page, 'Ayşe Kaya', '20');
   await expect(banner(page).getByText('2 kayıt merkeze gönderim bekliyor!')).toBeVisible(AT_ONCE);
 
