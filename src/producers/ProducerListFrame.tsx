@@ -27,21 +27,7 @@ export interface ProducerListFrameProps {
   listTestID: string;
   renderItem: ListRenderItem<Producer>;
   getItemLayout?: FlatListProps<Producer>['getItemLayout'];
-  /** How many rows the list renders at once; a screen whose rows are costly draws fewer per batch. */
-  batching?: ListBatching;
 }
-
-export type ListBatching = Pick<
-  FlatListProps<Producer>,
-  'initialNumToRender' | 'maxToRenderPerBatch' | 'updateCellsBatchingPeriod' | 'windowSize'
->;
-
-const DEFAULT_BATCHING: ListBatching = {
-  initialNumToRender: 10,
-  maxToRenderPerBatch: 10,
-  updateCellsBatchingPeriod: 30,
-  windowSize: 7,
-};
 
 export function ProducerListFrame({
   title,
@@ -49,7 +35,6 @@ export function ProducerListFrame({
   listTestID,
   renderItem,
   getItemLayout,
-  batching = DEFAULT_BATCHING,
 }: ProducerListFrameProps) {
   const { shown, loading, refreshing, keyOf } = search;
 
@@ -79,7 +64,10 @@ export function ProducerListFrame({
           renderItem={renderItem}
           keyExtractor={keyOf}
           getItemLayout={getItemLayout}
-          {...batching}
+          initialNumToRender={10}
+          maxToRenderPerBatch={10}
+          updateCellsBatchingPeriod={30}
+          windowSize={7}
           removeClippedSubviews={getItemLayout !== undefined}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.listContent}

@@ -1,18 +1,11 @@
 // "Müstahsil Bul": the collector picks the producer whose milk is about to be recorded.
 import { useCallback, useMemo } from 'react';
-import { useWindowDimensions, type ListRenderItem } from 'react-native';
+import type { ListRenderItem } from 'react-native';
 
 import { ProducerItem, producerRowHeight } from '@/producers/ProducerItem';
-import { ProducerListFrame, type ListBatching } from '@/producers/ProducerListFrame';
+import { ProducerListFrame } from '@/producers/ProducerListFrame';
 import type { Producer } from '@/producers/producers';
 import { useProducerSearch } from '@/producers/useProducerSearch';
-
-/** How many rows, at least one, it takes to fill `height` from the top of the list. */
-function rowsWithin(offsets: Float64Array, height: number): number {
-  let rows = 1;
-  while (rows < offsets.length - 1 && offsets[rows] < height) rows++;
-  return rows;
-}
 
 export default function ProducerSearchScreen() {
   const search = useProducerSearch();
@@ -35,20 +28,6 @@ export default function ProducerSearchScreen() {
     [offsets],
   );
 
-  // The first render fills one screen and no more (the rows that fit in the window's height, by their
-  // own heights); the rows below it follow a few at a time, each batch a short task of its own, so a long
-  // list never holds the thread while its first rows are drawn.
-  const { height } = useWindowDimensions();
-  const batching = useMemo<ListBatching>(
-    () => ({
-      initialNumToRender: rowsWithin(offsets, height),
-      maxToRenderPerBatch: 3,
-      updateCellsBatchingPeriod: 50,
-      windowSize: 5,
-    }),
-    [offsets, height],
-  );
-
   const renderItem = useCallback<ListRenderItem<Producer>>(
     ({ item }) => (
       <ProducerItem producer={item} onPress={openProducer} takenToday={takenToday(item)} />
@@ -63,7 +42,6 @@ export default function ProducerSearchScreen() {
       listTestID="producer-list"
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      batching={batching}
     />
   );
 }
