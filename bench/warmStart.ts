@@ -1,7 +1,8 @@
 // Benchmark of the return visit: a signed-in collector opens the app again, everything cached from the
 // visit before, over the same slow link as the cold start (150 ms, 1.6 Mbit/s, CPU 4x slower). The time
-// to the menu's first tile (the menu drawn with what the collector can open, not only its title) against the blank expo-router app's time to its one text on its own return visit,
-// both served by the project's static server in the same run, in turn, each page keeping its cache.
+// to the menu's first tile (the menu drawn with what the collector can open, not only its title) against
+// the blank expo-router app's time to its one text on its own return visit, both served by the project's
+// static server in the same run, in turn, each page keeping its cache.
 import type { Browser } from 'playwright-core';
 
 import type { RunningDevServer } from '../devserver/server';

@@ -13,7 +13,7 @@ import { replaceUser } from '@/store/users';
 
 import { listOf, number, parseAnswer, record, requiredText, text } from './answers';
 import { getSessionFromStorage, isHttpError, request, setSessionInStorage } from './client';
-import { claimText, decodeTokenStrict } from './tokens';
+import { claimText, decodeTokenStrict, permissionsText } from './tokens';
 import { rememberVehiclePlate } from './vehiclePlate';
 
 /** The secure-store key of the stored session. */
@@ -62,11 +62,6 @@ function isLoginAnswer(value: unknown): value is LoginAnswer {
   );
 }
 
-function roleText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /**
  * Signs in and keeps the three copies of the answer; the tank fetch is started, not awaited. Fails with an
  * Error whose message the login screen shows, after logging it and showing the "Giriş hatası" toast.
@@ -104,7 +99,7 @@ export async function performSignIn(
       password: PASSWORD_PLACEHOLDER,
       accessToken: '',
       refreshToken: '',
-      role: roleText(claims.Permissions),
+      role: permissionsText(claims),
     });
     setSessionInStorage(answer);
     void fetchVehicle();

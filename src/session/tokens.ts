@@ -65,6 +65,13 @@ export function claimsIfReadable(token: unknown): TokenClaims | null {
   }
 }
 
+/** The roles claim as the text the `kullanici` row keeps: a JSON text as it came, an object written out. */
+export function permissionsText(claims: TokenClaims): string | null {
+  const value = claims.Permissions;
+  if (value === undefined || value === null) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
 /** A claim as a header value: texts and finite numbers; anything else is missing. */
 export function claimText(claims: TokenClaims, name: string): string | undefined {
   return textOf(claims[name]);

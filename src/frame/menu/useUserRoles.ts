@@ -9,7 +9,7 @@ import { useDatabaseGate } from '@/frame/start/databaseGate';
 import { parseRoles, type Role } from '@/frame/menu/roles';
 import { log } from '@/platform/log';
 import { useAuth } from '@/session/AuthProvider';
-import { claimsIfReadable } from '@/session/tokens';
+import { claimsIfReadable, permissionsText } from '@/session/tokens';
 import { getFirstUser } from '@/store/users';
 
 /**
@@ -36,9 +36,8 @@ export function rolesOfSession(session: string | null): Role[] {
   if (!session) return [];
   try {
     const { accessToken } = JSON.parse(session) as { accessToken?: unknown };
-    const permissions = claimsIfReadable(accessToken)?.Permissions;
-    if (permissions === undefined || permissions === null) return [];
-    return parseRoles(typeof permissions === 'string' ? permissions : JSON.stringify(permissions));
+    const claims = claimsIfReadable(accessToken);
+    return claims ? parseRoles(permissionsText(claims)) : [];
   } catch {
     return [];
   }
