@@ -33,6 +33,8 @@ interface Round {
   longest: number;
   tasks: number;
   longestBefore: number;
+  /** Each long task after the first row: its start from the first row and its length, in ms. */
+  after: string;
 }
 
 async function round(page: import('playwright-core').Page, web: string): Promise<Round> {
@@ -78,7 +80,11 @@ async function round(page: import('playwright-core').Page, web: string): Promise
       .filter((t) => t.start + t.duration > w.__firstRowAt)
       .map((t) => t.start + t.duration - Math.max(t.start, w.__firstRowAt));
     const before = w.__tasks.filter((t) => t.start < w.__firstRowAt).map((t) => t.duration);
+    const placed = w.__tasks
+      .filter((t) => t.start + t.duration > w.__firstRowAt)
+      .map((t) => `+${Math.round(t.start - w.__firstRowAt)}:${Math.round(t.duration)}`);
     return {
+      after: placed.join(' '),
       longest: after.length ? Math.max(...after) : 0,
       tasks: after.length,
       // Shows that the page's long tasks are seen at all: reading and sorting the list comes before it.
@@ -119,7 +125,10 @@ export async function benchBrowserLongList(): Promise<BenchResult> {
         `median of ${ROUNDS} rounds (after one warm-up): ${longest.toFixed(0)} ms; long tasks per round ` +
         `${rounds.map((r) => r.tasks).join(', ')} (longest before the first row ` +
         `${median(rounds.map((r) => r.longestBefore)).toFixed(0)} ms); ` +
-        spread(rounds.map((r) => r.longest / LONG_TASK_MS)),
+        spread(rounds.map((r) => r.longest / LONG_TASK_MS)) +
+        (process.env.BENCH_LONG_TASKS === '1'
+          ? `; tasks after the first row (start:ms) ${rounds.map((r) => `[${r.after}]`).join(' ')}`
+          : ''),
     };
   } finally {
     await Promise.allSettled([api?.close(), browser?.close(), web.close()]);

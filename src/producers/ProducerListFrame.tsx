@@ -2,7 +2,6 @@
 // offline strip, the loading, refreshing and empty views, the list with pull-to-refresh and the count line.
 // The screens differ only in their row and in where a row leads.
 import {
-  FlatList,
   RefreshControl,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { LongList } from '@/platform/device/longList';
 import type { Producer } from '@/producers/producers';
 import type { ProducerSearch } from '@/producers/useProducerSearch';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -58,7 +58,7 @@ export function ProducerListFrame({
   } else {
     body = (
       <>
-        <FlatList
+        <LongList
           testID={listTestID}
           data={shown}
           renderItem={renderItem}
