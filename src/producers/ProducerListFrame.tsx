@@ -27,6 +27,8 @@ export interface ProducerListFrameProps {
   listTestID: string;
   renderItem: ListRenderItem<Producer>;
   getItemLayout?: FlatListProps<Producer>['getItemLayout'];
+  /** Rows of the list's first render (10 when not given); the rest follow in batches. */
+  initialNumToRender?: number;
 }
 
 export function ProducerListFrame({
@@ -35,6 +37,7 @@ export function ProducerListFrame({
   listTestID,
   renderItem,
   getItemLayout,
+  initialNumToRender = 10,
 }: ProducerListFrameProps) {
   const { shown, loading, refreshing, keyOf } = search;
 
@@ -64,7 +67,7 @@ export function ProducerListFrame({
           renderItem={renderItem}
           keyExtractor={keyOf}
           getItemLayout={getItemLayout}
-          initialNumToRender={10}
+          initialNumToRender={initialNumToRender}
           maxToRenderPerBatch={10}
           updateCellsBatchingPeriod={30}
           windowSize={7}

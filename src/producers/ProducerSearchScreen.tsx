@@ -1,11 +1,18 @@
 // "Müstahsil Bul": the collector picks the producer whose milk is about to be recorded.
 import { useCallback, useMemo } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { useWindowDimensions, type ListRenderItem } from 'react-native';
 
 import { ProducerItem, producerRowHeight } from '@/producers/ProducerItem';
 import { ProducerListFrame } from '@/producers/ProducerListFrame';
 import type { Producer } from '@/producers/producers';
 import { useProducerSearch } from '@/producers/useProducerSearch';
+
+/** How many rows, at least one, it takes to fill `height` from the top of the list. */
+function rowsWithin(offsets: Float64Array, height: number): number {
+  let rows = 1;
+  while (rows < offsets.length - 1 && offsets[rows] < height) rows++;
+  return rows;
+}
 
 export default function ProducerSearchScreen() {
   const search = useProducerSearch();
@@ -28,6 +35,11 @@ export default function ProducerSearchScreen() {
     [offsets],
   );
 
+  // The first render draws the rows that fit in the window and no more: the page lays out and paints
+  // every row of it before the user sees any, and the rows below follow in batches of their own.
+  const { height } = useWindowDimensions();
+  const firstScreen = useMemo(() => rowsWithin(offsets, height), [offsets, height]);
+
   const renderItem = useCallback<ListRenderItem<Producer>>(
     ({ item }) => (
       <ProducerItem producer={item} onPress={openProducer} takenToday={takenToday(item)} />
@@ -42,6 +54,7 @@ export default function ProducerSearchScreen() {
       listTestID="producer-list"
       renderItem={renderItem}
       getItemLayout={getItemLayout}
+      initialNumToRender={firstScreen}
     />
   );
 }
