@@ -1,8 +1,10 @@
-// Diagnostics beside the long-list benchmark: one traced round of the same walk (50,000 producers, phone
-// size, CPU slowed 4x), and for every task over the threshold after the first row, what ran inside it:
-// the browser's own events (script, style, layout, paint, collector) and the hottest script functions of
-// the CPU profile in that time. `npm run bench:trace-long-list [dir]`, with `dir` a web build (a build
-// without minifying names the functions; the bench build is used when none is given).
+// Diagnostics beside the long-list benchmark: traced rounds of the same walk (50,000 producers, phone
+// size, CPU slowed 4x) after one untraced warm-up, and for every task over the threshold after the first
+// row, what ran inside it: the browser's own events (script, style, layout, paint, collector) and the
+// hottest script functions of the CPU profile in that time. `npm run bench:trace-long-list [dir]`, with
+// `dir` a web build for BENCH_API_PORT (a build without minifying names the functions; the bench build is
+// used when none is given), or a trace saved before (`file.json`) to read again. TRACE_ROUNDS (2),
+// TRACE_THRESHOLD_MS (40), TRACE_TOP (24 functions) and TRACE_OUT (a path to save each round's trace at).
 import fs from 'node:fs';
 
 import type { CDPSession, Page } from 'playwright-core';
@@ -225,7 +227,8 @@ async function main(): Promise<void> {
     await traceRound(page, cdp, web.url);
     for (let i = 0; i < ROUNDS; i++) {
       const events = await traceRound(page, cdp, web.url);
-      if (process.env.TRACE_OUT) fs.writeFileSync(`${process.env.TRACE_OUT}.${i}.json`, JSON.stringify(events));
+      if (process.env.TRACE_OUT)
+        fs.writeFileSync(`${process.env.TRACE_OUT}.${i}.json`, JSON.stringify(events));
       console.log(`--- round ${i + 1}\n${analyse(events)}`);
     }
   } finally {
