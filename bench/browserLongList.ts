@@ -49,6 +49,21 @@ async function round(page: import('playwright-core').Page, web: string): Promise
         w.__tasks!.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask', buffered: false });
+    // The frame that first shows the rows, long task or not: from its animation-frame callbacks to the
+    // first task after it, which is about its style, layout and paint.
+    const f = window as unknown as { __firstFrameMs?: number };
+    delete f.__firstFrameMs;
+    const rows = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="producer-name"]')) return;
+      rows.disconnect();
+      requestAnimationFrame(() => {
+        const from = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => (f.__firstFrameMs = performance.now() - from);
+        channel.port2.postMessage(null);
+      });
+    });
+    rows.observe(document.body, { childList: true, subtree: true });
   });
   await markFirstRow(page);
   await tile.click();
@@ -73,6 +88,7 @@ async function round(page: import('playwright-core').Page, web: string): Promise
   const result = await page.evaluate(() => {
     const w = window as unknown as {
       __firstRowAt: number;
+      __firstFrameMs?: number;
       __tasks: { start: number; duration: number }[];
     };
     // A task that was running when the row appeared counts from then on: what the user waits for.
@@ -84,7 +100,7 @@ async function round(page: import('playwright-core').Page, web: string): Promise
       .filter((t) => t.start + t.duration > w.__firstRowAt)
       .map((t) => `+${Math.round(t.start - w.__firstRowAt)}:${Math.round(t.duration)}`);
     return {
-      after: placed.join(' '),
+      after: `${placed.join(' ')} frame ${Math.round(w.__firstFrameMs ?? -1)}`,
       longest: after.length ? Math.max(...after) : 0,
       tasks: after.length,
       // Shows that the page's long tasks are seen at all: reading and sorting the list comes before it.

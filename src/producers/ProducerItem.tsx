@@ -52,54 +52,54 @@ function ProducerItemView({ producer, onPress, takenToday = false }: ProducerIte
   const noPurchase = date === null;
   const name = shownText(producer.name);
   const code = shownText(producer.code);
+  // The card is the row itself, with the gap below it as its margin: every element of a row is laid out
+  // when it comes near the screen, and the list adds its rows by the dozen, so no box is spent on a frame.
   return (
-    <View style={[styles.slot, { height: producerRowHeight(producer) }]}>
-      <Pressable
-        onPress={() => onPress(producer)}
-        accessibilityRole="button"
-        accessibilityHint="Süt girişi yapmak için dokunun"
-        style={({ pressed }) => [
-          styles.card,
-          noPurchase && styles.amber,
-          pressed && styles.pressed,
-        ]}
-      >
-        <View style={styles.top}>
-          <Text style={styles.name} numberOfLines={1} testID="producer-name">
-            {name}
-          </Text>
-          {takenToday ? (
-            <View style={styles.taken} testID="producer-taken-today">
-              <Glyph name="checkmark-circle" size={16} color={colors.success} />
-              <Text style={styles.takenText}>Bugün alındı</Text>
-            </View>
-          ) : null}
-          <View style={styles.codeBadge}>
-            <Text style={styles.codeText} numberOfLines={1}>
-              {code}
-            </Text>
+    <Pressable
+      onPress={() => onPress(producer)}
+      accessibilityRole="button"
+      accessibilityHint="Süt girişi yapmak için dokunun"
+      style={({ pressed }) => [
+        styles.card,
+        { height: producerRowHeight(producer) - ROW_GAP },
+        noPurchase && styles.amber,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.top}>
+        <Text style={styles.name} numberOfLines={1} testID="producer-name">
+          {name}
+        </Text>
+        {takenToday ? (
+          <View style={styles.taken} testID="producer-taken-today">
+            <Glyph name="checkmark-circle" size={16} color={colors.success} />
+            <Text style={styles.takenText}>Bugün alındı</Text>
           </View>
+        ) : null}
+        <Text style={styles.codeBadge} numberOfLines={1}>
+          {code}
+        </Text>
+      </View>
+      {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
+      <View style={styles.footer}>
+        <Text style={styles.action}>Süt Girişi Yap</Text>
+        <View style={styles.date}>
+          <Glyph name="calendar-outline" size={14} color={colors.textMuted} />
+          <Text style={styles.dateText}>{formatLastPurchaseDate(date)}</Text>
         </View>
-        {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
-        <View style={styles.footer}>
-          <Text style={styles.action}>Süt Girişi Yap</Text>
-          <View style={styles.date}>
-            <Glyph name="calendar-outline" size={14} color={colors.textMuted} />
-            <Text style={styles.dateText}>{formatLastPurchaseDate(date)}</Text>
-          </View>
-          <Glyph name="chevron-forward" size={20} color={colors.primary} />
-        </View>
-      </Pressable>
-    </View>
+        <Glyph name="chevron-forward" size={20} color={colors.primary} />
+      </View>
+    </Pressable>
   );
 }
 
 export const ProducerItem = memo(ProducerItemView);
 
 const styles = StyleSheet.create({
-  slot: { paddingBottom: ROW_GAP, paddingHorizontal: spacing.lg, ...offscreenRowStyle },
   card: {
-    flex: 1,
+    marginBottom: ROW_GAP,
+    marginHorizontal: spacing.lg,
+    ...offscreenRowStyle,
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
     borderRadius: radii.lg,
@@ -123,14 +123,18 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     color: colors.success,
   },
+  // The rounded label is the code's own Text: one box instead of a frame around a text.
   codeBadge: {
     backgroundColor: colors.primarySoft,
     borderRadius: radii.lg,
+    overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 3,
     maxWidth: 120,
+    fontSize: fontSizes.small,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
   },
-  codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
   noteRow: { minHeight: 34 },
   footer: {
     flexDirection: 'row',

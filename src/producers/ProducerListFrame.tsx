@@ -68,7 +68,9 @@ export function ProducerListFrame({
           keyExtractor={keyOf}
           getItemLayout={getItemLayout}
           initialNumToRender={initialNumToRender}
-          maxToRenderPerBatch={10}
+          // Five rows a batch: the page writes and lays out a batch's rows in one go, and ten of them
+          // held a slow phone's thread for longer than a user waits unnoticed.
+          maxToRenderPerBatch={5}
           updateCellsBatchingPeriod={30}
           windowSize={7}
           removeClippedSubviews={getItemLayout !== undefined}
