@@ -1,12 +1,14 @@
 // The producer list draws the rows below its first screen in batches of its own after the first render:
 // wherever the collector scrolls, and after coming back from an entry at the place left, the rows there
-// are drawn, as far as the last producer.
+// are drawn, as far as the last producer; also while the shell's banner pulses over a waiting entry.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, saveEntry, signIn, test } from './fixtures';
 
 const LAST = 'Ümit Gül';
 const FIRST = 'Ilgın Aydın';
+// The first producer below the first screen of a phone: drawn ahead of any scroll, by a batch.
+const BELOW_FIRST_SCREEN = 'Ayşe Kaya';
 
 function row(page: Page, name: string) {
   return page.getByTestId('producer-name').getByText(name, { exact: true });
@@ -18,7 +20,7 @@ async function scrollListTo(page: Page, where: 'end' | 'start') {
   }, where);
 }
 
-test('the rows are drawn wherever the list is scrolled, also after an entry is left', async ({
+test('the rows are drawn wherever the list is scrolled, with an entry waiting and after one is left', async ({
   page,
   pageErrors,
 }) => {
@@ -27,6 +29,13 @@ test('the rows are drawn wherever the list is scrolled, also after an entry is l
   await expect(page.getByText('40 üretici bulundu')).toBeVisible();
   await expect(row(page, FIRST)).toBeVisible();
   await expect(row(page, LAST)).toHaveCount(0);
+  // A saved entry waits to be sent: the shell's banner and its pulsing dot stay on screen from now on.
+  await saveEntry(page, FIRST, '10');
+  await expect(page.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeVisible();
+  // The list opened again: its first render has the first screen, the batches bring the rows below.
+  await page.getByRole('button', { name: 'Geri', exact: true }).click();
+  await page.getByText('Süt Girişi', { exact: true }).click();
+  await expect(row(page, BELOW_FIRST_SCREEN)).toHaveCount(1);
 
   await scrollListTo(page, 'end');
   await expect(row(page, LAST)).toBeInViewport();

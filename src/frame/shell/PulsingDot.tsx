@@ -7,6 +7,10 @@ import { bannerColors } from '@/theme';
 
 // The browser has no native animation module; there the loop runs on the JavaScript side.
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// A JavaScript-driven animation counts as a user interaction unless told otherwise, and work deferred until
+// interactions end (the rows a list draws ahead of the screen) would wait for as long as the dot pulses:
+// in the browser, as long as an entry waits or the phone is offline.
+const IS_INTERACTION = false;
 
 export function PulsingDot() {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -19,12 +23,14 @@ export function PulsingDot() {
           duration: 700,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: IS_INTERACTION,
         }),
         Animated.timing(opacity, {
           toValue: 1,
           duration: 700,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: IS_INTERACTION,
         }),
       ]),
     );
