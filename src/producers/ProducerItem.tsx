@@ -45,9 +45,20 @@ export interface ProducerItemProps {
   onPress(producer: Producer): void;
   /** The signed-in user has saved an entry for this producer today. */
   takenToday?: boolean;
+  /**
+   * The row can stand on the first screen of the list: it is drawn as soon as it is added. The page
+   * may skip the others until they come near the screen, but a row it skips at first costs it a second
+   * round of style and layout in the frame that finds the row on the screen after all.
+   */
+  onFirstScreen?: boolean;
 }
 
-function ProducerItemView({ producer, onPress, takenToday = false }: ProducerItemProps) {
+function ProducerItemView({
+  producer,
+  onPress,
+  takenToday = false,
+  onFirstScreen = false,
+}: ProducerItemProps) {
   const date = lastPurchaseDate(producer);
   const noPurchase = date === null;
   const name = shownText(producer.name);
@@ -61,6 +72,7 @@ function ProducerItemView({ producer, onPress, takenToday = false }: ProducerIte
       accessibilityHint="Süt girişi yapmak için dokunun"
       style={({ pressed }) => [
         styles.card,
+        !onFirstScreen && styles.offscreen,
         { height: producerRowHeight(producer) - ROW_GAP },
         noPurchase && styles.amber,
         pressed && styles.pressed,
@@ -96,10 +108,10 @@ function ProducerItemView({ producer, onPress, takenToday = false }: ProducerIte
 export const ProducerItem = memo(ProducerItemView);
 
 const styles = StyleSheet.create({
+  offscreen: offscreenRowStyle,
   card: {
     marginBottom: ROW_GAP,
     marginHorizontal: spacing.lg,
-    ...offscreenRowStyle,
     justifyContent: 'space-between',
     backgroundColor: colors.surface,
     borderRadius: radii.lg,

@@ -1,12 +1,15 @@
 // The frame that the producer search and the producer reports share: title, search bar with its scanner,
 // offline strip, the loading, refreshing and empty views, the list with pull-to-refresh and the count line.
 // The screens differ only in their row and in where a row leads.
+import { useCallback, useState } from 'react';
 import {
   RefreshControl,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type FlatListProps,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -27,8 +30,12 @@ export interface ProducerListFrameProps {
   listTestID: string;
   renderItem: ListRenderItem<Producer>;
   getItemLayout?: FlatListProps<Producer>['getItemLayout'];
-  /** Rows of the list's first render (10 when not given); the rest follow in batches. */
-  initialNumToRender?: number;
+  /**
+   * Rows of the list's first render for a list of `height` (10 when not given); the rest follow in
+   * batches. The height is the list's own once it has been laid out (the loading view takes its place
+   * first), the window's before.
+   */
+  firstRows?(height: number): number;
 }
 
 export function ProducerListFrame({
@@ -37,9 +44,16 @@ export function ProducerListFrame({
   listTestID,
   renderItem,
   getItemLayout,
-  initialNumToRender = 10,
+  firstRows,
 }: ProducerListFrameProps) {
   const { shown, loading, refreshing, keyOf } = search;
+  const windowHeight = useWindowDimensions().height;
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  const initialNumToRender = firstRows ? firstRows(bodyHeight || windowHeight) : 10;
 
   let body;
   if (loading && !refreshing) {
@@ -113,7 +127,9 @@ export function ProducerListFrame({
 
   return (
     <Screen title={title} strip={strip}>
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body} onLayout={onBodyLayout}>
+        {body}
+      </View>
       {search.scannerOpen && (
         <QRCodeScanner isVisible onScan={search.onScan} onClose={search.closeScanner} />
       )}

@@ -35,16 +35,23 @@ export default function ProducerSearchScreen() {
     [offsets],
   );
 
-  // The first render draws the rows that fit in the window and no more: the page lays out and paints
-  // every row of it before the user sees any, and the rows below follow in batches of their own.
-  const { height } = useWindowDimensions();
-  const firstScreen = useMemo(() => rowsWithin(offsets, height), [offsets, height]);
+  // The first render draws the rows that fit in the list and no more: the page lays out and paints every
+  // row of it before the user sees any, and the rows below follow in batches of their own.
+  const firstRows = useCallback((height: number) => rowsWithin(offsets, height), [offsets]);
 
+  // Rows that can stand on the first screen are laid out at once; the page may leave the others undrawn
+  // until they come near it (see ProducerItem).
+  const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<Producer>>(
-    ({ item }) => (
-      <ProducerItem producer={item} onPress={openProducer} takenToday={takenToday(item)} />
+    ({ item, index }) => (
+      <ProducerItem
+        producer={item}
+        onPress={openProducer}
+        takenToday={takenToday(item)}
+        onFirstScreen={offsets[index] < height}
+      />
     ),
-    [openProducer, takenToday],
+    [openProducer, takenToday, offsets, height],
   );
 
   return (
@@ -54,7 +61,7 @@ export default function ProducerSearchScreen() {
       listTestID="producer-list"
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={firstScreen}
+      firstRows={firstRows}
     />
   );
 }
