@@ -13,7 +13,7 @@ import type { BenchResult } from './types';
 
 const PILED_UP = 1000;
 const WARM_UP = 100;
-const WINDOW = 50;
+const WINDOW = 100;
 
 async function uploader(server: RunningDevServer) {
   const login = await fetch(`${server.url}/auth/login`, {
@@ -58,7 +58,7 @@ export async function benchDevserverUploads(): Promise<BenchResult> {
     const measured = await inTurn(
       () => sendFilled(WINDOW),
       () => sendFresh(WINDOW),
-      { minRounds: 9, maxRounds: 31, warmUp: 1 },
+      { minRounds: 11, maxRounds: 31, warmUp: 1 },
     );
     return {
       name: `devserver: milk uploads after ${PILED_UP.toLocaleString('en')} stored / on a fresh server`,

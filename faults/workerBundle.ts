@@ -5,8 +5,15 @@ import path from 'path';
 
 const ROOT = process.cwd();
 
-/** Bundles `faults/<name>.ts` into `<dir>/<name>.js` and returns that file; the native add-ons stay out. */
-export async function bundleWorker(name: string, dir: string): Promise<string> {
+/**
+ * Bundles `faults/<name>.ts` into `<dir>/<name>.js` and returns that file; the native add-ons stay out.
+ * `replace` puts a file of its own in place of an import path (a platform form the worker needs).
+ */
+export async function bundleWorker(
+  name: string,
+  dir: string,
+  replace: Record<string, string> = {},
+): Promise<string> {
   const outfile = path.join(dir, `${name}.js`);
   await build({
     entryPoints: [path.join(ROOT, 'faults', `${name}.ts`)],
@@ -18,6 +25,16 @@ export async function bundleWorker(name: string, dir: string): Promise<string> {
     tsconfig: path.join(ROOT, 'faults/tsconfig.json'),
     external: ['better-sqlite3', 'better-sqlite3-multiple-ciphers'],
     logLevel: 'silent',
+    plugins: [
+      {
+        name: 'replace',
+        setup(bundle) {
+          bundle.onResolve({ filter: /^@\// }, (args) =>
+            replace[args.path] ? { path: path.join(ROOT, replace[args.path]) } : undefined,
+          );
+        },
+      },
+    ],
   });
   return outfile;
 }

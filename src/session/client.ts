@@ -37,6 +37,11 @@ export interface RequestOptions {
   headers?: HeaderValues;
   params?: QueryParams;
   data?: unknown;
+  /**
+   * The body as JSON text already, sent as it stands in place of `data` written out: a booking whose
+   * exact text was stored with its key goes out byte for byte as stored.
+   */
+  jsonText?: string;
   /** Milliseconds; 15000 when not given. */
   timeout?: number;
   /**
@@ -69,6 +74,7 @@ function send(path: string, headers: HeaderValues, options: RequestOptions): Pro
     headers: mergeHeaders({ 'Content-Type': 'application/json' }, headers),
     params: options.params,
     data: options.data,
+    jsonText: options.jsonText,
     timeout: options.timeout ?? clientTimings().requestTimeoutMs,
   });
 }

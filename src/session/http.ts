@@ -28,6 +28,8 @@ interface HttpConfig {
   headers?: HeaderValues;
   params?: QueryParams;
   data?: unknown;
+  /** The body as JSON text, sent as it stands instead of `data`. */
+  jsonText?: string;
   /** Milliseconds until the exchange is given up, answer body included. */
   timeout: number;
 }
@@ -81,12 +83,13 @@ export function parseBody(text: string): { parsed: boolean; value: unknown } {
  * HttpError for everything else.
  */
 export async function httpSend<T = unknown>(config: HttpConfig): Promise<HttpAnswer<T>> {
-  const hasBody = config.data !== undefined && config.method !== 'GET';
+  const text =
+    config.jsonText ?? (config.data === undefined ? undefined : JSON.stringify(config.data));
   const raw = await exchange({
     method: config.method,
     url: withQuery(config.url, config.params),
     headers: mergeHeaders({}, config.headers),
-    body: hasBody ? JSON.stringify(config.data) : undefined,
+    body: config.method === 'GET' ? undefined : text,
     timeout: config.timeout,
   });
   const body = parseBody(raw.text);

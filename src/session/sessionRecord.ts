@@ -24,12 +24,17 @@ export interface SessionRecord {
   [field: string]: unknown;
 }
 
+// Read before every request: the record of the last text read is kept, and each caller gets a copy.
+let lastParsed: { text: string; record: SessionRecord } | undefined;
+
 function parseRecord(text: string): SessionRecord {
+  if (lastParsed?.text === text) return { ...lastParsed.record };
   const value: unknown = JSON.parse(text);
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error('Oturum kaydı bir nesne değil');
   }
-  return value as SessionRecord;
+  lastParsed = { text, record: value as SessionRecord };
+  return { ...lastParsed.record };
 }
 
 /** The parsed session record, or null when there is none or it cannot be read as one. */

@@ -17,13 +17,19 @@ export interface TokenClaims {
   [claim: string]: unknown;
 }
 
+// The same token is read before every request (and twice per upload of a bulk send): the claims of the
+// last payload read are kept, and each caller gets a copy of its own to do with as it likes.
+let lastRead: { part: string; claims: TokenClaims } | undefined;
+
 function payloadOf(part: string | undefined): TokenClaims {
   if (!part) throw new Error('Token içeriği bulunamadı');
+  if (lastRead?.part === part) return { ...lastRead.claims };
   const claims: unknown = JSON.parse(decodeBase64UrlText(part));
   if (claims === null || typeof claims !== 'object' || Array.isArray(claims)) {
     throw new Error('Token içeriği bir nesne değil');
   }
-  return claims as TokenClaims;
+  lastRead = { part, claims: claims as TokenClaims };
+  return { ...lastRead.claims };
 }
 
 /**

@@ -9,10 +9,10 @@ import { log } from '@/platform/log';
 
 /**
  * How many of the next entries are claimed together. Small on purpose: an end of the app in the middle
- * leaves at most this many entries marked as possibly sent, which the user is asked about before they go
- * again (under their stored keys, so the centre books none twice).
+ * leaves the entries of the group whose requests had not left yet at 1 (shown "Gönderiliyor", not marked
+ * as possibly sent), each to be sent by its own "Gönder".
  */
-export const CLAIMED_TOGETHER = 8;
+export const CLAIMED_TOGETHER = 16;
 
 export interface BulkSendCounts {
   ok: number;
@@ -38,45 +38,64 @@ export function rowAfterUpload(
 }
 
 /**
- * Uploads the records in the given order, each after the previous one ended, and counts the outcomes.
- * Entries go one at a time: the centre books them in the order the collector saw them, and an upload
- * that gets no answer is known before the next one starts. The next few are claimed together before the
- * first of them goes (one synced commit for all of them, see uploadClaim.ts); a record that could not be
- * claimed so goes through the single upload's own claim, which says why. Raises nothing: the uploads
- * raise nothing of their own.
+ * Uploads the records in the given order and counts the outcomes. The requests go one at a time: the
+ * centre books the entries in the order the collector saw them, and each request leaves only once the
+ * one before it has its answer (or its failure), so an upload that gets no answer is known before the
+ * next one goes. What an upload writes after its answer (the entry's status) is written while the next
+ * request is on its way, and the next few entries are claimed together (one synced commit for all of
+ * them, see uploadClaim.ts) while the last request of the group before them is: the phone's disk works
+ * while the network does. A record that could not be claimed so goes through the single upload's own
+ * claim, which says why. Every outcome is counted and reported once its upload has ended, in the list's
+ * order. Raises nothing: the uploads raise nothing of their own.
  */
 export async function sendRecordsInTurn(
   waiting: readonly Pick<MilkListRecord, 'id' | 'producerName'>[],
   onSettled: (id: number, result: ManualUploadResult) => void = () => undefined,
 ): Promise<BulkSendCounts> {
   const counts: BulkSendCounts = { ok: 0, failed: 0, unknown: 0, skipped: 0 };
+  const settle = (record: Pick<MilkListRecord, 'id'>, result: ManualUploadResult) => {
+    if (result === 'sent') {
+      counts.ok++;
+    } else if (result === 'skipped') {
+      // Sent or held by another upload (the shell's scan) since the list was loaded: neither a
+      // success of this send nor a failure.
+      counts.skipped++;
+    } else {
+      if (result === 'unknown') counts.unknown++;
+      else counts.failed++;
+      log.error(`Kayıt gönderme hatası (ID: ${record.id}):`);
+    }
+    // The entries claimed together after this one are held until their own uploads end them: a
+    // fault of the caller's callback must not leave them claimed.
+    try {
+      onSettled(record.id, result);
+    } catch (error) {
+      log.error('Kayıt satırı güncellenemedi:', error);
+    }
+  };
+  const idsFrom = (start: number) =>
+    waiting.slice(start, start + CLAIMED_TOGETHER).map((record) => record.id);
+  let settled: Promise<void> = Promise.resolve();
+  let nextClaim = claimAhead(idsFrom(0));
   for (let start = 0; start < waiting.length; start += CLAIMED_TOGETHER) {
     const group = waiting.slice(start, start + CLAIMED_TOGETHER);
-    const held = await claimAhead(group.map((record) => record.id));
-    for (const record of group) {
-      const result = await uploadRecordManually(record, undefined, {
+    const held = await nextClaim;
+    for (const [index, record] of group.entries()) {
+      let requestEnded: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (requestEnded = resolve));
+      const upload = uploadRecordManually(record, undefined, {
         quiet: true,
         held: held.get(record.id),
+        onRequestEnded: () => requestEnded(),
       });
-      if (result === 'sent') {
-        counts.ok++;
-      } else if (result === 'skipped') {
-        // Sent or held by another upload (the shell's scan) since the list was loaded: neither a
-        // success of this send nor a failure.
-        counts.skipped++;
-      } else {
-        if (result === 'unknown') counts.unknown++;
-        else counts.failed++;
-        log.error(`Kayıt gönderme hatası (ID: ${record.id}):`);
+      settled = settled.then(() => upload.then((result) => settle(record, result)));
+      if (index === group.length - 1 && start + CLAIMED_TOGETHER < waiting.length) {
+        nextClaim = claimAhead(idsFrom(start + CLAIMED_TOGETHER));
       }
-      // The entries claimed together after this one are held until their own uploads end them: a
-      // fault of the caller's callback must not leave them claimed.
-      try {
-        onSettled(record.id, result);
-      } catch (error) {
-        log.error('Kayıt satırı güncellenemedi:', error);
-      }
+      // An upload that stops before its request (skipped, refused) ends without one.
+      await Promise.race([answered, upload]);
     }
   }
+  await settled;
   return counts;
 }

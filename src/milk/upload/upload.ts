@@ -54,6 +54,7 @@ import {
   isUploadInFlight,
   markAccepted,
   markMaybeHeld,
+  markOutcomeUnknown,
 } from '@/store/uploadMarks';
 
 export { isUploadInFlight } from '@/store/uploadMarks';
@@ -165,17 +166,23 @@ async function runUpload(entryId: number, steps: UploadSteps, held?: HeldClaim):
     steps.claimed = true;
     claim = result.held;
   }
-  const body: unknown = JSON.parse(claim.body);
 
   steps.beforeRequest?.();
   // Offline nothing can leave the device: that failure is certain, not one whose outcome is unknown.
   if (await isOffline()) throw new UploadStepError('İnternet bağlantısı yok');
-  const answer = await request(UPLOAD_PATH, {
-    method: 'POST',
-    headers: uploadHeaders(claims),
-    data: body,
-    idempotencyKey: claim.idempotencyKey,
-  });
+  // A claim taken ahead carries no unknown-outcome mark yet: down now, before anything can go out.
+  if (held) markOutcomeUnknown(entryId);
+  let answer: unknown;
+  try {
+    answer = await request(UPLOAD_PATH, {
+      method: 'POST',
+      headers: uploadHeaders(claims),
+      jsonText: claim.body,
+      idempotencyKey: claim.idempotencyKey,
+    });
+  } finally {
+    steps.requestEnded?.();
+  }
   checkUploadAnswer(answer);
   steps.accepted = true;
   markAccepted(entryId);
@@ -270,6 +277,11 @@ export interface ManualUploadOptions {
    * sends it and ends the mark.
    */
   held?: HeldClaim;
+  /**
+   * Called once the request has its answer or its failure, before the upload writes what came of it: a
+   * bulk send's next request may go from then on.
+   */
+  onRequestEnded?: () => void;
 }
 
 /**
@@ -293,6 +305,7 @@ export async function uploadRecordManually(
   const steps: UploadSteps = {
     variant: 'manual',
     resendConfirmed: options.resendConfirmed,
+    requestEnded: options.onRequestEnded,
     beforeRequest: () => tell('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
   };
   try {
@@ -321,7 +334,7 @@ export async function uploadRecordManually(
     if (settled === 'accepted') {
       // The centre took the entry; only its status write failed, and the accepted mark stands for it.
       startReload(onReloaded);
-      showAlert('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
+      tell('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
       return 'sent';
     }
     if (settled === 'unknown') {

@@ -5,8 +5,12 @@
 // Claimed together, a bulk send's next entries share one synced commit instead of one each: the sync to
 // the disk is most of what an upload costs the phone besides the network. Each of them is still sent on
 // its own, one after another in the list's order, and every rule of a single upload holds for each: the
-// mark is down before the claim, the claim and the key are on the disk before the request, the in-flight
-// mark keeps every other upload of the entry away until its own upload has ended.
+// claim and the key are on the disk before the request, the unknown-outcome mark is down before it, the
+// in-flight mark keeps every other upload of the entry away until its own upload has ended. A single
+// upload takes the unknown-outcome mark right before its claim; an entry claimed ahead takes it right
+// before its own request (upload.ts), so an end of the app in the middle of a bulk send leaves the
+// entries whose request never left at 1 without the mark: shown "Gönderiliyor", sent by their own
+// "Gönder" without the question about a send that got no answer.
 import { entryUserKey, type ClaimSource } from '@/milk/entry/entryRows';
 import { buildUploadBody, checkManualClaims, type UploadVariant } from '@/milk/upload/uploadBody';
 import { log } from '@/platform/log';
@@ -36,6 +40,8 @@ export interface UploadSteps {
   resendConfirmed?: boolean;
   /** Called once the entry is claimed, right before the request goes out. */
   beforeRequest?: () => void;
+  /** Called once the request has its answer or its failure, before anything is written of it. */
+  requestEnded?: () => void;
   /** Set once the entry is claimed: from here on a failure may leave the centre holding it. */
   claimed?: boolean;
   /** Set once the centre's answer accepted the entry: nothing may put it back to waiting. */
@@ -78,18 +84,18 @@ export function sessionClaims(variant: UploadVariant): ClaimSource {
 
 /**
  * Inside the claim's transaction: the entry's body, and whether and from which status to claim it. Takes
- * the unknown-outcome mark right before the claim is written (`mark.taken` when it was not there before).
+ * the unknown-outcome mark right before the claim is written (`mark.taken` when it was not there before),
+ * unless `mark` is null: then the upload takes it right before its request.
  */
 function planClaim(
   entry: MilkEntryRow,
   parts: UploadParts,
   claims: ClaimSource,
   steps: UploadSteps,
-  mark: { taken: boolean },
+  mark: { taken: boolean } | null,
 ): { claim: UploadClaim } | { skip: Skip } {
   if (entry.userKey !== entryUserKey(claims)) return { skip: 'foreign' };
-  // The exact text built here is what the centre must receive; parsing it back keeps its key order
-  // (no key is an array index), and `request` serialises the object in that same order.
+  // The exact text built here is what the centre receives: the request sends it as it stands.
   const body = buildUploadBody(
     {
       entry: { id: entry.id, isSampleTaken: entry.isSampleTaken, producerKey: entry.producerKey },
@@ -110,6 +116,7 @@ function planClaim(
       freshKey: randomUuid,
       // Down before the claim: an end of the app anywhere from here on leaves the entry marked.
       beforeClaim: () => {
+        if (!mark) return;
         mark.taken = !isOutcomeMarkedUnknown(entry.id);
         markOutcomeUnknown(entry.id);
       },
@@ -158,11 +165,12 @@ export async function claimOne(
 }
 
 /**
- * Claims the given entries of a bulk send together, in one transaction, each with its in-flight mark,
- * its key and its unknown-outcome mark as a single upload takes them. Returns the claims it holds; the
- * caller must hand each to its upload (which ends its in-flight mark). An entry it did not claim (held
- * by another upload, no longer waiting, another user's, or a database that refused the claim) is left
- * as it was, for its own upload to find out and report.
+ * Claims the given entries of a bulk send together, in one transaction, each with its in-flight mark and
+ * its key as a single upload takes them; the unknown-outcome mark is left to each entry's own upload,
+ * right before its request. Returns the claims it holds; the caller must hand each to its upload (which
+ * ends its in-flight mark). An entry it did not claim (held by another upload, no longer waiting, another
+ * user's, or a database that refused the claim) is left as it was, for its own upload to find out and
+ * report.
  */
 export async function claimAhead(entryIds: readonly number[]): Promise<Map<number, HeldClaim>> {
   const held = new Map<number, HeldClaim>();
@@ -174,19 +182,18 @@ export async function claimAhead(entryIds: readonly number[]): Promise<Map<numbe
   }
   const mine = entryIds.filter((id) => beginUpload(id));
   const steps: UploadSteps = { variant: 'manual' };
-  const marks = new Map(mine.map((id) => [id, { taken: false }]));
+  const noMark = { taken: false };
   try {
     const outcomes = await claimManyForUpload(mine, (entry, parts) =>
-      planClaim(entry, parts, claims, steps, marks.get(entry.id) ?? { taken: false }),
+      planClaim(entry, parts, claims, steps, null),
     );
     const userKey = entryUserKey(claims);
     outcomes.forEach((outcome, index) => {
       const id = mine[index];
-      const result = settled(id, outcome, marks.get(id) ?? { taken: false }, userKey);
+      const result = settled(id, outcome, noMark, userKey);
       if (result.kind === 'claimed') held.set(id, result.held);
     });
   } catch (error) {
-    for (const [id, mark] of marks) if (mark.taken) clearOutcomeUnknown(id);
     log.warn('Kayıtlar birlikte gönderime alınamadı, tek tek gönderilecek:', error);
   } finally {
     for (const id of mine) if (!held.has(id)) endUpload(id);

@@ -55,3 +55,14 @@ test('a token of two parts: the client reads the second, the provider refuses th
     'Token decode hatası: Geçersiz JWT token formatı',
   ]);
 });
+
+test('the same token read again gives claims of their own, and another token its own claims', () => {
+  const first = jwt('{"UserKey":"UsA","Roles":["x"]}', 'i');
+  const changed = decodeToken(first);
+  changed.UserKey = 'elle değişti';
+  delete changed.Roles;
+
+  expect(decodeToken(first)).toEqual({ UserKey: 'UsA', Roles: ['x'] });
+  expect(decodeToken(jwt('{"UserKey":"UsB"}', 'i'))).toEqual({ UserKey: 'UsB' });
+  expect(decodeTokenStrict(first)).toEqual({ UserKey: 'UsA', Roles: ['x'] });
+});

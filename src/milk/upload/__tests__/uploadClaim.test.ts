@@ -2,7 +2,7 @@
 // status 1 written in one transaction, and the bulk send's next entries claimed together and then sent one
 // after another, each under its own key and only under the user it was claimed for.
 import { CLAIMED_TOGETHER, sendRecordsInTurn } from '@/milk/records/bulkSend';
-import { sendRecordAuto, uploadRecordManually } from '@/milk/upload/upload';
+import { sendRecordAuto, settleAcceptedUploads, uploadRecordManually } from '@/milk/upload/upload';
 import { claimAhead } from '@/milk/upload/uploadClaim';
 import { setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
@@ -10,13 +10,14 @@ import { saveNewEntry } from '@/store/milkEntries';
 import {
   beginUpload,
   endUpload,
+  isAcceptedMarked,
   isOutcomeMarkedUnknown,
   isUploadInFlight,
 } from '@/store/uploadMarks';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines } from '@/testing/platform';
 
-import { receivedRequests } from '../../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../../devserver/testControls';
 
 const PATH = '/mobile/buying-milk';
 const USER = 'UsTpl0000001';
@@ -70,7 +71,7 @@ async function stored(id: number) {
 const record = (id: number) => ({ id, producerName: 'Ayşe Yılmaz' });
 
 describe('entries claimed together for a bulk send', () => {
-  test('are each at 1, marked, in flight, with a key of their own stored beside their body', async () => {
+  test('are each at 1, in flight, with a key of their own stored beside their body', async () => {
     const ids = [await seed('PK-A'), await seed('PK-B'), await seed('PK-C')];
     const held = await claimAhead(ids);
 
@@ -88,10 +89,46 @@ describe('entries claimed together for a bulk send', () => {
       expect(JSON.parse(rows[index].body ?? '')).toMatchObject({
         producerKey: `PK-${'ABC'[index]}`,
       });
-      expect(isOutcomeMarkedUnknown(id)).toBe(true);
+      // Nothing has gone out for them yet: each takes the unknown-outcome mark before its own request.
+      expect(isOutcomeMarkedUnknown(id)).toBe(false);
       expect(isUploadInFlight(id)).toBe(true);
     }
     for (const id of ids) await uploadRecordManually(record(id), undefined, { held: held.get(id) });
+  });
+
+  test('left behind by an end of the app are marked only where the request went out', async () => {
+    const [sent, dropped, neverSent] = [await seed('PK-A'), await seed('PK-B'), await seed('PK-C')];
+    const held = await claimAhead([sent, dropped, neverSent]);
+    const send = (id: number) =>
+      uploadRecordManually(record(id), undefined, { quiet: true, held: held.get(id) });
+
+    await expect(send(sent)).resolves.toBe('sent');
+    // The centre books the second one, but its answer never reaches the phone.
+    await injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true });
+    await expect(send(dropped)).resolves.toBe('unknown');
+    // The app ends here: the third one's request never left, and a restart forgets the in-flight mark.
+    endUpload(neverSent);
+
+    expect(await Promise.all([sent, dropped, neverSent].map(stored))).toMatchObject([
+      { status: 2 },
+      { status: 1 },
+      { status: 1 },
+    ]);
+    expect([sent, dropped, neverSent].map(isOutcomeMarkedUnknown)).toEqual([false, true, false]);
+    // Its own "Gönder" sends it without asking whether it should go again, once, under its stored key.
+    const key = (await stored(neverSent)).key;
+    await expect(uploadRecordManually(record(neverSent), undefined, { quiet: true })).resolves.toBe(
+      'sent',
+    );
+    const requests = await receivedRequests(server.url, PATH);
+    expect(
+      requests.map((r) => (JSON.parse(r.rawBody) as { producerKey: string }).producerKey),
+    ).toEqual(['PK-A', 'PK-B', 'PK-C']);
+    expect(requests[2].headers['idempotency-key']).toBe(key);
+    // The one whose answer got lost waits for the user's word.
+    await expect(uploadRecordManually(record(dropped), undefined, { quiet: true })).resolves.toBe(
+      'skipped',
+    );
   });
 
   test('each carry the body of their own rows, as a single upload builds it', async () => {
@@ -254,6 +291,45 @@ describe('a bulk send', () => {
       expect(isOutcomeMarkedUnknown(id)).toBe(false);
       expect(isUploadInFlight(id)).toBe(false);
     }
+  });
+
+  test('sends each request only after the answer to the one before it', async () => {
+    const ids = [await seed('PK-0'), await seed('PK-1'), await seed('PK-2')];
+    // The centre stores the first entry, then answers it late.
+    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 300, afterHandling: true });
+
+    await expect(sendRecordsInTurn(ids.map(record))).resolves.toMatchObject({ ok: 3 });
+
+    const arrivals = (await receivedRequests(server.url, PATH)).map((r) => Date.parse(r.at));
+    expect(arrivals).toHaveLength(3);
+    expect(arrivals[1] - arrivals[0]).toBeGreaterThanOrEqual(300);
+    expect(arrivals[2]).toBeGreaterThanOrEqual(arrivals[1]);
+  });
+
+  test('goes on while a status write fails, keeping the accepted mark of that entry', async () => {
+    const ids = [await seed('PK-0'), await seed('PK-1'), await seed('PK-2')];
+    const db = await getDb();
+    await db.exec(
+      'CREATE TRIGGER refuse_sent BEFORE UPDATE OF upload_status ON milk_entry ' +
+        `WHEN NEW.upload_status = 2 AND OLD.id = ${ids[0]} ` +
+        "BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    const reported: [number, string][] = [];
+
+    const counts = await sendRecordsInTurn(ids.map(record), (id, result) =>
+      reported.push([id, result]),
+    );
+
+    expect(counts).toEqual({ ok: 3, failed: 0, unknown: 0, skipped: 0 });
+    expect(reported).toEqual(ids.map((id) => [id, 'sent']));
+    expect((await Promise.all(ids.map(stored))).map((r) => r.status)).toEqual([1, 2, 2]);
+    expect(ids.map(isAcceptedMarked)).toEqual([true, false, false]);
+    expect(await receivedRequests(server.url, PATH)).toHaveLength(3);
+    // The next scan writes what the centre accepted once the disk takes it.
+    await db.exec('DROP TRIGGER refuse_sent');
+    await settleAcceptedUploads();
+    expect((await stored(ids[0])).status).toBe(2);
+    expect(isAcceptedMarked(ids[0])).toBe(false);
   });
 });
 
