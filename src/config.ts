@@ -44,8 +44,18 @@ export function checkApiUrl(raw: string | undefined, environment: AppEnvironment
   };
 }
 
+// Every request asks for the address: the check of the last setting read is kept (tests change it).
+let lastCheck:
+  { raw: string | undefined; environment: AppEnvironment; check: ApiUrlCheck } | undefined;
+
 export function apiUrlCheck(): ApiUrlCheck {
-  return checkApiUrl(process.env.EXPO_PUBLIC_API_URL, appEnvironment());
+  const raw = process.env.EXPO_PUBLIC_API_URL;
+  const environment = appEnvironment();
+  if (lastCheck && lastCheck.raw === raw && lastCheck.environment === environment) {
+    return lastCheck.check;
+  }
+  lastCheck = { raw, environment, check: checkApiUrl(raw, environment) };
+  return lastCheck.check;
 }
 
 /** The validated base address; the app refuses to start without one, so callers can rely on it. */
