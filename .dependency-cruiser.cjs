@@ -52,6 +52,8 @@ module.exports = {
           '^src/app/',
           '\\.web\\.tsx?$',
           '^src/platform/alert/AlertHost',
+          // Mounts the route tree: the entry (index.ts) imports it, no route can.
+          '^src/frame/start/renderRoot',
           '__tests__/',
           '\\.test\\.tsx?$',
           '^src/testing/',

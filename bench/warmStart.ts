@@ -3,7 +3,10 @@
 // to the menu's first tile (the menu drawn with what the collector can open, not only its title) against
 // the blank expo-router app's time to its one text on its own return visit, both served by the project's
 // static server in the same run, in turn, each page keeping its cache.
-import type { Browser } from 'playwright-core';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { RunningDevServer } from '../devserver/server';
 import { portIsFree } from '../scripts/services.mjs';
@@ -18,6 +21,34 @@ const MIN_ROUNDS = 9;
 const MAX_ROUNDS = 25;
 // The collector's tiles come from the roles; the title alone is drawn before them.
 const MENU_TILE = 'Süt Kayıtlarım';
+// BENCH_TRACE_DIR=<folder>: after the rounds, one more return visit of each side is recorded as a Chromium
+// performance trace (app.json, blank.json; DevTools' Performance panel opens them), to see where the time
+// goes. The trace slows the page, so those visits are not among the figures.
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+async function traceVisit(context: BrowserContext, page: Page, url: string, file: string) {
+  const cdp = await context.newCDPSession(page);
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  await loadTimes(page, url);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
+}
 
 export async function benchWarmStart(): Promise<BenchResult> {
   if (!(await portIsFree(BENCH_API_PORT))) {
@@ -45,6 +76,22 @@ export async function benchWarmStart(): Promise<BenchResult> {
       async () => (await loadTimes(blankSide.page, `${blank.url}/`)).screen,
       { minRounds: MIN_ROUNDS, maxRounds: MAX_ROUNDS, warmUp: 1 },
     );
+    if (TRACE_DIR) {
+      fs.mkdirSync(TRACE_DIR, { recursive: true });
+      await traceVisit(
+        appSide.context,
+        appSide.page,
+        `${app.url}/`,
+        path.join(TRACE_DIR, 'app.json'),
+      );
+      await traceVisit(
+        blankSide.context,
+        blankSide.page,
+        `${blank.url}/`,
+        path.join(TRACE_DIR, 'blank.json'),
+      );
+      console.log(`[bench] iz dosyaları: ${TRACE_DIR}`);
+    }
     return {
       name: 'signed-in return visit to the menu, cached, over a slow link, app / blank expo-router app',
       ratio: measured.ratio,

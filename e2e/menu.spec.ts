@@ -98,3 +98,33 @@ test.describe('main menu', () => {
     await expect(page.getByText('Süt Toplama Otomasyonu')).toHaveCount(0);
   });
 });
+
+test.describe('opening the app again', () => {
+  test('without a network the signed-in collector still gets the menu, and the records open', async ({
+    page,
+    context,
+    pageErrors,
+  }) => {
+    await signIn(page, 'toplayici', 'toplayici123');
+    // The page's worker keeps the page and its scripts while it installs, and then what the page loaded
+    // before it was there (the icon font among them).
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await navigator.serviceWorker.ready;
+          const keys = await (await caches.open('dosyalar-v1')).keys();
+          return keys.some((request) => request.url.endsWith('.ttf'));
+        }),
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    // (Chromium's offline emulation leaves navigator.onLine true in a page loaded while it is on, so the
+    // offline banner cannot be asked for here: the road through the app is what counts.)
+    await page.reload();
+    await expect(page.getByText('Süt Girişi', { exact: true })).toBeVisible();
+    await page.getByText('Süt Kayıtlarım', { exact: true }).click();
+    await expect(page.getByText('Süt Kayıtları', { exact: true })).toBeVisible();
+    await context.setOffline(false);
+    expect(pageErrors).toEqual([]);
+  });
+});

@@ -5,7 +5,8 @@
 // On a slow link the bytes decide how soon the app starts, so text, scripts, fonts and the WebAssembly file
 // go out compressed (brotli when the browser takes it, else gzip), each compressed once and kept in memory.
 // The exported scripts and assets carry a content hash in their names, so the browser may keep them for a
-// year; index.html names the current ones and is asked for again every time.
+// year; index.html names the current ones and is asked for again every time (the app's service worker,
+// sw.js, answers a return visit from its own copy meanwhile).
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
@@ -56,7 +57,8 @@ const HASHED_NAME = /[-.][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 /** What the browser may keep: hashed files for good, the page never without asking again. */
 export function cacheControlFor(file) {
-  if (file.endsWith('.html')) return 'no-cache';
+  // The service worker's script as well: the browser must find a new one at once.
+  if (file.endsWith('.html') || path.basename(file) === 'sw.js') return 'no-cache';
   if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }

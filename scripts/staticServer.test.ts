@@ -52,6 +52,7 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'assets', FONT), FONT_BODY);
   fs.writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(300, 1));
   fs.writeFileSync(path.join(dir, '_expo/static/js/web', WORKER), 'self.onmessage = () => {};');
+  fs.writeFileSync(path.join(dir, 'sw.js'), "self.addEventListener('fetch', () => {});");
   fs.mkdirSync(path.join(dir, 'assets/sqlite'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'assets/sqlite', WASM), Buffer.alloc(1000, 3));
 
@@ -125,6 +126,7 @@ describe('cache headers and isolation', () => {
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
     ['/sut-girisi', 'no-cache'],
+    ['/sw.js', 'no-cache'],
   ])('%s: %s, with the isolation headers', async (urlPath, cacheControl) => {
     const answer = await get(urlPath);
     expect(answer.status).toBe(200);

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { apiUrlCheck } from '@/config';
 import { registerBackgroundSend } from '@/milk/upload/backgroundSend';
 import { AlertHost } from '@/platform/alert/alert';
+import { keepAppForNextStart } from '@/platform/device/offlineStart';
 import { log } from '@/platform/log';
 import { openStorage, storageIsOpen } from '@/platform/storage/storage';
 
@@ -39,8 +40,10 @@ export default function RootLayout() {
   );
 
   // Android runs the background send only once it has been registered; the registration outlives the app.
+  // The browser keeps the app's page and scripts for its next start, once this start has drawn.
   useEffect(() => {
     void registerBackgroundSend();
+    keepAppForNextStart();
   }, []);
 
   useEffect(() => {
