@@ -64,15 +64,23 @@ export async function backgroundTaskFaults(projectDir, androidDir) {
 
 /**
  * The app's entry must load the background send before the router: a wake-up with no screen looks the task
- * up as soon as the bundle has run, before any route module is loaded.
+ * up as soon as the bundle has run, before any route module is loaded. The router comes either straight
+ * from expo-router's entry or through the start's own module, whose device form must be that entry.
  */
 export function entryFaults() {
   const main = JSON.parse(fs.readFileSync(path.join(ROOT, 'package.json'), 'utf8')).main;
   const file = path.join(ROOT, main);
   const source = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
   const task = source.indexOf("import './src/milk/upload/backgroundSend';");
-  const router = source.indexOf("import 'expo-router/entry';");
-  if (task < 0 || router < 0 || task > router) {
+  const direct = source.indexOf("import 'expo-router/entry';");
+  const throughStart = source.indexOf("import './src/frame/start/renderRoot';");
+  const router = direct >= 0 ? direct : throughStart;
+  const deviceForm = path.join(ROOT, 'src/frame/start/renderRoot.ts');
+  const startIsEntry =
+    direct >= 0 ||
+    (fs.existsSync(deviceForm) &&
+      fs.readFileSync(deviceForm, 'utf8').includes("import 'expo-router/entry';"));
+  if (task < 0 || router < 0 || task > router || !startIsEntry) {
     return [`${main} arka plan gönderimini yönlendiriciden önce yüklemiyor`];
   }
   return [];
