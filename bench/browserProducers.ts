@@ -29,8 +29,10 @@ import {
 } from './webBuild';
 
 const SIZES = { large: 10000, small: 100 } as const;
-const MIN_ROUNDS = 7;
-const MAX_ROUNDS = 15;
+const MIN_ROUNDS = 9;
+// Single rounds of the tap to the first row range from 0.8 to 1.6 on this shared machine: 15 rounds
+// often ended with the median's interval still wider than ±4 %.
+const MAX_ROUNDS = 31;
 const WAIT_MS = 60_000;
 const USERNAME = 'toplayici';
 const PASSWORD = process.env.DEMO_PASSWORD_TOPLAYICI || 'toplayici123';
