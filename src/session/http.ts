@@ -83,13 +83,12 @@ export function parseBody(text: string): { parsed: boolean; value: unknown } {
  * HttpError for everything else.
  */
 export async function httpSend<T = unknown>(config: HttpConfig): Promise<HttpAnswer<T>> {
-  const text =
-    config.jsonText ?? (config.data === undefined ? undefined : JSON.stringify(config.data));
+  const hasBody = config.method !== 'GET' && (config.jsonText ?? config.data) !== undefined;
   const raw = await exchange({
     method: config.method,
     url: withQuery(config.url, config.params),
     headers: mergeHeaders({}, config.headers),
-    body: config.method === 'GET' ? undefined : text,
+    body: hasBody ? (config.jsonText ?? JSON.stringify(config.data)) : undefined,
     timeout: config.timeout,
   });
   const body = parseBody(raw.text);
