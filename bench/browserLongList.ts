@@ -2,7 +2,9 @@
 // producers, the longest task (the browser's own long-task entries) from the first visible row until the
 // page has been quiet for a while: the local copy is written and the search index built in that time,
 // both meant to run in pieces. The bound is the long-task threshold itself, 50 ms. Chromium at phone size
-// with its CPU slowed 4x, as the slow-link start-up benchmark does: a field phone is no desktop.
+// with its CPU slowed 4x, as the slow-link start-up benchmark does: a field phone is no desktop. The tile
+// is tapped with a touch, as on the phone: a mouse left resting over the list makes the page hit-test it
+// and send hover events after every batch of rows, work a phone never does.
 import type { Browser } from 'playwright-core';
 
 import type { RunningDevServer } from '../devserver/server';
@@ -66,7 +68,7 @@ async function round(page: import('playwright-core').Page, web: string): Promise
     rows.observe(document.body, { childList: true, subtree: true });
   });
   await markFirstRow(page);
-  await tile.click();
+  await tile.tap();
   await page.getByTestId('producer-name').first().waitFor({ state: 'visible', timeout: WAIT_MS });
   await page
     .getByText(`${PRODUCERS} üretici bulundu`, { exact: true })
@@ -119,7 +121,7 @@ export async function benchBrowserLongList(): Promise<BenchResult> {
     const demo = await demoProducerCount(corsOrigins);
     api = await startApi(PRODUCERS - demo, corsOrigins);
     browser = await launchChromium();
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

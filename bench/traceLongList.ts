@@ -67,7 +67,7 @@ async function traceRound(page: Page, cdp: CDPSession, web: string): Promise<Tra
     categories: CATEGORIES,
     transferMode: 'ReportEvents',
   } as never);
-  await tile.click();
+  await tile.tap();
   await page
     .getByText(`${PRODUCERS} üretici bulundu`, { exact: true })
     .waitFor({ state: 'visible', timeout: WAIT_MS });
@@ -218,7 +218,7 @@ async function main(): Promise<void> {
   const api = await startApi(PRODUCERS - demo, corsOrigins);
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext(PHONE);
+    const context = await browser.newContext({ ...PHONE, hasTouch: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -9,6 +9,7 @@ import { typeScale } from '@/platform/device/typeScale';
 import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { formatLastPurchaseDate } from '@/text/dates';
+import { SAMPLE_TEXT } from '@/text/sampleText';
 import { textOf } from '@/session/answers';
 import {
   colors,
@@ -106,6 +107,26 @@ function ProducerItemView({
 }
 
 export const ProducerItem = memo(ProducerItemView);
+
+/**
+ * Each text style of a row with the whole alphabet, and each of its icons, for the list to lay out unseen
+ * while it loads (see TextWarmUp). No test ids and no press: nothing of it is a row.
+ */
+export function ProducerItemSample() {
+  return (
+    <>
+      <Text style={styles.name}>{SAMPLE_TEXT}</Text>
+      <Text style={styles.takenText}>{SAMPLE_TEXT}</Text>
+      <Text style={styles.codeBadge}>{SAMPLE_TEXT}</Text>
+      <NoPurchaseNote />
+      <Text style={styles.action}>{SAMPLE_TEXT}</Text>
+      <Text style={styles.dateText}>{SAMPLE_TEXT}</Text>
+      <Glyph name="checkmark-circle" size={16} color={colors.success} />
+      <Glyph name="calendar-outline" size={14} color={colors.textMuted} />
+      <Glyph name="chevron-forward" size={20} color={colors.primary} />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   offscreen: offscreenRowStyle,

@@ -1,7 +1,7 @@
 // The frame that the producer search and the producer reports share: title, search bar with its scanner,
 // offline strip, the loading, refreshing and empty views, the list with pull-to-refresh and the count line.
 // The screens differ only in their row and in where a row leads.
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   RefreshControl,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { LongList } from '@/platform/device/longList';
+import { TextWarmUp } from '@/platform/device/textWarmUp';
 import type { Producer } from '@/producers/producers';
 import type { ProducerSearch } from '@/producers/useProducerSearch';
 import { colors, fontSizes, spacing } from '@/theme';
@@ -36,6 +37,8 @@ export interface ProducerListFrameProps {
    * first), the window's before.
    */
   firstRows?(height: number): number;
+  /** The rows' texts and icons, laid out unseen while the list loads (see TextWarmUp). */
+  rowSample?: ReactNode;
 }
 
 export function ProducerListFrame({
@@ -45,6 +48,7 @@ export function ProducerListFrame({
   renderItem,
   getItemLayout,
   firstRows,
+  rowSample,
 }: ProducerListFrameProps) {
   const { shown, loading, refreshing, keyOf } = search;
   const windowHeight = useWindowDimensions().height;
@@ -57,7 +61,12 @@ export function ProducerListFrame({
 
   let body;
   if (loading && !refreshing) {
-    body = <LoadingIndicator fullScreen message="Üreticiler Yükleniyor..." />;
+    body = (
+      <>
+        <LoadingIndicator fullScreen message="Üreticiler Yükleniyor..." />
+        {rowSample ? <TextWarmUp>{rowSample}</TextWarmUp> : null}
+      </>
+    );
   } else if (refreshing) {
     body = (
       <View style={styles.strip}>

@@ -2,7 +2,7 @@
 import { useCallback, useMemo } from 'react';
 import { useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { ProducerItem, producerRowHeight } from '@/producers/ProducerItem';
+import { ProducerItem, ProducerItemSample, producerRowHeight } from '@/producers/ProducerItem';
 import { ProducerListFrame } from '@/producers/ProducerListFrame';
 import type { Producer } from '@/producers/producers';
 import { useProducerSearch } from '@/producers/useProducerSearch';
@@ -62,6 +62,7 @@ export default function ProducerSearchScreen() {
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       firstRows={firstRows}
+      rowSample={<ProducerItemSample />}
     />
   );
 }

@@ -7,7 +7,7 @@ import type { ListRenderItem } from 'react-native';
 import { ProducerListFrame } from '@/producers/ProducerListFrame';
 import type { Producer } from '@/producers/producers';
 import { useProducerSearch } from '@/producers/useProducerSearch';
-import { ReportProducerItem } from '@/reports/ReportProducerItem';
+import { ReportProducerItem, ReportProducerItemSample } from '@/reports/ReportProducerItem';
 import { analysesRouteParams, movementsRouteParams } from '@/reports/reportRoutes';
 
 export default function ProducerReportsScreen() {
@@ -47,6 +47,7 @@ export default function ProducerReportsScreen() {
       search={search}
       listTestID="report-producer-list"
       renderItem={renderItem}
+      rowSample={<ReportProducerItemSample />}
     />
   );
 }

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
 import { lastPurchaseDate, type Producer } from '@/producers/producers';
 import { textOf } from '@/session/answers';
+import { SAMPLE_TEXT } from '@/text/sampleText';
 import {
   colors,
   fontSizes,
@@ -82,6 +83,23 @@ function ReportProducerItemView({
 }
 
 export const ReportProducerItem = memo(ReportProducerItemView);
+
+/**
+ * Each text style of a row with the whole alphabet, and each of its icons, for the list to lay out unseen
+ * while it loads (see TextWarmUp). No test ids and no press: nothing of it is a row.
+ */
+export function ReportProducerItemSample() {
+  return (
+    <>
+      <Ionicons name="person" size={20} color={colors.primary} />
+      <Text style={styles.name}>{SAMPLE_TEXT}</Text>
+      <Text style={styles.codeText}>{SAMPLE_TEXT}</Text>
+      <NoPurchaseNote />
+      <Ionicons name="water" size={18} color={colors.water} />
+      <Text style={styles.actionText}>{SAMPLE_TEXT}</Text>
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
