@@ -1,6 +1,7 @@
 // Producers as the server lists them and as the local copy (`mustahsil`) keeps them: the cache rows, the
 // order of the shown list, the search, and the route parameters of the milk entry screen.
 import { foldForSearch } from '@/text/searchFold';
+import { isTurkishCollator, turkishPrimaryKey } from '@/text/turkishOrder';
 import { textOf } from '@/session/answers';
 
 /** One element of the producer list answer's `data`; fields the app does not use are kept as they came. */
@@ -76,16 +77,41 @@ export function lastPurchaseDate(p: Producer): string | null {
 
 // One collator per locale for the life of the app: building one costs far more than a comparison, and a
 // sort of 10,000 names makes about 130,000 of them through its `compare`.
-const collators = new Map<string, Intl.Collator['compare']>();
+interface NameOrder {
+  compare: Intl.Collator['compare'];
+  /** Turkish: names in the Turkish alphabet can be compared by their primary keys first. */
+  turkish: boolean;
+}
+const collators = new Map<string, NameOrder>();
 
-function compareNamesFor(locale: string | undefined): Intl.Collator['compare'] {
+function nameOrderFor(locale: string | undefined): NameOrder {
   const key = locale ?? '';
-  let compare = collators.get(key);
-  if (!compare) {
-    compare = new Intl.Collator(locale).compare;
-    collators.set(key, compare);
+  let order = collators.get(key);
+  if (!order) {
+    const collator = new Intl.Collator(locale);
+    order = { compare: collator.compare, turkish: isTurkishCollator(collator) };
+    collators.set(key, order);
   }
-  return compare;
+  return order;
+}
+
+/** Whether `order` is sorted by date-less first, then by the collator, then by position. */
+function sortedByCollator(
+  order: Uint32Array,
+  dated: Uint8Array,
+  names: readonly string[],
+  compare: Intl.Collator['compare'],
+): boolean {
+  for (let i = 1; i < order.length; i++) {
+    const a = order[i - 1];
+    const b = order[i];
+    const byDate = dated[a] - dated[b];
+    if (byDate > 0) return false;
+    if (byDate < 0) continue;
+    const byName = names[a] === names[b] ? 0 : compare(names[a], names[b]);
+    if (byName > 0 || (byName === 0 && a > b)) return false;
+  }
+  return true;
 }
 
 /**
@@ -96,7 +122,7 @@ function compareNamesFor(locale: string | undefined): Intl.Collator['compare'] {
  * them would be garbage for the collector to sweep while the first rows are drawn.
  */
 export function sortProducers<T extends Producer>(list: readonly T[], locale?: string): T[] {
-  const compare = compareNamesFor(locale);
+  const { compare, turkish } = nameOrderFor(locale);
   const count = list.length;
   const dated = new Uint8Array(count);
   const names = new Array<string>(count);
@@ -108,7 +134,27 @@ export function sortProducers<T extends Producer>(list: readonly T[], locale?: s
     order[i] = i;
   }
   // Ties go by position, so the order is stable on every engine, whatever its typed-array sort does.
-  order.sort((a, b) => dated[a] - dated[b] || compare(names[a], names[b]) || a - b);
+  const byCollator = (a: number, b: number) =>
+    dated[a] - dated[b] || compare(names[a], names[b]) || a - b;
+  if (!turkish) {
+    order.sort(byCollator);
+  } else {
+    // Primary keys first (see turkishOrder.ts); the collator only where they cannot decide.
+    const keys = names.map(turkishPrimaryKey);
+    order.sort((a, b) => {
+      const byDate = dated[a] - dated[b];
+      if (byDate !== 0) return byDate;
+      const ka = keys[a];
+      const kb = keys[b];
+      if (ka !== null && kb !== null && ka !== kb) return ka < kb ? -1 : 1;
+      // The same name twice (a common name, or one producer listed again) needs no collation.
+      if (names[a] === names[b]) return a - b;
+      return compare(names[a], names[b]) || a - b;
+    });
+    // One pass over the neighbours proves the keys agreed with this engine's collator; where they did
+    // not (its Turkish collation is not the one the keys were written for), the collator sorts alone.
+    if (!sortedByCollator(order, dated, names, compare)) order.sort(byCollator);
+  }
   const sorted = new Array<T>(count);
   for (let i = 0; i < count; i++) sorted[i] = list[order[i]];
   return sorted;

@@ -117,6 +117,53 @@ describe('sortProducers', () => {
     expect(sorted.map(keys)).toEqual(expected.map(keys));
   });
 
+  // The fast path must give the collator's order exactly, whatever the names: capitals and small
+  // letters, I/ı/İ/i, digits, several spaces, and characters outside the Turkish alphabet (â, é, marks,
+  // apostrophes) that leave a name to the collator.
+  test.each(['tr', 'tr-TR', 'en'])(
+    'in %s the order is the collator’s own for any mix of names',
+    (locale) => {
+      const letters = [
+        ...' 0123456789abcçdefgğhıijklmnoöprsştuüvyzqwxABCÇDEFGĞHIİJKLMNOÖPRSŞTUÜVYZQWX',
+      ];
+      const others = [..."âîûÂéÉ'.-_,()&", '\u0307'];
+      let seed = 7;
+      const random = (n: number) => {
+        seed = (seed * 1103515245 + 12345) % 2147483648;
+        return seed % n;
+      };
+      const nameOf = () => {
+        const length = 1 + random(9);
+        let name = '';
+        for (let i = 0; i < length; i++) {
+          name +=
+            random(20) === 0 ? others[random(others.length)] : letters[random(letters.length)];
+        }
+        return name;
+      };
+      // Repeated names and names that differ only in case, as real lists have them.
+      const pool = Array.from({ length: 400 }, nameOf);
+      for (let i = 0; i < 100; i++)
+        pool.push(pool[i].toLocaleUpperCase('tr'), pool[i].toLocaleLowerCase('tr'));
+      const list: ProducerRecord[] = Array.from({ length: 3000 }, (_, i) => ({
+        accountKey: String(i),
+        name: pool[random(pool.length)],
+        lastBuyingDate: random(4) === 0 ? undefined : '2025-01-01',
+      }));
+      const compare = new Intl.Collator(locale).compare;
+      const dated = (p: ProducerRecord) => Number(p.lastBuyingDate !== undefined);
+      const expected = [...list].sort(
+        (a, b) =>
+          dated(a) - dated(b) ||
+          compare(String(a.name), String(b.name)) ||
+          Number(a.accountKey) - Number(b.accountKey),
+      );
+      expect(sortProducers(list, locale).map((p) => p.accountKey)).toEqual(
+        expected.map((p) => p.accountKey),
+      );
+    },
+  );
+
   test('cached rows sort by lastDelivery', () => {
     const rows: CachedProducer[] = [
       { id: 'x', accountKey: 'x', name: 'B', code: '1', lastDelivery: '05.03.2025 10:00' },
