@@ -20,6 +20,27 @@ async function saveEntry(page: Page, producerName: string, litres: string) {
   ).toBeVisible();
 }
 
+/**
+ * The page's clock for a test whose entries must fall on one day: now, or an hour earlier when now is
+ * within a quarter of an hour of midnight in Istanbul, the browser's time zone (a run at 23:59 saved one
+ * entry on each day, and the day's summary rightly counted only the second).
+ */
+function oneDayClock(): Date {
+  const now = new Date();
+  const [hours, minutes] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Istanbul',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(now)
+    .split(':')
+    .map(Number);
+  const minuteOfDay = hours * 60 + minutes;
+  const nearMidnight = minuteOfDay < 15 || minuteOfDay > 24 * 60 - 15;
+  return nearMidnight ? new Date(now.getTime() - 60 * 60 * 1000) : now;
+}
+
 async function copiedText(page: Page): Promise<string> {
   return page.evaluate(() => navigator.clipboard.readText());
 }
@@ -31,6 +52,7 @@ test('two entries fill the tank bars, a receipt is copied, and the send shows as
 }) => {
   test.setTimeout(120_000);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install({ time: oneDayClock() });
   // A desktop browser without a share sheet: the receipt goes to the clipboard.
   await page.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
