@@ -35,8 +35,8 @@ export default function ProducerSearchScreen() {
     [offsets],
   );
 
-  // The first render draws the rows that fit in the list and no more: the page lays out and paints every
-  // row of it before the user sees any, and the rows below follow in batches of their own.
+  // The first render asks for the rows that fit in the list and no more (the browser's list draws half of
+  // them first, see longList.web.tsx); the rows below follow in batches of their own.
   const firstRows = useCallback((height: number) => rowsWithin(offsets, height), [offsets]);
 
   // Rows that can stand on the first screen are laid out at once; the page may leave the others undrawn
