@@ -3,9 +3,10 @@
 import { apiUrl } from '@/config';
 import { log } from '@/platform/log';
 
+import { hearKeyEcho } from './booking/centreKeys';
 import { clientTimings, wait } from './clientTimings';
 import {
-  httpRequest,
+  httpSend,
   isHttpError,
   mergeHeaders,
   type HeaderValues,
@@ -66,17 +67,32 @@ function callerHeaders(options: RequestOptions): HeaderValues | undefined {
 
 const PUBLIC_PATHS = ['/auth/login', '/auth/register', '/auth/forgot-password'];
 
-function send(path: string, headers: HeaderValues, options: RequestOptions): Promise<unknown> {
-  // "Content-Type" is a default like "Authorization": the caller's own header of that name wins.
-  return httpRequest({
-    method: options.method ?? 'GET',
-    url: `${apiUrl()}${path}`,
-    headers: mergeHeaders({ 'Content-Type': 'application/json' }, headers),
-    params: options.params,
-    data: options.data,
-    jsonText: options.jsonText,
-    timeout: options.timeout ?? clientTimings().requestTimeoutMs,
-  });
+async function send(
+  path: string,
+  headers: HeaderValues,
+  options: RequestOptions,
+): Promise<unknown> {
+  const base = apiUrl();
+  const key = options.idempotencyKey;
+  try {
+    // "Content-Type" is a default like "Authorization": the caller's own header of that name wins.
+    const answer = await httpSend({
+      method: options.method ?? 'GET',
+      url: `${base}${path}`,
+      headers: mergeHeaders({ 'Content-Type': 'application/json' }, headers),
+      params: options.params,
+      data: options.data,
+      jsonText: options.jsonText,
+      timeout: options.timeout ?? clientTimings().requestTimeoutMs,
+    });
+    if (key) hearKeyEcho(base, key, { echoedKey: answer.echoedKey, ok: true, body: answer.body });
+    return answer.body;
+  } catch (error) {
+    if (key && isHttpError(error) && error.status !== undefined) {
+      hearKeyEcho(base, key, { echoedKey: error.echoedKey, ok: false, body: error.body });
+    }
+    throw error;
+  }
 }
 
 /** One request with "Authorization: Bearer {token}"; the caller's headers are laid over the defaults. */

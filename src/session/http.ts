@@ -37,6 +37,8 @@ interface HttpConfig {
 interface HttpAnswer<T = unknown> {
   status: number;
   body: T;
+  /** The `Idempotency-Key` the answer carried back, when it carried one. */
+  echoedKey?: string;
 }
 
 /** The URL with the query parameters appended, each name and value percent-encoded. */
@@ -93,12 +95,13 @@ export async function httpSend<T = unknown>(config: HttpConfig): Promise<HttpAns
   });
   const body = parseBody(raw.text);
   if (raw.status >= 200 && raw.status <= 299) {
-    return { status: raw.status, body: body.value as T };
+    return { status: raw.status, body: body.value as T, echoedKey: raw.echoedKey };
   }
   throw new HttpError(`Sunucu ${raw.status} durum koduyla yanıt verdi`, {
     status: raw.status,
     body: body.parsed ? body.value : undefined,
     requestSent: true,
+    echoedKey: raw.echoedKey,
   });
 }
 

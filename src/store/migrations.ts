@@ -79,4 +79,34 @@ export const MIGRATIONS: Migration[] = [
       'CREATE INDEX IF NOT EXISTS `lab_analysis_entry_id` ON `lab_analysis` (`entry_id`)',
     ],
   },
+  {
+    // One outbox for every booking write (writeState.ts names its states): the request as it goes out
+    // (method, path, the caller's own headers, the exact body text) under its Idempotency-Key, who it goes
+    // under, where it stands, and the claim of the upload holding it. In the database, so a key outlives
+    // the app and its state changes in the same transaction as the entry it uploads; two runtimes on one
+    // file (the app and its background task) meet at the claim. The milk keys stored so far come along:
+    // an entry at 1 counts as in doubt until the marks kept beside the database say otherwise.
+    name: 'm0006',
+    statements: [
+      'CREATE TABLE `outbox` (`id` integer PRIMARY KEY AUTOINCREMENT NOT NULL, ' +
+        '`idempotency_key` text NOT NULL, `kind` text NOT NULL, `target` text NOT NULL, ' +
+        '`method` text NOT NULL, `path` text NOT NULL, `headers` text NOT NULL, `body` text NOT NULL, ' +
+        '`user_key` text NOT NULL, `state` text NOT NULL, `attempts` integer DEFAULT 0 NOT NULL, ' +
+        '`last_status` integer, `last_message` text, `claim` text, `claimed_at` integer, ' +
+        '`left_phone` integer DEFAULT 0 NOT NULL, `entry_id` integer, ' +
+        '`created_at` integer NOT NULL, `updated_at` integer NOT NULL, ' +
+        'FOREIGN KEY (`entry_id`) REFERENCES `milk_entry`(`id`) ON UPDATE no action ON DELETE cascade)',
+      'CREATE UNIQUE INDEX `outbox_idempotency_key` ON `outbox` (`idempotency_key`)',
+      'CREATE INDEX `outbox_entry_id` ON `outbox` (`entry_id`)',
+      'CREATE INDEX `outbox_state` ON `outbox` (`state`, `kind`)',
+      'INSERT INTO `outbox` (`idempotency_key`, `kind`, `target`, `method`, `path`, `headers`, `body`, ' +
+        '`user_key`, `state`, `left_phone`, `entry_id`, `created_at`, `updated_at`) ' +
+        "SELECT u.`idempotency_key`, 'milk-upload', CAST(u.`entry_id` AS text), 'POST', " +
+        "'/mobile/buying-milk', '{}', u.`body`, e.`user_key`, " +
+        "CASE e.`upload_status` WHEN 2 THEN 'accepted' WHEN 1 THEN 'doubt' ELSE 'waiting' END, " +
+        'CASE e.`upload_status` WHEN 1 THEN 1 ELSE 0 END, u.`entry_id`, ' +
+        'e.`created_at` * 1000, e.`created_at` * 1000 ' +
+        'FROM `milk_entry_upload` u JOIN `milk_entry` e ON e.`id` = u.`entry_id`',
+    ],
+  },
 ];

@@ -153,11 +153,11 @@ export async function postSurvey(
 ): Promise<void> {
   const answer = parseAnswer(
     anyData,
-    await bookingRequest(surveyPath(controlFormKey), {
-      method: 'POST',
-      headers: headers(companyKey),
-      data: body,
-    }),
+    await bookingRequest(
+      surveyPath(controlFormKey),
+      { method: 'POST', headers: headers(companyKey), data: body },
+      { kind: 'survey', target: controlFormKey },
+    ),
   );
   if (!answer.success || !isAccepted(answer.data)) {
     throw refusal(answer, 'Anket gönderilemedi');

@@ -67,11 +67,15 @@ export async function sendReceiptAction(
   token: string,
 ): Promise<Answer> {
   return answerOf(
-    await bookingRequest(action === 'approve' ? APPROVE_PATH : REJECT_PATH, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${token}` },
-      data: { documentKey: receipt.documentKey },
-    }),
+    await bookingRequest(
+      action === 'approve' ? APPROVE_PATH : REJECT_PATH,
+      {
+        method: 'PUT',
+        headers: { Authorization: `Bearer ${token}` },
+        data: { documentKey: receipt.documentKey },
+      },
+      { kind: action === 'approve' ? 'approve' : 'cancel', target: receipt.documentKey },
+    ),
   );
 }
 
@@ -88,10 +92,14 @@ export async function sendWeighing(
   const body = weighingBody(kind, receipt, weight);
   onBody?.(body);
   return answerOf(
-    await bookingRequest(WEIGHINGS[kind].path, {
-      method: 'PUT',
-      headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
-      data: body,
-    }),
+    await bookingRequest(
+      WEIGHINGS[kind].path,
+      {
+        method: 'PUT',
+        headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
+        data: body,
+      },
+      { kind: kind === 'full' ? 'weighing-full' : 'weighing-empty', target: receipt.documentKey },
+    ),
   );
 }

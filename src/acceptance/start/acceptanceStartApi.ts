@@ -123,11 +123,15 @@ export async function postStartAcceptance(
   const { claims } = sessionKeys(decode);
   const answer = parseAnswer(
     anyData,
-    await bookingRequest('/mobile/warehouse-acceptance', {
-      method: 'POST',
-      headers: keyHeaders(claims, ['CompanyKey']),
-      data: { vehicleKey, warehouseKey },
-    }),
+    await bookingRequest(
+      '/mobile/warehouse-acceptance',
+      {
+        method: 'POST',
+        headers: keyHeaders(claims, ['CompanyKey']),
+        data: { vehicleKey, warehouseKey },
+      },
+      { kind: 'acceptance-start', target: vehicleKey },
+    ),
   );
   return answer.success ? { ok: true } : { ok: false, message: answer.message };
 }

@@ -7,7 +7,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-type Listener = () => void;
+type Listener = (event?: { loaded: number; total: number }) => void;
 
 // A connection per request: a kept-alive socket that the server closed while idle would fail a later
 // request after its body went out, which no test means to give by chance.
@@ -23,8 +23,8 @@ class UploadTarget {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
   }
 
-  dispatch(type: string): void {
-    for (const listener of this.listeners.get(type) ?? []) listener();
+  dispatch(type: string, event?: { loaded: number; total: number }): void {
+    for (const listener of this.listeners.get(type) ?? []) listener(event);
   }
 }
 
@@ -51,6 +51,7 @@ export class NodeXMLHttpRequest {
   private url = '';
   private readonly headers: Record<string, string> = {};
   private request: http.ClientRequest | null = null;
+  private responseHeaders: http.IncomingHttpHeaders = {};
   private ended = false;
 
   open(method: string, url: string): void {
@@ -61,6 +62,12 @@ export class NodeXMLHttpRequest {
 
   setRequestHeader(name: string, value: string): void {
     this.headers[name] = value;
+  }
+
+  getResponseHeader(name: string): string | null {
+    const value = this.responseHeaders[name.toLowerCase()];
+    if (value === undefined) return null;
+    return Array.isArray(value) ? value.join(', ') : value;
   }
 
   send(body?: string | null): void {
@@ -81,6 +88,7 @@ export class NodeXMLHttpRequest {
     request.on('response', (response) => {
       this.readyState = 2;
       this.status = response.statusCode ?? 0;
+      this.responseHeaders = response.headers;
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
@@ -94,8 +102,9 @@ export class NodeXMLHttpRequest {
       // 'finish': the body has been handed to the socket, which happens only once it is connected.
       request.on('finish', () => {
         if (this.ended) return;
-        this.upload.dispatch('progress');
-        this.upload.dispatch('load');
+        const total = Buffer.byteLength(payload);
+        this.upload.dispatch('progress', { loaded: total, total });
+        this.upload.dispatch('load', { loaded: total, total });
       });
     }
     request.end(payload);

@@ -13,9 +13,33 @@
 // - Browsers fire `progress` and `load` on `xhr.upload` while and once the body is sent, provided a
 //   listener is registered before `send` (which is done here).
 // - A response (any status) also proves that the request went out.
+// - React Native's Android counting stream counts each byte twice, so only a body of 8 KB or less is sure
+//   to get its final progress event (loaded = total) at its last byte; a larger body may get only the
+//   100 ms timer's events, or none before a failure. A body over 8 KB that failed without its final
+//   event therefore counts as possibly sent, even when no event came at all.
 // Where the platform has no XMLHttpRequest (plain Node scripts) fetch is used: it gives no such signal, so
 // a network failure there counts as possibly arrived unless Node's error code says the connection failed.
 import { HttpError, TIMEOUT_CODE } from './httpError';
+
+/** The largest body whose last byte React Native's Android stream is sure to report. */
+const SURELY_REPORTED_BYTES = 8192;
+
+/** The UTF-8 length of a text, without TextEncoder (not on every engine the app runs on). */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export const ECHO_HEADER = 'Idempotency-Key';
 
 export interface RawRequest {
   method: string;
@@ -29,6 +53,8 @@ export interface RawRequest {
 export interface RawAnswer {
   status: number;
   text: string;
+  /** The `Idempotency-Key` header of the answer, when it has one (a centre that keeps keys echoes it). */
+  echoedKey?: string;
 }
 
 function timeoutError(timeout: number, requestSent: boolean | undefined): HttpError {
@@ -43,7 +69,12 @@ function xhrExchange(request: RawRequest): Promise<RawAnswer> {
     const xhr = new XMLHttpRequest();
     // Without a body nothing is uploaded and no upload event can come; such a request (a read) cannot
     // say whether it arrived.
+    const bodyBytes = request.body === undefined ? 0 : utf8Length(request.body);
     let sent: boolean | undefined = request.body === undefined ? undefined : false;
+    // A large body that failed without its final event may have left all the same (see above).
+    let finalSeen = false;
+    const sentAtFailure = (): boolean | undefined =>
+      sent === false && bodyBytes > SURELY_REPORTED_BYTES && !finalSeen ? undefined : sent;
     let done = false;
     const finish = (settle: () => void) => {
       if (done) return;
@@ -52,23 +83,39 @@ function xhrExchange(request: RawRequest): Promise<RawAnswer> {
       settle();
     };
     const timer = setTimeout(() => {
-      finish(() => reject(timeoutError(request.timeout, sent)));
+      finish(() => reject(timeoutError(request.timeout, sentAtFailure())));
       xhr.abort();
     }, request.timeout);
-    const noteSent = () => {
+    const noteProgress = (event?: { loaded?: number; total?: number }) => {
       if (sent === false) sent = true;
+      const { loaded, total } = event ?? {};
+      if (typeof loaded === 'number' && typeof total === 'number' && total > 0 && loaded >= total) {
+        finalSeen = true;
+      }
     };
-    xhr.upload.addEventListener('progress', noteSent);
-    xhr.upload.addEventListener('load', noteSent);
+    const noteLoad = () => {
+      if (sent === false) sent = true;
+      finalSeen = true;
+    };
+    xhr.upload.addEventListener('progress', noteProgress);
+    xhr.upload.addEventListener('load', noteLoad);
     xhr.onload = () =>
-      finish(() => resolve({ status: xhr.status, text: String(xhr.responseText ?? '') }));
+      finish(() =>
+        resolve({
+          status: xhr.status,
+          text: String(xhr.responseText ?? ''),
+          echoedKey: xhr.getResponseHeader(ECHO_HEADER) ?? undefined,
+        }),
+      );
     xhr.onerror = () =>
       finish(() =>
         reject(
-          new HttpError('Sunucuya ulaşılamadı: Network request failed', { requestSent: sent }),
+          new HttpError('Sunucuya ulaşılamadı: Network request failed', {
+            requestSent: sentAtFailure(),
+          }),
         ),
       );
-    xhr.onabort = () => finish(() => reject(timeoutError(request.timeout, sent)));
+    xhr.onabort = () => finish(() => reject(timeoutError(request.timeout, sentAtFailure())));
     xhr.ontimeout = xhr.onabort;
     try {
       xhr.open(request.method, request.url, true);
@@ -110,7 +157,11 @@ async function fetchExchange(request: RawRequest): Promise<RawAnswer> {
       body: request.body,
       signal: controller.signal,
     });
-    return { status: response.status, text: await response.text() };
+    return {
+      status: response.status,
+      text: await response.text(),
+      echoedKey: response.headers.get(ECHO_HEADER) ?? undefined,
+    };
   } catch (error) {
     if (timedOut) throw timeoutError(request.timeout, undefined);
     const reason = error instanceof Error ? error.message : String(error);

@@ -9,6 +9,8 @@ export interface HttpErrorDetails {
   code?: string;
   networkCode?: string;
   requestSent?: boolean;
+  /** The `Idempotency-Key` the answer carried back, when it carried one. */
+  echoedKey?: string;
 }
 
 /**
@@ -24,6 +26,7 @@ export class HttpError extends Error {
   readonly code?: string;
   readonly networkCode?: string;
   readonly requestSent?: boolean;
+  readonly echoedKey?: string;
   readonly isHttpError = true;
 
   constructor(message: string, details: HttpErrorDetails = {}) {
@@ -34,6 +37,7 @@ export class HttpError extends Error {
     this.code = details.code;
     this.networkCode = details.networkCode;
     this.requestSent = details.requestSent;
+    this.echoedKey = details.echoedKey;
   }
 }
 
