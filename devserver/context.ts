@@ -17,6 +17,8 @@ declare module 'fastify' {
     claims: Record<string, unknown> | null;
     /** A fault to give once the request has been handled (`afterHandling`). */
     lateFault: Fault | null;
+    /** A delay that holds the handling itself back (`duringHandling`). */
+    slowHandling: Fault | null;
   }
 }
 

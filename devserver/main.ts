@@ -15,8 +15,23 @@ function flag(raw: string | undefined): boolean {
   return ['1', 'true', 'yes', 'evet'].includes((raw ?? '').trim().toLowerCase());
 }
 
+// A setting that is on unless turned off. A value that is neither stops the start: a mistyped "of" must not
+// quietly leave on what a test run meant to turn off.
+function onOffSetting(name: string, raw: string | undefined, fallback: boolean): boolean {
+  const value = (raw ?? '').trim().toLowerCase();
+  if (value === '') return fallback;
+  if (['on', '1', 'true', 'yes', 'evet', 'açık'].includes(value)) return true;
+  if (['off', '0', 'false', 'no', 'hayır', 'kapalı'].includes(value)) return false;
+  throw new Error(`${name} on ya da off olmalı (gelen: ${raw})`);
+}
+
 async function main(): Promise<void> {
   const testMode = flag(process.env.DEVSERVER_TEST_MODE);
+  const keepIdempotencyKeys = onOffSetting(
+    'DEVSERVER_IDEMPOTENCY',
+    process.env.DEVSERVER_IDEMPOTENCY,
+    true,
+  );
   const server = await startDevServer({
     host: process.env.HOST || DEFAULT_HOST,
     port: intSetting('PORT', process.env.PORT, DEFAULT_PORT),
@@ -34,10 +49,14 @@ async function main(): Promise<void> {
       7 * 24 * 60 * 60,
     ),
     quiet: flag(process.env.DEVSERVER_QUIET),
+    keepIdempotencyKeys,
   });
   console.log(
     `Geliştirme sunucusu çalışıyor: ${server.url}${testMode ? ' (test modu: /__test açık)' : ''}`,
   );
+  if (!keepIdempotencyKeys) {
+    console.log('Idempotency-Key saklanmıyor: her istek yeniden kaydedilir.');
+  }
   console.log('Demo kullanıcılar:');
   console.table(
     DEMO_USERS.map((u) => ({

@@ -43,6 +43,11 @@ export interface DevServerOptions {
   log?: (line: string) => void;
   /** Bounds of the test mode's received log: requests kept, and body characters kept in all. */
   receivedLimits?: Partial<ReceivedLimits>;
+  /**
+   * Default true. False plays a centre that keeps no Idempotency-Keys (env DEVSERVER_IDEMPOTENCY=off): the
+   * header is ignored, every request booked anew and no key echoed.
+   */
+  keepIdempotencyKeys?: boolean;
 }
 
 export interface RunningDevServer {
@@ -62,7 +67,12 @@ const DEFAULT_REFRESH_TTL_SECONDS = 7 * 24 * 60 * 60;
 
 function serverContext(opts: DevServerOptions): ServerContext {
   return {
-    state: new ServerState(new Date(), opts.extraProducers ?? 0, opts.receivedLimits),
+    state: new ServerState(
+      new Date(),
+      opts.extraProducers ?? 0,
+      opts.receivedLimits,
+      opts.keepIdempotencyKeys ?? true,
+    ),
     tokens: new TokenIssuer({
       secret: opts.tokenSecret ?? (process.env.DEVSERVER_TOKEN_SECRET || DEFAULT_TOKEN_SECRET),
       accessTokenTtlSeconds: opts.accessTokenTtlSeconds ?? 900,

@@ -39,6 +39,11 @@ export interface Fault {
    * the centre that stored an entry and failed before its answer reached the app.
    */
   afterHandling?: boolean;
+  /**
+   * Kind "delay" only: the wait comes once the request passed the checks and its Idempotency-Key was
+   * taken, before the handler runs, so a repeat that arrives meanwhile meets a request still being handled.
+   */
+  duringHandling?: boolean;
 }
 
 /**
@@ -73,6 +78,11 @@ export class ServerState {
   received: ReceivedRequest[] = [];
   /** The first answers of the booking writes' Idempotency-Keys. */
   readonly idempotency = new IdempotencyStore();
+  /**
+   * Whether the Idempotency-Key header is heeded at all; off, every request is booked anew. Tests switch it
+   * to play a centre that keeps no keys; a reset brings back the value the server was started with.
+   */
+  keepsIdempotencyKeys!: boolean;
   private receivedChars = 0;
   private faults: Fault[] = [];
   private sequence = 0;
@@ -82,6 +92,7 @@ export class ServerState {
     private readonly base: Date,
     private readonly extraProducers: number,
     limits: Partial<ReceivedLimits> = {},
+    private readonly keepsKeysAtStart = true,
   ) {
     this.limits = { ...DEFAULT_RECEIVED_LIMITS, ...limits };
     this.reset();
@@ -96,6 +107,7 @@ export class ServerState {
     this.faults = [];
     this.sequence = 0;
     this.idempotency.clear();
+    this.keepsIdempotencyKeys = this.keepsKeysAtStart;
   }
 
   nextNumber(): number {
@@ -162,6 +174,7 @@ export class ServerState {
       producers: this.data.producers.length,
       pendingFaults: this.faults,
       idempotentReplays: this.idempotency.replays,
+      keepsIdempotencyKeys: this.keepsIdempotencyKeys,
     };
   }
 }

@@ -15,6 +15,11 @@ export interface FaultRequest {
   body?: unknown;
   /** Handle the request as usual (store an upload), then give the fault in place of the answer. */
   afterHandling?: boolean;
+  /**
+   * Kind "delay" only: wait once the request passed the checks and its Idempotency-Key was taken, then
+   * handle it, so that a repeat meanwhile meets a request still being handled (409).
+   */
+  duringHandling?: boolean;
 }
 
 export interface TokenRequest {
@@ -72,7 +77,10 @@ async function callNow(
   return text.length > 0 ? JSON.parse(text) : undefined;
 }
 
-/** Back to the demo data; faults, issued refresh tokens and the received log are cleared. */
+/**
+ * Back to the demo data; faults, issued refresh tokens and the received log are cleared, and keys are kept
+ * or not as the server was started.
+ */
 export async function resetServer(url: string): Promise<void> {
   await call(url, '/__test/reset', { method: 'POST', body: {} });
 }
@@ -106,6 +114,14 @@ export async function issueTokens(
     accessToken: string;
     refreshToken: string;
   };
+}
+
+/**
+ * Whether the server keeps Idempotency-Keys from now on (until the next reset): `false` plays a centre
+ * that ignores the header, books every request anew and echoes no key.
+ */
+export async function setKeepsKeys(url: string, keep: boolean): Promise<void> {
+  await call(url, '/__test/idempotency', { method: 'POST', body: { keep } });
 }
 
 /** The in-memory data: uploaded milk entries, receipts, survey submissions. */

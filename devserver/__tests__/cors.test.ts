@@ -1,10 +1,13 @@
-import { startTestServer, TestServer } from './helpers';
+import { Answer, milkBody, startTestServer, TestServer, uploadMilk } from './helpers';
 
 let t: TestServer;
 beforeAll(async () => {
   t = await startTestServer({ corsOrigins: ['http://192.168.1.20:8081'] });
 });
 afterAll(() => t.server.close());
+
+const exposed = (res: Answer) =>
+  (res.headers.get('access-control-expose-headers') ?? '').toLowerCase().split(/,\s*/);
 
 const preflight = (origin: string, method: string, headers: string) =>
   t.call('OPTIONS', '/mobile/control-form/active', {
@@ -61,9 +64,10 @@ describe('CORS', () => {
     }
   });
 
-  test('an origin that is not listed gets no allow-origin header', async () => {
+  test('an origin that is not listed gets no allow-origin or expose header', async () => {
     const res = await preflight('http://evil.example', 'GET', 'authorization');
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-expose-headers')).toBeNull();
   });
 
   test('headers other than Authorization, Content-Type and X-... are not allowed', async () => {
@@ -87,6 +91,26 @@ describe('CORS', () => {
       expect(res.status).toBe(status);
       expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
       expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      expect(exposed(res)).toEqual(['idempotency-key', 'idempotent-replayed']);
     },
   );
+
+  test("the web app can read a keyed write's key echo and replay mark", async () => {
+    const token = await t.token('yonetici');
+    const write = () =>
+      uploadMilk(t, token, 'k-web', milkBody(), { Origin: 'http://localhost:8081' }).then(
+        (res) => ({
+          exposed: exposed(res),
+          echo: res.headers.get('idempotency-key'),
+          replayed: res.headers.get('idempotent-replayed'),
+        }),
+      );
+    const first = await write();
+    const again = await write();
+    for (const res of [first, again]) {
+      expect(res.exposed).toEqual(['idempotency-key', 'idempotent-replayed']);
+      expect(res.echo).toBe('k-web');
+    }
+    expect(again.replayed).toBe('true');
+  });
 });

@@ -1,6 +1,6 @@
 // Shared set-up of the development server tests: a real server on a free loopback port.
 import { DevServerOptions, RunningDevServer, startDevServer } from '../server';
-import { issueTokens, resetServer } from '../testControls';
+import { issueTokens, milkUploadHeaders, resetServer, serverState } from '../testControls';
 
 export interface Answer {
   status: number;
@@ -67,3 +67,58 @@ export async function startTestServer(opts: DevServerOptions = {}): Promise<Test
 }
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** A valid milk upload body; another `inQuantity` makes another body. */
+export function milkBody(inQuantity = 25) {
+  return {
+    isSampleTaken: false,
+    producerKey: 'GKRQ2Dl1hDdm',
+    lines: [
+      {
+        seqNumber: 1,
+        stockKey: '4ogDg4kmRyva',
+        unitKey: 'LT',
+        inQuantity,
+        warehouseKey: 'Tk1aF9Lm2Qxw',
+        infos: [],
+      },
+    ],
+    labAnalyses: {},
+    infos: [{ description: 'Numune alınmadı!', userKey: 'UsTpl0000001' }],
+  };
+}
+
+/**
+ * A milk upload with the headers the app sends for the token's user, `key` when given, and `extra`
+ * headers (a web origin, say).
+ */
+export function uploadMilk(
+  t: TestServer,
+  token: string,
+  key: string | undefined,
+  body: unknown = milkBody(),
+  extra: Record<string, string> = {},
+): Promise<Answer> {
+  return t.call('POST', '/mobile/buying-milk', {
+    headers: {
+      ...milkUploadHeaders(token),
+      ...(key ? { 'Idempotency-Key': key } : {}),
+      ...extra,
+    },
+    body,
+  });
+}
+
+/** The milk entries the server has stored. */
+export async function storedEntries(t: TestServer): Promise<number> {
+  return ((await serverState(t.url)) as { milkEntries: unknown[] }).milkEntries.length;
+}
+
+/** Polls `check` every 10 ms until it holds; fails after `ms`. */
+export async function until(check: () => Promise<boolean>, ms = 2000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('Beklenen durum gelmedi');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

@@ -53,6 +53,9 @@ function answerCors(request: FastifyRequest, reply: FastifyReply, ctx: ServerCon
   if (origin && ctx.corsOrigins.has(origin)) {
     reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
+    // A browser hides every answer header outside the CORS-safelisted few unless it is named here; the web
+    // app reads the key echo to learn that the centre keeps keys, and the replay mark.
+    reply.header('Access-Control-Expose-Headers', 'Idempotency-Key, Idempotent-Replayed');
   }
   if (request.method !== 'OPTIONS' || !request.headers['access-control-request-method']) {
     return false;
@@ -149,6 +152,8 @@ async function checkRequest(
     : undefined;
   if (fault?.afterHandling) {
     request.lateFault = fault;
+  } else if (fault?.duringHandling) {
+    request.slowHandling = fault;
   } else if (fault) {
     const answered = await answerFault(fault, request, reply, ctx.delays);
     if (answered) return reply;
@@ -189,6 +194,7 @@ function answerErrors(app: FastifyInstance, ctx: ServerContext): void {
 export const contractChecks = acrossServer(async (app, { ctx }) => {
   app.decorateRequest('received', null);
   app.decorateRequest('lateFault', null);
+  app.decorateRequest('slowHandling', null);
   app.decorateRequest('rawText', null);
   app.decorateRequest('invalidJson', false);
   app.decorateRequest('tooDeep', false);
@@ -212,6 +218,15 @@ export const contractChecks = acrossServer(async (app, { ctx }) => {
   app.addHook('onClose', async () => ctx.delays.releaseAll());
 
   app.addHook('preValidation', async (request, reply) => checkRequest(request, reply, ctx));
+
+  // A slow handling: the request passed every check and its Idempotency-Key was taken (that hook is
+  // registered first), and the handler now takes its time, so a repeat meanwhile finds the key in progress.
+  app.addHook('preHandler', async (request) => {
+    const fault = request.slowHandling;
+    if (!fault) return;
+    request.slowHandling = null;
+    await ctx.delays.wait(fault.delayMs);
+  });
 
   // The answer of a request handled as usual, replaced by its late fault.
   app.addHook('onSend', async (request, reply, payload) => {

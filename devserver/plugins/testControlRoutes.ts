@@ -1,5 +1,6 @@
 // The /__test controls of the test mode: reset, queued faults, the log of what arrived, tokens with
-// chosen claims, and a look at the stored data. They need no token and are not recorded themselves.
+// chosen claims, whether Idempotency-Keys are kept, and a look at the stored data. They need no token and
+// are not recorded themselves.
 import type { FastifyRequest } from 'fastify';
 
 import type { ServerPlugin } from '../context';
@@ -38,6 +39,15 @@ export const testControlRoutes: ServerPlugin = async (app, { ctx }) => {
         message: `path ("/" ile başlayan) ve kind (${FAULT_KINDS.join(', ')}) gerekli`,
       });
     }
+    const duringHandling = b.duringHandling === true;
+    // Only a wait can stand in the middle of a handling that then goes on; any other fault there would
+    // be the same as one given in place of the handling.
+    if (duringHandling && (kind !== 'delay' || b.afterHandling === true)) {
+      return reply.code(400).send({
+        success: false,
+        message: 'duringHandling yalnız kind "delay" ile ve afterHandling olmadan verilir',
+      });
+    }
     const count = typeof b.count === 'number' && b.count > 0 ? Math.floor(b.count) : 1;
     state.addFault({
       path: b.path,
@@ -48,8 +58,20 @@ export const testControlRoutes: ServerPlugin = async (app, { ctx }) => {
       delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
       body: b.body,
       afterHandling: b.afterHandling === true,
+      duringHandling,
     });
     return { success: true };
+  });
+
+  // Switched off, the server plays a centre that keeps no keys (until the next reset, which brings back the
+  // start option): a client's handling of such a centre can be tested against the same server.
+  app.post('/__test/idempotency', async (request, reply) => {
+    const b = jsonBody(request);
+    if (typeof b.keep !== 'boolean') {
+      return reply.code(400).send({ success: false, message: 'keep (true ya da false) gerekli' });
+    }
+    state.keepsIdempotencyKeys = b.keep;
+    return { success: true, keepsIdempotencyKeys: b.keep };
   });
 
   app.get('/__test/received', async (request) => {
