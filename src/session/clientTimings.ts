@@ -8,12 +8,6 @@ interface ClientTimings {
   serverErrorDelayMs: number;
   /** The wait before a renewal that timed out is sent again. */
   renewalTimeoutDelayMs: number;
-  /**
-   * How long a claim on a booking write holds without a word from its holder. Longer than the longest
-   * request can take (a time-out, a renewal and the repeat), so a live holder never loses its claim;
-   * after it, the holder is taken to be gone (the app ended) and its write is recovered.
-   */
-  claimLeaseMs: number;
 }
 
 const DEFAULT_TIMINGS: ClientTimings = {
@@ -21,7 +15,6 @@ const DEFAULT_TIMINGS: ClientTimings = {
   renewalTimeoutMs: 10000,
   serverErrorDelayMs: 1000,
   renewalTimeoutDelayMs: 2000,
-  claimLeaseMs: 60000,
 };
 
 let timings: ClientTimings = { ...DEFAULT_TIMINGS };

@@ -3,7 +3,6 @@
 // chosen entries deleted or none, and the screen reloads its list once.
 import { entriesChanged } from './changes';
 import { getDb } from './db';
-import { clearUploadMarks } from './uploadMarks';
 
 // SQLite builds older than 3.32 take at most 999 bound parameters in one statement.
 const IDS_PER_STATEMENT = 500;
@@ -20,14 +19,17 @@ export async function deleteEntries(ids: readonly number[]): Promise<number> {
     for (let start = 0; start < ids.length; start += IDS_PER_STATEMENT) {
       const chunk = ids.slice(start, start + IDS_PER_STATEMENT);
       const result = await tx.run(
-        `DELETE FROM \`milk_entry\` WHERE \`id\` IN (${chunk.map(() => '?').join(', ')})`,
+        `DELETE FROM \`milk_entry\` WHERE \`id\` IN (${chunk.map(() => '?').join(', ')}) ` +
+          // An entry whose upload may be at the centre without an answer stays: it is not the phone's to
+          // forget until an answer settles it.
+          'AND NOT EXISTS (SELECT 1 FROM `outbox` o WHERE o.`entry_id` = `milk_entry`.`id` ' +
+          "AND o.`state` IN ('doubt', 'sending'))",
         chunk,
       );
       changes += result.changes;
     }
     return changes;
   });
-  for (const id of ids) clearUploadMarks(id);
   entriesChanged();
   return deleted;
 }

@@ -1,6 +1,7 @@
-// The upload side of the milk entry family: what an upload reads and sends of an entry, the status changes
-// that claim, settle and reset it, the entries waiting to be sent, and the Idempotency-Key of each version
-// of an entry's body.
+// The upload side of the milk entry family: what an upload reads and sends of an entry, and the outbox row
+// of each version of its body (its Idempotency-Key, where it stands, who holds it). The entry's status
+// column follows its row in the same transaction: 1 while a claim holds the row or its body may be at the
+// centre, 2 once the centre accepted it, 0 otherwise.
 import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 
 import { entriesChanged } from './changes';
@@ -15,7 +16,18 @@ import {
   type MilkEntryLineRow,
   type MilkEntryRow,
 } from './milkEntries';
+import {
+  claimOutboxRow,
+  insertOutboxRow,
+  isClaimLive,
+  recoverStaleClaims,
+  settleOutboxRow,
+  type RowSettlement,
+} from './outbox';
 import { fromEpochSeconds } from './rows';
+import { entryWriteState, type OutboxState, type WriteState } from './writeState';
+
+export const MILK_UPLOAD_PATH = '/mobile/buying-milk';
 
 export interface UploadParts {
   lines: MilkEntryLineRow[];
@@ -94,91 +106,199 @@ export async function getUploadParts(id: number): Promise<UploadParts> {
   return parts.get(id) ?? { lines: [], lineInfos: [], labAnalyses: [], infos: [] };
 }
 
-/** What an upload asks of `claimForUpload` once it has seen the entry and built its body. */
-export interface UploadClaim {
-  /** The status the entry must still hold to be claimed: 0, or 1 for a resend by hand. */
-  from: 0 | 1;
-  /** The exact body text that will be sent: its Idempotency-Key is kept with it. */
+/** The latest upload row of each entry, as the entry's state needs it. */
+interface LatestRow {
+  entryId: number;
+  rowId: number;
+  state: OutboxState;
+  claimedAt: number | null;
+  left: number;
+  idempotencyKey: string;
   body: string;
-  /** A new key, asked for only when the body differs from the one last claimed. */
-  freshKey: () => string;
-  /** Called right before the claim is written, inside the transaction (the unknown-outcome mark). */
-  beforeClaim: () => void;
+}
+
+async function latestRows(
+  tx: SqlExecutor,
+  ids: readonly number[],
+): Promise<Map<number, LatestRow>> {
+  const rows = await tx.all<LatestRow>(
+    'SELECT o.`entry_id` AS entryId, o.`id` AS rowId, o.`state`, o.`claimed_at` AS claimedAt, ' +
+      'o.`left_phone` AS left, o.`idempotency_key` AS idempotencyKey, o.`body` FROM `outbox` o ' +
+      'WHERE o.`id` IN (SELECT MAX(`id`) FROM `outbox` ' +
+      `WHERE \`entry_id\` IN (${placeholders(ids.length)}) GROUP BY \`entry_id\`)`,
+    [...ids],
+  );
+  return new Map(rows.map((row) => [row.entryId, row]));
+}
+
+function stateOf(
+  uploadStatus: number | null,
+  row: LatestRow | undefined,
+  now: number,
+  leaseMs: number,
+): WriteState {
+  return entryWriteState({
+    uploadStatus,
+    rowState: row?.state ?? null,
+    claimLive: row ? isClaimLive(row.claimedAt, now, leaseMs) : false,
+    left: row?.left === 1,
+  });
+}
+
+/** What an upload plans for an entry once it has seen it: the body it would send, or why it skips. */
+export type UploadPlan<S> =
+  | { skip: S }
+  | {
+      /** The exact body text built from the rows read. */
+      body: string;
+      /** The request's own headers (the token's keys), stored with the row. */
+      headers: Record<string, string>;
+      userKey: string;
+      /** A new Idempotency-Key, asked for only when no stored one fits. */
+      freshKey: () => string;
+    };
+
+export interface ClaimRules {
+  /** The claim's token: only its holder settles the row. */
+  claim: () => string;
+  /** Whether the body goes out right away (a claim taken ahead of its request says false). */
+  left: boolean;
+  /** Whether an entry in doubt may be taken: its stored body goes again under its stored key. */
+  allowDoubt: boolean;
+  now: number;
+  leaseMs: number;
+}
+
+/** An entry claimed for its upload: what goes out, under which key and claim, for which user. */
+export interface HeldUpload {
+  entryId: number;
+  rowId: number;
+  claim: string;
+  idempotencyKey: string;
+  /** The exact body text that goes out (for an entry in doubt: the stored one). */
+  body: string;
+  headers: Record<string, string>;
+  userKey: string;
+  /** Whether the body may already have left under this claim (false for a claim taken ahead). */
+  left: boolean;
+  /** Whether the entry was in doubt: its resend carries the key of the request that got no answer. */
+  wasInDoubt: boolean;
 }
 
 export type ClaimOutcome<S> =
   | { kind: 'missing' }
   | { kind: 'skipped'; reason: S }
-  /** The entry no longer holds the status the claim expected: another upload has it or sent it. */
+  /** Sent already, or held by a live claim (another upload, here or in another runtime). */
   | { kind: 'lost' }
-  | { kind: 'claimed'; idempotencyKey: string; body: string };
-
-type ClaimPlanner<S> = (
-  entry: MilkEntryRow,
-  parts: UploadParts,
-) => { claim: UploadClaim } | { skip: S };
+  /** In doubt, and the rules did not allow taking it. */
+  | { kind: 'in-doubt' }
+  | { kind: 'claimed'; held: HeldUpload };
 
 async function claimIn<S>(
   tx: SqlExecutor,
   entry: MilkEntryRow,
   parts: UploadParts,
-  stored: StoredKey | undefined,
-  plan: ClaimPlanner<S>,
+  latest: LatestRow | undefined,
+  plan: (entry: MilkEntryRow, parts: UploadParts) => UploadPlan<S>,
+  rules: ClaimRules,
 ): Promise<ClaimOutcome<S>> {
-  const decided = plan(entry, parts);
-  if ('skip' in decided) return { kind: 'skipped', reason: decided.skip };
-  const { claim } = decided;
-  // Read in this same transaction, the status cannot move before the update below: an entry that is not
-  // at `from` is left alone, without a key written or a mark taken for it.
-  if (entry.uploadStatus !== claim.from) return { kind: 'lost' };
-  const idempotencyKey = await keyForBody(tx, entry.id, stored, claim.body, claim.freshKey);
-  claim.beforeClaim();
-  const result = await tx.run(
-    'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
-    [entry.id, claim.from],
+  const state = stateOf(entry.uploadStatus, latest, rules.now, rules.leaseMs);
+  if (state === 'sent' || state === 'accepted' || state === 'sending') return { kind: 'lost' };
+  if (state === 'doubt' && !rules.allowDoubt) return { kind: 'in-doubt' };
+  const planned = plan(entry, parts);
+  if ('skip' in planned) return { kind: 'skipped', reason: planned.skip };
+  const claim = rules.claim();
+  let rowId: number;
+  let idempotencyKey: string;
+  let body = planned.body;
+  const reusable =
+    latest && (state === 'doubt' || (state === 'waiting' && latest.state !== 'refused'));
+  if (latest && reusable) {
+    // In doubt, what may be at the centre goes again as it stands; waiting, the stored key fits only
+    // the same body (an edit changed what would be sent: a new booking under a new key).
+    if (state === 'doubt') body = latest.body;
+    else if (latest.body !== body) {
+      await tx.run(
+        'UPDATE `outbox` SET `body` = ?, `idempotency_key` = ?, `headers` = ?, `updated_at` = ? ' +
+          "WHERE `id` = ? AND `left_phone` = 0 AND `state` IN ('waiting', 'sending')",
+        [body, planned.freshKey(), JSON.stringify(planned.headers), rules.now, latest.rowId],
+      );
+    }
+    if (!(await claimOutboxRow(tx, latest.rowId, claim, rules.left, rules.now, rules.leaseMs))) {
+      return { kind: 'lost' };
+    }
+    const row = await tx.get<{ key: string }>(
+      'SELECT `idempotency_key` AS key FROM `outbox` WHERE `id` = ?',
+      [latest.rowId],
+    );
+    rowId = latest.rowId;
+    idempotencyKey = row?.key ?? latest.idempotencyKey;
+  } else {
+    idempotencyKey = planned.freshKey();
+    rowId = await insertOutboxRow(
+      tx,
+      {
+        idempotencyKey,
+        kind: 'milk-upload',
+        target: String(entry.id),
+        method: 'POST',
+        path: MILK_UPLOAD_PATH,
+        headers: planned.headers,
+        body,
+        userKey: planned.userKey,
+        entryId: entry.id,
+        claim,
+        left: rules.left,
+      },
+      rules.now,
+    );
+  }
+  await tx.run(
+    'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? ' +
+      'AND (`upload_status` IS NULL OR `upload_status` <> 2)',
+    [entry.id],
   );
-  return result.changes === 1
-    ? { kind: 'claimed', idempotencyKey, body: claim.body }
-    : { kind: 'lost' };
+  return {
+    kind: 'claimed',
+    held: {
+      entryId: entry.id,
+      rowId,
+      claim,
+      idempotencyKey,
+      body,
+      headers: planned.headers,
+      userKey: planned.userKey,
+      left: rules.left,
+      wasInDoubt: state === 'doubt',
+    },
+  };
 }
 
 /**
- * One transaction from the rows read to the claim: the entry and everything it sends are read, `plan`
- * builds the body and decides (or skips), the body's Idempotency-Key is looked up or stored, and the
- * entry is moved from `from` to 1. So the key and the claim reach the disk in one synced commit instead
- * of two, and no edit can be saved between the rows read and the claim: the body sent is the content
- * claimed. `plan` runs inside the transaction and must not use the database; throwing from it rolls
- * everything back.
- */
-export async function claimForUpload<S>(
-  id: number,
-  plan: ClaimPlanner<S>,
-): Promise<ClaimOutcome<S>> {
-  const [outcome] = await claimManyForUpload([id], plan);
-  return outcome;
-}
-
-/**
- * `claimForUpload` for several entries in one transaction, in the given order: one synced commit for
- * all their claims and keys. All or nothing: a failure leaves every entry as it was.
+ * Claims the given entries for their uploads in one transaction, in the given order: each entry and
+ * everything it sends are read, `plan` builds the body (or skips), and the entry's outbox row is taken
+ * (the stored one when its key fits, else a new one) with the entry moved to 1. One synced commit for
+ * all of them, and no edit can slip in between the rows read and the claim. `plan` must not use the
+ * database; throwing from it rolls everything back.
  */
 export async function claimManyForUpload<S>(
   ids: readonly number[],
-  plan: ClaimPlanner<S>,
+  plan: (entry: MilkEntryRow, parts: UploadParts) => UploadPlan<S>,
+  rules: ClaimRules,
 ): Promise<ClaimOutcome<S>[]> {
   if (ids.length === 0) return [];
   const db = await getDb();
   const outcomes = await db.transaction(async (tx) => {
     const entries = new Map((await readEntries(tx, ids)).map((entry) => [entry.id, entry]));
     const parts = await readUploadParts(tx, ids);
-    const keys = await readStoredKeys(tx, ids);
+    const latest = await latestRows(tx, ids);
     const each: ClaimOutcome<S>[] = [];
     for (const id of ids) {
       const entry = entries.get(id);
       const entryParts = parts.get(id);
       each.push(
         entry && entryParts
-          ? await claimIn(tx, entry, entryParts, keys.get(id), plan)
+          ? await claimIn(tx, entry, entryParts, latest.get(id), plan, rules)
           : { kind: 'missing' },
       );
     }
@@ -189,109 +309,170 @@ export async function claimManyForUpload<S>(
 }
 
 /**
- * Marks the entry as being sent, only if it is still at `from`. The compare-and-set is what keeps two
- * uploads (the shell's scan and a manual send) from sending one entry twice: only one of them gets true.
+ * The centre accepted the entry's body: its row is settled and the entry marked sent, in one
+ * transaction. False when the entry was no longer at 1 (not marked sent, the row settled all the same).
  */
-export async function claimEntryForUpload(id: number, from: 0 | 1): Promise<boolean> {
+export async function settleUploadAccepted(held: HeldUpload, now: number): Promise<boolean> {
   const db = await getDb();
-  const result = await db.run(
-    'UPDATE `milk_entry` SET `upload_status` = 1 WHERE `id` = ? AND `upload_status` = ?',
-    [id, from],
-  );
+  const marked = await db.transaction(async (tx) => {
+    await settleOutboxRow(
+      tx,
+      held.rowId,
+      held.claim,
+      { state: 'accepted', status: 200, attempted: true },
+      now,
+    );
+    const result = await tx.run(
+      'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `id` = ? AND `upload_status` = 1',
+      [held.entryId],
+    );
+    return result.changes === 1;
+  });
   entriesChanged();
-  return result.changes === 1;
+  return marked;
 }
 
 /**
- * Marks the entry as sent, only if it is still being sent (an edit saved meanwhile put it back to 0).
- *
- * The one write of an upload that is not synced to the disk before it returns: it survives the end of the
- * app like every commit, and the next synced commit (the next entry's claim in a bulk send) makes it
- * durable too. A power loss right after it can only put the entry back at 1 with its stored
- * Idempotency-Key: no scan takes an entry at 1, and a resend of its unchanged body by hand carries the key
- * the centre has already booked, so nothing is booked twice. The claim and the key, which must be on the
- * disk before the request goes out, stay synced. This halves the synced commits of a bulk send.
+ * Settles a failed upload under its claim: waiting (nothing left the phone) and refused (the centre said
+ * no) put the entry back to 0; in doubt keeps it at 1. Nothing changes when the claim is no longer this
+ * upload's. True when the row changed.
  */
-export async function markEntrySent(id: number): Promise<boolean> {
+export async function settleUploadFailure(
+  held: HeldUpload,
+  settlement: RowSettlement,
+  now: number,
+): Promise<boolean> {
   const db = await getDb();
-  const result = await db.runUnsynced(
-    'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `id` = ? AND `upload_status` = 1',
-    [id],
-  );
+  const changed = await db.transaction(async (tx) => {
+    if (!(await settleOutboxRow(tx, held.rowId, held.claim, settlement, now))) return false;
+    if (settlement.state !== 'doubt') {
+      await tx.run(
+        'UPDATE `milk_entry` SET `upload_status` = 0 WHERE `id` = ? AND `upload_status` = 1',
+        [held.entryId],
+      );
+    }
+    return true;
+  });
   entriesChanged();
-  return result.changes === 1;
+  return changed;
 }
 
 /**
- * Puts the entry back to waiting after a failed upload. An entry the server has accepted (2) is left as it
- * is: sending it again would record the same milk twice at the centre.
+ * Gives back the claims whose holders are gone, and puts back to waiting every entry at 1 that no claim
+ * holds and whose body never left: an upload the end of the app cut off before its request is counted
+ * and sent again, one that may have reached the centre is in doubt.
  */
-export async function resetUploadStatus(id: number): Promise<boolean> {
+export async function recoverStaleUploads(now: number, leaseMs: number): Promise<number> {
   const db = await getDb();
-  const result = await db.run(
-    'UPDATE `milk_entry` SET `upload_status` = 0 ' +
-      'WHERE `id` = ? AND (`upload_status` IS NULL OR `upload_status` <> 2)',
-    [id],
-  );
-  entriesChanged();
-  return result.changes === 1;
+  const recovered = await db.transaction(async (tx) => {
+    const rows = await recoverStaleClaims(tx, now, leaseMs);
+    // The centre took the entry's latest body and its status 2 was not written (the same transaction
+    // failed after the answer was heard in another form): it is sent.
+    const sent = await tx.run(
+      'UPDATE `milk_entry` SET `upload_status` = 2 WHERE `upload_status` = 1 AND EXISTS ' +
+        '(SELECT 1 FROM `outbox` o WHERE o.`id` = (SELECT MAX(`id`) FROM `outbox` ' +
+        "WHERE `entry_id` = `milk_entry`.`id`) AND o.`state` = 'accepted')",
+    );
+    const reset = await tx.run(
+      'UPDATE `milk_entry` SET `upload_status` = 0 WHERE `upload_status` = 1 AND NOT EXISTS ' +
+        '(SELECT 1 FROM `outbox` o WHERE o.`entry_id` = `milk_entry`.`id` ' +
+        "AND o.`state` IN ('sending', 'doubt', 'accepted'))",
+    );
+    return rows.length + sent.changes + reset.changes;
+  });
+  if (recovered > 0) entriesChanged();
+  return recovered;
+}
+
+export interface EntryState {
+  id: number;
+  createdAt: Date;
+  state: WriteState;
 }
 
 /**
- * Entries of one user waiting to be sent, newest first. Entries saved under another user stay on the
- * phone after a sign-out, but are never counted or sent under this one: the centre would book that
- * collector's milk on this user's vehicle.
+ * The state of each of the user's entries that has not been sent, newest first: the entries waiting
+ * (the banner's count, the scan's sends) and those in doubt beside them. Entries saved under another
+ * user stay on the phone after a sign-out, but are never counted or sent under this one: the centre
+ * would book that collector's milk on this user's vehicle.
  */
-export async function getPendingEntries(
+export async function getUnsentEntryStates(
   userKey: string,
-): Promise<{ id: number; createdAt: Date }[]> {
+  now: number,
+  leaseMs: number,
+): Promise<EntryState[]> {
   const db = await getDb();
-  const rows = await db.all<{ id: number; createdAt: number }>(
-    'SELECT `id`, `created_at` AS createdAt FROM `milk_entry` ' +
-      'WHERE `upload_status` = 0 AND `user_key` = ? ORDER BY `created_at` DESC, `id` DESC',
+  const rows = await db.all<{
+    id: number;
+    createdAt: number;
+    uploadStatus: number | null;
+    rowState: OutboxState | null;
+    claimedAt: number | null;
+    left: number | null;
+  }>(
+    'SELECT e.`id`, e.`created_at` AS createdAt, e.`upload_status` AS uploadStatus, ' +
+      'o.`state` AS rowState, o.`claimed_at` AS claimedAt, o.`left_phone` AS left ' +
+      'FROM `milk_entry` e LEFT JOIN `outbox` o ON o.`id` = ' +
+      '(SELECT MAX(`id`) FROM `outbox` WHERE `entry_id` = e.`id`) ' +
+      'WHERE e.`user_key` = ? AND (e.`upload_status` IS NULL OR e.`upload_status` <> 2) ' +
+      'ORDER BY e.`created_at` DESC, e.`id` DESC',
     [userKey],
   );
-  return rows.map((row) => ({ id: row.id, createdAt: fromEpochSeconds(row.createdAt) }));
+  return rows.map((row) => ({
+    id: row.id,
+    createdAt: fromEpochSeconds(row.createdAt),
+    state: entryWriteState({
+      uploadStatus: row.uploadStatus,
+      rowState: row.rowState,
+      claimLive: isClaimLive(row.claimedAt, now, leaseMs),
+      left: row.left === 1,
+    }),
+  }));
 }
 
-/**
- * The Idempotency-Key of the entry's body `body` (its exact text): the stored key when the entry was last
- * claimed with this same text, so every resend of unchanged content carries the key of its first try and
- * a centre that keeps keys books it once; otherwise a fresh key, stored with the text (an edit changed
- * what would be sent: a new booking for the centre, under a new key).
- */
-async function keyForBody(
-  tx: SqlExecutor,
+/** The entry's state now, read at the moment of a user's press (a list may be older). */
+export async function getEntryState(
   id: number,
-  stored: StoredKey | undefined,
-  body: string,
-  freshKey: () => string,
-): Promise<string> {
-  if (stored && stored.body === body) return stored.key;
-  const key = freshKey();
+  now: number,
+  leaseMs: number,
+): Promise<WriteState | null> {
+  const db = await getDb();
+  return db.transaction(async (tx) => {
+    const [entry] = await readEntries(tx, [id]);
+    if (!entry) return null;
+    return stateOf(entry.uploadStatus, (await latestRows(tx, [id])).get(id), now, leaseMs);
+  });
+}
+
+/** The states of the given entries (the records list), in one read. */
+export async function getEntryStates(
+  exec: SqlExecutor,
+  entries: readonly { id: number; uploadStatus: number | null }[],
+  now: number,
+  leaseMs: number,
+): Promise<Map<number, WriteState>> {
+  const states = new Map<number, WriteState>();
+  if (entries.length === 0) return states;
+  const rows = await exec.all<LatestRow>(
+    'SELECT o.`entry_id` AS entryId, o.`id` AS rowId, o.`state`, o.`claimed_at` AS claimedAt, ' +
+      'o.`left_phone` AS left, o.`idempotency_key` AS idempotencyKey, o.`body` FROM `outbox` o ' +
+      'WHERE o.`id` IN (SELECT MAX(`id`) FROM `outbox` WHERE `entry_id` IS NOT NULL ' +
+      'GROUP BY `entry_id`)',
+  );
+  const latest = new Map(rows.map((row) => [row.entryId, row]));
+  for (const entry of entries) {
+    states.set(entry.id, stateOf(entry.uploadStatus, latest.get(entry.id), now, leaseMs));
+  }
+  return states;
+}
+
+/** Rows of the entry that never left the phone: an edit changes what they would send. */
+export async function dropUnsentRows(tx: SqlExecutor, entryId: number): Promise<void> {
   await tx.run(
-    'INSERT INTO `milk_entry_upload` (`entry_id`, `idempotency_key`, `body`) VALUES (?, ?, ?) ' +
-      'ON CONFLICT(`entry_id`) DO UPDATE SET `idempotency_key` = excluded.`idempotency_key`, ' +
-      '`body` = excluded.`body`',
-    [id, key, body],
+    "DELETE FROM `outbox` WHERE `entry_id` = ? AND `left_phone` = 0 AND `state` IN ('waiting', 'sending')",
+    [entryId],
   );
-  return key;
 }
 
-interface StoredKey {
-  key: string;
-  body: string;
-}
-
-/** The key and body text last claimed of each entry of `ids` that has one. */
-async function readStoredKeys(
-  tx: SqlExecutor,
-  ids: readonly number[],
-): Promise<Map<number, StoredKey>> {
-  const rows = await tx.all<StoredKey & { entryId: number }>(
-    'SELECT `entry_id` AS entryId, `idempotency_key` AS key, `body` FROM `milk_entry_upload` ' +
-      `WHERE \`entry_id\` IN (${placeholders(ids.length)})`,
-    [...ids],
-  );
-  return new Map(rows.map(({ entryId, key, body }) => [entryId, { key, body }]));
-}
+/** Right before a request claimed ahead goes out; false when the claim is no longer the upload's. */
+export { markLeaving } from './outbox';

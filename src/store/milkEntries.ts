@@ -5,14 +5,15 @@ import type { SqlExecutor } from '@/platform/storage/sqliteTypes';
 
 import { entriesChanged } from './changes';
 import { getDb } from './db';
+import { claimLeaseMs, isClaimLive } from './outbox';
 import { fromEpochSeconds, fromFlag, toEpochSeconds, toFlag } from './rows';
 import {
-  clearUploadMarks,
-  isAcceptedMarked,
-  isMaybeHeld,
-  isOutcomeMarkedUnknown,
-  isUploadInFlight,
-} from './uploadMarks';
+  editRefusal,
+  entryWriteState,
+  mayDelete,
+  type OutboxState,
+  type WriteState,
+} from './writeState';
 
 /** Upload status of an entry: 0 waiting, 1 sending, 2 sent. */
 export type UploadStatus = number | null;
@@ -122,21 +123,34 @@ type StoredEntry = Omit<MilkEntryRow, 'isSampleTaken' | 'createdAt'> & {
   createdAt: number;
 };
 
-/**
- * An entry the centre accepted whose status 2 could not be written yet reads as sent: nothing may send or
- * edit it again.
- */
-export function effectiveStatus(id: number, stored: UploadStatus): UploadStatus {
-  return stored !== 2 && isAcceptedMarked(id) ? 2 : stored;
-}
-
 function toEntryRow(row: StoredEntry): MilkEntryRow {
   return {
     ...row,
-    uploadStatus: effectiveStatus(row.id, row.uploadStatus),
     isSampleTaken: fromFlag(row.isSampleTaken),
     createdAt: fromEpochSeconds(row.createdAt),
   };
+}
+
+/** The entry's upload state as read on `exec` (inside the transaction that acts on it). */
+async function entryStateIn(exec: SqlExecutor, id: number): Promise<WriteState | null> {
+  const row = await exec.get<{
+    uploadStatus: number | null;
+    rowState: OutboxState | null;
+    claimedAt: number | null;
+    left: number | null;
+  }>(
+    'SELECT e.`upload_status` AS uploadStatus, o.`state` AS rowState, o.`claimed_at` AS claimedAt, ' +
+      'o.`left_phone` AS left FROM `milk_entry` e LEFT JOIN `outbox` o ON o.`id` = ' +
+      '(SELECT MAX(`id`) FROM `outbox` WHERE `entry_id` = e.`id`) WHERE e.`id` = ?',
+    [id],
+  );
+  if (!row) return null;
+  return entryWriteState({
+    uploadStatus: row.uploadStatus,
+    rowState: row.rowState,
+    claimLive: isClaimLive(row.claimedAt, Date.now(), claimLeaseMs()),
+    left: row.left === 1,
+  });
 }
 
 async function insertLabAnalysis(tx: SqlExecutor, entryId: number, lab: LabAnalysisInput) {
@@ -215,44 +229,61 @@ export async function getEntryLines(id: number): Promise<MilkEntryLineRow[]> {
   return db.all<MilkEntryLineRow>(`${LINE_COLUMNS} WHERE \`entry_id\` = ? ORDER BY \`id\``, [id]);
 }
 
-/** Deletes the entry row; the cascading foreign keys remove its lines, descriptions and lab analyses. */
+export const IN_DOUBT_DELETE_REFUSED =
+  'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.';
+
+/** A deletion refused because the centre may hold the entry without the phone knowing it. */
+export class DeleteRefusedError extends Error {
+  constructor() {
+    super(IN_DOUBT_DELETE_REFUSED);
+    this.name = 'DeleteRefusedError';
+  }
+}
+
+/**
+ * Deletes the entry row; the cascading foreign keys remove its lines, descriptions, lab analyses and
+ * upload rows. An entry whose upload may have reached the centre without an answer (or is out right now)
+ * is refused with DeleteRefusedError: should the centre not have it, its litres would be gone.
+ */
 export async function deleteEntry(id: number): Promise<boolean> {
   const db = await getDb();
-  const result = await db.run('DELETE FROM `milk_entry` WHERE `id` = ?', [id]);
-  clearUploadMarks(id);
+  const deleted = await db.transaction(async (tx) => {
+    const state = await entryStateIn(tx, id);
+    if (state === null) return false;
+    if (!mayDelete(state)) throw new DeleteRefusedError();
+    const result = await tx.run('DELETE FROM `milk_entry` WHERE `id` = ?', [id]);
+    return result.changes === 1;
+  });
   entriesChanged();
-  return result.changes === 1;
+  return deleted;
 }
 
 /**
  * Saves an edit in one transaction: the sample flag and status 0 on the entry, each line's quantity, the
- * lab analysis deleted or inserted when the flag changed, and one new description row. The entry's status
- * is checked in the same transaction as the write, so an entry the upload marked sent a moment ago is
- * refused instead of being put back to waiting and sent a second time. For the same reason an entry whose
- * upload is running is refused, so is one the centre accepted, and so is one whose upload got no answer:
- * the centre may hold it already, and a corrected copy would be booked beside it.
+ * lab analysis deleted or inserted when the flag changed, and one new description row. The entry's state
+ * is read in the same transaction as the write (writeState.ts's edit rule), so an entry the upload marked
+ * sent a moment ago is refused instead of being put back to waiting and sent a second time. For the same
+ * reason an entry whose upload is out is refused, and so is one whose upload got no answer: the centre
+ * may hold it already, and a corrected copy would be booked beside it.
  */
 export async function saveEntryEdit(input: EntryEditInput): Promise<void> {
   const db = await getDb();
   await db.transaction(async (tx) => {
-    if (isUploadInFlight(input.entryId)) throw new Error(IN_FLIGHT_EDIT_REFUSED);
-    if (isAcceptedMarked(input.entryId)) throw new Error(SENT_EDIT_REFUSED);
-    if (isMaybeHeld(input.entryId)) throw new Error(UNKNOWN_EDIT_REFUSED);
-    const unknown = isOutcomeMarkedUnknown(input.entryId) ? 1 : 0;
-    const entry = await tx.run(
-      'UPDATE `milk_entry` SET `is_sample_taken` = ?, `upload_status` = 0 ' +
-        'WHERE `id` = ? AND (`upload_status` IS NULL OR `upload_status` <> 2) ' +
-        'AND NOT (`upload_status` = 1 AND ? = 1)',
-      [toFlag(input.isSampleTaken), input.entryId, unknown],
+    const state = await entryStateIn(tx, input.entryId);
+    if (state === null) throw new Error('Kayıt bulunamadı');
+    const refusal = editRefusal(state);
+    if (refusal === 'sent') throw new Error(SENT_EDIT_REFUSED);
+    if (refusal === 'doubt') throw new Error(UNKNOWN_EDIT_REFUSED);
+    if (refusal === 'sending') throw new Error(IN_FLIGHT_EDIT_REFUSED);
+    await tx.run(
+      'UPDATE `milk_entry` SET `is_sample_taken` = ?, `upload_status` = 0 WHERE `id` = ?',
+      [toFlag(input.isSampleTaken), input.entryId],
     );
-    if (entry.changes !== 1) {
-      const row = await tx.get<{ status: UploadStatus }>(
-        'SELECT `upload_status` AS status FROM `milk_entry` WHERE `id` = ?',
-        [input.entryId],
-      );
-      if (!row) throw new Error('Kayıt bulunamadı');
-      throw new Error(row.status === 1 ? UNKNOWN_EDIT_REFUSED : SENT_EDIT_REFUSED);
-    }
+    // What never left the phone would go out with the old body: the next upload stores the new one.
+    await tx.run(
+      "DELETE FROM `outbox` WHERE `entry_id` = ? AND `left_phone` = 0 AND `state` IN ('waiting', 'sending')",
+      [input.entryId],
+    );
     for (const line of input.lines) {
       const updated = await tx.run(
         'UPDATE `milk_entry_line` SET `in_quantity` = ? WHERE `id` = ? AND `entry_id` = ?',

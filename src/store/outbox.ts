@@ -10,6 +10,23 @@ import type { SqlExecutor, SqlValue } from '@/platform/storage/sqliteTypes';
 import { getDb } from './db';
 import type { OutboxState, WriteKind } from './writeState';
 
+/**
+ * How long a claim holds without a word from its holder. Longer than the longest request can take (a
+ * time-out, a renewal and the repeat: about 40 s), so a live holder never loses its claim; after it, the
+ * holder is taken to be gone (the app ended, the background task was stopped) and its write recovered.
+ */
+const DEFAULT_LEASE_MS = 60000;
+let leaseMs = DEFAULT_LEASE_MS;
+
+export function claimLeaseMs(): number {
+  return leaseMs;
+}
+
+/** Tests with short time-outs shorten the lease with them; `undefined` restores it. */
+export function setClaimLeaseForTests(ms: number | undefined): void {
+  leaseMs = ms ?? DEFAULT_LEASE_MS;
+}
+
 export interface OutboxRow {
   id: number;
   idempotencyKey: string;
@@ -143,7 +160,7 @@ export async function claimOutboxRow(
 export async function markLeaving(id: number, claim: string, now: number): Promise<boolean> {
   const db = await getDb();
   const result = await db.run(
-    "UPDATE `outbox` SET `left_phone` = 1, `claimed_at` = ?, `updated_at` = ? WHERE `id` = ? " +
+    'UPDATE `outbox` SET `left_phone` = 1, `claimed_at` = ?, `updated_at` = ? WHERE `id` = ? ' +
       "AND `claim` = ? AND `state` = 'sending'",
     [now, now, id, claim],
   );
@@ -212,7 +229,7 @@ export async function recoverStaleClaims(
   for (const row of stale) {
     const state = row.left === 1 ? 'doubt' : 'waiting';
     const result = await tx.run(
-      "UPDATE `outbox` SET `state` = ?, `claim` = NULL, `claimed_at` = NULL, `updated_at` = ? " +
+      'UPDATE `outbox` SET `state` = ?, `claim` = NULL, `claimed_at` = NULL, `updated_at` = ? ' +
         "WHERE `id` = ? AND `state` = 'sending' " +
         'AND (`claimed_at` IS NULL OR `claimed_at` > ? OR `claimed_at` <= ?)',
       [state, now, row.id, now + 1000, now - leaseMs],

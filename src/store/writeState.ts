@@ -106,7 +106,8 @@ export function mayResendUnasked(state: WriteState, centreKeepsKeys: boolean): b
   return state === 'doubt' && centreKeepsKeys;
 }
 
-export type RowWords = 'Bekliyor' | 'Gönderiliyor' | 'Gönderildi' | 'Yanıt alınamadı: merkeze ulaşmış olabilir';
+export type RowWords =
+  'Bekliyor' | 'Gönderiliyor' | 'Gönderildi' | 'Yanıt alınamadı: merkeze ulaşmış olabilir';
 
 /** The words of a records row for its state. */
 export function rowWords(state: WriteState): RowWords {

@@ -18,7 +18,7 @@ import {
   text,
   type Answer,
 } from '@/session/answers';
-import { bookingRequest } from '@/session/booking/bookingRequest';
+import { bookingRequest, writeInDoubt } from '@/session/booking/bookingRequest';
 import { decodeToken, request } from '@/session/client';
 import {
   companyKeyOf,
@@ -145,17 +145,50 @@ export async function fetchSurvey(companyKey: string, controlFormKey: string): P
   return answer.data;
 }
 
-/** Posts the answers; fails unless the server says it took them. */
+/**
+ * A submission as it goes out and as the outbox keeps it: its path and its exact body text. Two
+ * submissions of a form are the same request (sent again under one key) only when both agree.
+ */
+export interface SubmissionRequest {
+  path: string;
+  body: string;
+}
+
+export function submissionRequest(
+  controlFormKey: string,
+  body: SubmissionBody,
+): SubmissionRequest {
+  return { path: surveyPath(controlFormKey), body: JSON.stringify(body) };
+}
+
+export function sameSubmission(a: SubmissionRequest, b: SubmissionRequest): boolean {
+  return a.path === b.path && a.body === b.body;
+}
+
+/**
+ * The signed-in user's latest submission of the form when the centre may hold it without having
+ * answered (it outlives the app in the outbox), or null.
+ */
+export async function submissionInDoubt(controlFormKey: string): Promise<SubmissionRequest | null> {
+  const row = await writeInDoubt({ kind: 'survey', target: controlFormKey });
+  return row && { path: row.path, body: row.body };
+}
+
+/**
+ * Posts the answers; fails unless the server says it took them. The same answers while an earlier
+ * submission of them is in doubt go again under its key.
+ */
 export async function postSurvey(
   companyKey: string,
   controlFormKey: string,
   body: SubmissionBody,
 ): Promise<void> {
+  const submission = submissionRequest(controlFormKey, body);
   const answer = parseAnswer(
     anyData,
     await bookingRequest(
-      surveyPath(controlFormKey),
-      { method: 'POST', headers: headers(companyKey), data: body },
+      submission.path,
+      { method: 'POST', headers: headers(companyKey), jsonText: submission.body },
       { kind: 'survey', target: controlFormKey },
     ),
   );

@@ -1,13 +1,29 @@
 // The four survey operations with their one repeat after a token failure and their log lines and alerts,
 // apart from React: a screen hook passes in what the outcome may change, and `alive` says whether the
-// screen that started an operation is still open.
+// screen that started an operation is still open. The three loads are reads: they book nothing, so every
+// failure of theirs (a 500, a time-out) is a plain failure with their own texts. Only the submission is a
+// booking write whose outcome may be unknown.
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
-import { classifyWriteFailure } from '@/session/booking/writeOutcome';
-import { fetchActiveForms, fetchFormSearch, fetchSurvey, postSurvey } from '@/surveys/surveyApi';
 import {
+  alertSurveyOutcomeUnknown,
+  confirmReplacingDoubtfulWrite,
+} from '@/session/booking/bookingAlerts';
+import { classifyWriteFailure } from '@/session/booking/writeOutcome';
+import {
+  fetchActiveForms,
+  fetchFormSearch,
+  fetchSurvey,
+  postSurvey,
+  sameSubmission,
+  submissionInDoubt,
+  submissionRequest,
+  type SubmissionRequest,
+} from '@/surveys/surveyApi';
+import {
+  answersOfSubmission,
   asksToSignInAgain,
+  freshAnswers,
   filterFormsLocally,
   isTokenTrouble,
   messageOf,
@@ -15,6 +31,7 @@ import {
   type ControlForm,
   type SubmissionBody,
   type Survey,
+  type SurveyAnswers,
 } from '@/surveys/surveys';
 
 export const SEARCH_PAUSE_MS = 500;
@@ -47,10 +64,7 @@ export async function loadActiveForms(
   } catch (error) {
     log.info('Kontrol formları getirme hatası:!!', error);
     const message = messageOf(error);
-    if (classifyWriteFailure(error) === 'unknown') {
-      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user.
-      if (target.alive()) alertBookingOutcomeUnknown();
-    } else if (attempt === 0 && isTokenTrouble(message)) {
+    if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Token hatası tespit edildi, tekrar deneniyor...');
       later(() => void loadActiveForms(companyKey, target, 1));
     } else if (sessionGone(message)) {
@@ -98,11 +112,27 @@ export async function searchControlForms(
 
 export interface SurveyTarget {
   alive(): boolean;
-  onSurvey(survey: Survey): void;
+  /** The survey with the answers to show: those of a submission in doubt, else every one "no". */
+  onSurvey(survey: Survey, answers: SurveyAnswers): void;
   /** Loading ends; called before a repeat has been sent, so "Anket Bulunamadı" shows meanwhile. */
   onEnd(): void;
   /** The failed-load alert's "Tamam". */
   goBack(): void;
+}
+
+/**
+ * The answers a survey opens with: those of the user's submission of it that may have reached the
+ * centre without an answer, so that sending them again goes under that submission's key; else all "no".
+ */
+async function openingAnswers(controlFormKey: string, survey: Survey): Promise<SurveyAnswers> {
+  try {
+    const stored = await submissionInDoubt(controlFormKey);
+    const restored = stored && answersOfSubmission(survey.surveyLines, stored.body);
+    if (restored) return restored;
+  } catch (error) {
+    log.warn('Yanıtsız anket gönderimi okunamadı:', messageOf(error));
+  }
+  return freshAnswers(survey.surveyLines);
 }
 
 /** Loads one survey. A repeat whose screen has closed in the meantime is not sent. */
@@ -115,15 +145,13 @@ export async function fetchSurveyData(
   if (!companyKey || !controlFormKey) return;
   try {
     const survey = await fetchSurvey(companyKey, controlFormKey);
-    if (target.alive()) target.onSurvey(survey);
+    const answers = await openingAnswers(controlFormKey, survey);
+    if (target.alive()) target.onSurvey(survey, answers);
   } catch (error) {
     log.error('Anket getirme hatası:', error);
     if (!target.alive()) return;
     const message = messageOf(error);
-    if (classifyWriteFailure(error) === 'unknown') {
-      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user.
-      if (target.alive()) alertBookingOutcomeUnknown();
-    } else if (attempt === 0 && isTokenTrouble(message)) {
+    if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Anket token hatası tespit edildi, tekrar deneniyor...');
       later(() => {
         if (target.alive()) void fetchSurveyData(companyKey, controlFormKey, target, 1);
@@ -174,8 +202,9 @@ export async function submitSurvey(
     log.error('Anket gönderme hatası:', error);
     const message = messageOf(error);
     if (classifyWriteFailure(error) === 'unknown') {
-      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user.
-      if (target.alive()) alertBookingOutcomeUnknown();
+      // The centre may hold the answers: no repeat, and the answers stay on the screen for the user,
+      // whose resend of them goes under the same key.
+      if (target.alive()) alertSurveyOutcomeUnknown();
     } else if (attempt === 0 && isTokenTrouble(message)) {
       log.info('Anket gönderme token hatası tespit edildi, tekrar deneniyor...');
       if (target.alive()) target.onSubmitting(false);
@@ -192,4 +221,33 @@ export async function submitSurvey(
   } finally {
     if (target.alive()) target.onSubmitting(false);
   }
+}
+
+/**
+ * The send button's submission, after its confirmation. While an earlier submission of the form is in
+ * doubt, the same answers go again under its key; changed answers would replace it with a new booking
+ * beside the one the centre may hold, so the user is asked first ("İptal" sends nothing).
+ */
+export async function sendSurvey(
+  companyKey: string,
+  controlFormKey: string,
+  target: SubmissionTarget,
+): Promise<void> {
+  const body = target.body();
+  if (!body) return;
+  let stored: SubmissionRequest | null = null;
+  target.onSubmitting(true);
+  try {
+    stored = await submissionInDoubt(controlFormKey);
+  } catch (error) {
+    // The submission itself goes through the same store and says what failed.
+    log.warn('Yanıtsız anket gönderimi okunamadı:', messageOf(error));
+  }
+  if (stored && !sameSubmission(stored, submissionRequest(controlFormKey, body))) {
+    if (!target.alive()) return;
+    target.onSubmitting(false);
+    confirmReplacingDoubtfulWrite(() => void submitSurvey(companyKey, controlFormKey, target));
+    return;
+  }
+  await submitSurvey(companyKey, controlFormKey, target);
 }

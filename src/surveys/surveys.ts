@@ -1,6 +1,6 @@
 // The pure rules of the control-form surveys: reading the company key out of the session record, which
 // failures are worth one more try, the local search over the loaded forms, the issue date line, and the
-// answers with the submission body built from them.
+// answers with the submission body built from them (and read back from a stored one).
 import { pathSegment } from '@/session/answers';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 import { formatDateTimeTextTr } from '@/text/dates';
@@ -160,6 +160,33 @@ export function submissionBody(
       answer: answers[line.surveyLineKey] === true ? '1' : '0',
     })),
   };
+}
+
+/**
+ * The answers a stored submission text gave, for the survey's questions as they are now: null unless it
+ * answers exactly these questions, in this order, each with "1" or "0" (a survey changed since then
+ * starts afresh).
+ */
+export function answersOfSubmission(
+  lines: readonly SurveyLine[],
+  text: string,
+): Record<string, boolean> | null {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const answers = (stored as { answers?: unknown } | null)?.answers;
+  if (!Array.isArray(answers) || answers.length !== lines.length) return null;
+  const restored: Record<string, boolean> = {};
+  for (const [i, line] of lines.entries()) {
+    const item = answers[i] as { surveyLineKey?: unknown; answer?: unknown } | null;
+    if (item?.surveyLineKey !== line.surveyLineKey) return null;
+    if (item.answer !== '1' && item.answer !== '0') return null;
+    restored[line.surveyLineKey] = item.answer === '1';
+  }
+  return restored;
 }
 
 /** Whether a submission answer's `data` says the server took the answers. */

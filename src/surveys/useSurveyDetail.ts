@@ -1,5 +1,6 @@
-// State of one survey: the questions, the yes/no answers (all "no" when the survey arrives), and the load
-// and submission flags. Nothing is stored: leaving the screen discards the answers.
+// State of one survey: the questions, the yes/no answers and the load and submission flags. A survey
+// opens with every answer "no" and leaving the screen discards the answers; only those of a submission
+// that may have reached the centre unanswered are kept (in the outbox), and the survey opens with them.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -11,14 +12,13 @@ import { showAlert } from '@/platform/alert/alert';
 import { readCompanyKey } from '@/surveys/surveyApi';
 import {
   fetchSurveyData,
-  submitSurvey,
+  sendSurvey,
   type SubmissionTarget,
   type SurveyTarget,
 } from '@/surveys/surveyFlows';
 import {
   confirmationMessage,
   countYes,
-  freshAnswers,
   submissionBody,
   type Survey,
   type SurveyAnswers,
@@ -69,9 +69,9 @@ export function useSurveyDetail(): SurveyDetail {
   const surveyTarget = useMemo<SurveyTarget>(
     () => ({
       alive: () => mounted.current,
-      onSurvey: (loaded) => {
+      onSurvey: (loaded, opening) => {
         setSurvey(loaded);
-        setAnswers(freshAnswers(loaded.surveyLines));
+        setAnswers(opening);
       },
       onEnd: () => setLoading(false),
       goBack,
@@ -92,7 +92,8 @@ export function useSurveyDetail(): SurveyDetail {
     [answersRef, goBack, mounted, surveyRef],
   );
 
-  // Loaded once both keys are known, and again (every answer back to "no") when either changes.
+  // Loaded once both keys are known, and again (the answers back to how the form opens) when either
+  // changes.
   useEffect(() => {
     void fetchSurveyData(companyKey, controlFormKey, surveyTarget);
   }, [companyKey, controlFormKey, surveyTarget]);
@@ -110,7 +111,7 @@ export function useSurveyDetail(): SurveyDetail {
       { text: 'İptal', style: 'cancel' },
       {
         text: 'Gönder',
-        onPress: () => void submitSurvey(companyKey, controlFormKey, submissionTarget),
+        onPress: () => void sendSurvey(companyKey, controlFormKey, submissionTarget),
       },
     ]);
   }, [yes, total, companyKey, controlFormKey, submissionTarget]);

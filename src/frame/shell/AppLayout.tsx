@@ -48,7 +48,7 @@ export default function AppLayout() {
   const { open: databaseOpen } = useDatabaseGate();
   const connected = useConnectedState();
   const statusBarHeight = useStatusBarHeight();
-  const { pendingCount, oldestPendingAt } = useUnsentRecordScan(
+  const { pendingCount, oldestPendingAt, doubtCount } = useUnsentRecordScan(
     !isLoading && Boolean(session) && databaseOpen,
     connected,
   );
@@ -64,7 +64,7 @@ export default function AppLayout() {
   }
   if (!session) return <Redirect href="/login" />;
 
-  const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null);
+  const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null, doubtCount);
   return (
     <View style={styles.shell}>
       <View
@@ -86,6 +86,7 @@ export default function AppLayout() {
         connected={connected}
         pendingCount={pendingCount}
         oldestPendingAt={oldestPendingAt}
+        doubtCount={doubtCount}
         statusBarHeight={statusBarHeight}
         onOpenRecords={openRecords}
         onHeight={setBannerHeight}

@@ -1,5 +1,5 @@
 // The strip above every signed-in screen: red while offline (with the pending banner under the offline one),
-// yellow for waiting entries while online, nothing otherwise. It lies over the top of the screens, which
+// yellow for waiting entries (or entries in doubt) while online, nothing otherwise. It lies over the top of the screens, which
 // the shell moves down by the same amount while a banner shows.
 import { StyleSheet, View } from 'react-native';
 
@@ -25,6 +25,8 @@ export interface BannerAreaProps {
   connected: boolean;
   pendingCount: number;
   oldestPendingAt: Date | null;
+  /** Entries whose upload may have reached the centre without an answer. */
+  doubtCount: number;
   statusBarHeight: number;
   onOpenRecords: () => void;
   /** The banners' height under the status bar, when it is more than `BANNER_AREA_HEIGHT`. */
@@ -35,11 +37,12 @@ export function BannerArea({
   connected,
   pendingCount,
   oldestPendingAt,
+  doubtCount,
   statusBarHeight,
   onOpenRecords,
   onHeight,
 }: BannerAreaProps) {
-  const state = bannerState(connected, pendingCount, oldestPendingAt !== null);
+  const state = bannerState(connected, pendingCount, oldestPendingAt !== null, doubtCount);
   if (!state.anyBanner) return null;
   return (
     <View
@@ -57,11 +60,12 @@ export function BannerArea({
       testID="banner-area"
     >
       {state.showOffline ? <OfflineBanner /> : null}
-      {state.showPending && oldestPendingAt ? (
+      {state.showPending ? (
         <PendingBanner
           onYellow={state.background === 'pending'}
           pendingCount={pendingCount}
           oldestPendingAt={oldestPendingAt}
+          doubtCount={doubtCount}
           onPress={onOpenRecords}
         />
       ) : null}

@@ -1,9 +1,10 @@
 // The shell's banner of entries waiting to be sent, with the time left of the oldest one's window before it
-// goes automatically. A tap opens the records list, where they can be sent by hand.
+// goes automatically, and of entries whose upload may have reached the centre without an answer. A tap
+// opens the records list, where they can be sent by hand.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pendingBannerTexts } from '@/frame/shell/pendingBannerTexts';
+import { doubtBannerText, pendingBannerTexts } from '@/frame/shell/pendingBannerTexts';
 import { lastUploadText } from '@/milk/upload/lastUpload';
 import { getRemainingTime } from '@/milk/upload/uploadWindow';
 import { bannerColors, fontSizes, fontWeights, spacing } from '@/theme';
@@ -12,7 +13,9 @@ import { PulsingDot } from './PulsingDot';
 
 export interface PendingBannerProps {
   pendingCount: number;
-  oldestPendingAt: Date;
+  /** The oldest waiting entry's time; null when none waits (only entries in doubt). */
+  oldestPendingAt: Date | null;
+  doubtCount: number;
   /**
    * Online the banner lies on the yellow, where white text cannot be read in the sun, so its texts and
    * icons turn dark; offline it lies on the red under the offline banner and stays white.
@@ -24,14 +27,15 @@ export interface PendingBannerProps {
 export function PendingBanner({
   pendingCount,
   oldestPendingAt,
+  doubtCount,
   onYellow,
   onPress,
 }: PendingBannerProps) {
   // Worked out at every redraw, so it moves on with each scan.
-  const { countText, timeText } = pendingBannerTexts(
-    pendingCount,
-    getRemainingTime(oldestPendingAt),
-  );
+  const waiting =
+    pendingCount > 0 && oldestPendingAt
+      ? pendingBannerTexts(pendingCount, getRemainingTime(oldestPendingAt))
+      : null;
   const ink = onYellow ? bannerColors.textOnPending : bannerColors.text;
   // When the dairy last took an entry from this phone. Online the banner is alone in the strip and has room
   // for the line; offline it shares the strip with the offline banner and keeps to one row.
@@ -44,16 +48,25 @@ export function PendingBanner({
       accessibilityHint="Süt kayıtlarını açar"
       testID="pending-banner"
     >
-      <View style={styles.row}>
-        <PulsingDot />
-        <Ionicons name="time-outline" size={18} color={ink} />
-        {/* Wraps onto a second line on a narrow phone rather than cutting the count's sentence. */}
-        <Text style={[styles.count, { color: ink }]}>{countText}</Text>
-        <View style={styles.end}>
-          <Text style={[styles.time, { color: ink }]}>{timeText}</Text>
-          <Ionicons name="chevron-forward" size={16} color={ink} />
+      {waiting ? (
+        <View style={styles.row}>
+          <PulsingDot />
+          <Ionicons name="time-outline" size={18} color={ink} />
+          {/* Wraps onto a second line on a narrow phone rather than cutting the count's sentence. */}
+          <Text style={[styles.count, { color: ink }]}>{waiting.countText}</Text>
+          <View style={styles.end}>
+            <Text style={[styles.time, { color: ink }]}>{waiting.timeText}</Text>
+            <Ionicons name="chevron-forward" size={16} color={ink} />
+          </View>
         </View>
-      </View>
+      ) : null}
+      {doubtCount > 0 ? (
+        <View style={styles.row} testID="pending-banner-doubt">
+          <Ionicons name="help-circle-outline" size={18} color={ink} />
+          <Text style={[styles.count, { color: ink }]}>{doubtBannerText(doubtCount)}</Text>
+          {waiting ? null : <Ionicons name="chevron-forward" size={16} color={ink} />}
+        </View>
+      ) : null}
       {lastSend !== null ? (
         <Text style={[styles.lastSend, { color: ink }]} testID="pending-banner-last-send">
           {lastSend}

@@ -1,5 +1,4 @@
-// What the signed-in shell's banner area shows, and which waiting entries a scan sends.
-import { getRemainingTime } from '@/milk/upload/uploadWindow';
+// What the signed-in shell's banner area shows.
 
 export function pendingBannerTexts(
   count: number,
@@ -12,10 +11,15 @@ export function pendingBannerTexts(
   };
 }
 
+/** The line for the entries whose upload may have reached the centre without an answer. */
+export function doubtBannerText(count: number): string {
+  return `${count} kaydın merkeze ulaşıp ulaşmadığı bilinmiyor`;
+}
+
 type BannerBackground = 'offline' | 'pending' | 'none';
 
 interface BannerState {
-  /** red while offline, yellow for waiting entries online, transparent otherwise */
+  /** red while offline, yellow for waiting entries (or entries in doubt) online, transparent otherwise */
   background: BannerBackground;
   showOffline: boolean;
   showPending: boolean;
@@ -27,32 +31,15 @@ export function bannerState(
   connected: boolean,
   pendingCount: number,
   oldestKnown: boolean,
+  doubtCount = 0,
 ): BannerState {
   const showOffline = !connected;
-  const showPending = pendingCount > 0 && oldestKnown;
+  // An entry in doubt is not done for the day: the collector must see it as well as the waiting ones.
+  const showPending = (pendingCount > 0 && oldestKnown) || doubtCount > 0;
   return {
     background: showOffline ? 'offline' : showPending ? 'pending' : 'none',
     showOffline,
     showPending,
     anyBanner: showOffline || showPending,
   };
-}
-
-export interface WaitingEntry {
-  id: number;
-  createdAt: number | Date;
-}
-
-/** Ids of the entries whose window has run out, newest first; none while offline. */
-export function expiredEntries(
-  entries: readonly WaitingEntry[],
-  online: boolean,
-  now: number | Date = Date.now(),
-): number[] {
-  if (!online) return [];
-  const time = (value: number | Date) => (value instanceof Date ? value.getTime() : value);
-  return entries
-    .filter((entry) => getRemainingTime(entry.createdAt, now).remainingMs <= 0)
-    .sort((a, b) => time(b.createdAt) - time(a.createdAt))
-    .map((entry) => entry.id);
 }

@@ -18,7 +18,11 @@ export const SCAN_INTERVAL_MS = 30000;
  * failing upload that puts its entry back to waiting does not start the next attempt by itself.
  */
 export function useUnsentRecordScan(enabled: boolean, connected: boolean): PendingState {
-  const [state, setState] = useState<PendingState>({ pendingCount: 0, oldestPendingAt: null });
+  const [state, setState] = useState<PendingState>({
+    pendingCount: 0,
+    doubtCount: 0,
+    oldestPendingAt: null,
+  });
 
   useEffect(() => {
     if (!enabled) return undefined;

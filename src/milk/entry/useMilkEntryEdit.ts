@@ -7,7 +7,7 @@ import { Keyboard } from 'react-native';
 import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
 import { canSave } from '@/milk/entry/quantity';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
-import { isEditClosedInDoubt, isUploadInFlight } from '@/milk/upload/upload';
+import { entryStateNow } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { decodeToken, getSessionFromStorage } from '@/session/client';
@@ -21,6 +21,7 @@ import {
   type MilkEntryRow,
 } from '@/store/milkEntries';
 import { getAllTanks, type TankRow } from '@/store/tanks';
+import { editRefusal } from '@/store/writeState';
 import { shortestNumberText } from '@/text/numbers';
 
 /** The capacity of a line whose tank the vehicle no longer reports (or reports without a capacity). */
@@ -112,7 +113,8 @@ export function useMilkEntryEdit(params: EditRouteParams) {
       if (!entryIdParam) throw new Error("Kayıt ID'si bulunamadı");
       const row = await getEntry(parseEntryId(entryIdParam));
       if (!row) throw new Error('Kayıt bulunamadı');
-      if (row.uploadStatus === 2) {
+      const refusal = editRefusal((await entryStateNow(row.id)) ?? 'waiting');
+      if (refusal === 'sent') {
         setEntry(null);
         showAlert('Düzenleme Kapalı', 'Bu kayıt merkeze gönderildiği için düzenlenemez.', [
           { text: 'Tamam', onPress: goBack },
@@ -121,7 +123,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
       }
       // The centre may hold an entry whose upload got no answer: a corrected copy would be booked beside
       // it. It is sent again (asked first) until an answer settles it.
-      if (isEditClosedInDoubt(row)) {
+      if (refusal === 'doubt') {
         setEntry(null);
         showAlert(
           'Düzenleme Kapalı',
@@ -130,9 +132,9 @@ export function useMilkEntryEdit(params: EditRouteParams) {
         );
         return;
       }
-      // An upload running in this app at this moment reads the entry's rows and then marks it sent; a
-      // correction written in between would be lost at the centre or would put a sent entry back to 0.
-      if (isUploadInFlight(row.id)) {
+      // An upload out at this moment would mark the entry sent; a correction written in between would
+      // be lost at the centre or would put a sent entry back to 0.
+      if (refusal === 'sending') {
         setEntry(null);
         showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [
           { text: 'Tamam', onPress: goBack },
@@ -171,14 +173,14 @@ export function useMilkEntryEdit(params: EditRouteParams) {
     Keyboard.dismiss();
     try {
       if (!entry) throw new Error('Kayıt bilgileri bulunamadı');
-      const now = await getEntry(entry.id);
-      if (!now) throw new Error('Kayıt bulunamadı');
-      if (now.uploadStatus === 2) throw new Error(SENT_EDIT_REFUSED);
+      const state = await entryStateNow(entry.id);
+      if (!state) throw new Error('Kayıt bulunamadı');
+      if (editRefusal(state) === 'sent') throw new Error(SENT_EDIT_REFUSED);
       const session = getSessionFromStorage();
       if (!session) throw new Error('Oturum bulunamadı');
       const claims = decodeToken(session.accessToken);
-      // Checked last, right before the write: an upload may have started while the user was typing.
-      if (isUploadInFlight(entry.id)) {
+      // Checked again by the save's own transaction: an upload may have started while the user typed.
+      if (editRefusal(state) === 'sending') {
         showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [{ text: 'Tamam' }]);
         return;
       }

@@ -9,8 +9,8 @@ import { log } from '@/platform/log';
 
 /**
  * How many of the next entries are claimed together. Small on purpose: an end of the app in the middle
- * leaves the entries of the group whose requests had not left yet at 1 (shown "Gönderiliyor", not marked
- * as possibly sent), each to be sent by its own "Gönder".
+ * leaves the entries of the group whose requests had not left yet at 1 ("Gönderiliyor") until their
+ * claims run out; then they wait again and are counted and sent like any other.
  */
 export const CLAIMED_TOGETHER = 16;
 
@@ -24,14 +24,14 @@ export interface BulkSendCounts {
 /** What a row shows after its upload ended so; null when only a reload can tell (another upload had it). */
 export function rowAfterUpload(
   result: ManualUploadResult,
-): Pick<MilkListRecord, 'uploadStatus' | 'outcomeUnknown'> | null {
+): Pick<MilkListRecord, 'uploadStatus' | 'state'> | null {
   switch (result) {
     case 'sent':
-      return { uploadStatus: 2, outcomeUnknown: false };
+      return { uploadStatus: 2, state: 'sent' };
     case 'failed':
-      return { uploadStatus: 0, outcomeUnknown: false };
+      return { uploadStatus: 0, state: 'waiting' };
     case 'unknown':
-      return { uploadStatus: 1, outcomeUnknown: true };
+      return { uploadStatus: 1, state: 'doubt' };
     default:
       return null;
   }
@@ -51,6 +51,7 @@ export function rowAfterUpload(
 export async function sendRecordsInTurn(
   waiting: readonly Pick<MilkListRecord, 'id' | 'producerName'>[],
   onSettled: (id: number, result: ManualUploadResult) => void = () => undefined,
+  allowDoubt = false,
 ): Promise<BulkSendCounts> {
   const counts: BulkSendCounts = { ok: 0, failed: 0, unknown: 0, skipped: 0 };
   const settle = (record: Pick<MilkListRecord, 'id'>, result: ManualUploadResult) => {
@@ -76,7 +77,7 @@ export async function sendRecordsInTurn(
   const idsFrom = (start: number) =>
     waiting.slice(start, start + CLAIMED_TOGETHER).map((record) => record.id);
   let settled: Promise<void> = Promise.resolve();
-  let nextClaim = claimAhead(idsFrom(0));
+  let nextClaim = claimAhead(idsFrom(0), allowDoubt);
   for (let start = 0; start < waiting.length; start += CLAIMED_TOGETHER) {
     const group = waiting.slice(start, start + CLAIMED_TOGETHER);
     const held = await nextClaim;
@@ -90,7 +91,7 @@ export async function sendRecordsInTurn(
       });
       settled = settled.then(() => upload.then((result) => settle(record, result)));
       if (index === group.length - 1 && start + CLAIMED_TOGETHER < waiting.length) {
-        nextClaim = claimAhead(idsFrom(start + CLAIMED_TOGETHER));
+        nextClaim = claimAhead(idsFrom(start + CLAIMED_TOGETHER), allowDoubt);
       }
       // An upload that stops before its request (skipped, refused) ends without one.
       await Promise.race([answered, upload]);

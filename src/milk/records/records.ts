@@ -1,4 +1,5 @@
 // The list records of the milk records screen and what each row shows of them.
+import { isSettledSent, isWaiting, rowWords, type WriteState } from '@/store/writeState';
 import { formatDateTimeTr } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
 import { uploadStatusColors } from '@/theme';
@@ -17,8 +18,15 @@ export interface MilkListRecord {
   isSampleTaken: boolean;
   /** Saved by another user than the one signed in: shown apart and never sent under this one. */
   ownedByOther?: boolean;
-  /** At 1 after an upload that went out without an answer: the centre may hold it already. */
-  outcomeUnknown?: boolean;
+  /** Where its upload stands; read from the status alone when the list did not say. */
+  state?: WriteState;
+}
+
+/** The record's upload state: the store's word, or what its status column alone says. */
+export function recordState(record: Pick<MilkListRecord, 'uploadStatus' | 'state'>): WriteState {
+  if (record.state) return record.state;
+  if (record.uploadStatus === 2) return 'sent';
+  return record.uploadStatus === 1 ? 'sending' : 'waiting';
 }
 
 /** The shown records: the name containing the search text (folded for search), then the status. */
@@ -35,11 +43,18 @@ export function filterRecords<T extends Pick<MilkListRecord, 'producerName' | 'u
   );
 }
 
-/** The records a bulk send takes: the signed-in user's own waiting entries, in list order. */
-export function bulkSendable<T extends Pick<MilkListRecord, 'uploadStatus' | 'ownedByOther'>>(
-  records: readonly T[],
-): T[] {
-  return records.filter((record) => record.uploadStatus === 0 && !record.ownedByOther);
+/**
+ * The records a bulk send takes: the signed-in user's own waiting entries, in list order, and those in
+ * doubt when the centre keeps keys (they go again under their keys and are booked once).
+ */
+export function bulkSendable<
+  T extends Pick<MilkListRecord, 'uploadStatus' | 'ownedByOther' | 'state'>,
+>(records: readonly T[], centreKeepsKeys = false): T[] {
+  return records.filter((record) => {
+    if (record.ownedByOther) return false;
+    const state = recordState(record);
+    return isWaiting(state) || (centreKeepsKeys && state === 'doubt');
+  });
 }
 
 /**
@@ -47,7 +62,7 @@ export function bulkSendable<T extends Pick<MilkListRecord, 'uploadStatus' | 'ow
  * send button would send: another user's waiting entries are not sent under this one.
  */
 export function recordCounts(
-  records: readonly Pick<MilkListRecord, 'uploadStatus' | 'ownedByOther'>[],
+  records: readonly Pick<MilkListRecord, 'uploadStatus' | 'ownedByOther' | 'state'>[],
 ): {
   waiting: number;
   sent: number;
@@ -56,8 +71,9 @@ export function recordCounts(
   let waiting = 0;
   let sent = 0;
   for (const record of records) {
-    if (record.uploadStatus === 0 && !record.ownedByOther) waiting++;
-    else if (record.uploadStatus === 2) sent++;
+    const state = recordState(record);
+    if (isWaiting(state) && !record.ownedByOther) waiting++;
+    else if (isSettledSent(state)) sent++;
   }
   return { waiting, sent, total: records.length };
 }
@@ -95,14 +111,18 @@ function presented(text: string, colours: { text: string; marker: string }): Sta
   return { text, colour: colours.text, marker: colours.marker };
 }
 
-/** A row's status: the upload status, or the warning of an upload that got no answer. */
+/** A row's status: the words of its upload state (an unknown status column shows as such). */
 export function rowStatusPresentation(
-  record: Pick<MilkListRecord, 'uploadStatus' | 'outcomeUnknown'>,
+  record: Pick<MilkListRecord, 'uploadStatus' | 'state'>,
 ): StatusPresentation {
-  if (record.outcomeUnknown && record.uploadStatus === 1) {
-    return presented('Yanıt alınamadı: merkeze ulaşmış olabilir', uploadStatusColors.noAnswer);
-  }
-  return statusPresentation(record.uploadStatus);
+  const known = record.uploadStatus === 0 || record.uploadStatus === 1 || record.uploadStatus === 2;
+  if (!known && !record.state) return statusPresentation(record.uploadStatus);
+  const state = recordState(record);
+  const words = rowWords(state);
+  if (state === 'doubt') return presented(words, uploadStatusColors.noAnswer);
+  if (isSettledSent(state)) return presented(words, uploadStatusColors.sent);
+  if (state === 'sending') return presented(words, uploadStatusColors.sending);
+  return presented(words, uploadStatusColors.waiting);
 }
 
 export function statusPresentation(status: number | null | undefined): StatusPresentation {

@@ -14,18 +14,14 @@ import {
 } from '@/milk/records/records';
 import { useRecordDeleting } from '@/milk/records/useRecordDeleting';
 import { useRecordSending } from '@/milk/records/useRecordSending';
-import {
-  isEditClosedInDoubt,
-  isOutcomeUnknown,
-  isUploadInFlight,
-  signedInUserKey,
-} from '@/milk/upload/upload';
+import { entryStateNow, signedInUserKey } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { onEntriesChanged } from '@/store/changes';
 import { getDaySummary } from '@/store/daySummary';
 import { IN_FLIGHT_EDIT_REFUSED } from '@/store/milkEntries';
+import { editRefusal } from '@/store/writeState';
 import { listEntryRecords, type EntryRecord } from '@/store/entryRecords';
 
 export interface MilkRecordsState {
@@ -57,16 +53,12 @@ export interface MilkRecordsState {
   openRecord(record: MilkListRecord): void;
 }
 
-/**
- * The list records of the loaded entries, with what the status column cannot say: whether another user
- * saved the entry, and whether its last upload got no answer.
- */
+/** The list records of the loaded entries, with whether another user saved the entry. */
 function toListRecords(entries: readonly EntryRecord[]): MilkListRecord[] {
   const userKey = signedInUserKey();
   return entries.map(({ userKey: owner, ...entry }) => ({
     ...entry,
     ownedByOther: userKey !== null && owner !== userKey,
-    outcomeUnknown: isOutcomeUnknown(entry),
   }));
 }
 
@@ -85,29 +77,24 @@ async function readDaySummary(): Promise<DaySummaryView | null> {
 
 /**
  * Refuses the editing of an entry that has been sent, whose upload got no answer (the centre may hold it),
- * or whose upload is running right now.
+ * or whose upload is out right now. Asked at the moment of the press: the list may be older.
  */
-function refuseEditing(record: Pick<MilkListRecord, 'id' | 'uploadStatus'>): boolean {
-  if (record.uploadStatus === 2) {
+async function refuseEditing(record: Pick<MilkListRecord, 'id'>): Promise<boolean> {
+  const refusal = editRefusal((await entryStateNow(record.id)) ?? 'waiting');
+  if (refusal === 'sent') {
     showAlert('Düzenleme Yapılamaz', 'Merkeze gönderilmiş kayıtlar düzenlenemez.', [
       { text: 'Tamam' },
     ]);
-    return true;
-  }
-  // Asked at the moment of the press: the list may be older than the upload that got no answer.
-  if (isEditClosedInDoubt(record)) {
+  } else if (refusal === 'doubt') {
     showAlert(
       'Düzenleme Kapalı',
       'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
       [{ text: 'Tamam' }],
     );
-    return true;
-  }
-  if (isUploadInFlight(record.id)) {
+  } else if (refusal === 'sending') {
     showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [{ text: 'Tamam' }]);
-    return true;
   }
-  return false;
+  return refusal !== null;
 }
 
 /**
@@ -213,8 +200,13 @@ export function useMilkRecords(): MilkRecordsState {
 
   const openRecord = useCallback(
     (record: MilkListRecord) => {
-      if (refuseEditing(record)) return;
-      router.push({ pathname: '/sut-veri-girisi-duzelt', params: editRouteParams(record) });
+      void refuseEditing(record)
+        .then((refused) => {
+          if (!refused) {
+            router.push({ pathname: '/sut-veri-girisi-duzelt', params: editRouteParams(record) });
+          }
+        })
+        .catch((error: unknown) => log.error('Kayıt durumu okunamadı:', error));
     },
     [router],
   );

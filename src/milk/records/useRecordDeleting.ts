@@ -2,11 +2,13 @@
 // transaction, with one reload and one summary rather than an alert and a reload per entry).
 import { useCallback } from 'react';
 
-import type { MilkListRecord } from '@/milk/records/records';
+import { recordState, type MilkListRecord } from '@/milk/records/records';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { deleteEntries } from '@/store/entryDeletion';
-import { deleteEntry } from '@/store/milkEntries';
+import { entryStateNow } from '@/milk/upload/upload';
+import { DeleteRefusedError, deleteEntry, IN_DOUBT_DELETE_REFUSED } from '@/store/milkEntries';
+import { mayDelete, type WriteState } from '@/store/writeState';
 
 export interface RecordDeletingInputs {
   records: readonly MilkListRecord[];
@@ -24,6 +26,11 @@ export function useRecordDeleting({ records, load, setLoading }: RecordDeletingI
         void load();
         showAlert('Başarılı', 'Kayıt başarıyla silindi.');
       } catch (error) {
+        if (error instanceof DeleteRefusedError) {
+          // The centre may not have it: deleting it here could lose its litres for good.
+          showAlert('Silme Kapalı', error.message, [{ text: 'Tamam' }]);
+          return;
+        }
         log.error('Silme hatası:', error);
         showAlert('Hata', 'Kayıt silinirken bir hata oluştu.');
         throw error;
@@ -34,15 +41,29 @@ export function useRecordDeleting({ records, load, setLoading }: RecordDeletingI
 
   const confirmDelete = useCallback(
     (record: MilkListRecord) => {
-      showAlert('Kaydı Sil', 'Bu kaydı silmek istediğinizden emin misiniz?', [
-        { text: 'İptal', style: 'cancel' },
-        {
-          text: 'Sil',
-          style: 'destructive',
-          // The failure has been shown and logged by deleteOne already.
-          onPress: () => void deleteOne(record).catch(() => undefined),
-        },
-      ]);
+      const ask = async () => {
+        let state: WriteState | null = null;
+        try {
+          // Asked at the moment of the press: the list may be older than an upload that got no answer.
+          state = await entryStateNow(record.id);
+        } catch (error) {
+          log.error('Kayıt durumu okunamadı:', error);
+        }
+        if (state !== null && !mayDelete(state)) {
+          showAlert('Silme Kapalı', IN_DOUBT_DELETE_REFUSED, [{ text: 'Tamam' }]);
+          return;
+        }
+        showAlert('Kaydı Sil', 'Bu kaydı silmek istediğinizden emin misiniz?', [
+          { text: 'İptal', style: 'cancel' },
+          {
+            text: 'Sil',
+            style: 'destructive',
+            // The failure has been shown and logged by deleteOne already.
+            onPress: () => void deleteOne(record).catch(() => undefined),
+          },
+        ]);
+      };
+      void ask();
     },
     [deleteOne],
   );
@@ -66,7 +87,7 @@ export function useRecordDeleting({ records, load, setLoading }: RecordDeletingI
   );
 
   const clearSent = useCallback(() => {
-    const sent = records.filter((r) => r.uploadStatus === 2);
+    const sent = records.filter((r) => recordState(r) === 'sent');
     if (sent.length === 0) {
       showAlert('Bilgi', 'Silinecek gönderilmiş kayıt bulunamadı.');
       return;

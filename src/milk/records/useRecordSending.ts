@@ -6,12 +6,14 @@ import { useCallback } from 'react';
 import { rowAfterUpload, sendRecordsInTurn } from '@/milk/records/bulkSend';
 import { bulkSendable, bulkSendSummary, type MilkListRecord } from '@/milk/records/records';
 import {
-  isOutcomeUnknown,
+  centreKeepsUploadKeys,
+  entryStateNow,
   uploadRecordManually,
   type ManualUploadOptions,
 } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
+import type { WriteState } from '@/store/writeState';
 
 export interface RecordSendingInputs {
   records: readonly MilkListRecord[];
@@ -59,14 +61,17 @@ export function useRecordSending({
     [load],
   );
 
-  const confirmSend = useCallback(
-    (record: MilkListRecord) => {
-      if (record.ownedByOther) {
-        showAlert('Bilgi', 'Bu kayıt başka bir kullanıcıya ait; bu oturumla gönderilemez.');
-        return;
-      }
+  const askAndSend = useCallback(
+    async (record: MilkListRecord) => {
       // Asked at the moment of the press: the list may be older than the upload that got no answer.
-      if (isOutcomeUnknown(record)) {
+      // To a centre that keeps keys the resend is booked once, and nobody needs to be asked.
+      let state: WriteState | null = null;
+      try {
+        state = await entryStateNow(record.id);
+      } catch (error) {
+        log.error('Kayıt durumu okunamadı:', error);
+      }
+      if (state === 'doubt' && !centreKeepsUploadKeys()) {
         showAlert('Uyarı', 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?', [
           { text: 'İptal', style: 'cancel' },
           { text: 'Gönder', onPress: () => void send(record, { resendConfirmed: true }) },
@@ -85,6 +90,17 @@ export function useRecordSending({
     [send],
   );
 
+  const confirmSend = useCallback(
+    (record: MilkListRecord) => {
+      if (record.ownedByOther) {
+        showAlert('Bilgi', 'Bu kayıt başka bir kullanıcıya ait; bu oturumla gönderilemez.');
+        return;
+      }
+      void askAndSend(record);
+    },
+    [askAndSend],
+  );
+
   const runSendAll = useCallback(
     async (waiting: MilkListRecord[]) => {
       setLoading(true);
@@ -92,10 +108,14 @@ export function useRecordSending({
       showAlert('İşlem Başladı', 'Kayıt merkeze gönderiliyor...');
       const rows = batchedRowChanges(patchRecords);
       try {
-        const counts = await sendRecordsInTurn(waiting, (id, result) => {
-          const row = rowAfterUpload(result);
-          if (row) rows.add(id, row);
-        });
+        const counts = await sendRecordsInTurn(
+          waiting,
+          (id, result) => {
+            const row = rowAfterUpload(result);
+            if (row) rows.add(id, row);
+          },
+          centreKeepsUploadKeys(),
+        );
         rows.flush();
         const summary = bulkSendSummary(counts);
         showAlert(summary.title, summary.message);
@@ -112,7 +132,7 @@ export function useRecordSending({
   );
 
   const sendAll = useCallback(() => {
-    const waiting = bulkSendable(records);
+    const waiting = bulkSendable(records, centreKeepsUploadKeys());
     if (waiting.length === 0) {
       showAlert('Bilgi', 'Gönderilecek bekleyen kayıt bulunamadı.');
       return;

@@ -3,34 +3,31 @@
 // strictly and tells the user how it went.
 //
 // One entry must never reach the centre twice: the centre would book the same milk twice. So:
-// - an in-memory mark of the entries whose upload is running in this process, taken synchronously when an
-//   upload starts, so a second upload of the same entry gives up before it reads or sends anything;
-// - a compare-and-set on `upload_status` in the database (0 -> 1 only while still 0), so a stale list or a
-//   second process cannot claim an entry that another upload holds or that has been sent already;
-// - only an answer that says the centre took the entry marks it sent (2), and only while it is still at 1:
-//   an entry put back to 0 meanwhile (an edit) stays waiting;
-// - the mark that the outcome may become unknown is written before the entry is claimed and the request
-//   goes out, and cleared only by an answer or by a failure that proves nothing left the phone: an upload
-//   without an answer, or one that the end of the app cut off, leaves the entry at 1 marked, neither the
-//   shell nor the bulk send takes it, and the user is asked before it goes again;
-// - an accepting answer is noted (the "accepted" mark) before the status 2 is written, so a failed
-//   status write never puts the entry back to waiting; the write is tried again at the next scan;
-// - every request carries the Idempotency-Key of the entry's body as it stands (the same for every resend
-//   of unchanged content), so a centre that keeps keys books a repeat once, whoever repeated it;
+// - each version of an entry's body is one outbox row with its own Idempotency-Key, stored before the
+//   request goes out; every resend of that body carries that key, whoever resends it;
+// - an upload claims the row (and puts the entry at 1) by compare-and-set: a second upload, here or in
+//   another runtime on the same file, cannot take a row a live claim holds, and only the holder settles
+//   it, so a claim that failed never resets another's;
+// - only an answer that says the centre took the body marks the entry sent (2), in the same transaction
+//   as the row;
+// - a request whose body may have left and whose answer did not settle it (none came, 500 or more, a
+//   409, a 200 that says neither yes nor no) leaves the row in doubt, the entry at 1. It goes again under
+//   its key and stored body only by itself to a centre that keeps keys (it echoes them), else only on the
+//   user's word; a failure that proves nothing left puts the entry back to waiting under its key;
 // - a 500 answer is not repeated by the server client here.
 // Every entry goes only under the user who saved it (its `user_key`).
+import { apiUrl } from '@/config';
 import { entryUserKey, type ClaimSource } from '@/milk/entry/entryRows';
 import { uploadHeaders } from '@/milk/upload/uploadBody';
 import {
   claimOne,
   sessionClaims,
   UploadStepError,
-  type HeldClaim,
-  type UploadSteps,
+  type HeldUpload,
 } from '@/milk/upload/uploadClaim';
 import { recordAcceptedUpload } from '@/milk/upload/lastUpload';
-import { checkUploadAnswer, classifyUploadFailure } from '@/milk/upload/uploadOutcome';
-import { mayHaveBooked } from '@/session/booking/writeOutcome';
+import { readUploadAnswer, readUploadFailure } from '@/milk/upload/uploadOutcome';
+import { centreKeepsKeys } from '@/session/booking/centreKeys';
 import { showAlert } from '@/platform/alert/alert';
 import { connectivity } from '@/platform/device/connectivity';
 import { log } from '@/platform/log';
@@ -41,25 +38,18 @@ import {
   rememberSessionUser,
   request,
 } from '@/session/client';
-import { getPendingEntries, markEntrySent, resetUploadStatus } from '@/store/entryUploads';
+import { messageOf } from '@/session/renewal';
 import {
-  acceptedEntries,
-  beginUpload,
-  clearAccepted,
-  clearMaybeHeld,
-  clearOutcomeUnknown,
-  endUpload,
-  isMaybeHeld,
-  isOutcomeMarkedUnknown,
-  isUploadInFlight,
-  markAccepted,
-  markMaybeHeld,
-  markOutcomeUnknown,
-} from '@/store/uploadMarks';
+  getEntryState,
+  markLeaving,
+  MILK_UPLOAD_PATH,
+  settleUploadAccepted,
+  settleUploadFailure,
+} from '@/store/entryUploads';
+import { claimLeaseMs, type RowSettlement } from '@/store/outbox';
+import type { WriteState } from '@/store/writeState';
 
-export { isUploadInFlight } from '@/store/uploadMarks';
-
-export const UPLOAD_PATH = '/mobile/buying-milk';
+export const UPLOAD_PATH = MILK_UPLOAD_PATH;
 
 const OTHER_USER_NOW = 'Oturum başka bir kullanıcıya geçti; kayıt gönderilmedi.';
 
@@ -77,59 +67,69 @@ export function signedInUserKey(): string | null {
   return userKey;
 }
 
-/**
- * Whether the entry may not be edited because the centre may hold it already: its last upload got no
- * answer, or the centre refused it with 500 or more. It is sent again (unchanged, under its key) until an
- * answer settles it.
- */
-export function isEditClosedInDoubt(entry: { id: number; uploadStatus: number | null }): boolean {
-  return isOutcomeUnknown(entry) || (entry.uploadStatus === 0 && isMaybeHeld(entry.id));
+/** Whether the centre this build talks to has been heard to keep Idempotency-Keys. */
+export function centreKeepsUploadKeys(): boolean {
+  return centreKeepsKeys(apiUrl());
+}
+
+/** The entry's upload state as it stands now (null when the entry is gone): asked at a user's press. */
+export function entryStateNow(entryId: number): Promise<WriteState | null> {
+  return getEntryState(entryId, Date.now(), claimLeaseMs());
 }
 
 /**
- * Writes the status 2 of every entry the centre accepted whose status write failed before; an entry that
- * is gone or no longer at 1 just loses its mark. A write that fails again keeps the mark for the next try.
+ * Accepted answers whose settling write failed (a full disk): the centre has the body, so the entry is
+ * sent; the write is tried again at the next scan. Should the app end first, the row's claim runs out
+ * with its body possibly at the centre, and its resend under the same key gets the centre's kept answer.
  */
+const acceptedUnwritten = new Map<number, HeldUpload>();
+
+/** Writes what the centre accepted whose settling write failed before. */
 export async function settleAcceptedUploads(): Promise<void> {
-  for (const entryId of acceptedEntries()) {
-    if (isUploadInFlight(entryId)) continue;
+  for (const [entryId, held] of [...acceptedUnwritten]) {
     try {
-      await markEntrySent(entryId);
-      clearAccepted(entryId);
+      await settleUploadAccepted(held, Date.now());
+      acceptedUnwritten.delete(entryId);
     } catch (error) {
       log.error('Gönderildi durumu yazılamadı:', entryId, error);
     }
   }
 }
 
-/**
- * The user's entries waiting to be sent, newest first, after the accepted ones whose status write failed
- * have been settled: the shell's scan reads them, at start and every 30000 ms.
- */
-export async function waitingEntries(userKey: string): Promise<{ id: number; createdAt: Date }[]> {
-  await settleAcceptedUploads();
-  return getPendingEntries(userKey);
-}
-
-/**
- * Whether the entry's last upload went out without an answer, so that the centre may hold it: an entry at
- * 1 with the mark, whose upload is not running right now.
- */
-export function isOutcomeUnknown(entry: { id: number; uploadStatus: number | null }): boolean {
-  return (
-    entry.uploadStatus === 1 && !isUploadInFlight(entry.id) && isOutcomeMarkedUnknown(entry.id)
-  );
-}
-
 type Outcome =
   /** the centre accepted the entry and it is marked sent */
   | { kind: 'sent' }
-  /** the centre accepted the entry, but it changed locally meanwhile and was not marked sent */
-  | { kind: 'sent-unmarked' }
-  /** another upload holds the entry, it is no longer waiting, or its resend was not confirmed */
+  /** another upload holds the entry, it is no longer waiting, or its resend was not allowed */
   | { kind: 'not-claimed' }
   /** the entry was saved under another user and is not sent under this one */
   | { kind: 'foreign' };
+
+interface UploadSteps {
+  variant: 'auto' | 'manual';
+  /** An entry in doubt may go again (under its key): the user said so, or the centre keeps keys. */
+  allowDoubt: boolean;
+  /** Called once the entry is claimed, right before the request goes out. */
+  beforeRequest?: () => void;
+  /** Called once the request has its answer or its failure, before anything is written of it. */
+  requestEnded?: () => void;
+  /** The claim this upload holds, once it holds one. */
+  held?: HeldUpload;
+  /** Whether the request went out under the claim. */
+  requested?: boolean;
+  /** Set once the centre's answer accepted the entry: nothing may put it back to waiting. */
+  accepted?: boolean;
+}
+
+/** An answer that did not say the centre took the entry: its row's settlement rides on the error. */
+class UploadAnswerError extends Error {
+  constructor(
+    readonly settlement: 'refused' | 'doubt',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UploadAnswerError';
+  }
+}
 
 async function isOffline(): Promise<boolean> {
   try {
@@ -139,39 +139,48 @@ async function isOffline(): Promise<boolean> {
   }
 }
 
-/**
- * Steps 1 to 10 of one upload; throws on any failure. The caller holds the in-flight mark of the entry
- * for the whole of it, so a failure may put the entry back to waiting without another upload of it
- * running here.
- */
-async function runUpload(entryId: number, steps: UploadSteps, held?: HeldClaim): Promise<Outcome> {
-  let claim: HeldClaim;
-  let claims: ClaimSource;
+async function takeClaim(
+  entryId: number,
+  steps: UploadSteps,
+  claims: ClaimSource,
+  held?: HeldUpload,
+) {
   if (held) {
-    // Claimed ahead by the bulk send: the entry is ours, and it goes only under the user it was claimed
-    // for (another one may have signed in since); anything that stops it here sent nothing.
-    steps.claimed = true;
-    claims = sessionClaims(steps.variant);
+    // Claimed ahead by the bulk send: it goes only under the user it was claimed for (another one may
+    // have signed in since), and only while the claim is still the bulk send's.
+    steps.held = held;
     if (entryUserKey(claims) !== held.userKey) throw new UploadStepError(OTHER_USER_NOW);
-    claim = held;
-  } else {
-    claims = sessionClaims(steps.variant);
-    const result = await claimOne(entryId, claims, steps);
-    if (result.kind === 'missing') {
-      throw new UploadStepError(
-        steps.variant === 'manual' ? 'Kayıt detayları bulunamadı' : 'Kayıt bulunamadı',
-      );
-    }
-    if (result.kind !== 'claimed') return { kind: result.kind };
-    steps.claimed = true;
-    claim = result.held;
+    return { kind: 'claimed' as const, held };
   }
+  const result = await claimOne(entryId, claims, steps.variant, steps.allowDoubt);
+  if (result.kind === 'missing') {
+    throw new UploadStepError(
+      steps.variant === 'manual' ? 'Kayıt detayları bulunamadı' : 'Kayıt bulunamadı',
+    );
+  }
+  if (result.kind === 'claimed') steps.held = result.held;
+  return result;
+}
+
+/** One upload from the claim to the answer; throws on any failure after the claim. */
+async function runUpload(entryId: number, steps: UploadSteps, held?: HeldUpload): Promise<Outcome> {
+  const claims = sessionClaims(steps.variant);
+  const taken = await takeClaim(entryId, steps, claims, held);
+  if (taken.kind === 'foreign') return { kind: 'foreign' };
+  if (taken.kind !== 'claimed') return { kind: 'not-claimed' };
+  const claim = taken.held;
 
   steps.beforeRequest?.();
   // Offline nothing can leave the device: that failure is certain, not one whose outcome is unknown.
   if (await isOffline()) throw new UploadStepError('İnternet bağlantısı yok');
-  // A claim taken ahead carries no unknown-outcome mark yet: down now, before anything can go out.
-  if (held) markOutcomeUnknown(entryId);
+  // A claim taken ahead says only now that its body may leave; a claim lost meanwhile sends nothing.
+  if (!claim.left) {
+    if (!(await markLeaving(claim.rowId, claim.claim, Date.now()))) {
+      steps.held = undefined;
+      return { kind: 'not-claimed' };
+    }
+  }
+  steps.requested = true;
   let answer: unknown;
   try {
     answer = await request(UPLOAD_PATH, {
@@ -183,64 +192,72 @@ async function runUpload(entryId: number, steps: UploadSteps, held?: HeldClaim):
   } finally {
     steps.requestEnded?.();
   }
-  checkUploadAnswer(answer);
+  const reading = readUploadAnswer(answer);
+  if (reading.kind !== 'accepted') throw new UploadAnswerError(reading.kind, reading.message);
   steps.accepted = true;
-  markAccepted(entryId);
-  clearOutcomeUnknown(entryId);
-  clearMaybeHeld(entryId);
   // The centre has the entry: that is the collector's "last send", whatever happens to the local mark.
   recordAcceptedUpload();
-
-  const marked = await markEntrySent(entryId);
-  clearAccepted(entryId);
-  if (!marked) {
-    log.warn('Kayıt gönderim sırasında değişti, gönderildi olarak işaretlenmedi:', entryId);
-    return { kind: 'sent-unmarked' };
+  try {
+    await settleUploadAccepted(claim, Date.now());
+  } catch (error) {
+    acceptedUnwritten.set(entryId, claim);
+    throw error;
   }
   return { kind: 'sent' };
 }
 
 /**
- * After a failed upload: "accepted" when the centre took the entry and only its status write failed (it
- * stays accepted, settled later); "unknown" when the request may have gone out and got no answer (the
- * entry stays at 1, marked); else "refused" with the entry back at 0. An entry this upload never claimed
- * is put back only when no earlier upload left it in doubt. Raises when the database refuses the reset.
+ * After a failed upload: "accepted" when the centre took the entry and only its settling write failed;
+ * "unknown" when the body may have reached the centre without an answer settling it (the row in doubt,
+ * the entry at 1); else "refused", the entry back to waiting. Raises when the database refuses the write.
  */
 async function settleFailure(
-  entryId: number,
   steps: UploadSteps,
   error: unknown,
 ): Promise<'refused' | 'unknown' | 'accepted'> {
   if (steps.accepted) return 'accepted';
-  if (steps.claimed && classifyUploadFailure(error) === 'unknown') return 'unknown';
-  if (!steps.claimed && isOutcomeMarkedUnknown(entryId)) return 'refused';
-  // `resetUploadStatus` never touches an entry that has been sent, and the in-flight mark keeps every
-  // other upload of this one away.
-  await resetUploadStatus(entryId);
-  // A centre's 500 or more may come after it stored the entry: the entry waits under its key, unedited.
-  if (steps.claimed && mayHaveBooked(error)) markMaybeHeld(entryId);
-  else if (steps.claimed) clearMaybeHeld(entryId);
-  clearOutcomeUnknown(entryId);
-  return 'refused';
+  const held = steps.held;
+  if (!held) return 'refused';
+  let state: RowSettlement['state'];
+  let status: number | null = null;
+  if (!steps.requested) state = 'waiting';
+  else if (error instanceof UploadAnswerError) {
+    state = error.settlement;
+    status = 200;
+  } else {
+    state = readUploadFailure(error);
+    status = (error as { status?: number }).status ?? null;
+  }
+  await settleUploadFailure(
+    held,
+    { state, status, message: messageOf(error), attempted: steps.requested === true },
+    Date.now(),
+  );
+  return state === 'doubt' ? 'unknown' : 'refused';
+}
+
+export interface AutoUploadOptions {
+  /** The entry is in doubt and the centre keeps keys: it goes again under its key. */
+  allowDoubt?: boolean;
 }
 
 /**
  * The shell's automatic upload. True when the centre accepted the entry and it is marked sent. Every
- * failure is logged and answered with false; only a failure to put the entry back to waiting is raised,
- * so that the scan stops instead of going on with a database that refuses writes.
+ * failure is logged and answered with false; only a failure to write what came of the upload is
+ * raised, so that the scan stops instead of going on with a database that refuses writes.
  */
-export async function sendRecordAuto(entryId: number): Promise<boolean> {
-  if (!beginUpload(entryId)) return false;
-  const steps: UploadSteps = { variant: 'auto' };
+export async function sendRecordAuto(
+  entryId: number,
+  options: AutoUploadOptions = {},
+): Promise<boolean> {
+  const steps: UploadSteps = { variant: 'auto', allowDoubt: options.allowDoubt === true };
   try {
     const outcome = await runUpload(entryId, steps);
     return outcome.kind === 'sent';
   } catch (error) {
     log.error('Otomatik gönderim hatası:', error);
-    await settleFailure(entryId, steps, error);
+    await settleFailure(steps, error);
     return false;
-  } finally {
-    endUpload(entryId);
   }
 }
 
@@ -259,8 +276,8 @@ function startReload(onReloaded: (() => void | Promise<unknown>) | undefined): v
 }
 
 /**
- * How a manual upload ended: sent; failed (back to waiting); unknown (no answer: left at 1 for the user);
- * skipped (another upload holds or sent it, it belongs to another user, or its resend was not confirmed).
+ * How a manual upload ended: sent; failed (back to waiting); unknown (no answer: in doubt); skipped
+ * (another upload holds or sent it, it belongs to another user, or its resend was not allowed).
  */
 export type ManualUploadResult = 'sent' | 'failed' | 'unknown' | 'skipped';
 
@@ -269,14 +286,11 @@ export interface ManualUploadOptions {
   resendConfirmed?: boolean;
   /**
    * A bulk send tells the user once for all its entries (its start and its summary), so each of its
-   * uploads shows no alert of its own; the claim, the marks and the log lines stay as they are.
+   * uploads shows no alert of its own; the claim and the log lines stay as they are.
    */
   quiet?: boolean;
-  /**
-   * The entry's claim, taken ahead by the bulk send (`claimAhead`) with its in-flight mark: this upload
-   * sends it and ends the mark.
-   */
-  held?: HeldClaim;
+  /** The entry's claim, taken ahead by the bulk send (`claimAhead`): this upload sends and settles it. */
+  held?: HeldUpload;
   /**
    * Called once the request has its answer or its failure, before the upload writes what came of it: a
    * bulk send's next request may go from then on.
@@ -284,11 +298,19 @@ export interface ManualUploadOptions {
   onRequestEnded?: () => void;
 }
 
+/** What the user is told when an upload got no answer: whether it goes again by itself depends on the centre. */
+function noAnswerText(): string {
+  return centreKeepsUploadKeys()
+    ? 'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Aynı anahtarla kendiliğinden tekrar gönderilecek; merkez onu bir kez kaydeder.'
+    : 'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.';
+}
+
 /**
  * The records screen's upload of one list record, for a single send or each entry of a bulk send. Shows
  * "İşlem Başladı" before the request and "Başarılı", "Hata" or, without an answer, "Uyarı" after it
- * (none of them with `quiet`); raises nothing. An entry that another upload holds, that is no longer waiting or that belongs to another
- * user is passed by quietly: the list is reloaded so that it shows the entry's real status.
+ * (none of them with `quiet`); raises nothing. An entry that another upload holds, that is no longer
+ * waiting or that belongs to another user is passed by quietly: the list is reloaded so that it shows
+ * the entry's real state.
  */
 export async function uploadRecordManually(
   record: { id: number; producerName: string },
@@ -297,14 +319,10 @@ export async function uploadRecordManually(
 ): Promise<ManualUploadResult> {
   const entryId = record.id;
   const held = options.held?.entryId === entryId ? options.held : undefined;
-  if (!held && !beginUpload(entryId)) {
-    log.info('Kayıt zaten gönderiliyor:', entryId);
-    return 'skipped';
-  }
   const tell: typeof showAlert = options.quiet ? () => undefined : showAlert;
   const steps: UploadSteps = {
     variant: 'manual',
-    resendConfirmed: options.resendConfirmed,
+    allowDoubt: options.resendConfirmed === true || centreKeepsUploadKeys(),
     requestEnded: options.onRequestEnded,
     beforeRequest: () => tell('İşlem Başladı', 'Kayıt merkeze gönderiliyor...'),
   };
@@ -327,36 +345,22 @@ export async function uploadRecordManually(
     log.error('Gönderme hatası:', error);
     let settled: 'refused' | 'unknown' | 'accepted' = 'refused';
     try {
-      settled = await settleFailure(entryId, steps, error);
+      settled = await settleFailure(steps, error);
     } catch (resetError) {
       log.error('Yükleme durumu resetleme hatası:', resetError);
     }
     if (settled === 'accepted') {
-      // The centre took the entry; only its status write failed, and the accepted mark stands for it.
+      // The centre took the entry; only its settling write failed, and it is tried again later.
       startReload(onReloaded);
       tell('Başarılı', `${record.producerName} kaydı merkeze başarıyla gönderildi.`);
       return 'sent';
     }
     if (settled === 'unknown') {
       startReload(onReloaded);
-      tell(
-        'Uyarı',
-        'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
-      );
+      tell('Uyarı', noAnswerText());
       return 'unknown';
     }
     tell('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
     return 'failed';
-  } finally {
-    endUpload(entryId);
   }
-}
-
-/** The manual upload as the records screen's single send uses it: true when the centre took the entry. */
-export async function sendRecordManual(
-  record: { id: number; producerName: string },
-  onReloaded?: () => void | Promise<unknown>,
-  options: ManualUploadOptions = {},
-): Promise<boolean> {
-  return (await uploadRecordManually(record, onReloaded, options)) === 'sent';
 }

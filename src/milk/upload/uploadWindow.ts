@@ -38,3 +38,22 @@ export function getRemainingTime(
 export function countdownText(hours: number, minutes: number): string {
   return `${hours}s ${minutes}d sonra otomatik gönderilecek`;
 }
+
+export interface WaitingEntry {
+  id: number;
+  createdAt: number | Date;
+}
+
+/** Ids of the entries whose window has run out, newest first; none while offline. */
+export function expiredEntries(
+  entries: readonly WaitingEntry[],
+  online: boolean,
+  now: number | Date = Date.now(),
+): number[] {
+  if (!online) return [];
+  const time = (value: number | Date) => (value instanceof Date ? value.getTime() : value);
+  return entries
+    .filter((entry) => getRemainingTime(entry.createdAt, now).remainingMs <= 0)
+    .sort((a, b) => time(b.createdAt) - time(a.createdAt))
+    .map((entry) => entry.id);
+}

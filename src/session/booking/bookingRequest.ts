@@ -11,6 +11,7 @@ import { log } from '@/platform/log';
 import { randomUuid } from '@/platform/device/randomId';
 import { getDb } from '@/store/db';
 import {
+  claimLeaseMs,
   claimOutboxRow,
   insertOutboxRow,
   isClaimLive,
@@ -23,7 +24,6 @@ import {
 import type { WriteKind } from '@/store/writeState';
 
 import { request, type RequestOptions } from '../client';
-import { clientTimings } from '../clientTimings';
 import { mergeHeaders } from '../http';
 import { messageOf } from '../renewal';
 import { getSessionFromStorage } from '../sessionRecord';
@@ -104,7 +104,7 @@ async function claimRequest(
   const headers = storedHeaders(options);
   const db = await getDb();
   const now = Date.now();
-  const leaseMs = clientTimings().claimLeaseMs;
+  const leaseMs = claimLeaseMs();
   return db.transaction(async (tx) => {
     const latest = await latestOutboxRow(tx, write.kind, write.target, userKey);
     const open = latest && latest.state !== 'accepted' && latest.state !== 'refused';
@@ -235,7 +235,7 @@ export async function replayDoubtfulWrites(userKey: string): Promise<number> {
       const db = await getDb();
       const now = Date.now();
       const taken = await db.transaction((tx) =>
-        claimOutboxRow(tx, row.id, claim, true, now, clientTimings().claimLeaseMs),
+        claimOutboxRow(tx, row.id, claim, true, now, claimLeaseMs()),
       );
       if (!taken) continue;
       await sendRow({ ...row, claim, state: 'sending' });

@@ -12,6 +12,7 @@ import {
 } from '../../../devserver/testControls';
 
 import { storage } from '@/platform/storage/storage';
+import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import AnketlerScreen from '@/surveys/AnketlerScreen';
 import { setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
@@ -22,6 +23,10 @@ const server = setUpDevServer();
 
 beforeEach(async () => {
   await signInAs(server.url, { username: 'anket' });
+});
+
+afterEach(() => {
+  resetClientTimingsForTests();
 });
 
 const ACTIVE = '/mobile/control-form/active';
@@ -224,6 +229,26 @@ describe('load failures', () => {
 
     await fireEvent.press(screen.getByText('Giriş Yap'));
     expect(routed.getPathname()).toBe('/login');
+  });
+
+  // A list load books nothing: the server failing or not answering is a plain failure, never the
+  // booking writes' "Uyarı".
+  test.each([
+    ['a 500 (and the 500 of its one repeat)', { kind: 'status', status: 500, count: 2 }],
+    ['a 503', { kind: 'status', status: 503 }],
+    ['no answer within the time-out', { kind: 'delay', delayMs: 2000 }],
+  ] as const)('%s: "Hata" with the load text', async (_label, fault) => {
+    await openList();
+    await screen.findByText('Süleyman Türkmen');
+    // The reload on the way back from a survey meets the fault (on real timers, for the time-out).
+    setClientTimingsForTests({ serverErrorDelayMs: 1, requestTimeoutMs: 400 });
+    await injectFault(server.url, { path: ACTIVE, ...fault });
+    await act(async () => router.push('/anket-detay'));
+    await act(async () => router.back());
+    await waitFor(
+      () => expect(alerts().map((a) => [a.title, a.message])).toEqual([['Hata', ALERT]]),
+      { timeout: 4000 },
+    );
   });
 
   test('a success without data counts as a failure with the fallback message', async () => {
