@@ -414,7 +414,8 @@ export async function getUnsentEntryStates(
       'o.`state` AS rowState, o.`claimed_at` AS claimedAt, o.`left_phone` AS left ' +
       'FROM `milk_entry` e LEFT JOIN `outbox` o ON o.`id` = ' +
       '(SELECT MAX(`id`) FROM `outbox` WHERE `entry_id` = e.`id`) ' +
-      'WHERE e.`user_key` = ? AND (e.`upload_status` IS NULL OR e.`upload_status` <> 2) ' +
+      // A status the app never writes is shown as unknown and left alone, as it always was.
+      'WHERE e.`user_key` = ? AND e.`upload_status` IN (0, 1) ' +
       'ORDER BY e.`created_at` DESC, e.`id` DESC',
     [userKey],
   );

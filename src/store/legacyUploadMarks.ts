@@ -39,6 +39,7 @@ export async function moveLegacyUploadMarks(): Promise<void> {
   if (storage.getString(MARKS_MOVED_KEY) === '1') return;
   const unknown = new Set(readIds(LEGACY_MARK_KEYS.unknown));
   const accepted = readIds(LEGACY_MARK_KEYS.accepted);
+  const acceptedSet = new Set(accepted);
   const maybeHeld = readIds(LEGACY_MARK_KEYS.maybeHeld);
   const db = await getDb();
   const now = Date.now();
@@ -47,7 +48,7 @@ export async function moveLegacyUploadMarks(): Promise<void> {
       'SELECT `id` FROM `milk_entry` WHERE `upload_status` = 1',
     );
     for (const { id } of atOne) {
-      if (unknown.has(id)) continue;
+      if (unknown.has(id) || acceptedSet.has(id)) continue;
       await tx.run(
         "UPDATE `outbox` SET `state` = 'waiting', `left_phone` = 0, `updated_at` = ? " +
           "WHERE `entry_id` = ? AND `state` = 'doubt' AND `attempts` = 0",

@@ -22,8 +22,19 @@ export interface MilkListRecord {
   state?: WriteState;
 }
 
-/** The record's upload state: the store's word, or what its status column alone says. */
-export function recordState(record: Pick<MilkListRecord, 'uploadStatus' | 'state'>): WriteState {
+/** Whether the status column holds one of its three values; any other is shown as "Bilinmiyor". */
+function knownStatus(record: Pick<MilkListRecord, 'uploadStatus'>): boolean {
+  return record.uploadStatus === 0 || record.uploadStatus === 1 || record.uploadStatus === 2;
+}
+
+/**
+ * The record's upload state: the store's word, or what its status column alone says. A status the app
+ * never writes reads as neither waiting nor sent: nothing sends or counts it.
+ */
+export function recordState(
+  record: Pick<MilkListRecord, 'uploadStatus' | 'state'>,
+): WriteState | null {
+  if (!knownStatus(record)) return null;
   if (record.state) return record.state;
   if (record.uploadStatus === 2) return 'sent';
   return record.uploadStatus === 1 ? 'sending' : 'waiting';
@@ -53,6 +64,7 @@ export function bulkSendable<
   return records.filter((record) => {
     if (record.ownedByOther) return false;
     const state = recordState(record);
+    if (state === null) return false;
     return isWaiting(state) || (centreKeepsKeys && state === 'doubt');
   });
 }
@@ -72,6 +84,7 @@ export function recordCounts(
   let sent = 0;
   for (const record of records) {
     const state = recordState(record);
+    if (state === null) continue;
     if (isWaiting(state) && !record.ownedByOther) waiting++;
     else if (isSettledSent(state)) sent++;
   }
@@ -115,9 +128,8 @@ function presented(text: string, colours: { text: string; marker: string }): Sta
 export function rowStatusPresentation(
   record: Pick<MilkListRecord, 'uploadStatus' | 'state'>,
 ): StatusPresentation {
-  const known = record.uploadStatus === 0 || record.uploadStatus === 1 || record.uploadStatus === 2;
-  if (!known && !record.state) return statusPresentation(record.uploadStatus);
   const state = recordState(record);
+  if (state === null) return statusPresentation(record.uploadStatus);
   const words = rowWords(state);
   if (state === 'doubt') return presented(words, uploadStatusColors.noAnswer);
   if (isSettledSent(state)) return presented(words, uploadStatusColors.sent);

@@ -100,7 +100,10 @@ export function createSerialDatabase(driver: SqlDriver, writeAheadLog = false): 
           all: <R>(sql: string, params?: readonly SqlValue[]) =>
             guard(() => driver.all<R>(sql, params)),
         };
-        await driver.exec('BEGIN');
+        // IMMEDIATE: the write lock is taken at the start, where the busy timeout waits for another
+        // runtime's transaction to end. A deferred one that read first could not wait when it came to
+        // write after the other's commit: it would fail with SQLITE_BUSY in the middle of its claim.
+        await driver.exec('BEGIN IMMEDIATE');
         try {
           const result = await work(tx);
           open = false;
@@ -130,6 +133,9 @@ export function createSerialDatabase(driver: SqlDriver, writeAheadLog = false): 
   };
 }
 
+/** How long a statement waits for another connection's lock on the file before it fails. */
+export const BUSY_TIMEOUT_MS = 5000;
+
 export interface SerialOpenOptions {
   /**
    * Journal in write-ahead-log mode, every commit still synced (synchronous FULL): a commit then costs one
@@ -152,6 +158,9 @@ export async function openSerialDatabase(
     await driver.get('PRAGMA journal_mode = WAL');
     await driver.exec('PRAGMA synchronous = FULL');
   }
+  // The app and its background task may hold the same file from two runtimes: a write that meets the
+  // other's lock waits for it (a transaction here is short) instead of failing at once with SQLITE_BUSY.
+  await driver.exec(`PRAGMA busy_timeout = ${BUSY_TIMEOUT_MS}`);
   await driver.exec('PRAGMA foreign_keys = ON');
   const row = await driver.get<{ foreign_keys: number }>('PRAGMA foreign_keys');
   if (!row || Number(row.foreign_keys) !== 1) {

@@ -1,10 +1,11 @@
 import { getDb, resetDbForTests } from '@/store/db';
 import { deleteEntries } from '@/store/entryDeletion';
 import { saveNewEntry } from '@/store/milkEntries';
-import { isOutcomeMarkedUnknown, markOutcomeUnknown } from '@/store/uploadMarks';
 import { freshDatabase } from '@/testing/harness';
 
 beforeEach(freshDatabase);
+
+const db = getDb;
 
 afterAll(async () => {
   await resetDbForTests();
@@ -50,7 +51,15 @@ describe('deleteEntries', () => {
     const ids = await saveEntries(1203);
     const kept = ids.filter((_, i) => i % 400 === 0);
     const gone = ids.filter((id) => !kept.includes(id));
-    markOutcomeUnknown(gone[0]);
+    // A settled upload row goes with its entry.
+    await db().then((d) =>
+      d.run(
+        'INSERT INTO `outbox` (`idempotency_key`, `kind`, `target`, `method`, `path`, `headers`, ' +
+          "`body`, `user_key`, `state`, `entry_id`, `created_at`, `updated_at`) VALUES ('k', " +
+          "'milk-upload', ?, 'POST', '/mobile/buying-milk', '{}', '{}', 'U1', 'accepted', ?, 0, 0)",
+        [String(gone[0]), gone[0]],
+      ),
+    );
 
     expect(await deleteEntries(gone)).toBe(gone.length);
     expect(await rowCounts()).toEqual({
@@ -60,7 +69,7 @@ describe('deleteEntries', () => {
       infos: kept.length,
       labs: kept.length,
     });
-    expect(isOutcomeMarkedUnknown(gone[0])).toBe(false);
+    expect(await (await db()).get('SELECT count(*) AS n FROM `outbox`')).toEqual({ n: 0 });
   });
 
   test('an id already gone is no failure; a refused row rolls the whole set back', async () => {

@@ -9,23 +9,20 @@ import {
   type NewEntryInput,
 } from '@/store/milkEntries';
 import {
-  claimEntryForUpload,
-  getPendingEntries,
+  claimManyForUpload,
+  getEntryState,
+  getUnsentEntryStates,
   getUploadParts,
-  markEntrySent,
-  resetUploadStatus,
+  recoverStaleUploads,
+  settleUploadAccepted,
+  settleUploadFailure,
+  type HeldUpload,
 } from '@/store/entryUploads';
 import { listEntryRecords } from '@/store/entryRecords';
+import { DeleteRefusedError } from '@/store/milkEntries';
+import { deleteEntries } from '@/store/entryDeletion';
 import { replaceProducerCache } from '@/store/producers';
 import { freshDatabase } from '@/testing/harness';
-import {
-  beginUpload,
-  endUpload,
-  isAcceptedMarked,
-  isOutcomeMarkedUnknown,
-  markAccepted,
-  markOutcomeUnknown,
-} from '@/store/uploadMarks';
 
 beforeEach(freshDatabase);
 
@@ -64,6 +61,35 @@ function entry(overrides: Partial<NewEntryInput> = {}): NewEntryInput {
     ...overrides,
   };
 }
+
+const LEASE_MS = 60000;
+let keys = 0;
+
+/** Claims the entry as an upload would, its body the given text (the entry's own rows by default). */
+async function claim(
+  id: number,
+  options: { left?: boolean; body?: string; allowDoubt?: boolean; now?: number } = {},
+): Promise<HeldUpload | null> {
+  const [outcome] = await claimManyForUpload(
+    [id],
+    (row, parts) => ({
+      body: options.body ?? JSON.stringify({ producerKey: row.producerKey, lines: parts.lines }),
+      headers: { 'X-User-Key': row.userKey },
+      userKey: row.userKey,
+      freshKey: () => `key-${++keys}`,
+    }),
+    {
+      claim: () => `claim-${++keys}`,
+      left: options.left ?? true,
+      allowDoubt: options.allowDoubt ?? false,
+      now: options.now ?? Date.now(),
+      leaseMs: LEASE_MS,
+    },
+  );
+  return outcome.kind === 'claimed' ? outcome.held : null;
+}
+
+const stateOf = (id: number) => getEntryState(id, Date.now(), LEASE_MS);
 
 const countRows = async () =>
   (await getDb()).get(
@@ -146,66 +172,104 @@ describe('saving a new entry', () => {
   });
 });
 
-describe('upload status', () => {
-  test('claim, mark and reset are compare-and-set', async () => {
+describe('upload claims', () => {
+  test("a claim is a compare-and-set on the entry's row, and its key follows the body", async () => {
     const id = await saveNewEntry(entry());
-    expect(await markEntrySent(id)).toBe(false);
-    expect(await claimEntryForUpload(id, 0)).toBe(true);
-    // A second sender loses the race.
-    expect(await claimEntryForUpload(id, 0)).toBe(false);
+    const first = await claim(id);
+    expect(first).not.toBeNull();
+    // A second sender, here or in another runtime, loses while the claim is live.
+    expect(await claim(id)).toBeNull();
     expect((await getEntry(id))?.uploadStatus).toBe(1);
+    expect(await stateOf(id)).toBe('sending');
 
-    expect(await resetUploadStatus(id)).toBe(true);
+    // Nothing left the phone: back to waiting, and the same body goes again under the same key.
+    await settleUploadFailure(first!, { state: 'waiting', attempted: false }, Date.now());
     expect((await getEntry(id))?.uploadStatus).toBe(0);
+    const second = await claim(id);
+    expect(second?.idempotencyKey).toBe(first!.idempotencyKey);
 
-    expect(await claimEntryForUpload(id, 0)).toBe(true);
-    expect(await markEntrySent(id)).toBe(true);
+    // The centre said no: the key is settled, the next try is a new booking.
+    await settleUploadFailure(
+      second!,
+      { state: 'refused', status: 400, attempted: true },
+      Date.now(),
+    );
+    expect(await stateOf(id)).toBe('refused');
+    const third = await claim(id);
+    expect(third?.idempotencyKey).not.toBe(first!.idempotencyKey);
+
+    expect(await settleUploadAccepted(third!, Date.now())).toBe(true);
     expect((await getEntry(id))?.uploadStatus).toBe(2);
-    // A sent entry is neither claimed again nor put back to waiting.
-    expect(await claimEntryForUpload(id, 0)).toBe(false);
-    expect(await claimEntryForUpload(id, 1)).toBe(false);
-    expect(await resetUploadStatus(id)).toBe(false);
-    expect((await getEntry(id))?.uploadStatus).toBe(2);
+    expect(await claim(id, { allowDoubt: true })).toBeNull();
   });
 
   test('concurrent claims: exactly one wins', async () => {
     const id = await saveNewEntry(entry());
-    const results = await Promise.all([0, 1, 2, 3].map(() => claimEntryForUpload(id, 0)));
+    const results = await Promise.all([0, 1, 2, 3].map(() => claim(id)));
     expect(results.filter(Boolean)).toHaveLength(1);
   });
 
-  test('an edit saved while sending makes the final mark fail', async () => {
+  test('an entry in doubt goes again only when allowed, with its stored body and key', async () => {
     const id = await saveNewEntry(entry());
-    expect(await claimEntryForUpload(id, 0)).toBe(true);
-    const lines = await getEntryLines(id);
-    await saveEntryEdit({
-      entryId: id,
-      isSampleTaken: true,
-      sampleChanged: false,
-      lines: lines.map((l) => ({ lineId: l.id, inQuantity: 1 })),
-      labAnalysis: null,
-      info: { description: 'düzeltildi', userKey: 'U1' },
-    });
-    expect(await markEntrySent(id)).toBe(false);
-    expect((await getEntry(id))?.uploadStatus).toBe(0);
+    const held = await claim(id, { body: '{"v":1}' });
+    await settleUploadFailure(held!, { state: 'doubt', status: 502, attempted: true }, Date.now());
+    expect(await stateOf(id)).toBe('doubt');
+    expect((await getEntry(id))?.uploadStatus).toBe(1);
+    expect(await claim(id)).toBeNull();
+    const again = await claim(id, { allowDoubt: true, body: '{"v":2}' });
+    expect(again).toMatchObject({ idempotencyKey: held!.idempotencyKey, body: '{"v":1}' });
+    expect(again?.wasInDoubt).toBe(true);
   });
 
-  test("pending entries are the user's own at 0, newest first", async () => {
+  test('a holder whose lease ran out can settle nothing the new holder holds', async () => {
+    const id = await saveNewEntry(entry());
+    const stale = await claim(id, { now: Date.now() - 2 * LEASE_MS });
+    // Stale and its body may have left: in doubt for everyone else.
+    expect(await stateOf(id)).toBe('doubt');
+    const fresh = await claim(id, { allowDoubt: true });
+    expect(fresh?.idempotencyKey).toBe(stale!.idempotencyKey);
+    expect(
+      await settleUploadFailure(stale!, { state: 'waiting', attempted: false }, Date.now()),
+    ).toBe(false);
+    expect((await getEntry(id))?.uploadStatus).toBe(1);
+    expect(await stateOf(id)).toBe('sending');
+  });
+
+  test('recovery: a claim taken ahead waits again, one whose body left is in doubt', async () => {
+    const ahead = await saveNewEntry(entry());
+    const out = await saveNewEntry(entry());
+    const live = await saveNewEntry(entry());
+    const long = Date.now() - 2 * LEASE_MS;
+    await claim(ahead, { left: false, now: long });
+    await claim(out, { left: true, now: long });
+    await claim(live);
+    await recoverStaleUploads(Date.now(), LEASE_MS);
+    expect(await getEntry(ahead)).toMatchObject({ uploadStatus: 0 });
+    expect(await stateOf(ahead)).toBe('waiting');
+    expect(await getEntry(out)).toMatchObject({ uploadStatus: 1 });
+    expect(await stateOf(out)).toBe('doubt');
+    expect(await stateOf(live)).toBe('sending');
+  });
+
+  test("unsent entries are the user's own at 0 or 1, newest first, with their states", async () => {
     const older = await saveNewEntry(entry({ createdAt: at('2026-12-17T08:00:00Z') }));
     const newer = await saveNewEntry(entry({ createdAt: at('2026-12-17T09:00:00Z') }));
     const sending = await saveNewEntry(entry({ createdAt: at('2026-12-17T09:30:00Z') }));
-    const oldest = await saveNewEntry(entry({ createdAt: at('2026-12-17T07:00:00Z') }));
+    const sent = await saveNewEntry(entry({ createdAt: at('2026-12-17T09:40:00Z') }));
     const other = await saveNewEntry(
       entry({ userKey: 'U2', createdAt: at('2026-12-17T09:45:00Z') }),
     );
-    await claimEntryForUpload(sending, 0);
-    expect(await getPendingEntries('U2')).toEqual([
-      { id: other, createdAt: at('2026-12-17T09:45:00Z') },
-    ]);
-    expect(await getPendingEntries('U1')).toEqual([
-      { id: newer, createdAt: at('2026-12-17T09:00:00Z') },
-      { id: older, createdAt: at('2026-12-17T08:00:00Z') },
-      { id: oldest, createdAt: at('2026-12-17T07:00:00Z') },
+    await claim(sending);
+    await settleUploadAccepted((await claim(sent))!, Date.now());
+    const states = (userKey: string) =>
+      getUnsentEntryStates(userKey, Date.now(), LEASE_MS).then((list) =>
+        list.map(({ id, state }) => [id, state]),
+      );
+    expect(await states('U2')).toEqual([[other, 'waiting']]);
+    expect(await states('U1')).toEqual([
+      [sending, 'sending'],
+      [newer, 'waiting'],
+      [older, 'waiting'],
     ]);
   });
 });
@@ -238,8 +302,7 @@ describe('records list', () => {
     const unknown = await saveNewEntry(
       entry({ producerKey: 'YOK', createdAt: at('2026-12-17T07:00:00Z') }),
     );
-    await claimEntryForUpload(unknown, 0);
-    await markEntrySent(unknown);
+    await settleUploadAccepted((await claim(unknown))!, Date.now());
 
     expect(await listEntryRecords()).toEqual([
       {
@@ -250,6 +313,7 @@ describe('records list', () => {
         createdAt: at('2026-12-17T09:00:00Z'),
         totalQuantity: 0,
         uploadStatus: 0,
+        state: 'waiting',
         isSampleTaken: false,
         userKey: 'U1',
       },
@@ -261,6 +325,7 @@ describe('records list', () => {
         createdAt: at('2026-12-17T08:00:00Z'),
         totalQuantity: 150.5,
         uploadStatus: 0,
+        state: 'waiting',
         isSampleTaken: true,
         userKey: 'U1',
       },
@@ -272,6 +337,7 @@ describe('records list', () => {
         createdAt: at('2026-12-17T07:00:00Z'),
         totalQuantity: 150.5,
         uploadStatus: 2,
+        state: 'sent',
         isSampleTaken: true,
         userKey: 'U1',
       },
@@ -307,6 +373,17 @@ describe('records list', () => {
     expect(await countRows()).toEqual({ entries: 1, lines: 2, lineInfos: 2, labs: 1, infos: 1 });
     expect((await listEntryRecords()).map((r) => r.id)).toEqual([kept]);
   });
+
+  test('an entry in doubt is not deleted, alone or with the sent ones', async () => {
+    const doubtful = await saveNewEntry(entry());
+    const sent = await saveNewEntry(entry());
+    const held = await claim(doubtful);
+    await settleUploadFailure(held!, { state: 'doubt', status: 504, attempted: true }, Date.now());
+    await settleUploadAccepted((await claim(sent))!, Date.now());
+    await expect(deleteEntry(doubtful)).rejects.toThrow(DeleteRefusedError);
+    expect(await deleteEntries([doubtful, sent])).toBe(1);
+    expect((await listEntryRecords()).map((r) => [r.id, r.state])).toEqual([[doubtful, 'doubt']]);
+  });
 });
 
 describe('saving an edit', () => {
@@ -326,7 +403,7 @@ describe('saving an edit', () => {
 
   test('sets the flag, status 0 and the quantities, and appends one description row', async () => {
     const id = await saveNewEntry(entry());
-    await claimEntryForUpload(id, 0);
+    await claim(id, { left: false, now: Date.now() - 2 * LEASE_MS });
     await edit(id, true, false, [5, 0]);
     expect(await getEntry(id)).toMatchObject({
       uploadStatus: 0,
@@ -358,8 +435,7 @@ describe('saving an edit', () => {
 
   test('a sent entry is refused and nothing changes', async () => {
     const id = await saveNewEntry(entry());
-    await claimEntryForUpload(id, 0);
-    await markEntrySent(id);
+    await settleUploadAccepted((await claim(id))!, Date.now());
     await expect(edit(id, false, true)).rejects.toThrow(
       'Bu kayıt merkeze gönderildiği için düzenlenemez.',
     );
@@ -369,7 +445,7 @@ describe('saving an edit', () => {
 
   test('a failing lab analysis insert rolls back the whole edit', async () => {
     const id = await saveNewEntry(entry({ isSampleTaken: false, labAnalysis: null }));
-    await claimEntryForUpload(id, 0);
+    await claim(id, { left: false, now: Date.now() - 2 * LEASE_MS });
     const lines = await getEntryLines(id);
     await expect(
       saveEntryEdit({
@@ -404,64 +480,60 @@ describe('saving an edit', () => {
   });
 
   describe('an entry whose upload is not settled', () => {
-    test('is refused while its upload runs in this process, and nothing changes', async () => {
+    test('is refused while a live claim holds it, and nothing changes', async () => {
       const id = await saveNewEntry(entry());
-      await claimEntryForUpload(id, 0);
-      beginUpload(id);
-      try {
-        await expect(edit(id, false, true)).rejects.toThrow(
-          'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.',
-        );
-      } finally {
-        endUpload(id);
-      }
+      await claim(id);
+      await expect(edit(id, false, true)).rejects.toThrow(
+        'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.',
+      );
       expect(await countRows()).toEqual({ entries: 1, lines: 2, lineInfos: 2, labs: 1, infos: 1 });
       expect((await getEntry(id))?.uploadStatus).toBe(1);
     });
 
-    test('at 1 whose upload was cut off before its mark (not marked): the edit is saved with status 0', async () => {
+    test('claimed ahead by an upload that ended before its request: the edit is saved with status 0, and the next upload sends the new body under a new key', async () => {
       const id = await saveNewEntry(entry());
-      await claimEntryForUpload(id, 0);
+      const before = await claim(id, { left: false, now: Date.now() - 2 * LEASE_MS });
       await edit(id, true, false, [5, 0]);
       expect(await getEntry(id)).toMatchObject({ uploadStatus: 0 });
       expect((await getEntryLines(id)).map((l) => l.inQuantity)).toEqual([5, 0]);
       expect(await countRows()).toMatchObject({ infos: 2 });
+      const after = await claim(id);
+      expect(after?.idempotencyKey).not.toBe(before!.idempotencyKey);
+      expect(after?.body).toContain('"inQuantity":5');
     });
 
     test.each([
       {
-        name: 'at 1 whose upload got no answer (marked)',
-        arrange: (id: number) => markOutcomeUnknown(id),
+        name: 'in doubt (no answer)',
+        arrange: async (held: HeldUpload) =>
+          settleUploadFailure(held, { state: 'doubt', attempted: true }, Date.now()),
         refusal: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
       },
       {
-        name: 'at 1 that the centre accepted, its status 2 not written yet',
-        arrange: (id: number) => markAccepted(id),
-        refusal: 'Bu kayıt merkeze gönderildiği için düzenlenemez.',
+        name: 'its holder gone after the request left',
+        arrange: async () => undefined,
+        stale: true,
+        refusal: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
       },
     ])('$name: the edit is refused and nothing changes', async (c) => {
       const id = await saveNewEntry(entry());
-      await claimEntryForUpload(id, 0);
-      c.arrange(id);
+      const held = await claim(id, { now: c.stale ? Date.now() - 2 * LEASE_MS : undefined });
+      await c.arrange(held!);
       await expect(edit(id, true, false, [5, 0])).rejects.toThrow(c.refusal);
       expect((await getEntryLines(id)).map((l) => l.inQuantity)).not.toEqual([5, 0]);
       expect(await countRows()).toMatchObject({ infos: 1 });
     });
 
-    test('a stale mark on an entry at 0 does not hold it back', async () => {
+    test('refused by the centre: the edit is saved', async () => {
       const id = await saveNewEntry(entry());
-      markOutcomeUnknown(id);
+      const held = await claim(id);
+      await settleUploadFailure(
+        held!,
+        { state: 'refused', status: 400, attempted: true },
+        Date.now(),
+      );
       await edit(id, true, false);
       expect((await getEntry(id))?.uploadStatus).toBe(0);
-    });
-
-    test('deleting the entry drops its marks', async () => {
-      const id = await saveNewEntry(entry());
-      markOutcomeUnknown(id);
-      markAccepted(id);
-      await deleteEntry(id);
-      expect(isOutcomeMarkedUnknown(id)).toBe(false);
-      expect(isAcceptedMarked(id)).toBe(false);
     });
   });
 });

@@ -83,6 +83,27 @@ const expectedColumns: Record<string, Column[]> = {
     ['idempotency_key', 'TEXT', 1, null, 0],
     ['body', 'TEXT', 1, null, 0],
   ],
+  outbox: [
+    ['id', 'INTEGER', 1, null, 1],
+    ['idempotency_key', 'TEXT', 1, null, 0],
+    ['kind', 'TEXT', 1, null, 0],
+    ['target', 'TEXT', 1, null, 0],
+    ['method', 'TEXT', 1, null, 0],
+    ['path', 'TEXT', 1, null, 0],
+    ['headers', 'TEXT', 1, null, 0],
+    ['body', 'TEXT', 1, null, 0],
+    ['user_key', 'TEXT', 1, null, 0],
+    ['state', 'TEXT', 1, null, 0],
+    ['attempts', 'INTEGER', 1, '0', 0],
+    ['last_status', 'INTEGER', 0, null, 0],
+    ['last_message', 'TEXT', 0, null, 0],
+    ['claim', 'TEXT', 0, null, 0],
+    ['claimed_at', 'INTEGER', 0, null, 0],
+    ['left_phone', 'INTEGER', 1, '0', 0],
+    ['entry_id', 'INTEGER', 0, null, 0],
+    ['created_at', 'INTEGER', 1, null, 0],
+    ['updated_at', 'INTEGER', 1, null, 0],
+  ],
 };
 
 const expectedForeignKeys: Record<string, ForeignKey[]> = {
@@ -96,6 +117,7 @@ const expectedForeignKeys: Record<string, ForeignKey[]> = {
   milk_entry_line: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
   milk_entry_line_info: [['line_id', 'milk_entry_line', 'id', ...CASCADE]],
   milk_entry_upload: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
+  outbox: [['entry_id', 'milk_entry', 'id', ...CASCADE]],
 };
 
 beforeEach(async () => {
@@ -182,7 +204,7 @@ describe('schema after all migrations', () => {
 
   afterEach(() => file.close());
 
-  test('holds exactly the ten tables and the migration record', () => {
+  test('holds exactly the eleven tables and the migration record', () => {
     const names = file
       .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
       .all()

@@ -1,5 +1,5 @@
-import { bannerState, expiredEntries, pendingBannerTexts } from '@/frame/shell/pendingBannerTexts';
-import { getRemainingTime } from '@/milk/upload/uploadWindow';
+import { bannerState, pendingBannerTexts } from '@/frame/shell/pendingBannerTexts';
+import { expiredEntries, getRemainingTime } from '@/milk/upload/uploadWindow';
 
 const minute = 60000;
 const now = new Date(2026, 11, 23, 12, 0).getTime();
@@ -40,16 +40,19 @@ describe('expiredEntries', () => {
 
 describe('bannerState', () => {
   test.each([
-    // connected, pending, oldest known -> background, offline banner, pending banner
-    [true, 0, false, 'none', false, false],
-    [true, 2, true, 'pending', false, true],
-    [true, 2, false, 'none', false, false],
-    [false, 0, false, 'offline', true, false],
-    [false, 3, true, 'offline', true, true],
+    // connected, pending, oldest known, in doubt -> background, offline banner, pending banner
+    [true, 0, false, 0, 'none', false, false],
+    [true, 2, true, 0, 'pending', false, true],
+    [true, 2, false, 0, 'none', false, false],
+    [false, 0, false, 0, 'offline', true, false],
+    [false, 3, true, 0, 'offline', true, true],
+    // Nothing waits, but the centre may lack an entry: the day is not done, the banner says so.
+    [true, 0, false, 1, 'pending', false, true],
+    [false, 0, false, 2, 'offline', true, true],
   ] as const)(
-    'connected %p, %p waiting, oldest known %p -> %s',
-    (connected, pending, oldestKnown, background, showOffline, showPending) => {
-      expect(bannerState(connected, pending, oldestKnown)).toEqual({
+    'connected %p, %p waiting, oldest known %p, %p in doubt -> %s',
+    (connected, pending, oldestKnown, doubt, background, showOffline, showPending) => {
+      expect(bannerState(connected, pending, oldestKnown, doubt)).toEqual({
         background,
         showOffline,
         showPending,

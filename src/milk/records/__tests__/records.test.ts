@@ -75,13 +75,30 @@ test("another user's waiting entry is neither counted as waiting nor taken by th
   expect(bulkSendable(mixed).map((r) => r.id)).toEqual([1]);
 });
 
+test('an entry in doubt is sent in bulk only to a centre that keeps keys', () => {
+  const list = [
+    { ...record(1, 'A', '1', 1), state: 'doubt' as const },
+    { ...record(2, 'B', '2', 0), state: 'refused' as const },
+    { ...record(3, 'C', '3', 1), state: 'sending' as const },
+  ];
+  expect(bulkSendable(list).map((r) => r.id)).toEqual([2]);
+  expect(bulkSendable(list, true).map((r) => r.id)).toEqual([1, 2]);
+  expect(recordCounts(list)).toEqual({ waiting: 1, sent: 0, total: 3 });
+});
+
 test.each([
-  [{ uploadStatus: 1, outcomeUnknown: true }, 'Yanıt alınamadı: merkeze ulaşmış olabilir'],
-  [{ uploadStatus: 1, outcomeUnknown: false }, 'Gönderiliyor'],
-  // A mark left behind on an entry that has moved on says nothing.
-  [{ uploadStatus: 2, outcomeUnknown: true }, 'Gönderildi'],
-  [{ uploadStatus: 0, outcomeUnknown: true }, 'Bekliyor'],
-])('a row of %j reads %p', (status, text) => {
+  [{ uploadStatus: 1, state: 'doubt' }, 'Yanıt alınamadı: merkeze ulaşmış olabilir'],
+  [{ uploadStatus: 1, state: 'sending' }, 'Gönderiliyor'],
+  [{ uploadStatus: 1 }, 'Gönderiliyor'],
+  [{ uploadStatus: 2, state: 'sent' }, 'Gönderildi'],
+  // The centre took it; its status write is still to come.
+  [{ uploadStatus: 1, state: 'accepted' }, 'Gönderildi'],
+  // Refused by the centre, it waits again like any other.
+  [{ uploadStatus: 0, state: 'refused' }, 'Bekliyor'],
+  [{ uploadStatus: 0, state: 'waiting' }, 'Bekliyor'],
+  // A status the app never writes stays unknown whatever the list says.
+  [{ uploadStatus: 7, state: 'waiting' }, 'Bilinmiyor'],
+] as const)('a row of %j reads %p', (status, text) => {
   expect(rowStatusPresentation(status).text).toBe(text);
 });
 
