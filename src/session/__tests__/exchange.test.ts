@@ -64,11 +64,15 @@ describe('a failure without an answer', () => {
 
 describe('an answer', () => {
   test.each([
-    [500, 'refused'],
-    [503, 'refused'],
+    // Any 5xx may follow a stored booking: the centre's own 500 and 503 as much as a gateway's.
+    [500, 'unknown'],
+    [503, 'unknown'],
     [502, 'unknown'],
     [504, 'unknown'],
+    // A repeat that reached the centre while the first of its key was still being handled.
+    [409, 'unknown'],
     [400, 'refused'],
+    [422, 'refused'],
   ])('%i is %s', async (status, kind) => {
     await injectFault(server.url, { path: PATH, kind: 'status', status });
     const error = await failureOf(post(server.url));
@@ -80,6 +84,66 @@ describe('an answer', () => {
     await injectFault(server.url, { path: PATH, kind: 'empty' });
     await expect(post(server.url)).resolves.toEqual({ status: 200, body: undefined });
     expect(await serverState(server.url)).toMatchObject({ milkEntries: [] });
+  });
+});
+
+describe("a large body on React Native's Android stream", () => {
+  // The stream counts each byte twice: a body over 8 KB may get no final event before a failure,
+  // whether or not it left.
+  class FakeXhr {
+    static events: { loaded: number; total: number }[] = [];
+    readonly upload = {
+      listeners: new Map<string, ((event?: unknown) => void)[]>(),
+      addEventListener(type: string, listener: (event?: unknown) => void) {
+        this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+      },
+    };
+    onerror: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    abort() {}
+    getResponseHeader() {
+      return null;
+    }
+    send() {
+      setTimeout(() => {
+        for (const event of FakeXhr.events) {
+          for (const listener of this.upload.listeners.get('progress') ?? []) listener(event);
+        }
+        this.onerror?.();
+      }, 0);
+    }
+  }
+  const xhr = globalThis.XMLHttpRequest;
+  afterEach(() => {
+    globalThis.XMLHttpRequest = xhr;
+  });
+
+  test.each([
+    ['8 KB, no event', 8192, [], false],
+    ['8 KB, its final event', 8192, [{ loaded: 8192, total: 8192 }], true],
+    ['8 KB, a timer event short of the end', 8192, [{ loaded: 4096, total: 8192 }], true],
+    ['9 KB, no event', 9216, [], undefined],
+    // Some of it left: it counts as sent, never as stayed.
+    ['30,000 B, a timer event short of the end', 30000, [{ loaded: 16384, total: 30000 }], true],
+    ['30,000 B, its final event', 30000, [{ loaded: 30000, total: 30000 }], true],
+  ])('%s: sent %p', async (_name, bytes, events, sent) => {
+    FakeXhr.events = events;
+    globalThis.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+    const error = await failureOf(
+      httpSend({
+        method: 'POST',
+        url: 'http://127.0.0.1:9/x',
+        headers: {},
+        jsonText: 'x'.repeat(bytes),
+        timeout: 2000,
+      }),
+    );
+    expect(error.requestSent).toBe(sent);
+    expect(classifyWriteFailure(error)).toBe(sent === false ? 'refused' : 'unknown');
   });
 });
 

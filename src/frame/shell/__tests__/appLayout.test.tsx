@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import AppLayout from '@/frame/shell/AppLayout';
-import { markOutcomeUnknown } from '@/store/uploadMarks';
+import { apiUrl } from '@/config';
+import { noteCentreKeepsKeys } from '@/session/booking/centreKeys';
 import { resetDbForTests } from '@/store/db';
 import {
   deleteEntry,
@@ -14,10 +15,11 @@ import {
   saveNewEntry,
   type NewEntryInput,
 } from '@/store/milkEntries';
-import { claimEntryForUpload, markEntrySent } from '@/store/entryUploads';
+import { settleUploadFailure } from '@/store/entryUploads';
 import { replaceUser } from '@/store/users';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines, setConnectivityForTests } from '@/testing/platform';
+import { putEntryInState } from '@/testing/uploadStates';
 
 import { injectFault, receivedRequests } from '../../../../devserver/testControls';
 
@@ -257,9 +259,14 @@ describe('banners', () => {
     const second = await outside(() => saveNewEntry(entryAgedMinutes(10)));
     expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
 
-    await outside(() => claimEntryForUpload(second, 0));
+    const held = await outside(() => putEntryInState(second, 'sending'));
     expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
-    // An edit puts an entry whose upload was cut off back to waiting.
+    // A failure that proves nothing left puts it back to waiting.
+    await outside(() =>
+      settleUploadFailure(held, { state: 'waiting', attempted: false }, Date.now()),
+    );
+    expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
+    // An edit of a waiting entry keeps it waiting.
     const [line] = await getEntryLines(second);
     await outside(() =>
       saveEntryEdit({
@@ -273,10 +280,7 @@ describe('banners', () => {
     );
     expect(pending()).toBe('2 kayıt merkeze gönderim bekliyor!');
 
-    await outside(async () => {
-      await claimEntryForUpload(second, 0);
-      await markEntrySent(second);
-    });
+    await outside(() => putEntryInState(second, 'sent'));
     expect(pending()).toBe('1 kayıt merkeze gönderim bekliyor!');
     await outside(() => deleteEntry(first));
     expect(pending()).toBeUndefined();
@@ -307,9 +311,9 @@ describe('banners', () => {
     expect(contentPadding()).toBeGreaterThanOrEqual(80);
   });
 
-  test('an entry at status 1 is neither counted nor sent', async () => {
+  test('an entry being sent is neither counted nor sent again', async () => {
     const stuck = await saveNewEntry(entryAgedMinutes(200));
-    await claimEntryForUpload(stuck, 0);
+    await putEntryInState(stuck, 'sending');
     await saveNewEntry(entryAgedMinutes(30));
     setAuthForTests(signedIn);
     await renderShell();
@@ -422,10 +426,9 @@ describe('entries the shell leaves alone', () => {
     expect(await statusOf(own)).toBe(0);
   });
 
-  test('an entry whose upload got no answer is not sent again by any scan', async () => {
+  test('to a centre not heard to keep keys, an entry in doubt is counted apart and sent by no scan', async () => {
     const id = await saveNewEntry(entryAgedMinutes(150));
-    await claimEntryForUpload(id, 0);
-    markOutcomeUnknown(id);
+    await putEntryInState(id, 'doubt');
     setAuthForTests(signedIn);
     await renderShell();
 
@@ -434,8 +437,26 @@ describe('entries the shell leaves alone', () => {
     await setConnected(true);
     await quietPeriod();
 
-    expect(screen.queryByTestId('pending-banner')).toBeNull();
+    // The collector must not take the day for done while the centre may lack the entry.
+    expect(screen.getByText('1 kaydın merkeze ulaşıp ulaşmadığı bilinmiyor')).toBeTruthy();
+    expect(screen.queryByText(/kayıt merkeze gönderim bekliyor!$/)).toBeNull();
     expect(await received()).toEqual([]);
     expect(await statusOf(id)).toBe(1);
+  });
+
+  test('to a centre that keeps keys, the next scan sends an entry in doubt under its key, by itself', async () => {
+    const id = await saveNewEntry(entryAgedMinutes(30));
+    const held = await putEntryInState(id, 'doubt');
+    noteCentreKeepsKeys(apiUrl(), true);
+    setAuthForTests(signedIn);
+    await renderShell();
+    await untilStatus(id, 2);
+
+    const sent = await received();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['idempotency-key']).toBe(held.idempotencyKey);
+    expect(sent[0].rawBody).toBe(held.body);
+    await settle();
+    expect(screen.queryByTestId('pending-banner')).toBeNull();
   });
 });

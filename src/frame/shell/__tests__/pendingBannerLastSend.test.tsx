@@ -8,6 +8,7 @@ const banner = (onYellow: boolean) => (
   <PendingBanner
     pendingCount={2}
     oldestPendingAt={new Date()}
+    doubtCount={0}
     onYellow={onYellow}
     onPress={() => {}}
   />

@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import { injectFault } from '../../../../devserver/testControls';
 
 import MilkEntryEditScreen from '@/milk/entry/MilkEntryEditScreen';
-import { sendRecordManual } from '@/milk/upload/upload';
+import { uploadRecordManually } from '@/milk/upload/upload';
 import { getDb, resetDbForTests } from '@/store/db';
 import { saveNewEntry } from '@/store/milkEntries';
-import { markOutcomeUnknown } from '@/store/uploadMarks';
+import { putEntryInState } from '@/testing/uploadStates';
 import { replaceTanks } from '@/store/tanks';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
@@ -387,14 +387,14 @@ describe('an entry whose upload is running in this app', () => {
   test('cannot be opened for editing', async () => {
     const id = await seedOwnEntry();
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
-    let upload: Promise<boolean> | undefined;
+    let upload: Promise<string> | undefined;
     await openEdit({ entryId: String(id), ...AHMET }, async () => {
-      upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
+      upload = uploadRecordManually({ id, producerName: 'Ahmet Yılmaz' });
       await waitFor(async () => expect((await entryRow(id))?.status).toBe(1));
     });
     await screen.findByText('Bu kayıt düzenlenemez');
     expect(alerts().find((a) => a.title === 'Düzenleme Yapılamaz')?.message).toBe(IN_FLIGHT);
-    expect(await upload).toBe(true);
+    expect(await upload).toBe('sent');
   });
 
   test('cannot be saved, and the upload still ends as sent', async () => {
@@ -402,7 +402,7 @@ describe('an entry whose upload is running in this app', () => {
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Tank Bilgileri');
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 1500 });
-    const upload = sendRecordManual({ id, producerName: 'Ahmet Yılmaz' });
+    const upload = uploadRecordManually({ id, producerName: 'Ahmet Yılmaz' });
     await waitFor(async () => expect((await entryRow(id))?.status).toBe(1));
 
     await fireEvent.changeText(screen.getByLabelText('Tank 3 miktar girişi'), '99');
@@ -410,7 +410,7 @@ describe('an entry whose upload is running in this app', () => {
     await waitFor(() =>
       expect(alerts().find((a) => a.title === 'Düzenleme Yapılamaz')?.message).toBe(IN_FLIGHT),
     );
-    expect(await upload).toBe(true);
+    expect(await upload).toBe('sent');
     expect(await entryRow(id)).toEqual({ status: 2, sample: 1 });
     expect((await quantities(id))[0].q).toBe(120.5);
     expect(await infos(id)).toHaveLength(1);
@@ -419,8 +419,8 @@ describe('an entry whose upload is running in this app', () => {
 
 describe('an entry whose upload got no answer', () => {
   test('is not opened for editing: "Düzenleme Kapalı", and "Tamam" goes back', async () => {
-    const id = await seedEntry({ status: 1 });
-    markOutcomeUnknown(id);
+    const id = await seedEntry({ userKey: 'UsTpl0000001' });
+    await putEntryInState(id, 'doubt');
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Bu kayıt düzenlenemez');
     expect(currentAlert()).toMatchObject({
