@@ -5,6 +5,7 @@
 // never reset what the new holder does. A claim lives for a lease; a holder whose lease ran out is taken
 // to be gone (the app ended, the background task was stopped), and its row is recovered to waiting, or
 // to in doubt when its body may have left.
+import { maskTokens } from '@/platform/log';
 import type { SqlExecutor, SqlValue } from '@/platform/storage/sqliteTypes';
 
 import { getDb } from './db';
@@ -193,7 +194,8 @@ export async function settleOutboxRow(
     settlement.state,
     settlement.attempted ? 1 : 0,
     settlement.status ?? null,
-    settlement.message ? settlement.message.slice(0, 300) : null,
+    // A server may echo a token in its message: masked before it is kept, then cut short.
+    settlement.message ? maskTokens(settlement.message).slice(0, 300) : null,
     now,
     id,
   ];

@@ -15,7 +15,7 @@ import { log } from '@/platform/log';
 import { replayDoubtfulWrites } from '@/session/booking/bookingRequest';
 import { getUnsentEntryStates, recoverStaleUploads, type EntryState } from '@/store/entryUploads';
 import { claimLeaseMs, pruneSettledRows } from '@/store/outbox';
-import { isWaiting } from '@/store/writeState';
+import { bannerCounts, isWaiting } from '@/store/writeState';
 
 export interface PendingState {
   pendingCount: number;
@@ -89,12 +89,12 @@ export async function checkUnsentRecords(
     const entries = userKey === null ? [] : await unsentEntries(userKey);
     if (!active()) return summary;
     const waiting = entries.filter((entry) => isWaiting(entry.state));
-    const doubtCount = entries.filter((entry) => entry.state === 'doubt').length;
-    summary.pending = waiting.length;
+    const counts = bannerCounts(entries.map((entry) => entry.state));
+    summary.pending = counts.waiting;
     const oldest = waiting[waiting.length - 1];
     report({
-      pendingCount: waiting.length,
-      doubtCount,
+      pendingCount: counts.waiting,
+      doubtCount: counts.doubt,
       oldestPendingAt: oldest ? oldest.createdAt : null,
     });
     if (send && userKey !== null) {
