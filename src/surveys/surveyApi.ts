@@ -154,10 +154,7 @@ export interface SubmissionRequest {
   body: string;
 }
 
-export function submissionRequest(
-  controlFormKey: string,
-  body: SubmissionBody,
-): SubmissionRequest {
+export function submissionRequest(controlFormKey: string, body: SubmissionBody): SubmissionRequest {
   return { path: surveyPath(controlFormKey), body: JSON.stringify(body) };
 }
 

@@ -1,7 +1,10 @@
 // What the screens of the booking writes say when a write went out and no answer came: the centre may
 // have booked it. A screen with a list reloads it, and the user looks there before trying again; the
 // survey screen has no list, so it says what a resend of the same answers does instead.
+import { apiUrl } from '@/config';
 import { showAlert } from '@/platform/alert/alert';
+
+import { centreKeepsKeys } from './centreKeys';
 
 export function alertBookingOutcomeUnknown(): void {
   showAlert(
@@ -10,11 +13,16 @@ export function alertBookingOutcomeUnknown(): void {
   );
 }
 
-/** The survey detail's warning: a resend of the same answers goes under the stored key. */
+/**
+ * The survey detail's warning: a resend of the same answers goes under the stored key, which a centre
+ * that keeps keys books once; one that does not may book it a second time, and the user is told so.
+ */
 export function alertSurveyOutcomeUnknown(): void {
   showAlert(
     'Uyarı',
-    'Yanıt alınamadı: anket merkeze ulaşmış olabilir. Tekrar gönderirseniz aynı gönderim tekrarlanır; merkez onu bir kez kaydeder.',
+    centreKeepsKeys(apiUrl())
+      ? 'Yanıt alınamadı: anket merkeze ulaşmış olabilir. Tekrar gönderirseniz aynı gönderim tekrarlanır; merkez onu bir kez kaydeder.'
+      : 'Yanıt alınamadı: anket merkeze ulaşmış olabilir. Tekrar gönderirseniz merkez onu ikinci kez kaydedebilir.',
   );
 }
 

@@ -1,70 +1,33 @@
 // One survey against the development server: the questions and their counters, the confirmation, the
-// submission the server stores, and the failures of loading and sending.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { router } from 'expo-router';
+// submission the server stores, and the failures of loading and sending. A submission whose answer was
+// lost is in anketDetayResend.test.tsx.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { injectFault, receivedRequests, serverState } from '../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../devserver/testControls';
 
+import { setClientTimingsForTests } from '@/session/client';
 import AnketDetayScreen from '@/surveys/AnketDetayScreen';
-import { setUpDevServer, signInAs } from '@/testing/harness';
+import { signInAs } from '@/testing/harness';
 import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
+
+import {
+  EQUIPMENT,
+  HYGIENE,
+  NO_QUESTIONS,
+  confirmAndSend,
+  openSurvey,
+  setUpSurveyDetailTests,
+  submissions as storedSubmissions,
+  surveyPath,
+  switches,
+} from './surveyDetailScreen';
 
 jest.setTimeout(20000);
 
-const server = setUpDevServer();
-
-beforeEach(async () => {
-  await signInAs(server.url, { username: 'anket' });
-});
-
-const HYGIENE = 'CfAhrHjy0001';
-const EQUIPMENT = 'CfSgmEkp0002';
-const NO_QUESTIONS = 'CfIlkZyr0003';
-const surveyPath = (key: string) => `/mobile/control-form/${key}/survey`;
-
-function ListStandIn() {
-  return <Text>Anket listesi</Text>;
-}
-
-interface Submission {
-  controlFormKey: string;
-  companyKey: string;
-  answers: { surveyLineKey: string; answer: string }[];
-}
-
-async function submissions(): Promise<Submission[]> {
-  return ((await serverState(server.url)) as { surveySubmissions: Submission[] }).surveySubmissions;
-}
-
-/** The survey opened from the list, as the app does, so that going back lands on the list. */
-async function openSurvey(controlFormKey: string, accountName = 'Gönül Özdemir') {
-  const routed = renderRouter(
-    { anketler: ListStandIn, 'anket-detay': AnketDetayScreen },
-    { initialUrl: '/anketler' },
-  );
-  await routed;
-  // The router's test renderer turns fake timers on; the repeats here run on real ones.
-  jest.useRealTimers();
-  await act(async () =>
-    router.push({ pathname: '/anket-detay', params: { controlFormKey, accountName } }),
-  );
-  await waitFor(() => expect(screen.queryByText('Anket yükleniyor...')).toBeNull(), {
-    timeout: 4000,
-  });
-  return { getPathname: () => routed.getPathname() };
-}
-
-function switches() {
-  return screen.getAllByTestId(/^answer-/);
-}
-
-async function confirmAndSend() {
-  await fireEvent.press(screen.getByText('Anketi Gönder'));
-  expect(currentAlert().title).toBe('Anketi Gönder');
-  pressAlertButton('Gönder');
-}
+const server = setUpSurveyDetailTests();
+const submissions = () => storedSubmissions(server.url);
 
 describe('answering and sending', () => {
   test('3 of 10 switched on: counters, bar, confirmation, and 10 answers stored', async () => {
@@ -203,58 +166,6 @@ describe('sending failures', () => {
   });
 });
 
-describe('a submission goes once', () => {
-  test('a 500 after the centre stored it is not repeated: one request, one submission, "Hata"', async () => {
-    await openSurvey(HYGIENE);
-    await injectFault(server.url, {
-      path: surveyPath(HYGIENE),
-      method: 'POST',
-      kind: 'status',
-      status: 500,
-      afterHandling: true,
-    });
-    await fireEvent.press(switches()[1]);
-    await confirmAndSend();
-    await waitFor(() => expect(currentAlert().title).toBe('Hata'));
-    const posts = (await receivedRequests(server.url, surveyPath(HYGIENE))).filter(
-      (r) => r.method === 'POST',
-    );
-    expect(posts).toHaveLength(1);
-    expect(posts[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(await submissions()).toHaveLength(1);
-  });
-
-  test('a lost answer warns, keeps the answers, and a resend of them books nothing new', async () => {
-    await openSurvey(HYGIENE);
-    await injectFault(server.url, {
-      path: surveyPath(HYGIENE),
-      method: 'POST',
-      kind: 'drop',
-      afterHandling: true,
-    });
-    await fireEvent.press(switches()[1]);
-    await confirmAndSend();
-    await waitFor(() =>
-      expect(currentAlert()).toMatchObject({
-        title: 'Uyarı',
-        message:
-          'Yanıt alınamadı: işlem merkeze ulaşmış olabilir. Liste yenileniyor; tekrar denemeden önce kontrol edin.',
-      }),
-    );
-    expect(screen.getByText('1/10 soruya evet yanıtı verildi')).toBeTruthy();
-    pressAlertButton(currentAlert().buttons[0].text);
-
-    await confirmAndSend();
-    await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
-    const posts = (await receivedRequests(server.url, surveyPath(HYGIENE))).filter(
-      (r) => r.method === 'POST',
-    );
-    expect(posts).toHaveLength(2);
-    expect(posts[1].headers['idempotency-key']).toBe(posts[0].headers['idempotency-key']);
-    expect(await submissions()).toHaveLength(1);
-  });
-});
-
 describe('a session that cannot be renewed', () => {
   test('401 and a refused renewal: "Anket gönderilemedi. Lütfen tekrar giriş yapın." and the answers kept', async () => {
     await openSurvey(HYGIENE);
@@ -309,6 +220,23 @@ describe('loading failures', () => {
     pressAlertButton('Tamam');
     await screen.findByText('Anket listesi');
     expect(routed.getPathname()).toBe('/anketler');
+  });
+
+  // Loading a survey books nothing: the server failing or not answering is a plain failure.
+  test.each([
+    ['a 500 (and the 500 of its one repeat)', { kind: 'status', status: 500, count: 2 }],
+    ['a 503', { kind: 'status', status: 503 }],
+    ['no answer within the time-out', { kind: 'delay', delayMs: 2000 }],
+  ] as const)('%s: "Hata" with the load text, "Anket Bulunamadı"', async (_label, fault) => {
+    setClientTimingsForTests({ serverErrorDelayMs: 1, requestTimeoutMs: 400 });
+    await injectFault(server.url, { path: surveyPath(HYGIENE), method: 'GET', ...fault });
+    await openSurvey(HYGIENE);
+    await waitFor(() =>
+      expect(alerts().map((a) => [a.title, a.message])).toEqual([
+        ['Hata', 'Anket yüklenirken bir hata oluştu. Lütfen tekrar deneyin.'],
+      ]),
+    );
+    expect(screen.getByText('Anket Bulunamadı')).toBeTruthy();
   });
 
   test('a token failure shows "Anket Bulunamadı" during the wait, then the repeat loads', async () => {

@@ -1,6 +1,7 @@
 // The survey rules on their own: the company key, the local search, the search path, the issue date
-// line, the answers and the submission body.
+// line, the answers and the submission body, and the answers read back from a stored one.
 import {
+  answersOfSubmission,
   companyKeyOf,
   confirmationMessage,
   filterFormsLocally,
@@ -139,6 +140,34 @@ describe('answers', () => {
       '{"answers":[{"surveyLineKey":"k1","answer":"0"},{"surveyLineKey":"k2","answer":"0"},{"surveyLineKey":"k3","answer":"1"}]}',
     );
     expect(submissionBody([], {})).toEqual({ answers: [] });
+  });
+
+  test('a stored submission gives back the answers it was built from', () => {
+    const answers = { k1: true, k2: false, k3: true };
+    expect(answersOfSubmission(lines, JSON.stringify(submissionBody(lines, answers)))).toEqual(
+      answers,
+    );
+  });
+
+  // Answers for other questions than the survey has now would be shown against the wrong ones.
+  test.each([
+    [
+      'questions in another order',
+      '{"answers":[{"surveyLineKey":"k2","answer":"1"},{"surveyLineKey":"k1","answer":"0"},{"surveyLineKey":"k3","answer":"0"}]}',
+    ],
+    [
+      'a question fewer',
+      '{"answers":[{"surveyLineKey":"k1","answer":"1"},{"surveyLineKey":"k2","answer":"0"}]}',
+    ],
+    [
+      'an answer neither "1" nor "0"',
+      '{"answers":[{"surveyLineKey":"k1","answer":"1"},{"surveyLineKey":"k2","answer":1},{"surveyLineKey":"k3","answer":"0"}]}',
+    ],
+    ['no answers list', '{"cevaplar":[]}'],
+    ['null', 'null'],
+    ['a text that is no JSON', '{"answers":['],
+  ])('a stored submission with %s gives none', (_label, text) => {
+    expect(answersOfSubmission(lines, text)).toBeNull();
   });
 
   test('the confirmation counts the yes answers', () => {

@@ -1,11 +1,9 @@
 // The acceptance start screen against the development server: the warehouse selector, the plate search with
-// its encodings, the vehicle rows, the start of an acceptance and every refusal along the way.
+// its encodings, the vehicle rows and every refusal along the way. Starting an acceptance is in
+// acceptanceStartBooking.test.tsx.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import ProducerAcceptanceSearchScreen from '@/acceptance/start/AcceptanceStartScreen';
 import { storage } from '@/platform/storage/storage';
-import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
-import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
@@ -13,66 +11,38 @@ import {
   pressAlertButton,
   setConnectivityForTests,
 } from '@/testing/platform';
-import { renderScreen } from '@/testing/renderScreen';
-import { mockRouter } from '@/testing/routerMock';
 
-import { injectFault, receivedRequests, serverState } from '../../../../devserver/testControls';
+import { injectFault, receivedRequests } from '../../../../devserver/testControls';
+import {
+  OFFLINE_STRIP,
+  VEHICLES,
+  WAREHOUSES,
+  faultOnce as faultAt,
+  openScreen,
+  search,
+  searchButton,
+  setUpStartTests,
+  typePlate,
+} from './startScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
-const WAREHOUSES = '/mobile/warehouse';
-const START = '/mobile/warehouse-acceptance';
-const VEHICLES = '/mobile/warehouse-acceptance/vehicles/';
-const server = setUpDevServer();
-let accessToken: string;
-
-afterAll(() => {
-  resetClientTimingsForTests();
-});
-
-beforeEach(async () => {
-  // The client's repeat of a 500 answer is real; its wait is not what these tests are about.
-  setClientTimingsForTests({ serverErrorDelayMs: 1 });
-  await freshDatabase();
-  ({ accessToken } = await signInAs(server.url, { username: 'depo' }));
-});
+const tests = setUpStartTests();
+const { server } = tests;
 
 const NO_WAREHOUSES_NOTICE =
   'Depolar yüklenemedi. Lütfen bağlantınızı kontrol edip tekrar deneyin.';
 const NO_WAREHOUSES_STRIP =
   'Depolar yüklenemedi. Arama yapabilmek için depoların yüklenmesi gerekiyor.';
-const OFFLINE_STRIP = 'İnternet bağlantısı olmadan araç araması yapılamaz';
 const PROMPT = "Aramak için bir plaka girin ve 'Ara' butonuna tıklayın";
-
-/** Renders the screen and waits until the warehouses have loaded (or failed to). */
-async function openScreen() {
-  await renderScreen(<ProducerAcceptanceSearchScreen />);
-  await waitFor(() => expect(screen.getByText('Depo Seçimi')).toBeTruthy());
-  await waitFor(() => expect(screen.queryByText('Depolar yükleniyor...')).toBeNull());
-}
-
-function searchButton() {
-  return screen.getByTestId('search-button');
-}
 
 function searchGreyed(): boolean {
   const style = [searchButton().props.style].flat(Infinity) as { backgroundColor?: string }[];
   return style.some((s) => s?.backgroundColor === '#BDBDBD');
 }
 
-async function typePlate(plate: string) {
-  await fireEvent.changeText(screen.getByPlaceholderText('Plaka girin...'), plate);
-}
-
-async function search(plate: string) {
-  await typePlate(plate);
-  await fireEvent.press(searchButton());
-  await waitFor(() => expect(screen.queryByText('İşlem yapılıyor...')).toBeNull());
-}
-
-function faultOnce(path: string, body: unknown, status = 200) {
-  return injectFault(server.url, { path, kind: 'status', status, body });
-}
+const faultOnce = (path: string, body: unknown, status = 200) =>
+  faultAt(server.url, path, body, status);
 
 describe('warehouses', () => {
   test('loads with the claim headers, selects the first and switches through the list', async () => {
@@ -83,7 +53,7 @@ describe('warehouses', () => {
     expect(sent.method).toBe('GET');
     expect(sent.headers['x-company-key']).toBe('Kp3mW8xQa1Zt');
     expect(sent.headers['x-branch-key']).toBe('Br7tYq2LmN0s');
-    expect(sent.headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${tests.accessToken}`);
 
     await fireEvent.press(screen.getByTestId('warehouse-field'));
     const names = screen
@@ -188,7 +158,7 @@ describe('vehicle search', () => {
     const [sent] = await receivedRequests(server.url, `${VEHICLES} 34 ktr `);
     expect(sent.path).toBe('/mobile/warehouse-acceptance/vehicles/%2034%20ktr%20');
     expect(sent.headers['x-company-key']).toBe('Kp3mW8xQa1Zt');
-    expect(sent.headers.authorization).toBe(`Bearer ${accessToken}`);
+    expect(sent.headers.authorization).toBe(`Bearer ${tests.accessToken}`);
     expect(sent.headers['x-branch-key']).toBeUndefined();
     expect(screen.getByText('34 KTR 345')).toBeTruthy();
     expect(screen.getByText('12.000,5')).toBeTruthy();
@@ -283,188 +253,5 @@ describe('vehicle search', () => {
     await fireEvent.press(screen.getByTestId('warehouse-field'));
     await fireEvent.press(screen.getByText('Çiğ Süt Tankı 2'));
     expect(screen.getByText('06 ABC 061')).toBeTruthy();
-  });
-});
-
-describe('starting an acceptance', () => {
-  async function openWithRow(plate = '34 KTR') {
-    await openScreen();
-    await fireEvent.press(screen.getByTestId('warehouse-field'));
-    await fireEvent.press(screen.getByText('İzmir Şube Deposu'));
-    await search(plate);
-    await fireEvent.press(screen.getAllByTestId('vehicle-row')[0]);
-  }
-
-  test('confirmed: the receipt is created, the success alert shows and the receipts screen opens', async () => {
-    await openWithRow();
-    expect(currentAlert()).toMatchObject({
-      title: 'Kabul Başlatma İşlemi',
-      message:
-        '34 KTR 345 - Mercedes Atego Tanker için İzmir Şube Deposu deposuna kabul işlemi başlatılsın mı?',
-    });
-    expect(currentAlert().buttons.map((b) => [b.text, b.style])).toEqual([
-      ['İptal', 'cancel'],
-      ['Başlat', undefined],
-    ]);
-    pressAlertButton('Başlat');
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/kabul-islemleri'));
-    expect(currentAlert()).toMatchObject({
-      title: 'Başarılı',
-      message: 'Alış irsaliyesi başarıyla oluşturuldu',
-    });
-
-    const [sent] = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
-    expect(JSON.parse(sent.rawBody)).toEqual({
-      vehicleKey: 'VhKtr0345Ab2',
-      warehouseKey: 'WhIzmrSb0003',
-    });
-    expect(sent.headers['x-company-key']).toBe('Kp3mW8xQa1Zt');
-    const state = (await serverState(server.url)) as { receipts: { accountCode: string }[] };
-    expect(state.receipts[0].accountCode).toBe('34 KTR 345');
-    // The screen keeps what it showed.
-    expect(screen.getByText('34 KTR 345')).toBeTruthy();
-  });
-
-  test('a warehouse reload before "Başlat" does not change where the acceptance goes', async () => {
-    await openWithRow();
-    expect(currentAlert().message).toContain('İzmir Şube Deposu deposuna');
-    // The connection drops and returns while the confirmation is open: the reload selects the first.
-    await act(async () => setConnectivityForTests(false));
-    await act(async () => setConnectivityForTests(true));
-    await waitFor(async () =>
-      expect(await receivedRequests(server.url, WAREHOUSES)).toHaveLength(2),
-    );
-    await waitFor(() => expect(screen.getByText('Merkez Soğuk Depo')).toBeTruthy());
-    const confirmation = alerts().find((a) => a.title === 'Kabul Başlatma İşlemi');
-    expect(confirmation).toBeDefined();
-    while (currentAlert().title !== 'Kabul Başlatma İşlemi') pressAlertButton('Tamam');
-    pressAlertButton('Başlat');
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/kabul-islemleri'));
-    const [sent] = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
-    expect(JSON.parse(sent.rawBody)).toEqual({
-      vehicleKey: 'VhKtr0345Ab2',
-      warehouseKey: 'WhIzmrSb0003',
-    });
-  });
-
-  test('"İptal" sends nothing', async () => {
-    await openWithRow();
-    pressAlertButton('İptal');
-    expect(alerts()).toHaveLength(0);
-    const posts = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
-    expect(posts).toHaveLength(0);
-    expect(mockRouter.push).not.toHaveBeenCalled();
-  });
-
-  test.each([
-    [
-      'a refusal with a message',
-      () => faultOnce(START, { success: false, message: 'Araç zaten kabulde' }),
-      'Araç zaten kabulde',
-      false,
-    ],
-    [
-      'a refusal without a message',
-      () => faultOnce(START, { success: false }),
-      'İşlem başarısız oldu',
-      false,
-    ],
-    [
-      'success as the text "true"',
-      () => faultOnce(START, { success: 'true', data: {} }),
-      'İşlem başarısız oldu',
-      false,
-    ],
-    [
-      'a failed request',
-      () => injectFault(server.url, { path: START, method: 'POST', kind: 'status', count: 2 }),
-      'İşlem sırasında hata oluştu',
-      true,
-    ],
-    [
-      // A proxy's page with 200 says nothing about the receipt: a failure, never the success alert.
-      'a 200 page that is not JSON',
-      () => injectFault(server.url, { path: START, method: 'POST', kind: 'not-json' }),
-      'İşlem sırasında hata oluştu',
-      true,
-    ],
-    [
-      'a missing session record',
-      async () => storage.remove('session'),
-      'İşlem sırasında hata oluştu',
-      true,
-    ],
-  ])('%s: alert, no navigation', async (_label, arrange, message, logged) => {
-    await openWithRow();
-    await arrange();
-    pressAlertButton('Başlat');
-    await waitFor(() => expect(currentAlert().message).toBe(message));
-    expect(currentAlert().title).toBe('Hata');
-    expect(mockRouter.push).not.toHaveBeenCalled();
-    expect(logLines().some((l) => l.prefix === 'Hata detayı:')).toBe(logged);
-    await waitFor(() => expect(screen.getByText('34 KTR 345')).toBeTruthy());
-  });
-
-  test('offline: the connection alert and nothing sent', async () => {
-    await openWithRow();
-    pressAlertButton('İptal');
-    await act(async () => setConnectivityForTests(false));
-    await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
-    pressAlertButton('Tamam');
-    await fireEvent.press(screen.getAllByTestId('vehicle-row')[0]);
-    pressAlertButton('Başlat');
-    await waitFor(() =>
-      expect(currentAlert()).toMatchObject({
-        title: 'Bağlantı Hatası',
-        message: 'İnternet bağlantısı olmadan işlem yapılamaz',
-      }),
-    );
-    const posts = (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
-    expect(posts).toHaveLength(0);
-  });
-
-  const startPosts = async () =>
-    (await receivedRequests(server.url, START)).filter((r) => r.method === 'POST');
-  // The receipts the server made during the test (the demo's own have numbers below 0900).
-  const newReceipts = async () =>
-    ((await serverState(server.url)) as { receipts: { documentNumber: string }[] }).receipts.filter(
-      (r) => r.documentNumber >= 'IRS-2026-0900',
-    );
-
-  test('a 500 after the centre made the receipt is not repeated: one receipt, "Hata"', async () => {
-    await openWithRow();
-    await injectFault(server.url, {
-      path: START,
-      method: 'POST',
-      kind: 'status',
-      status: 500,
-      afterHandling: true,
-    });
-    pressAlertButton('Başlat');
-    await waitFor(() => expect(currentAlert().title).toBe('Hata'));
-    const posts = await startPosts();
-    expect(posts).toHaveLength(1);
-    expect(posts[0].headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(await newReceipts()).toHaveLength(1);
-    expect(mockRouter.push).not.toHaveBeenCalled();
-  });
-
-  test('a lost answer warns and opens the receipts list, where the receipt shows', async () => {
-    await openWithRow();
-    await injectFault(server.url, {
-      path: START,
-      method: 'POST',
-      kind: 'drop',
-      afterHandling: true,
-    });
-    pressAlertButton('Başlat');
-    await waitFor(() => expect(mockRouter.push).toHaveBeenCalledWith('/kabul-islemleri'));
-    expect(currentAlert()).toMatchObject({
-      title: 'Uyarı',
-      message:
-        'Yanıt alınamadı: işlem merkeze ulaşmış olabilir. Liste yenileniyor; tekrar denemeden önce kontrol edin.',
-    });
-    expect(await startPosts()).toHaveLength(1);
-    expect(await newReceipts()).toHaveLength(1);
   });
 });
