@@ -22,6 +22,8 @@ import {
   setUpReceiptTests,
 } from './receiptScreens';
 
+import { getDb } from '@/store/db';
+
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
 
 const tests = setUpReceiptTests();
@@ -137,6 +139,11 @@ describe('weighings', () => {
       expect(c.queryByText(button) === null).toBe(held);
       expect(c.queryByText(`Tartım: ${weight} kg`) !== null).toBe(held);
       expect((await serverReceipt(server.url, number))[field]).toBe(held ? weight : before);
+      // Seen in the centre's list, the write is settled; otherwise it stays in doubt under its key.
+      const rows = await (
+        await getDb()
+      ).all<{ state: string }>("SELECT `state` FROM `outbox` WHERE `kind` LIKE 'weighing-%'");
+      expect(rows.map((row) => row.state)).toEqual([held ? 'accepted' : 'doubt']);
     },
   );
 });

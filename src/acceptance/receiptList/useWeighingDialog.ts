@@ -22,6 +22,7 @@ import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import type { ClaimsDecoder } from '@/session/requestKeys';
+import { settleWriteSeenAtCentre } from '@/session/booking/bookingRequest';
 import { classifyWriteFailure } from '@/session/booking/writeOutcome';
 import { weightRefusal } from '@/text/weight';
 
@@ -45,7 +46,14 @@ async function weighingArrived(
 ): Promise<boolean> {
   try {
     const list = await fetchReceiptList(decode);
-    return list.ok && holdsWeighing(list.receipts, receipt.documentKey, kind, weight);
+    const held = list.ok && holdsWeighing(list.receipts, receipt.documentKey, kind, weight);
+    if (held) {
+      await settleWriteSeenAtCentre({
+        kind: kind === 'full' ? 'weighing-full' : 'weighing-empty',
+        target: receipt.documentKey,
+      }).catch((error: unknown) => log.error('Tartım kaydı kapatılamadı:', error));
+    }
+    return held;
   } catch (error) {
     log.error('Tartım kontrolü için liste alınamadı:', error);
     return false;

@@ -216,6 +216,19 @@ export async function writeInDoubt(write: BookingTarget): Promise<OutboxRow | nu
 }
 
 /**
+ * The centre was seen to hold the write in doubt (its list shows it): the write is settled as accepted,
+ * and nothing sends it again.
+ */
+export async function settleWriteSeenAtCentre(write: BookingTarget): Promise<void> {
+  const db = await getDb();
+  await db.run(
+    "UPDATE `outbox` SET `state` = 'accepted', `claim` = NULL, `claimed_at` = NULL, " +
+      "`updated_at` = ? WHERE `kind` = ? AND `target` = ? AND `user_key` = ? AND `state` = 'doubt'",
+    [Date.now(), write.kind, write.target, signedInUser()],
+  );
+}
+
+/**
  * Sends again, under their own keys and bodies, the signed-in user's writes in doubt, when the centre is
  * known to keep keys: nothing of them waits for a person. Returns how many were settled. Raises nothing.
  */
