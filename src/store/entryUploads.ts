@@ -317,8 +317,7 @@ export async function settleUploadAccepted(held: HeldUpload, now: number): Promi
   const marked = await db.transaction(async (tx) => {
     await settleOutboxRow(
       tx,
-      held.rowId,
-      held.claim,
+      { id: held.rowId, idempotencyKey: held.idempotencyKey, claim: held.claim },
       { state: 'accepted', status: 200, attempted: true },
       now,
     );
@@ -344,7 +343,8 @@ export async function settleUploadFailure(
 ): Promise<boolean> {
   const db = await getDb();
   const changed = await db.transaction(async (tx) => {
-    if (!(await settleOutboxRow(tx, held.rowId, held.claim, settlement, now))) return false;
+    const row = { id: held.rowId, idempotencyKey: held.idempotencyKey, claim: held.claim };
+    if (!(await settleOutboxRow(tx, row, settlement, now))) return false;
     if (settlement.state !== 'doubt') {
       await tx.run(
         'UPDATE `milk_entry` SET `upload_status` = 0 WHERE `id` = ? AND `upload_status` = 1',

@@ -180,13 +180,14 @@ export interface RowSettlement {
 
 /**
  * Settles the row under `claim`. An acceptance settles it whoever holds it now: the centre has the
- * booking under this key, and a repeat by another holder gets the same answer. Everything else changes
- * the row only while this holder's claim stands. True when the row changed.
+ * booking under this key (checked with the row, so a row id reused by a new database is never taken
+ * for it), and a repeat by another holder gets the same answer. Everything else changes the row only
+ * while this holder's claim stands. Back to waiting, the row's body is known not to have left under
+ * this claim. True when the row changed.
  */
 export async function settleOutboxRow(
   tx: SqlExecutor,
-  id: number,
-  claim: string,
+  row: { id: number; idempotencyKey: string; claim: string },
   settlement: RowSettlement,
   now: number,
 ): Promise<boolean> {
@@ -196,17 +197,22 @@ export async function settleOutboxRow(
     settlement.status ?? null,
     // A server may echo a token in its message: masked before it is kept, then cut short.
     settlement.message ? maskTokens(settlement.message).slice(0, 300) : null,
+    settlement.state === 'waiting' ? 1 : 0,
     now,
-    id,
+    row.id,
   ];
-  const holder =
-    settlement.state === 'accepted'
-      ? "AND `state` <> 'accepted'"
-      : "AND `claim` = ? AND `state` = 'sending'";
-  if (settlement.state !== 'accepted') params.push(claim);
+  let holder: string;
+  if (settlement.state === 'accepted') {
+    holder = "AND `idempotency_key` = ? AND `state` <> 'accepted'";
+    params.push(row.idempotencyKey);
+  } else {
+    holder = "AND `claim` = ? AND `state` = 'sending'";
+    params.push(row.claim);
+  }
   const result = await tx.run(
     'UPDATE `outbox` SET `state` = ?, `attempts` = `attempts` + ?, `last_status` = ?, ' +
-      '`last_message` = ?, `claim` = NULL, `claimed_at` = NULL, `updated_at` = ? ' +
+      '`last_message` = ?, `left_phone` = CASE WHEN ? = 1 THEN 0 ELSE `left_phone` END, ' +
+      '`claim` = NULL, `claimed_at` = NULL, `updated_at` = ? ' +
       `WHERE \`id\` = ? ${holder}`,
     params,
   );

@@ -1,14 +1,14 @@
 // State of the milk entry screen: the vehicle's tanks as cards with the litres typed into them, the sample
 // flag, and the save, which writes the entry with all its rows in one transaction.
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
 
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { shareReceipt } from '@/milk/records/shareReceipt';
 import { buildNewEntryInput, type EntryProducerParams } from '@/milk/entry/entryRows';
 import { canSave } from '@/milk/entry/quantity';
+import { useEntrySave } from '@/milk/entry/useEntrySave';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
@@ -94,7 +94,6 @@ async function readTankCards(): Promise<EntryTank[] | null> {
 }
 
 export function useMilkEntry() {
-  const router = useRouter();
   const raw = useLocalSearchParams<RouteParams>();
   const producerId = routeParam(raw.producerId);
   const producerName = routeParam(raw.producerName);
@@ -105,7 +104,6 @@ export function useMilkEntry() {
   const { cards: tanks, setCards: setTanks } = quantities;
   const [isSampleTaken, setSampleTaken] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const mounted = useMountedRef();
 
   const applyLoad = useCallback(
@@ -124,39 +122,36 @@ export function useMilkEntry() {
   // "Yeniden Dene" keeps the screen as it is while the tanks are read again.
   const retry = useCallback(() => readTankCards().then(applyLoad), [applyLoad]);
 
-  // A second press while the first save is still writing would save the same milk twice.
-  const savingNow = useRef(false);
+  const { saving, saved, run, leave } = useEntrySave();
   const save = useCallback(async () => {
-    if (!canSave(tanks) || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    Keyboard.dismiss();
-    try {
-      const token = currentAccessToken();
-      if (token === null) throw new Error('Oturum bulunamadı');
-      const params: EntryProducerParams = { producerName, producerCode, producerKey };
-      const entryId = await saveNewEntry(
-        buildNewEntryInput({
-          cards: tanks,
-          isSampleTaken,
-          params,
-          claims: decodeToken(token),
-          createdAt: new Date(),
-        }),
-      );
-      // The receipt can be handed to the producer right away, before the collector drives on.
-      showAlert('Başarılı', 'Süt girişi başarıyla kaydedildi.', [
-        { text: 'Fiş Paylaş', onPress: () => void shareReceipt(entryId).then(() => router.back()) },
-        { text: 'Tamam', onPress: () => router.back() },
-      ]);
-    } catch (error) {
-      log.error('SQLite kayıt hatası:', error);
-      showAlert('Hata', 'Süt girişi kaydedilirken bir sorun oluştu. Lütfen tekrar deneyin.');
-    } finally {
-      savingNow.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [tanks, isSampleTaken, producerName, producerCode, producerKey, router, mounted]);
+    if (!canSave(tanks)) return;
+    await run(async () => {
+      try {
+        const token = currentAccessToken();
+        if (token === null) throw new Error('Oturum bulunamadı');
+        const params: EntryProducerParams = { producerName, producerCode, producerKey };
+        const entryId = await saveNewEntry(
+          buildNewEntryInput({
+            cards: tanks,
+            isSampleTaken,
+            params,
+            claims: decodeToken(token),
+            createdAt: new Date(),
+          }),
+        );
+        // The receipt can be handed to the producer right away, before the collector drives on.
+        showAlert('Başarılı', 'Süt girişi başarıyla kaydedildi.', [
+          { text: 'Fiş Paylaş', onPress: () => void shareReceipt(entryId).then(leave) },
+          { text: 'Tamam', onPress: leave },
+        ]);
+        return true;
+      } catch (error) {
+        log.error('SQLite kayıt hatası:', error);
+        showAlert('Hata', 'Süt girişi kaydedilirken bir sorun oluştu. Lütfen tekrar deneyin.');
+        return false;
+      }
+    });
+  }, [tanks, isSampleTaken, producerName, producerCode, producerKey, run, leave]);
 
   const toggleSample = useCallback(() => setSampleTaken((on) => !on), []);
 
@@ -166,6 +161,7 @@ export function useMilkEntry() {
     quantities,
     loading,
     saving,
+    saved,
     isSampleTaken,
     toggleSample,
     save,

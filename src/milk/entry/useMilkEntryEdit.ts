@@ -89,10 +89,6 @@ function parseEntryId(entryId: string): number {
   return parseInt(entryId, 10);
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-}
-
 export function useMilkEntryEdit(params: EditRouteParams) {
   const router = useRouter();
   const entryIdParam = params.entryId;
@@ -104,9 +100,8 @@ export function useMilkEntryEdit(params: EditRouteParams) {
   const { cards, setCards } = quantities;
   const [isSampleTaken, setSampleTaken] = useState(false);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-
-  const goBack = useCallback(() => router.back(), [router]);
+  const { saving, saved, run, leave: goBack } = useEntrySave();
+  const leave = goBack;
 
   const load = useCallback(async () => {
     try {
@@ -163,50 +158,43 @@ export function useMilkEntryEdit(params: EditRouteParams) {
 
   const toggleSample = useCallback(() => setSampleTaken((value) => !value), []);
 
-  // A second press before the first save has finished would append a second description row (sent to
-  // the centre with the entry) and go back twice; the flag is set at once, before any re-render.
-  const savingNow = useRef(false);
   const save = useCallback(async () => {
-    if (!canSave(cards) || savingNow.current) return;
-    savingNow.current = true;
-    setSaving(true);
-    Keyboard.dismiss();
-    try {
-      if (!entry) throw new Error('Kayıt bilgileri bulunamadı');
-      const state = await entryStateNow(entry.id);
-      if (!state) throw new Error('Kayıt bulunamadı');
-      if (editRefusal(state) === 'sent') throw new Error(SENT_EDIT_REFUSED);
-      const session = getSessionFromStorage();
-      if (!session) throw new Error('Oturum bulunamadı');
-      const claims = decodeToken(session.accessToken);
-      // Checked again by the save's own transaction: an upload may have started while the user typed.
-      if (editRefusal(state) === 'sending') {
-        showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [{ text: 'Tamam' }]);
-        return;
+    if (!canSave(cards)) return;
+    await run(async () => {
+      try {
+        if (!entry) throw new Error('Kayıt bilgileri bulunamadı');
+        const state = await entryStateNow(entry.id);
+        if (!state) throw new Error('Kayıt bulunamadı');
+        if (editRefusal(state) === 'sent') throw new Error(SENT_EDIT_REFUSED);
+        const session = getSessionFromStorage();
+        if (!session) throw new Error('Oturum bulunamadı');
+        const claims = decodeToken(session.accessToken);
+        // Checked again by the save's own transaction: an upload may have started while the user typed.
+        if (editRefusal(state) === 'sending') {
+          showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [{ text: 'Tamam' }]);
+          return false;
+        }
+        await saveEntryEdit(
+          buildEntryEditInput({
+            entryId: entry.id,
+            cards,
+            loadedSampleTaken: entry.isSampleTaken,
+            isSampleTaken,
+            params: { producerName, producerCode },
+            claims,
+          }),
+        );
+        showAlert('Başarılı', 'Süt girişi başarıyla güncellendi.', [
+          { text: 'Tamam', onPress: leave },
+        ]);
+        return true;
+      } catch (error) {
+        log.error('Güncelleme hatası:', error);
+        showAlert('Hata', editFailureText(error));
+        return false;
       }
-      await saveEntryEdit(
-        buildEntryEditInput({
-          entryId: entry.id,
-          cards,
-          loadedSampleTaken: entry.isSampleTaken,
-          isSampleTaken,
-          params: { producerName, producerCode },
-          claims,
-        }),
-      );
-      showAlert('Başarılı', 'Süt girişi başarıyla güncellendi.', [
-        { text: 'Tamam', onPress: goBack },
-      ]);
-    } catch (error) {
-      log.error('Güncelleme hatası:', error);
-      showAlert(
-        'Hata',
-        messageOf(error) || 'Süt girişi güncellenirken bir sorun oluştu. Lütfen tekrar deneyin.',
-      );
-    } finally {
-      setSaving(false);
-    }
-  }, [cards, entry, isSampleTaken, producerName, producerCode, goBack]);
+    });
+  }, [cards, entry, isSampleTaken, producerName, producerCode, run, leave]);
 
   return {
     entry,

@@ -10,10 +10,13 @@ import { AutoUploadTimer } from '@/milk/records/AutoUploadTimer';
 import { ShareReceiptButton } from '@/milk/records/ShareReceiptButton';
 import {
   ageText,
+  countsDown,
   dateLabel,
+  recordState,
   rowStatusPresentation,
   type MilkListRecord,
 } from '@/milk/records/records';
+import { isSettledSent } from '@/store/writeState';
 import { log } from '@/platform/log';
 import { fixed1 } from '@/text/numbers';
 import {
@@ -64,7 +67,8 @@ function MilkRecordItemView({
   const time = record.createdAt instanceof Date ? record.createdAt.getTime() : record.createdAt;
   const date = useMemo(() => safeDateLabel(time), [time]);
   const age = useMemo(() => safeAgeText(time), [time]);
-  const isSent = record.uploadStatus === 2;
+  const state = recordState(record);
+  const isSent = state !== null && isSettledSent(state);
   const foreign = record.ownedByOther === true;
 
   return (
@@ -108,7 +112,7 @@ function MilkRecordItemView({
         ) : null}
         <View style={styles.bottomRow}>
           <Text style={styles.age}>{age}</Text>
-          {record.uploadStatus === 0 && !foreign ? (
+          {countsDown(record) ? (
             <AutoUploadTimer
               createdAt={time}
               isConnected={isConnected}

@@ -41,17 +41,30 @@ export function recordState(
 }
 
 /** The shown records: the name containing the search text (folded for search), then the status. */
-export function filterRecords<T extends Pick<MilkListRecord, 'producerName' | 'uploadStatus'>>(
-  records: readonly T[],
-  searchText: string,
-  statusFilter: UploadStatusFilter,
-): T[] {
+export function filterRecords<
+  T extends Pick<MilkListRecord, 'producerName' | 'uploadStatus' | 'state'>,
+>(records: readonly T[], searchText: string, statusFilter: UploadStatusFilter): T[] {
   const needle = searchText === '' ? null : foldForSearch(searchText);
   return records.filter(
     (record) =>
       (needle === null || foldForSearch(record.producerName).includes(needle)) &&
-      (statusFilter === null || record.uploadStatus === statusFilter),
+      (statusFilter === null || inFilter(record, statusFilter)),
   );
+}
+
+/** "Bekleyen" shows what waits to go (the counts' waiting), "Gönderilen" what the centre has. */
+function inFilter(record: Pick<MilkListRecord, 'uploadStatus' | 'state'>, filter: 0 | 2): boolean {
+  const state = recordState(record);
+  if (state === null) return false;
+  return filter === 0 ? isWaiting(state) : isSettledSent(state);
+}
+
+/** Whether the row counts down to its automatic send: its own and waiting. */
+export function countsDown(
+  record: Pick<MilkListRecord, 'uploadStatus' | 'state' | 'ownedByOther'>,
+): boolean {
+  const state = recordState(record);
+  return state !== null && isWaiting(state) && !record.ownedByOther;
 }
 
 /**

@@ -7,7 +7,12 @@ import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
 import { deleteEntries } from '@/store/entryDeletion';
 import { entryStateNow } from '@/milk/upload/upload';
-import { DeleteRefusedError, deleteEntry, IN_DOUBT_DELETE_REFUSED } from '@/store/milkEntries';
+import {
+  DeleteRefusedError,
+  deleteEntry,
+  IN_DOUBT_DELETE_REFUSED,
+  IN_FLIGHT_EDIT_REFUSED,
+} from '@/store/milkEntries';
 import { mayDelete, type WriteState } from '@/store/writeState';
 
 export interface RecordDeletingInputs {
@@ -50,7 +55,9 @@ export function useRecordDeleting({ records, load, setLoading }: RecordDeletingI
           log.error('Kayıt durumu okunamadı:', error);
         }
         if (state !== null && !mayDelete(state)) {
-          showAlert('Silme Kapalı', IN_DOUBT_DELETE_REFUSED, [{ text: 'Tamam' }]);
+          // Out right now, its answer is still to come; without an answer the centre may have it.
+          const why = state === 'sending' ? IN_FLIGHT_EDIT_REFUSED : IN_DOUBT_DELETE_REFUSED;
+          showAlert('Silme Kapalı', why, [{ text: 'Tamam' }]);
           return;
         }
         showAlert('Kaydı Sil', 'Bu kaydı silmek istediğinizden emin misiniz?', [

@@ -228,6 +228,8 @@ async function settleFailure(
     state = readUploadFailure(error);
     status = (error as { status?: number }).status ?? null;
   }
+  // A resend of an entry in doubt that never left changes nothing of what the centre may hold.
+  if (state === 'waiting' && held.wasInDoubt) state = 'doubt';
   await settleUploadFailure(
     held,
     { state, status, message: messageOf(error), attempted: steps.requested === true },

@@ -87,6 +87,9 @@ function sameRequest(row: OutboxRow, method: string, path: string, body: string)
   return row.method === method && row.path === path && row.body === body;
 }
 
+/** A row claimed for its request; `wasInDoubt` when the centre may already hold that request. */
+type ClaimedRow = OutboxRow & { wasInDoubt: boolean };
+
 /**
  * Finds or stores the row of this request and claims it, in one transaction: the latest unsettled row
  * of the same write with the same request is taken again under its key; another request about the same
@@ -97,7 +100,7 @@ async function claimRequest(
   options: RequestOptions,
   write: BookingTarget,
   claim: string,
-): Promise<OutboxRow> {
+): Promise<ClaimedRow> {
   const method = options.method === 'PUT' ? 'PUT' : 'POST';
   const body = options.jsonText ?? JSON.stringify(options.data ?? null);
   const userKey = signedInUser();
@@ -112,7 +115,9 @@ async function claimRequest(
       if (!(await claimOutboxRow(tx, latest.id, claim, true, now, leaseMs))) {
         throw new Error(WRITE_IN_PROGRESS);
       }
-      return { ...latest, state: 'sending', claim, claimedAt: now, left: true };
+      // A stale claim whose body may have left is in doubt as much as a row that says so.
+      const wasInDoubt = latest.state === 'doubt' || (latest.state === 'sending' && latest.left);
+      return { ...latest, state: 'sending', claim, claimedAt: now, left: true, wasInDoubt };
     }
     if (latest && open) {
       if (latest.state === 'sending' && isClaimLive(latest.claimedAt, now, leaseMs)) {
@@ -148,6 +153,7 @@ async function claimRequest(
       claimedAt: now,
       createdAt: now,
       updatedAt: now,
+      wasInDoubt: false,
     };
   });
 }
@@ -156,7 +162,12 @@ async function settle(row: OutboxRow, settlement: RowSettlement): Promise<void> 
   try {
     const db = await getDb();
     await db.transaction((tx) =>
-      settleOutboxRow(tx, row.id, row.claim ?? '', settlement, Date.now()),
+      settleOutboxRow(
+        tx,
+        { id: row.id, idempotencyKey: row.idempotencyKey, claim: row.claim ?? '' },
+        settlement,
+        Date.now(),
+      ),
     );
   } catch (error) {
     // The claim runs out and the row is recovered (to doubt: its body may have left).
@@ -168,7 +179,7 @@ async function settle(row: OutboxRow, settlement: RowSettlement): Promise<void> 
  * Sends a claimed row and settles it by what came back: the answer body, or the failure unchanged (a
  * 200 that says neither yes nor no as BookingInDoubtError).
  */
-async function sendRow<T>(row: OutboxRow, timeout?: number): Promise<T> {
+async function sendRow<T>(row: ClaimedRow, timeout?: number): Promise<T> {
   let answer: T;
   try {
     answer = await request<T>(row.path, {
@@ -180,9 +191,16 @@ async function sendRow<T>(row: OutboxRow, timeout?: number): Promise<T> {
     });
   } catch (error) {
     const status = isCentreAnswer(error) ? (error as { status: number }).status : null;
-    const state =
+    let state: RowSettlement['state'] =
       classifyWriteFailure(error) === 'unknown' ? 'doubt' : status !== null ? 'refused' : 'waiting';
-    await settle(row, { state, status, message: messageOf(error), attempted: state !== 'waiting' });
+    // A resend that never left changes nothing of what the centre may hold from before.
+    if (state === 'waiting' && row.wasInDoubt) state = 'doubt';
+    await settle(row, {
+      state,
+      status,
+      message: messageOf(error),
+      attempted: status !== null || state === 'doubt',
+    });
     throw error;
   }
   if (!saysYesOrNo(answer)) {
@@ -251,7 +269,7 @@ export async function replayDoubtfulWrites(userKey: string): Promise<number> {
         claimOutboxRow(tx, row.id, claim, true, now, claimLeaseMs()),
       );
       if (!taken) continue;
-      await sendRow({ ...row, claim, state: 'sending' });
+      await sendRow({ ...row, claim, state: 'sending', wasInDoubt: true });
       settled++;
     } catch (error) {
       log.warn('Yanıtsız işlem tekrar gönderilemedi:', row.kind, messageOf(error));

@@ -2,18 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { injectFault, receivedRequests } from '../../../../devserver/testControls';
+import {
+  injectFault,
+  receivedRequests,
+  resetServer,
+  serverState,
+  setKeepsKeys,
+} from '../../../../devserver/testControls';
 
 import { CLAIMED_TOGETHER } from '@/milk/records/bulkSend';
 import MilkRecordsScreen from '@/milk/records/MilkRecordsScreen';
-import { sendRecordAuto } from '@/milk/upload/upload';
+import { centreKeepsUploadKeys, sendRecordAuto } from '@/milk/upload/upload';
 import { feedScannedCode, resetCameraForTests } from '@/platform/node/camera';
 import { getDb, resetDbForTests } from '@/store/db';
-import { claimEntryForUpload, markEntrySent } from '@/store/entryUploads';
 import * as entryQueries from '@/store/entryRecords';
 import { deleteEntry, saveNewEntry } from '@/store/milkEntries';
 import { replaceProducerCache } from '@/store/producers';
-import { markOutcomeUnknown } from '@/store/uploadMarks';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
@@ -22,6 +26,7 @@ import {
   pressAlertButton,
   setConnectivityForTests,
 } from '@/testing/platform';
+import { outboxRowsOf, putEntryInState } from '@/testing/uploadStates';
 
 const server = setUpDevServer();
 
@@ -163,6 +168,30 @@ function row(id: number) {
   return within(screen.getByTestId(`milk-record-${id}`));
 }
 
+/** Presses a row's "Gönder"; its question comes once the entry's state has been read. */
+async function pressSend(id: number) {
+  await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
+  await waitFor(() => expect(alerts()).not.toEqual([]));
+}
+
+/**
+ * One ordinary upload of another entry before the screen opens: its answer's key echo tells the app that
+ * this centre keeps keys. That entry and the server's log go again, so the test sees only its own.
+ */
+async function afterAnEcho() {
+  jest.useRealTimers();
+  const other = await seedEntry({ producerKey: 'PK-ECHO' });
+  await expect(sendRecordAuto(other)).resolves.toBe(true);
+  await deleteEntry(other);
+  await resetServer(server.url);
+  await signInAs(server.url, { username: 'toplayici' });
+  expect(centreKeepsUploadKeys()).toBe(true);
+  jest.useFakeTimers({ now: NOW });
+}
+
+const storedCount = async () =>
+  ((await serverState(server.url)) as { milkEntries: unknown[] }).milkEntries.length;
+
 describe('the records list', () => {
   test('an uncached producer shows as "Bilinmeyen Üretici" with "-", and only names are searched', async () => {
     await cacheProducers([
@@ -299,10 +328,7 @@ describe('changes made elsewhere', () => {
     expect(summary.getByText('132.5 LT')).toBeTruthy();
     expect(screen.queryByText('Kayıtlar Yükleniyor...')).toBeNull();
 
-    await outside(async () => {
-      await claimEntryForUpload(saved, 0);
-      await markEntrySent(saved);
-    });
+    await outside(() => putEntryInState(saved, 'sent'));
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     expect(screen.getByText('Temizle (1)')).toBeTruthy();
     expect(row(saved).getAllByText('Gönderildi')).toHaveLength(2);
@@ -334,18 +360,21 @@ describe('names for a screen reader', () => {
 });
 
 describe('editing from the list', () => {
-  test('a sent entry is refused with "Düzenleme Yapılamaz"; one left at 1 opens the edit route', async () => {
+  test('a sent entry is refused with "Düzenleme Yapılamaz"; one whose claim an earlier run left opens the edit route', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
     const sent = await seedEntry({ producerKey: 'PK-A', status: 2 });
-    // No upload of it runs in this app: an earlier run was cut off during its upload.
-    const waiting = await seedEntry({ producerKey: 'PK-A', ageMs: 5 * MINUTE, status: 1 });
+    // An earlier run claimed it for a bulk send and ended before its request left.
+    const waiting = await seedEntry({ producerKey: 'PK-A', ageMs: 5 * MINUTE });
+    await putEntryInState(waiting, 'claimed-ahead-killed');
     const result = await renderRecords();
 
     await fireEvent.press(screen.getByTestId(`milk-record-open-${sent}`));
-    expect(currentAlert()).toMatchObject({
-      title: 'Düzenleme Yapılamaz',
-      message: 'Merkeze gönderilmiş kayıtlar düzenlenemez.',
-    });
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Düzenleme Yapılamaz',
+        message: 'Merkeze gönderilmiş kayıtlar düzenlenemez.',
+      }),
+    );
     expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
     pressAlertButton('Tamam');
     expect(result.getPathname()).toBe('/sut-kayitlarim');
@@ -362,18 +391,20 @@ describe('editing from the list', () => {
   });
 });
 
-describe('an entry left at status 1 by an earlier run', () => {
-  test('shows "Gönderiliyor", is counted neither way, is passed by the bulk send, and can be sent by hand', async () => {
+describe('entries an earlier run left behind', () => {
+  test('one cut off after its request left shows the doubt, is counted neither way, is passed by the bulk send, and is sent by hand after the question', async () => {
     await cacheProducers([
       { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
       { key: 'PK-B', name: 'Ayşe Demir', code: 'P2' },
     ]);
-    const cutOff = await seedEntry({ producerKey: 'PK-A', status: 1 });
+    await setKeepsKeys(server.url, false);
+    const cutOff = await seedEntry({ producerKey: 'PK-A' });
+    const held = await putEntryInState(cutOff, 'sending-killed');
     const waiting = await seedEntry({ producerKey: 'PK-B', ageMs: 20 * MINUTE });
     await renderRecords();
     jest.useRealTimers();
 
-    expect(row(cutOff).getByText('Gönderiliyor')).toBeTruthy();
+    expect(row(cutOff).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
     expect(row(cutOff).getByLabelText(/^Gönder: /)).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     expect(screen.getByText('Temizle (0)')).toBeTruthy();
@@ -384,6 +415,7 @@ describe('an entry left at status 1 by an earlier run', () => {
     expect(screen.queryByTestId(`milk-record-${cutOff}`)).toBeNull();
     await fireEvent.press(screen.getByText('Tümü'));
 
+    // The centre keeps no keys (its answers carry no echo): the bulk send leaves the entry in doubt alone.
     await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
     expect(currentAlert()).toMatchObject({
       title: 'Toplu Gönderim',
@@ -403,11 +435,41 @@ describe('an entry left at status 1 by an earlier run', () => {
     expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(1);
     dismissAlerts();
 
-    // Its own "Gönder" sends it.
+    // Its own "Gönder" asks first, then sends it under the key it was cut off with.
     await waitFor(() => expect(screen.getByText('Temizle (1)')).toBeTruthy());
     await fireEvent.press(row(cutOff).getByLabelText(/^Gönder: /));
+    await waitFor(() =>
+      expect(currentAlert().message).toBe(
+        'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?',
+      ),
+    );
     pressAlertButton('Gönder');
     await waitFor(async () => expect(await statusOf(cutOff)).toBe(2));
+    const sent = await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(held.idempotencyKey);
+  });
+
+  test('one claimed ahead whose request never left waits again: counted, shown waiting, and sent by the bulk send', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    const claimed = await seedEntry({ producerKey: 'PK-A' });
+    await putEntryInState(claimed, 'claimed-ahead-killed');
+    const waiting = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
+    await renderRecords();
+    jest.useRealTimers();
+
+    expect(row(claimed).getByText('Bekliyor')).toBeTruthy();
+    expect(screen.getByText('Gönder (2)')).toBeTruthy();
+    // "Bekleyen" shows what the count counts.
+    await fireEvent.press(screen.getByText('Bekleyen'));
+    expect(screen.getByTestId(`milk-record-${claimed}`)).toBeTruthy();
+    expect(screen.getByTestId(`milk-record-${waiting}`)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Tümü'));
+
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('Başarılı'));
+    expect(await inAct(() => Promise.all([claimed, waiting].map(statusOf)))).toEqual([2, 2]);
     expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(2);
   });
 });
@@ -453,15 +515,17 @@ describe('sending and deleting', () => {
     jest.useRealTimers();
     await injectFault(server.url, { path: '/mobile/buying-milk', kind: 'delay', delayMs: 500 });
 
-    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
+    await pressSend(id);
     pressAlertButton('Gönder');
     await waitFor(() => expect(alertTitles()).toContain('İşlem Başladı'));
     dismissAlerts();
     await fireEvent.press(screen.getByTestId(`milk-record-open-${id}`));
-    expect(currentAlert()).toMatchObject({
-      title: 'Düzenleme Yapılamaz',
-      message: 'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.',
-    });
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Düzenleme Yapılamaz',
+        message: 'Kayıt şu anda merkeze gönderiliyor. Gönderim bitince tekrar deneyin.',
+      }),
+    );
     expect(routed.getPathname()).toBe('/sut-kayitlarim');
     await waitFor(async () => expect(await statusOf(id)).toBe(2), { timeout: 5000 });
   });
@@ -473,10 +537,12 @@ describe('sending and deleting', () => {
     await renderRecords();
 
     await fireEvent.press(row(id).getByLabelText(/^Sil: /));
-    expect(currentAlert()).toMatchObject({
-      title: 'Kaydı Sil',
-      message: 'Bu kaydı silmek istediğinizden emin misiniz?',
-    });
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Kaydı Sil',
+        message: 'Bu kaydı silmek istediğinizden emin misiniz?',
+      }),
+    );
     expect(currentAlert().buttons.map((b) => [b.text, b.style])).toEqual([
       ['İptal', 'cancel'],
       ['Sil', 'destructive'],
@@ -564,36 +630,67 @@ describe("another user's entries", () => {
 });
 
 describe('an entry whose upload got no answer', () => {
-  test('a single send that gets no answer shows the warning on its row', async () => {
+  test.each([
+    {
+      fault: 'the connection closed after the centre stored it',
+      kind: 'drop' as const,
+      warning:
+        'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
+    },
+    {
+      // The 500 carried the key back: the centre keeps keys.
+      fault: 'a 500 after the centre stored it',
+      kind: 'status' as const,
+      warning:
+        'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Aynı anahtarla kendiliğinden tekrar gönderilecek; merkez onu bir kez kaydeder.',
+    },
+  ])(
+    '$fault: the warning, the doubt on its row, and its edit refused with "Düzenleme Kapalı"',
+    async ({ kind, warning }) => {
+      await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+      const id = await seedEntry({ producerKey: 'PK-A' });
+      const routed = await renderRecords();
+      jest.useRealTimers();
+      await injectFault(server.url, {
+        path: '/mobile/buying-milk',
+        kind,
+        status: 500,
+        afterHandling: true,
+      });
+
+      await pressSend(id);
+      pressAlertButton('Gönder');
+      await waitFor(() => expect(alertTitles()).toContain('Uyarı'));
+      expect(alerts().find((a) => a.title === 'Uyarı')?.message).toBe(warning);
+      await waitFor(() =>
+        expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy(),
+      );
+      expect(await inAct(() => statusOf(id))).toBe(1);
+      expect(screen.getByText('Gönder (0)')).toBeTruthy();
+      dismissAlerts();
+
+      await fireEvent.press(screen.getByTestId(`milk-record-open-${id}`));
+      await waitFor(() =>
+        expect(currentAlert()).toMatchObject({
+          title: 'Düzenleme Kapalı',
+          message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+        }),
+      );
+      expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
+      pressAlertButton('Tamam');
+      expect(routed.getPathname()).toBe('/sut-kayitlarim');
+    },
+  );
+
+  test('to a centre that keeps no keys, is sent again only after "Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?"', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
     const id = await seedEntry({ producerKey: 'PK-A' });
-    await renderRecords();
-    jest.useRealTimers();
-    await injectFault(server.url, {
-      path: '/mobile/buying-milk',
-      kind: 'drop',
-      afterHandling: true,
-    });
-
-    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
-    pressAlertButton('Gönder');
-    await waitFor(() => expect(alertTitles()).toContain('Uyarı'));
-    await waitFor(() =>
-      expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy(),
-    );
-    expect(await inAct(() => statusOf(id))).toBe(1);
-    expect(screen.getByText('Gönder (0)')).toBeTruthy();
-  });
-
-  test('is sent again only after "Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?"', async () => {
-    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
-    const id = await seedEntry({ producerKey: 'PK-A', status: 1 });
-    markOutcomeUnknown(id);
+    const first = await putEntryInState(id, 'doubt');
     await renderRecords();
     jest.useRealTimers();
 
     expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
-    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
+    await pressSend(id);
     expect(currentAlert()).toMatchObject({
       title: 'Uyarı',
       message: 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?',
@@ -606,34 +703,96 @@ describe('an entry whose upload got no answer', () => {
     await settle();
     expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toEqual([]);
 
-    await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
+    await pressSend(id);
     pressAlertButton('Gönder');
     // The send's status write reloads the list at once; the reads below wait inside waitFor for it.
     await waitFor(async () => expect(await statusOf(id)).toBe(2));
-    await waitFor(async () =>
-      expect(await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'))).toHaveLength(
-        1,
-      ),
-    );
+    const sent = await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'));
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual([first.idempotencyKey]);
     await waitFor(() => expect(row(id).getAllByText('Gönderildi').length).toBeGreaterThan(0));
+  });
+
+  test('to a centre heard to keep keys, its send asks nothing more than any send, and the centre books it once', async () => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    await afterAnEcho();
+    const id = await seedEntry({ producerKey: 'PK-A' });
+    // The shell's send of it got no answer.
+    await injectFault(server.url, {
+      path: '/mobile/buying-milk',
+      kind: 'drop',
+      afterHandling: true,
+    });
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+    await renderRecords();
+    jest.useRealTimers();
+
+    expect(row(id).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
+    await pressSend(id);
+    expect(currentAlert()).toMatchObject({
+      title: 'Merkeze Gönder',
+      message: 'Ahmet Yılmaz üreticisine ait süt kaydı merkeze gönderilecek.',
+    });
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('Başarılı'));
+
+    expect(await inAct(() => statusOf(id))).toBe(2);
+    const sent = await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'));
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['idempotency-key']).toBe(sent[0].headers['idempotency-key']);
+    expect(await inAct(storedCount)).toBe(1);
   });
 });
 
 describe('an entry in doubt on the list', () => {
-  test('its edit is refused with "Düzenleme Kapalı" until an answer settles it', async () => {
+  test('is not deleted: "Silme Kapalı", and it stays with its rows', async () => {
     await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
-    const id = await seedEntry({ producerKey: 'PK-A', status: 1 });
-    markOutcomeUnknown(id);
-    const result = await renderRecords();
+    const id = await seedEntry({ producerKey: 'PK-A' });
+    await putEntryInState(id, 'doubt');
+    await renderRecords();
 
-    await fireEvent.press(screen.getByTestId(`milk-record-open-${id}`));
-    expect(currentAlert()).toMatchObject({
-      title: 'Düzenleme Kapalı',
-      message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
-    });
+    await fireEvent.press(row(id).getByLabelText(/^Sil: /));
+    await waitFor(() =>
+      expect(currentAlert()).toMatchObject({
+        title: 'Silme Kapalı',
+        message: 'Bu kaydın merkeze ulaşıp ulaşmadığı bilinmiyor. Önce kaydı tekrar gönderin.',
+      }),
+    );
     expect(currentAlert().buttons.map((b) => b.text)).toEqual(['Tamam']);
     pressAlertButton('Tamam');
-    expect(result.getPathname()).toBe('/sut-kayitlarim');
+    await settle();
+
+    expect(screen.getByTestId(`milk-record-${id}`)).toBeTruthy();
+    expect(await inAct(() => statusOf(id))).toBe(1);
+    expect(await inAct(() => outboxRowsOf(id))).toMatchObject([{ state: 'doubt' }]);
+  });
+
+  test.each([
+    { centre: 'a centre heard to keep keys', keeps: true, count: 2 },
+    { centre: 'a centre that keeps no keys', keeps: false, count: 1 },
+  ])('goes with the bulk send only to $centre', async ({ keeps, count }) => {
+    await cacheProducers([{ key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' }]);
+    if (keeps) await afterAnEcho();
+    else await setKeepsKeys(server.url, false);
+    const doubt = await seedEntry({ producerKey: 'PK-A', ageMs: 30 * MINUTE });
+    const first = await putEntryInState(doubt, 'doubt');
+    const waiting = await seedEntry({ producerKey: 'PK-A', ageMs: 10 * MINUTE });
+    await renderRecords();
+    jest.useRealTimers();
+
+    await fireEvent.press(screen.getByLabelText(/: Bekleyenleri Gönder$/));
+    expect(currentAlert().message).toBe(
+      `${count} bekleyen kayıt merkeze gönderilecek. Devam etmek istiyor musunuz?`,
+    );
+    pressAlertButton('Gönder');
+    await waitFor(() => expect(alertTitles()).toContain('Başarılı'));
+
+    const sent = await inAct(() => receivedRequests(server.url, '/mobile/buying-milk'));
+    expect(sent).toHaveLength(count);
+    expect(await inAct(() => Promise.all([doubt, waiting].map(statusOf)))).toEqual([
+      keeps ? 2 : 1,
+      2,
+    ]);
+    if (keeps) expect(sent[1].headers['idempotency-key']).toBe(first.idempotencyKey);
   });
 });
 

@@ -1,31 +1,32 @@
 // Uploads against the development server and a real SQLite file: what the centre receives, the entry's
-// status after each outcome, the manual send's alerts, and that one entry is never sent twice.
+// state after each outcome (sent, waiting under its key, refused, in doubt), the manual send's alerts,
+// and that one entry is never sent twice.
 import {
-  isOutcomeUnknown,
-  isUploadInFlight,
+  centreKeepsUploadKeys,
+  entryStateNow,
   sendRecordAuto,
-  sendRecordManual,
   uploadRecordManually,
 } from '@/milk/upload/upload';
 import { lastAcceptedUpload } from '@/milk/upload/lastUpload';
+import { checkUnsentRecords, type PendingState } from '@/milk/upload/unsentScan';
 import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { resetDbForTests } from '@/store/db';
+import { getUnsentEntryStates } from '@/store/entryUploads';
 import { getEntry, saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
-import {
-  claimEntryForUpload,
-  getPendingEntries,
-  markEntrySent,
-  resetUploadStatus,
-} from '@/store/entryUploads';
+import { claimLeaseMs } from '@/store/outbox';
+import { isWaiting } from '@/store/writeState';
 import { closedPortUrl, freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { alerts, logLines } from '@/testing/platform';
+import { outboxRowsOf, putEntryInState } from '@/testing/uploadStates';
 
 import {
   injectFault,
   receivedRequests,
+  resetServer,
   serverState,
+  setKeepsKeys,
   type FaultRequest,
   type TokenRequest,
 } from '../../../../devserver/testControls';
@@ -44,6 +45,7 @@ beforeEach(freshDatabase);
 
 afterEach(() => {
   jest.useRealTimers();
+  resetClientTimingsForTests();
 });
 
 async function signIn(req: Partial<TokenRequest> = {}): Promise<string> {
@@ -97,11 +99,25 @@ const EXPECTED_BODY =
   '"description":"Analiz için Numune alındı.","userKey":"UsTpl0000001"},' +
   '"infos":[{"description":"Süt girişi yapıldı.","userKey":"UsTpl0000001"}]}';
 
+const NO_ANSWER_KEYS_KEPT =
+  'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Aynı anahtarla kendiliğinden tekrar gönderilecek; merkez onu bir kez kaydeder.';
+const NO_ANSWER_NO_KEYS =
+  'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.';
+
 async function statusOf(id: number) {
   return (await getEntry(id))?.uploadStatus;
 }
 
+const stateOf = (id: number) => entryStateNow(id);
+
+/** The ids of the signed-in user's entries that wait to go (the banner's count, the scan's sends). */
+async function waitingIds(): Promise<number[]> {
+  const states = await getUnsentEntryStates(USER, Date.now(), claimLeaseMs());
+  return states.filter((entry) => isWaiting(entry.state)).map((entry) => entry.id);
+}
+
 const received = () => receivedRequests(server.url, PATH);
+const keysSent = async () => (await received()).map((r) => r.headers['idempotency-key']);
 
 async function waitUntilReceived(count = 1): Promise<void> {
   for (let i = 0; i < 500; i++) {
@@ -111,6 +127,17 @@ async function waitUntilReceived(count = 1): Promise<void> {
   throw new Error('the upload never reached the server');
 }
 
+const storedCount = async () =>
+  ((await serverState(server.url)) as { milkEntries: unknown[] }).milkEntries.length;
+
+async function waitUntilStored(count: number): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if ((await storedCount()) >= count) return;
+    await pause(10);
+  }
+  throw new Error(`the server never stored ${count} entries`);
+}
+
 function errorLines(prefix: string): string[] {
   return logLines()
     .filter((line) => line.prefix === prefix)
@@ -118,10 +145,32 @@ function errorLines(prefix: string): string[] {
 }
 
 const record = (id: number) => ({ id, producerName: 'Ayşe Yılmaz' });
+const sendManual = async (id: number, reload?: () => void) =>
+  (await uploadRecordManually(record(id), reload)) === 'sent';
+
+/** The shell's scan, online; returns what it reported. */
+async function scan(): Promise<PendingState[]> {
+  const reports: PendingState[] = [];
+  await checkUnsentRecords(true, (state) => reports.push(state));
+  return reports;
+}
+
+/**
+ * One ordinary upload of another entry, whose answer echoes its key: from then on the app knows that
+ * this centre keeps keys. The server is reset afterwards (the app remembers what it heard), so the test
+ * counts only its own requests, and the user signs in again on it.
+ */
+async function afterAnEcho(): Promise<void> {
+  const other = await saveNewEntry(entryInput({ producerKey: 'PrKey000040' }));
+  await expect(sendRecordAuto(other)).resolves.toBe(true);
+  await resetServer(server.url);
+  await signIn();
+  expect(centreKeepsUploadKeys()).toBe(true);
+}
 
 describe.each([
   ['automatic', (id: number) => sendRecordAuto(id)],
-  ['manual', (id: number) => sendRecordManual(record(id))],
+  ['manual', (id: number) => sendManual(id)],
 ])('%s upload, accepted', (_name, send) => {
   test('the centre receives the exact body and headers, and the entry is marked sent', async () => {
     await signIn({ claims: { CompanyKey: 'BaskaSirket9' } });
@@ -130,6 +179,7 @@ describe.each([
     await expect(send(id)).resolves.toBe(true);
 
     expect(await statusOf(id)).toBe(2);
+    expect(await stateOf(id)).toBe('sent');
     const [sent, ...more] = await received();
     expect(more).toEqual([]);
     expect(sent.method).toBe('POST');
@@ -141,7 +191,15 @@ describe.each([
     expect(sent.headers['content-type']).toMatch(/^application\/json/);
     expect(sent.headers).not.toHaveProperty('x-collector-key');
     expect(sent.headers.authorization).toMatch(/^Bearer /);
-    expect(isUploadInFlight(id)).toBe(false);
+    // The key and the body went down before the request, and are what the centre got.
+    expect(await outboxRowsOf(id)).toEqual([
+      {
+        state: 'accepted',
+        idempotencyKey: sent.headers['idempotency-key'],
+        body: EXPECTED_BODY,
+        attempts: 1,
+      },
+    ]);
   });
 
   test('an entry without a sample sends an empty labAnalyses object', async () => {
@@ -156,78 +214,28 @@ describe.each([
       '"labAnalyses":{},"infos":[{"description":"Süt girişi yapıldı.","userKey":"UsTpl0000001"}]}',
     );
   });
+
+  test('an empty body is an acceptance', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'empty' });
+
+    await expect(send(id)).resolves.toBe(true);
+    expect(await statusOf(id)).toBe(2);
+  });
 });
 
-describe('automatic upload, failures', () => {
-  test.each([
-    {
-      name: 'no session record',
-      arrange: async () => undefined,
-      detail: 'Oturum bulunamadı',
-      requests: 0,
-    },
-    {
-      name: 'a closed port',
-      arrange: async () => {
-        await signIn();
-        process.env.EXPO_PUBLIC_API_URL = await closedPortUrl();
-      },
-      detail: expect.stringContaining('Sunucuya ulaşılamadı'),
-      requests: 0,
-    },
-    {
-      // The upload is not repeated after a 500: a centre that stored it before failing would book it twice.
-      name: '500, not repeated',
-      arrange: async () => {
-        await signIn();
-        await injectFault(server.url, { path: PATH, kind: 'status', status: 500, count: 2 });
-      },
-      detail: 'Sunucuda geçici bir hata oluştu. Lütfen tekrar deneyin.',
-      requests: 1,
-    },
-    {
-      name: '401 with a refused renewal',
-      arrange: async () => {
-        await signIn();
-        await injectFault(server.url, { path: PATH, kind: 'status', status: 401 });
-        await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
-      },
-      detail: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
-      requests: 1,
-    },
-  ])('$name: false, the entry back at 0', async ({ arrange, detail, requests }) => {
+describe('automatic upload, failures before any claim', () => {
+  test('no session record: false, nothing claimed or sent', async () => {
     const id = await saveNewEntry(entryInput());
-    await arrange();
 
     await expect(sendRecordAuto(id)).resolves.toBe(false);
 
+    expect(errorLines('Otomatik gönderim hatası:')).toEqual(['Oturum bulunamadı']);
     expect(await statusOf(id)).toBe(0);
-    expect(errorLines('Otomatik gönderim hatası:')).toEqual([detail]);
-    process.env.EXPO_PUBLIC_API_URL = server.url;
-    expect(await received()).toHaveLength(requests);
+    expect(await outboxRowsOf(id)).toEqual([]);
+    expect(await received()).toEqual([]);
     expect(alerts()).toEqual([]);
-  });
-
-  test('a request that times out leaves the entry at 1, marked as unanswered', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 60000 });
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-
-    const upload = sendRecordAuto(id);
-    await waitUntilReceived();
-    expect(await statusOf(id)).toBe(1);
-    jest.advanceTimersByTime(15000);
-
-    await expect(upload).resolves.toBe(false);
-    expect(await statusOf(id)).toBe(1);
-    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
-    expect(await getPendingEntries(USER)).toEqual([]);
-    expect(errorLines('Otomatik gönderim hatası:')).toEqual([
-      'Zaman aşımı: 15000 ms içinde yanıt gelmedi',
-    ]);
-    // Let the server's held answer go, so the next test starts on an idle server.
-    jest.advanceTimersByTime(60000);
   });
 
   test('a missing entry is logged as not found and nothing is sent', async () => {
@@ -238,19 +246,405 @@ describe('automatic upload, failures', () => {
     expect(errorLines('Otomatik gönderim hatası:')).toEqual(['Kayıt bulunamadı']);
     expect(await received()).toEqual([]);
   });
+});
 
-  test('a token without VehicleKey is still sent, without the header', async () => {
-    await signIn({ omitClaims: ['VehicleKey'] });
+describe('a failure where nothing of the body can have been booked', () => {
+  test.each([
+    {
+      name: 'the connection refused',
+      arrange: async () => {
+        process.env.EXPO_PUBLIC_API_URL = await closedPortUrl();
+      },
+      // The phone's and the browser's bare network error: no code says what failed, only that no
+      // upload event came before it.
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+      requests: 0,
+    },
+    {
+      name: 'a name that does not resolve',
+      arrange: async () => {
+        process.env.EXPO_PUBLIC_API_URL = 'https://merkez.invalid';
+      },
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+      requests: 0,
+    },
+    {
+      name: 'the device offline',
+      arrange: async () => setConnectivityForTests(false),
+      detail: 'İnternet bağlantısı yok',
+      requests: 0,
+    },
+    {
+      // Refused before the centre looked at the key: it keeps nothing of it.
+      name: 'a 401 with a refused renewal',
+      arrange: async () => {
+        await injectFault(server.url, { path: PATH, kind: 'status', status: 401 });
+        await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
+      },
+      detail: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+      requests: 1,
+    },
+  ])(
+    '$name: back to waiting under the same key, and the next try goes',
+    async ({ arrange, detail, requests }) => {
+      await signIn();
+      const id = await saveNewEntry(entryInput());
+      await arrange();
+
+      await expect(sendRecordAuto(id)).resolves.toBe(false);
+
+      expect(await statusOf(id)).toBe(0);
+      expect(await stateOf(id)).toBe('waiting');
+      expect(await waitingIds()).toEqual([id]);
+      expect(errorLines('Otomatik gönderim hatası:')).toEqual([detail]);
+      const [row, ...more] = await outboxRowsOf(id);
+      expect(more).toEqual([]);
+      expect(row).toMatchObject({ state: 'waiting', body: EXPECTED_BODY });
+
+      process.env.EXPO_PUBLIC_API_URL = server.url;
+      setConnectivityForTests(true);
+      await signIn();
+      expect(await received()).toHaveLength(requests);
+      await expect(sendRecordAuto(id)).resolves.toBe(true);
+      expect(await keysSent()).toEqual(Array(requests + 1).fill(row.idempotencyKey));
+      expect(alerts()).toEqual([]);
+    },
+  );
+});
+
+describe.each([
+  ['automatic', (id: number) => sendRecordAuto(id), 'Otomatik gönderim hatası:'],
+  ['manual', (id: number) => sendManual(id), 'Gönderme hatası:'],
+])('%s upload refused by the centre', (_name, send, logPrefix) => {
+  test.each<[string, Omit<FaultRequest, 'path'>, string]>([
+    ['a 400', { kind: 'status', status: 400 }, 'Sunucu 400 durum koduyla yanıt verdi'],
+    [
+      'success false with a message',
+      { kind: 'status', status: 200, body: { success: false, message: 'Kayıt reddedildi' } },
+      'Merkez kaydı kabul etmedi: Kayıt reddedildi',
+    ],
+    [
+      'success false without a message',
+      { kind: 'status', status: 200, body: { success: false } },
+      'Merkez kaydı kabul etmedi',
+    ],
+  ])(
+    '%s: back to waiting, and the next try is a new booking under a new key',
+    async (_case, fault, detail) => {
+      await signIn();
+      const id = await saveNewEntry(entryInput());
+      await injectFault(server.url, { path: PATH, ...fault });
+
+      await expect(send(id)).resolves.toBe(false);
+
+      expect(await statusOf(id)).toBe(0);
+      expect(await stateOf(id)).toBe('refused');
+      expect(await waitingIds()).toEqual([id]);
+      expect(errorLines(logPrefix)).toEqual([detail]);
+      // A refusal is no "last send".
+      expect(lastAcceptedUpload()).toBeNull();
+
+      const before = Date.now();
+      await expect(send(id)).resolves.toBe(true);
+      const [refusedKey, newKey] = await keysSent();
+      expect(newKey).not.toBe(refusedKey);
+      expect(await outboxRowsOf(id)).toMatchObject([
+        { state: 'refused', idempotencyKey: refusedKey, attempts: 1 },
+        { state: 'accepted', idempotencyKey: newKey, attempts: 1 },
+      ]);
+      expect(lastAcceptedUpload()!.getTime()).toBeGreaterThanOrEqual(before - 1000);
+    },
+  );
+});
+
+test('a token without VehicleKey is still sent, without the header, and the refusal waits again', async () => {
+  await signIn({ omitClaims: ['VehicleKey'] });
+  const id = await saveNewEntry(entryInput());
+
+  await expect(sendRecordAuto(id)).resolves.toBe(false);
+
+  const [sent, ...more] = await received();
+  expect(more).toEqual([]);
+  expect(sent.headers).not.toHaveProperty('x-vehicle-key');
+  expect(sent.rawBody).toBe(EXPECTED_BODY);
+  // The development server refuses an upload without the vehicle, so the entry waits again.
+  expect(await statusOf(id)).toBe(0);
+  expect(await stateOf(id)).toBe('refused');
+});
+
+describe('an upload whose body may have reached the centre without an answer settling it', () => {
+  const delayed = (delayMs: number, afterHandling: boolean) => async () => {
+    setClientTimingsForTests({ requestTimeoutMs: 200 });
+    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs, afterHandling });
+  };
+  // `stored`: what the centre holds after the first try; `requests`: how many requests that try made.
+  const unsettled: {
+    name: string;
+    fault?: Omit<FaultRequest, 'path'>;
+    arrange?: () => Promise<void>;
+    stored: number;
+    requests?: number;
+    detail: string;
+  }[] = [
+    ...[500, 502, 503, 504].flatMap((status) => [
+      {
+        name: `a ${status} before the centre handled it`,
+        fault: { kind: 'status' as const, status },
+        stored: 0,
+        detail:
+          status === 500
+            ? 'Sunucuda geçici bir hata oluştu. Lütfen tekrar deneyin.'
+            : `Sunucu ${status} durum koduyla yanıt verdi`,
+      },
+      {
+        name: `a ${status} after the centre stored it`,
+        fault: { kind: 'status' as const, status, afterHandling: true },
+        stored: 1,
+        detail:
+          status === 500
+            ? 'Sunucuda geçici bir hata oluştu. Lütfen tekrar deneyin.'
+            : `Sunucu ${status} durum koduyla yanıt verdi`,
+      },
+    ]),
+    {
+      name: 'the connection closed before the centre stored it',
+      fault: { kind: 'drop' },
+      stored: 0,
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+    },
+    {
+      name: 'the connection closed after the centre stored it',
+      fault: { kind: 'drop', afterHandling: true },
+      stored: 1,
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+    },
+    {
+      name: 'a time-out, answered and stored later',
+      arrange: delayed(600, false),
+      stored: 1,
+      detail: 'Zaman aşımı: 200 ms içinde yanıt gelmedi',
+    },
+    {
+      name: 'a time-out after the centre stored it',
+      arrange: delayed(600, true),
+      stored: 1,
+      detail: 'Zaman aşımı: 200 ms içinde yanıt gelmedi',
+    },
+    {
+      name: 'a 401, a renewal, and the repeat closed after storing',
+      arrange: async () => {
+        await injectFault(server.url, { path: PATH, kind: 'status', status: 401 });
+        await injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true });
+      },
+      stored: 1,
+      requests: 2,
+      detail: 'Sunucuya ulaşılamadı: Network request failed',
+    },
+    {
+      name: 'a 200 HTML page',
+      fault: { kind: 'not-json' },
+      stored: 0,
+      detail: 'Merkezin yanıtı JSON değil',
+    },
+    {
+      name: 'a 200 HTML page after the centre stored it',
+      fault: { kind: 'not-json', afterHandling: true },
+      stored: 1,
+      detail: 'Merkezin yanıtı JSON değil',
+    },
+    {
+      name: 'an object without success',
+      fault: { kind: 'no-success' },
+      stored: 0,
+      detail: 'Merkezin yanıtı kaydın alınıp alınmadığını söylemiyor',
+    },
+    {
+      name: 'success "true" as text',
+      fault: { kind: 'status', status: 200, body: { success: 'true' } },
+      stored: 0,
+      detail: 'Merkezin yanıtı kaydın alınıp alınmadığını söylemiyor',
+    },
+    {
+      name: 'success "false" as text',
+      fault: { kind: 'status', status: 200, body: { success: 'false' } },
+      stored: 0,
+      detail: 'Merkezin yanıtı kaydın alınıp alınmadığını söylemiyor',
+    },
+    {
+      name: 'a list',
+      fault: { kind: 'status', status: 200, body: [1, 'a'] },
+      stored: 0,
+      detail: 'Merkezin yanıtı kaydın alınıp alınmadığını söylemiyor',
+    },
+  ];
+
+  async function firstTryInDoubt({
+    fault,
+    arrange,
+    stored,
+    requests = 1,
+    detail,
+  }: (typeof unsettled)[number]): Promise<{ id: number; key: unknown }> {
     const id = await saveNewEntry(entryInput());
+    if (fault) await injectFault(server.url, { path: PATH, ...fault });
+    await arrange?.();
 
-    await sendRecordAuto(id);
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+    await waitUntilStored(stored);
+    resetClientTimingsForTests();
 
-    const [sent, ...more] = await received();
-    expect(more).toEqual([]);
-    expect(sent.headers).not.toHaveProperty('x-vehicle-key');
-    expect(sent.rawBody).toBe(EXPECTED_BODY);
-    // The development server refuses an upload without the vehicle, so the entry waits again.
-    expect(await statusOf(id)).toBe(0);
+    expect(await statusOf(id)).toBe(1);
+    expect(await stateOf(id)).toBe('doubt');
+    expect(await waitingIds()).toEqual([]);
+    expect(errorLines('Otomatik gönderim hatası:')).toEqual([detail]);
+    const first = await received();
+    expect(first).toHaveLength(requests);
+    const key = first[0].headers['idempotency-key'];
+    expect(first.map((r) => r.headers['idempotency-key'])).toEqual(Array(requests).fill(key));
+    expect(await outboxRowsOf(id)).toEqual([
+      { state: 'doubt', idempotencyKey: key, body: EXPECTED_BODY, attempts: 1 },
+    ]);
+    return { id, key };
+  }
+
+  test.each(unsettled)(
+    '$name: in doubt; the scan sends it again by itself under its key and body, booked once',
+    async (arrangement) => {
+      await signIn();
+      await afterAnEcho();
+      const { id, key } = await firstTryInDoubt(arrangement);
+      const requests = arrangement.requests ?? 1;
+
+      expect(await scan()).toEqual([{ pendingCount: 0, doubtCount: 1, oldestPendingAt: null }]);
+
+      const all = await received();
+      expect(all).toHaveLength(requests + 1);
+      expect(all[requests].headers['idempotency-key']).toBe(key);
+      expect(all[requests].rawBody).toBe(EXPECTED_BODY);
+      expect(await stateOf(id)).toBe('sent');
+      expect(await storedCount()).toBe(1);
+    },
+  );
+
+  test.each(
+    unsettled.filter((arrangement) =>
+      [
+        'a 502 after the centre stored it',
+        'the connection closed after the centre stored it',
+        'a time-out after the centre stored it',
+        'a 200 HTML page after the centre stored it',
+      ].includes(arrangement.name),
+    ),
+  )(
+    "$name, to a centre that keeps no keys: the scan leaves it, and a send waits for the user's word",
+    async (arrangement) => {
+      await signIn();
+      await setKeepsKeys(server.url, false);
+      const { id, key } = await firstTryInDoubt(arrangement);
+      expect(centreKeepsUploadKeys()).toBe(false);
+
+      expect(await scan()).toEqual([{ pendingCount: 0, doubtCount: 1, oldestPendingAt: null }]);
+      await expect(uploadRecordManually(record(id))).resolves.toBe('skipped');
+      expect(await received()).toHaveLength(1);
+      expect(await stateOf(id)).toBe('doubt');
+      expect(alerts()).toEqual([]);
+
+      await expect(
+        uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
+      ).resolves.toBe('sent');
+      expect(await keysSent()).toEqual([key, key]);
+      expect(await stateOf(id)).toBe('sent');
+      // A centre that keeps no keys books the repeat anew: that is why the user is asked first.
+      expect(await storedCount()).toBe(2);
+    },
+  );
+
+  test('a time-out at the default 15 s leaves the entry in doubt, not waiting', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 60000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
+    const upload = sendRecordAuto(id);
+    await waitUntilReceived();
+    expect(await stateOf(id)).toBe('sending');
+    jest.advanceTimersByTime(15000);
+
+    await expect(upload).resolves.toBe(false);
+    expect(await statusOf(id)).toBe(1);
+    expect(await stateOf(id)).toBe('doubt');
+    expect(await waitingIds()).toEqual([]);
+    expect(errorLines('Otomatik gönderim hatası:')).toEqual([
+      'Zaman aşımı: 15000 ms içinde yanıt gelmedi',
+    ]);
+    // Let the server's held answer go, so the next test starts on an idle server.
+    jest.advanceTimersByTime(60000);
+  });
+
+  test('a repeat that meets the first still being handled gets a 409: still in doubt, then booked once', async () => {
+    await signIn();
+    await afterAnEcho();
+    const id = await saveNewEntry(entryInput());
+    setClientTimingsForTests({ requestTimeoutMs: 300 });
+    await injectFault(server.url, {
+      path: PATH,
+      kind: 'delay',
+      delayMs: 1500,
+      duringHandling: true,
+    });
+
+    await expect(sendRecordAuto(id)).resolves.toBe(false);
+    expect(await stateOf(id)).toBe('doubt');
+    // The centre is still on the first request: the scan's repeat is answered 409.
+    await scan();
+    expect(await stateOf(id)).toBe('doubt');
+    expect(errorLines('Otomatik gönderim hatası:')).toEqual([
+      'Zaman aşımı: 300 ms içinde yanıt gelmedi',
+      'Sunucu 409 durum koduyla yanıt verdi',
+    ]);
+
+    await waitUntilStored(1);
+    await scan();
+    expect(await stateOf(id)).toBe('sent');
+    const keys = await keysSent();
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(await storedCount()).toBe(1);
+    expect(await outboxRowsOf(id)).toMatchObject([{ state: 'accepted', attempts: 3 }]);
+  });
+
+  test('a centre that stops keeping keys is noticed at its next answer: the scan then leaves a doubt alone', async () => {
+    await signIn();
+    await afterAnEcho();
+    const id = await saveNewEntry(entryInput());
+    await putEntryInState(id, 'doubt');
+    await setKeepsKeys(server.url, false);
+    // An ordinary upload's answer comes without the echo.
+    await expect(sendRecordAuto(await saveNewEntry(entryInput()))).resolves.toBe(true);
+    expect(centreKeepsUploadKeys()).toBe(false);
+
+    expect(await scan()).toEqual([{ pendingCount: 0, doubtCount: 1, oldestPendingAt: null }]);
+
+    expect(await received()).toHaveLength(1);
+    expect(await stateOf(id)).toBe('doubt');
+  });
+
+  test('the echo is remembered for the address it came from only', async () => {
+    await signIn();
+    await afterAnEcho();
+    const id = await saveNewEntry(entryInput());
+    await putEntryInState(id, 'doubt');
+    // The same centre under another address (as a build for another server would use).
+    process.env.EXPO_PUBLIC_API_URL = server.url.replace('127.0.0.1', 'localhost');
+    expect(centreKeepsUploadKeys()).toBe(false);
+
+    await scan();
+
+    expect(await received()).toEqual([]);
+    expect(await stateOf(id)).toBe('doubt');
+    expect(JSON.parse(storage.getString('centreKeepsKeys') ?? '{}')).toEqual({
+      [server.url]: true,
+    });
   });
 });
 
@@ -260,7 +654,7 @@ describe('manual upload', () => {
     const id = await saveNewEntry(entryInput());
     const reload = jest.fn();
 
-    await expect(sendRecordManual(record(id), reload)).resolves.toBe(true);
+    await expect(sendManual(id, reload)).resolves.toBe(true);
 
     expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([
       { title: 'İşlem Başladı', message: 'Kayıt merkeze gönderiliyor...' },
@@ -275,7 +669,7 @@ describe('manual upload', () => {
     const id = await saveNewEntry(entryInput());
     await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 1000 });
 
-    const upload = sendRecordManual(record(id));
+    const upload = sendManual(id);
     await waitUntilReceived();
     expect(alerts().map((a) => a.title)).toEqual(['İşlem Başladı']);
 
@@ -305,12 +699,12 @@ describe('manual upload', () => {
       detail: 'Token bilgileri eksik veya geçersiz',
     },
     { name: 'no session record', session: async () => undefined, detail: 'Oturum bulunamadı' },
-  ])('refuses $name: "Hata", nothing sent, the entry at 0', async ({ session, detail }) => {
+  ])('refuses $name: "Hata", nothing claimed or sent', async ({ session, detail }) => {
     await session();
     const id = await saveNewEntry(entryInput());
     const reload = jest.fn();
 
-    await expect(sendRecordManual(record(id), reload)).resolves.toBe(false);
+    await expect(uploadRecordManually(record(id), reload)).resolves.toBe('failed');
 
     expect(errorLines('Gönderme hatası:')).toEqual([detail]);
     expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([
@@ -319,47 +713,132 @@ describe('manual upload', () => {
     expect(reload).not.toHaveBeenCalled();
     expect(await received()).toEqual([]);
     expect(await statusOf(id)).toBe(0);
+    expect(await outboxRowsOf(id)).toEqual([]);
   });
 
   test('a missing entry is logged with its own text', async () => {
     await signIn();
 
-    await expect(sendRecordManual(record(4242))).resolves.toBe(false);
+    await expect(uploadRecordManually(record(4242))).resolves.toBe('failed');
 
     expect(errorLines('Gönderme hatası:')).toEqual(['Kayıt detayları bulunamadı']);
     expect(alerts().map((a) => a.title)).toEqual(['Hata']);
   });
 
-  test('a failed request after the start alert shows "Hata" and puts the entry back to 0', async () => {
+  test('a refusal after the start alert shows "Hata" and puts the entry back to waiting', async () => {
     await signIn();
     const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'status', status: 500, count: 2 });
+    await injectFault(server.url, { path: PATH, kind: 'status', status: 400 });
 
-    await expect(sendRecordManual(record(id))).resolves.toBe(false);
+    await expect(uploadRecordManually(record(id))).resolves.toBe('failed');
 
     expect(alerts().map((a) => a.title)).toEqual(['İşlem Başladı', 'Hata']);
     expect(await statusOf(id)).toBe(0);
+    expect(await stateOf(id)).toBe('refused');
   });
 
-  test('an entry left at 1 by an unfinished upload is sent by hand', async () => {
+  test.each([
+    {
+      centre: 'a centre heard to keep keys',
+      arrange: afterAnEcho,
+      warning: NO_ANSWER_KEYS_KEPT,
+      // Its repeat is booked once: the send goes without asking.
+      again: 'sent',
+      requests: 2,
+    },
+    {
+      centre: 'a centre that keeps no keys',
+      arrange: () => setKeepsKeys(server.url, false),
+      warning: NO_ANSWER_NO_KEYS,
+      again: 'skipped',
+      requests: 1,
+    },
+  ])(
+    'without an answer, to $centre, warns that it may have arrived and how it goes on',
+    async ({ arrange, warning, again, requests }) => {
+      await signIn();
+      await arrange();
+      const id = await saveNewEntry(entryInput());
+      await injectFault(server.url, {
+        path: PATH,
+        kind: 'status',
+        status: 502,
+        afterHandling: true,
+      });
+      const reload = jest.fn();
+
+      await expect(uploadRecordManually(record(id), reload)).resolves.toBe('unknown');
+
+      expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([
+        { title: 'İşlem Başladı', message: 'Kayıt merkeze gönderiliyor...' },
+        { title: 'Uyarı', message: warning },
+      ]);
+      expect(reload).toHaveBeenCalledTimes(1);
+      expect(await stateOf(id)).toBe('doubt');
+
+      await expect(uploadRecordManually(record(id), undefined, { quiet: true })).resolves.toBe(
+        again,
+      );
+      const keys = await keysSent();
+      expect(keys).toHaveLength(requests);
+      expect(new Set(keys).size).toBe(1);
+      expect(await storedCount()).toBe(1);
+    },
+  );
+
+  test('the warning follows what the 500 answer itself said: its echo tells the app that keys are kept', async () => {
     await signIn();
     const id = await saveNewEntry(entryInput());
-    await claimEntryForUpload(id, 0);
+    await injectFault(server.url, { path: PATH, kind: 'status', status: 500, afterHandling: true });
+
+    await expect(uploadRecordManually(record(id))).resolves.toBe('unknown');
+
+    expect(alerts().map((a) => a.message)).toEqual([
+      'Kayıt merkeze gönderiliyor...',
+      NO_ANSWER_KEYS_KEPT,
+    ]);
+  });
+
+  test('a confirmed resend that gets no answer again stays in doubt under the same key', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'drop', count: 2 });
+
+    await expect(uploadRecordManually(record(id))).resolves.toBe('unknown');
+    await expect(
+      uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
+    ).resolves.toBe('unknown');
+
+    expect(await statusOf(id)).toBe(1);
+    expect(await stateOf(id)).toBe('doubt');
+    const [first, again] = await keysSent();
+    expect(again).toBe(first);
+    expect(await outboxRowsOf(id)).toMatchObject([
+      { state: 'doubt', idempotencyKey: first, attempts: 2 },
+    ]);
+  });
+
+  test('a failure before any claim (no session) leaves an entry in doubt as it was', async () => {
+    await signIn();
+    const id = await saveNewEntry(entryInput());
+    await injectFault(server.url, { path: PATH, kind: 'drop' });
+    await sendRecordAuto(id);
+    storage.remove('session');
 
     await expect(sendRecordAuto(id)).resolves.toBe(false);
-    expect(await received()).toEqual([]);
-    expect(await statusOf(id)).toBe(1);
+    await expect(
+      uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
+    ).resolves.toBe('failed');
 
-    await expect(sendRecordManual(record(id))).resolves.toBe(true);
-    expect(await received()).toHaveLength(1);
-    expect(await statusOf(id)).toBe(2);
+    expect(await statusOf(id)).toBe(1);
+    expect(await stateOf(id)).toBe('doubt');
   });
 });
 
-describe('a failed reset of the status', () => {
+describe('a failed write of what came of the upload', () => {
   // The database is swapped for an empty one while the request runs, and the centre then refuses the
-  // entry, so the reset after the refusal fails.
-  async function sendWhileTheDatabaseGoes(send: (id: number) => Promise<boolean>) {
+  // entry, so the write of the refusal fails.
+  async function sendWhileTheDatabaseGoes<T>(send: (id: number) => Promise<T>) {
     await signIn();
     const id = await saveNewEntry(entryInput());
     await injectFault(server.url, { path: PATH, kind: 'status', status: 400, delayMs: 500 });
@@ -377,8 +856,8 @@ describe('a failed reset of the status', () => {
   });
 
   test('is logged and passed over by the manual upload', async () => {
-    await expect(sendWhileTheDatabaseGoes((id) => sendRecordManual(record(id)))).resolves.toBe(
-      false,
+    await expect(sendWhileTheDatabaseGoes((id) => uploadRecordManually(record(id)))).resolves.toBe(
+      'failed',
     );
     expect(errorLines('Yükleme durumu resetleme hatası:')).toEqual([
       expect.stringContaining('no such table'),
@@ -389,22 +868,15 @@ describe('a failed reset of the status', () => {
 
 describe('one upload per entry', () => {
   test.each([
-    [
-      'automatic and manual',
-      () => sendRecordAuto,
-      () => (id: number) => sendRecordManual(record(id)),
-    ],
-    [
-      'manual and automatic',
-      () => (id: number) => sendRecordManual(record(id)),
-      () => sendRecordAuto,
-    ],
-    ['two automatic', () => sendRecordAuto, () => sendRecordAuto],
+    ['automatic and manual', sendRecordAuto, sendManual],
+    ['manual and automatic', sendManual, sendRecordAuto],
+    ['two automatic', sendRecordAuto, sendRecordAuto],
+    ['two manual', sendManual, sendManual],
   ])('%s sends started together reach the centre once', async (_name, first, second) => {
     await signIn();
     const id = await saveNewEntry(entryInput());
 
-    const results = await Promise.all([first()(id), second()(id)]);
+    const results = await Promise.all([first(id), second(id)]);
 
     expect(results.filter(Boolean)).toHaveLength(1);
     expect(await received()).toHaveLength(1);
@@ -412,329 +884,72 @@ describe('one upload per entry', () => {
     expect(alerts().map((a) => a.title)).not.toContain('Hata');
   });
 
-  test('the entry counts as in flight while its request runs', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
+  // A second upload of an entry whose upload is out must give up without touching the row: were its
+  // failure path to reset the claim, a third upload would take the entry and send it again.
+  test.each([
+    ['automatic', sendRecordAuto],
+    ['manual', sendManual],
+  ])(
+    'a %s upload meanwhile is skipped and leaves the running one its claim',
+    async (_name, second) => {
+      await signIn();
+      const id = await saveNewEntry(entryInput());
+      await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
 
-    const upload = sendRecordAuto(id);
-    expect(isUploadInFlight(id)).toBe(true);
-    await waitUntilReceived();
-    await expect(sendRecordManual(record(id))).resolves.toBe(false);
-    expect(isUploadInFlight(id)).toBe(true);
+      const first = sendRecordAuto(id);
+      await waitUntilReceived();
+      expect(await stateOf(id)).toBe('sending');
+      await expect(second(id)).resolves.toBe(false);
+      expect(await stateOf(id)).toBe('sending');
+      await expect(sendManual(id)).resolves.toBe(false);
 
-    await expect(upload).resolves.toBe(true);
-    expect(isUploadInFlight(id)).toBe(false);
-    expect(await received()).toHaveLength(1);
-  });
+      await expect(first).resolves.toBe(true);
+      expect(await stateOf(id)).toBe('sent');
+      expect(await received()).toHaveLength(1);
+      expect(await storedCount()).toBe(1);
+      expect(alerts().map((a) => a.title)).not.toContain('Hata');
+    },
+  );
 
   test('an entry already sent is not sent again from a stale list', async () => {
     await signIn();
     const id = await saveNewEntry(entryInput());
-    await claimEntryForUpload(id, 0);
-    await markEntrySent(id);
+    await putEntryInState(id, 'sent');
     const reload = jest.fn();
 
     await expect(sendRecordAuto(id)).resolves.toBe(false);
-    await expect(sendRecordManual(record(id), reload)).resolves.toBe(false);
+    await expect(uploadRecordManually(record(id), reload)).resolves.toBe('skipped');
 
     expect(await received()).toEqual([]);
     expect(await statusOf(id)).toBe(2);
     expect(alerts()).toEqual([]);
     expect(reload).toHaveBeenCalledTimes(1);
   });
-
-  test('an entry put back to 0 during its upload is not marked sent', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
-
-    const upload = sendRecordAuto(id);
-    await waitUntilReceived();
-    await resetUploadStatus(id);
-
-    await expect(upload).resolves.toBe(false);
-    expect(await statusOf(id)).toBe(0);
-  });
-});
-
-const storedCount = async () =>
-  ((await serverState(server.url)) as { milkEntries: unknown[] }).milkEntries.length;
-
-async function waitUntilStored(count: number): Promise<void> {
-  for (let i = 0; i < 500; i++) {
-    if ((await storedCount()) >= count) return;
-    await pause(10);
-  }
-  throw new Error(`the server never stored ${count} entries`);
-}
-
-describe.each([
-  ['automatic', (id: number) => sendRecordAuto(id), 'Otomatik gönderim hatası:'],
-  ['manual', (id: number) => sendRecordManual(record(id)), 'Gönderme hatası:'],
-])('%s upload: only an answer that says so is an acceptance', (_name, send, logPrefix) => {
-  test.each<[string, Omit<FaultRequest, 'path'>]>([
-    [
-      'success false with a message',
-      { kind: 'status', status: 200, body: { success: false, message: 'Kayıt reddedildi' } },
-    ],
-    ['success "true" as text', { kind: 'status', status: 200, body: { success: 'true' } }],
-    ['success "false" as text', { kind: 'status', status: 200, body: { success: 'false' } }],
-    ['an object without success', { kind: 'no-success' }],
-    ['a 200 HTML page', { kind: 'not-json' }],
-    ['a list', { kind: 'status', status: 200, body: [1, 'a'] }],
-    ['null', { kind: 'status', status: 200, body: null }],
-  ])('%s: refused, the entry back at 0 and sent again later', async (_case, fault) => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, ...fault });
-
-    await expect(send(id)).resolves.toBe(false);
-
-    expect(await statusOf(id)).toBe(0);
-    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
-    expect(errorLines(logPrefix)).toHaveLength(1);
-    // A refusal is no "last send".
-    expect(lastAcceptedUpload()).toBeNull();
-    // The next try goes out and is taken.
-    const before = Date.now();
-    await expect(send(id)).resolves.toBe(true);
-    expect(await received()).toHaveLength(2);
-    expect(lastAcceptedUpload()!.getTime()).toBeGreaterThanOrEqual(before - 1000);
-  });
-
-  test('the message of a refusal reaches the log line', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, {
-      path: PATH,
-      kind: 'status',
-      status: 200,
-      body: { success: false, message: 'Kayıt reddedildi' },
-    });
-    await send(id);
-    expect(errorLines(logPrefix)).toEqual([
-      expect.stringContaining('Merkez kaydı kabul etmedi: Kayıt reddedildi'),
-    ]);
-  });
-
-  test('an empty body is an acceptance', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'empty' });
-
-    await expect(send(id)).resolves.toBe(true);
-    expect(await statusOf(id)).toBe(2);
-  });
-});
-
-describe('an upload without an answer', () => {
-  afterEach(() => {
-    resetClientTimingsForTests();
-  });
-
-  // Each way of sending the request and getting nothing back; `stored` is what the centre holds after it.
-  const unanswered: {
-    name: string;
-    arrange: () => Promise<void>;
-    requests: number;
-    stored: number;
-  }[] = [
-    {
-      name: 'a time-out, answered and stored later',
-      arrange: async () => {
-        setClientTimingsForTests({ requestTimeoutMs: 200 });
-        await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 600 });
-      },
-      requests: 1,
-      stored: 1,
-    },
-    {
-      name: 'the connection closed before the centre stored it',
-      arrange: () => injectFault(server.url, { path: PATH, kind: 'drop' }),
-      requests: 1,
-      stored: 0,
-    },
-    {
-      name: 'the connection closed after the centre stored it',
-      arrange: () => injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true }),
-      requests: 1,
-      stored: 1,
-    },
-    {
-      name: 'a 401, a renewal, and the repeat closed after storing',
-      arrange: async () => {
-        await injectFault(server.url, { path: PATH, kind: 'status', status: 401 });
-        await injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true });
-      },
-      requests: 2,
-      stored: 1,
-    },
-  ];
-
-  test.each(unanswered)(
-    '$name: stays at 1, no scan or stale send takes it, a confirmed send does, booked once',
-    async ({ arrange, requests, stored }) => {
-      await signIn();
-      const id = await saveNewEntry(entryInput());
-      await arrange();
-
-      await expect(sendRecordAuto(id)).resolves.toBe(false);
-      await waitUntilStored(stored);
-      resetClientTimingsForTests();
-
-      expect(await statusOf(id)).toBe(1);
-      expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
-      expect(await getPendingEntries(USER)).toEqual([]);
-      // Neither another automatic send nor a manual one without the user's word sends it again.
-      await expect(sendRecordAuto(id)).resolves.toBe(false);
-      await expect(uploadRecordManually(record(id))).resolves.toBe('skipped');
-      expect(await received()).toHaveLength(requests);
-      expect(alerts()).toEqual([]);
-      expect(await statusOf(id)).toBe(1);
-
-      await expect(
-        uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
-      ).resolves.toBe('sent');
-      expect(await statusOf(id)).toBe(2);
-      expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
-      expect(await received()).toHaveLength(requests + 1);
-      // The resend carries the first try's Idempotency-Key: a centre that stored it books nothing new.
-      expect(await storedCount()).toBe(1);
-    },
-  );
-
-  test('a manual send without an answer warns, and a confirmed resend that fails again stays in doubt', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'drop', count: 2 });
-    const reload = jest.fn();
-
-    await expect(uploadRecordManually(record(id), reload)).resolves.toBe('unknown');
-    expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([
-      { title: 'İşlem Başladı', message: 'Kayıt merkeze gönderiliyor...' },
-      {
-        title: 'Uyarı',
-        message:
-          'Yanıt alınamadı: kayıt merkeze ulaşmış olabilir. Kendiliğinden tekrar gönderilmeyecek.',
-      },
-    ]);
-    expect(reload).toHaveBeenCalledTimes(1);
-
-    await expect(uploadRecordManually(record(id), reload, { resendConfirmed: true })).resolves.toBe(
-      'unknown',
-    );
-    expect(await statusOf(id)).toBe(1);
-    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
-  });
-
-  test('a failure before the request (no session) leaves an unanswered entry in doubt', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'drop' });
-    await sendRecordAuto(id);
-    storage.remove('session');
-
-    await expect(sendRecordAuto(id)).resolves.toBe(false);
-    await expect(
-      uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
-    ).resolves.toBe('failed');
-
-    expect(await statusOf(id)).toBe(1);
-    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(true);
-  });
-});
-
-describe('a failure where nothing can have reached the centre', () => {
-  test.each([
-    {
-      name: 'the connection refused',
-      arrange: async () => {
-        process.env.EXPO_PUBLIC_API_URL = await closedPortUrl();
-      },
-      // The phone's and the browser's bare network error: no code says what failed, only that no
-      // upload event came before it.
-      detail: 'Sunucuya ulaşılamadı: Network request failed',
-    },
-    {
-      name: 'a name that does not resolve',
-      arrange: async () => {
-        process.env.EXPO_PUBLIC_API_URL = 'https://merkez.invalid';
-      },
-      detail: 'Sunucuya ulaşılamadı: Network request failed',
-    },
-    {
-      name: 'the device offline',
-      arrange: async () => setConnectivityForTests(false),
-      detail: 'İnternet bağlantısı yok',
-    },
-  ])('$name: back at 0, nothing sent, and the next try goes', async ({ arrange, detail }) => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await arrange();
-
-    await expect(sendRecordAuto(id)).resolves.toBe(false);
-    expect(await statusOf(id)).toBe(0);
-    expect(isOutcomeUnknown({ id, uploadStatus: 1 })).toBe(false);
-    expect(errorLines('Otomatik gönderim hatası:')).toEqual([detail]);
-
-    process.env.EXPO_PUBLIC_API_URL = server.url;
-    setConnectivityForTests(true);
-    expect(await received()).toEqual([]);
-    await expect(sendRecordAuto(id)).resolves.toBe(true);
-  });
-
-  test('a 500 after the centre stored the entry puts it back to 0 (the answer says it failed)', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'status', status: 500, afterHandling: true });
-
-    await expect(sendRecordAuto(id)).resolves.toBe(false);
-
-    expect(await statusOf(id)).toBe(0);
-    // Not repeated by the server client: one request, one stored entry.
-    expect(await received()).toHaveLength(1);
-    expect(await storedCount()).toBe(1);
-  });
 });
 
 describe("another user's entry", () => {
-  test.each([0, 1])(
-    'at %i is sent neither automatically nor by hand under this user',
-    async (status) => {
+  test.each(['waiting', 'doubt'] as const)(
+    'while %s is sent neither automatically nor by hand under this user',
+    async (state) => {
       await signIn();
+      await afterAnEcho();
       const id = await saveNewEntry(entryInput({ userKey: 'UsBaska00001' }));
-      if (status === 1) await claimEntryForUpload(id, 0);
+      if (state === 'doubt') {
+        // Got there under its own user's session.
+        await signIn({ claims: { UserKey: 'UsBaska00001' } });
+        await putEntryInState(id, 'doubt');
+        await signIn();
+      }
 
       await expect(sendRecordAuto(id)).resolves.toBe(false);
+      await scan();
       await expect(
         uploadRecordManually(record(id), undefined, { resendConfirmed: true }),
       ).resolves.toBe('skipped');
 
       expect(await received()).toEqual([]);
-      expect(await statusOf(id)).toBe(status);
+      expect(await stateOf(id)).toBe(state);
       expect(alerts()).toEqual([]);
     },
   );
-});
-
-describe('the in-flight mark', () => {
-  // A second automatic upload of an entry whose upload is running must give up at once. If it went on,
-  // it would lose the claim, and its end would drop the first upload's mark while that request still
-  // runs: a manual send would then take the entry (at 1, unmarked, as after a crash) and send it again.
-  test('a second automatic upload leaves the first one marked, so a manual send stays away', async () => {
-    await signIn();
-    const id = await saveNewEntry(entryInput());
-    await injectFault(server.url, { path: PATH, kind: 'delay', delayMs: 500 });
-
-    const first = sendRecordAuto(id);
-    await waitUntilReceived();
-    await expect(sendRecordAuto(id)).resolves.toBe(false);
-    expect(isUploadInFlight(id)).toBe(true);
-    await expect(sendRecordManual(record(id))).resolves.toBe(false);
-
-    await expect(first).resolves.toBe(true);
-    expect(await received()).toHaveLength(1);
-    expect(await storedCount()).toBe(1);
-  });
 });

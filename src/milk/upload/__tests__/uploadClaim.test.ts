@@ -1,23 +1,29 @@
-// The claim of an upload on a real database and a real development server: the rows read, the key and the
-// status 1 written in one transaction, and the bulk send's next entries claimed together and then sent one
-// after another, each under its own key and only under the user it was claimed for.
+// The claim of an upload on a real database and a real development server: the rows read, the key, the
+// outbox row and the status 1 written in one transaction, and the bulk send's next entries claimed
+// together and then sent one after another, each under its own key and only under the user it was
+// claimed for.
 import { CLAIMED_TOGETHER, sendRecordsInTurn } from '@/milk/records/bulkSend';
-import { sendRecordAuto, settleAcceptedUploads, uploadRecordManually } from '@/milk/upload/upload';
+import {
+  entryStateNow,
+  sendRecordAuto,
+  settleAcceptedUploads,
+  uploadRecordManually,
+} from '@/milk/upload/upload';
 import { claimAhead } from '@/milk/upload/uploadClaim';
 import { setClientTimingsForTests } from '@/session/client';
 import { getDb, resetDbForTests } from '@/store/db';
 import { saveNewEntry } from '@/store/milkEntries';
-import {
-  beginUpload,
-  endUpload,
-  isAcceptedMarked,
-  isOutcomeMarkedUnknown,
-  isUploadInFlight,
-} from '@/store/uploadMarks';
+import { setClaimLeaseForTests } from '@/store/outbox';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { logLines } from '@/testing/platform';
+import { outboxRowsOf, putEntryInState } from '@/testing/uploadStates';
 
-import { injectFault, receivedRequests } from '../../../../devserver/testControls';
+import {
+  injectFault,
+  receivedRequests,
+  serverState,
+  setKeepsKeys,
+} from '../../../../devserver/testControls';
 
 const PATH = '/mobile/buying-milk';
 const USER = 'UsTpl0000001';
@@ -32,6 +38,10 @@ beforeEach(async () => {
   await freshDatabase();
   setClientTimingsForTests({ requestTimeoutMs: 2000, serverErrorDelayMs: 5 });
   await signInAs(server.url);
+});
+
+afterEach(() => {
+  setClaimLeaseForTests(undefined);
 });
 
 async function seed(producerKey: string, userKey = USER): Promise<number> {
@@ -55,81 +65,125 @@ async function seed(producerKey: string, userKey = USER): Promise<number> {
   });
 }
 
+/** The entry's status column and its one outbox row (undefined when it has none). */
 async function stored(id: number) {
   const db = await getDb();
   const row = await db.get<{ status: number }>(
     'SELECT upload_status AS status FROM milk_entry WHERE id = ?',
     [id],
   );
-  const key = await db.get<{ key: string; body: string }>(
-    'SELECT idempotency_key AS key, body FROM milk_entry_upload WHERE entry_id = ?',
+  const rows = await outboxRowsOf(id);
+  if (rows.length > 1) throw new Error(`entry ${id} has ${rows.length} outbox rows`);
+  return {
+    status: row?.status,
+    state: rows[0]?.state,
+    key: rows[0]?.idempotencyKey,
+    body: rows[0]?.body,
+  };
+}
+
+/** Whether the body of the entry's row may have left the phone under its claim. */
+async function mayHaveLeft(id: number): Promise<boolean> {
+  const db = await getDb();
+  const row = await db.get<{ left: number }>(
+    'SELECT left_phone AS left FROM outbox WHERE entry_id = ? ORDER BY id DESC',
     [id],
   );
-  return { status: row?.status, key: key?.key, body: key?.body };
+  return row?.left === 1;
 }
+
+const producerKeysSent = async () =>
+  (await receivedRequests(server.url, PATH)).map(
+    (r) => (JSON.parse(r.rawBody) as { producerKey: string }).producerKey,
+  );
+const storedCount = async () =>
+  ((await serverState(server.url)) as { milkEntries: unknown[] }).milkEntries.length;
 
 const record = (id: number) => ({ id, producerName: 'Ayşe Yılmaz' });
 
 describe('entries claimed together for a bulk send', () => {
-  test('are each at 1, in flight, with a key of their own stored beside their body', async () => {
+  test('are each at 1, held, with a key of their own stored beside their body', async () => {
     const ids = [await seed('PK-A'), await seed('PK-B'), await seed('PK-C')];
-    const held = await claimAhead(ids);
+    const held = await claimAhead(ids, false);
 
     expect([...held.keys()]).toEqual(ids);
     const rows = await Promise.all(ids.map(stored));
     expect(rows.map((r) => r.status)).toEqual([1, 1, 1]);
     expect(new Set(rows.map((r) => r.key)).size).toBe(3);
     for (const [index, id] of ids.entries()) {
-      expect(held.get(id)).toEqual({
+      expect(held.get(id)).toMatchObject({
         entryId: id,
         idempotencyKey: rows[index].key,
         body: rows[index].body,
         userKey: USER,
+        left: false,
+        wasInDoubt: false,
       });
       expect(JSON.parse(rows[index].body ?? '')).toMatchObject({
         producerKey: `PK-${'ABC'[index]}`,
       });
-      // Nothing has gone out for them yet: each takes the unknown-outcome mark before its own request.
-      expect(isOutcomeMarkedUnknown(id)).toBe(false);
-      expect(isUploadInFlight(id)).toBe(true);
+      expect(await entryStateNow(id)).toBe('sending');
+      // Nothing has gone out for them yet: each says so only right before its own request.
+      expect(await mayHaveLeft(id)).toBe(false);
     }
     for (const id of ids) await uploadRecordManually(record(id), undefined, { held: held.get(id) });
+    expect(await Promise.all(ids.map(entryStateNow))).toEqual(['sent', 'sent', 'sent']);
   });
 
-  test('left behind by an end of the app are marked only where the request went out', async () => {
-    const [sent, dropped, neverSent] = [await seed('PK-A'), await seed('PK-B'), await seed('PK-C')];
-    const held = await claimAhead([sent, dropped, neverSent]);
-    const send = (id: number) =>
-      uploadRecordManually(record(id), undefined, { quiet: true, held: held.get(id) });
+  test.each([
+    { centre: 'keeps keys', keeps: true, lostAnswer: 'sent' },
+    { centre: 'keeps no keys', keeps: false, lostAnswer: 'skipped' },
+  ])(
+    'left behind by an end of the app (the centre $centre): in doubt only where the request went out',
+    async ({ keeps, lostAnswer }) => {
+      await setKeepsKeys(server.url, keeps);
+      const [sent, dropped, neverSent] = [
+        await seed('PK-A'),
+        await seed('PK-B'),
+        await seed('PK-C'),
+      ];
+      const held = await claimAhead([sent, dropped, neverSent], false);
+      const send = (id: number) =>
+        uploadRecordManually(record(id), undefined, { quiet: true, held: held.get(id) });
 
-    await expect(send(sent)).resolves.toBe('sent');
-    // The centre books the second one, but its answer never reaches the phone.
-    await injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true });
-    await expect(send(dropped)).resolves.toBe('unknown');
-    // The app ends here: the third one's request never left, and a restart forgets the in-flight mark.
-    endUpload(neverSent);
+      await expect(send(sent)).resolves.toBe('sent');
+      // The centre books the second one, but its answer never reaches the phone.
+      await injectFault(server.url, { path: PATH, kind: 'drop', afterHandling: true });
+      await expect(send(dropped)).resolves.toBe('unknown');
+      // The app ends here: the third one's request never left, and its claim runs out.
+      expect(await entryStateNow(neverSent)).toBe('sending');
+      setClaimLeaseForTests(0);
 
-    expect(await Promise.all([sent, dropped, neverSent].map(stored))).toMatchObject([
-      { status: 2 },
-      { status: 1 },
-      { status: 1 },
-    ]);
-    expect([sent, dropped, neverSent].map(isOutcomeMarkedUnknown)).toEqual([false, true, false]);
-    // Its own "Gönder" sends it without asking whether it should go again, once, under its stored key.
-    const key = (await stored(neverSent)).key;
-    await expect(uploadRecordManually(record(neverSent), undefined, { quiet: true })).resolves.toBe(
-      'sent',
-    );
-    const requests = await receivedRequests(server.url, PATH);
-    expect(
-      requests.map((r) => (JSON.parse(r.rawBody) as { producerKey: string }).producerKey),
-    ).toEqual(['PK-A', 'PK-B', 'PK-C']);
-    expect(requests[2].headers['idempotency-key']).toBe(key);
-    // The one whose answer got lost waits for the user's word.
-    await expect(uploadRecordManually(record(dropped), undefined, { quiet: true })).resolves.toBe(
-      'skipped',
-    );
-  });
+      expect(await Promise.all([sent, dropped, neverSent].map(stored))).toMatchObject([
+        { status: 2, state: 'accepted' },
+        { status: 1, state: 'doubt' },
+        { status: 1, state: 'sending' },
+      ]);
+      expect(await Promise.all([sent, dropped, neverSent].map(entryStateNow))).toEqual([
+        'sent',
+        'doubt',
+        'waiting',
+      ]);
+      // Its own "Gönder" sends it without asking whether it should go again, once, under its stored key.
+      const key = (await stored(neverSent)).key;
+      await expect(
+        uploadRecordManually(record(neverSent), undefined, { quiet: true }),
+      ).resolves.toBe('sent');
+      expect(await producerKeysSent()).toEqual(['PK-A', 'PK-B', 'PK-C']);
+      expect((await receivedRequests(server.url, PATH))[2].headers['idempotency-key']).toBe(key);
+      // The one whose answer got lost goes by the same send, under its key, only to a centre that
+      // the first answer's echo said keeps keys; elsewhere it waits for the user's word.
+      await expect(uploadRecordManually(record(dropped), undefined, { quiet: true })).resolves.toBe(
+        lostAnswer,
+      );
+      const keyOf = async (id: number) => (await stored(id)).key;
+      const order = keeps ? [sent, dropped, neverSent, dropped] : [sent, dropped, neverSent];
+      expect(
+        (await receivedRequests(server.url, PATH)).map((r) => r.headers['idempotency-key']),
+      ).toEqual(await Promise.all(order.map(keyOf)));
+      expect(await storedCount()).toBe(3);
+    },
+  );
 
   test('each carry the body of their own rows, as a single upload builds it', async () => {
     const plain = await seed('PK-A');
@@ -163,14 +217,14 @@ describe('entries claimed together for a bulk send', () => {
     ]);
     const single = new Map<number, string>();
     for (const id of [plain, rich]) {
-      const alone = await claimAhead([id]);
-      single.set(id, alone.get(id)?.body ?? '');
-      endUpload(id);
-      await db.run('UPDATE milk_entry SET upload_status = 0 WHERE id = ?', [id]);
+      single.set(id, (await claimAhead([id], false)).get(id)?.body ?? '');
     }
+    // Those claims' holders are gone at once: the entries may be claimed again, together.
+    setClaimLeaseForTests(0);
 
-    const held = await claimAhead([rich, plain]);
+    const held = await claimAhead([rich, plain], false);
 
+    expect([...held.keys()]).toEqual([rich, plain]);
     expect(held.get(plain)?.body).toBe(single.get(plain));
     expect(held.get(rich)?.body).toBe(single.get(rich));
     expect(JSON.parse(held.get(rich)?.body ?? '')).toEqual({
@@ -195,36 +249,60 @@ describe('entries claimed together for a bulk send', () => {
       lines: [{ inQuantity: 25, infos: [{ description: 'Tank 1 süt girişi.' }] }],
       labAnalyses: {},
     });
-    for (const id of [plain, rich]) endUpload(id);
   });
 
-  test('leave alone what is sent, held by another upload, saved by another user or gone', async () => {
+  test('leave alone what is sent, held by another upload, saved by another user, in doubt or gone', async () => {
     const sent = await seed('PK-SENT');
-    await (await getDb()).run('UPDATE milk_entry SET upload_status = 2 WHERE id = ?', [sent]);
+    await putEntryInState(sent, 'sent');
     const busy = await seed('PK-BUSY');
+    const busyClaim = await putEntryInState(busy, 'sending');
     const foreign = await seed('PK-OTHER', 'UsOther00001');
+    const doubt = await seed('PK-DOUBT');
+    await putEntryInState(doubt, 'doubt');
     const waiting = await seed('PK-WAIT');
-    beginUpload(busy);
+    const before = await Promise.all([sent, busy, foreign, doubt].map(stored));
 
-    const held = await claimAhead([sent, busy, foreign, 9999, waiting]);
+    const held = await claimAhead([sent, busy, foreign, doubt, 9999, waiting], false);
 
     expect([...held.keys()]).toEqual([waiting]);
-    expect(await stored(sent)).toEqual({ status: 2, key: undefined, body: undefined });
-    expect(await stored(busy)).toEqual({ status: 0, key: undefined, body: undefined });
-    expect(await stored(foreign)).toEqual({ status: 0, key: undefined, body: undefined });
-    for (const id of [sent, busy, foreign]) expect(isOutcomeMarkedUnknown(id)).toBe(false);
-    // Only the other upload's own in-flight mark stands, beside the one claim held here.
-    expect([sent, busy, foreign, waiting].map(isUploadInFlight)).toEqual([
-      false,
-      true,
-      false,
-      true,
+    expect(await Promise.all([sent, busy, foreign, doubt].map(stored))).toEqual(before);
+    expect(before).toMatchObject([
+      { status: 2, state: 'accepted' },
+      { status: 1, state: 'sending', key: busyClaim.idempotencyKey },
+      { status: 0, state: undefined },
+      { status: 1, state: 'doubt' },
     ]);
-    endUpload(busy);
+    expect(await Promise.all([sent, busy, foreign, doubt, waiting].map(entryStateNow))).toEqual([
+      'sent',
+      'sending',
+      'waiting',
+      'doubt',
+      'sending',
+    ]);
     await uploadRecordManually(record(waiting), undefined, { held: held.get(waiting) });
   });
 
-  test('a claim the database refuses leaves every entry waiting, unmarked, without a key', async () => {
+  test('take an entry in doubt when allowed, under its stored key and body', async () => {
+    const doubt = await seed('PK-DOUBT');
+    const first = await putEntryInState(doubt, 'doubt');
+
+    const held = (await claimAhead([doubt], true)).get(doubt);
+
+    expect(held).toMatchObject({
+      idempotencyKey: first.idempotencyKey,
+      body: first.body,
+      left: false,
+      wasInDoubt: true,
+    });
+    await expect(
+      uploadRecordManually(record(doubt), undefined, { quiet: true, held }),
+    ).resolves.toBe('sent');
+    const [request] = await receivedRequests(server.url, PATH);
+    expect(request.headers['idempotency-key']).toBe(first.idempotencyKey);
+    expect(request.rawBody).toBe(first.body);
+  });
+
+  test('a claim the database refuses leaves every entry waiting, without a row or a key', async () => {
     const ids = [await seed('PK-A'), await seed('PK-B')];
     const db = await getDb();
     await db.exec(
@@ -233,12 +311,16 @@ describe('entries claimed together for a bulk send', () => {
         "BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
     );
 
-    expect((await claimAhead(ids)).size).toBe(0);
+    expect((await claimAhead(ids, false)).size).toBe(0);
 
     for (const id of ids) {
-      expect(await stored(id)).toEqual({ status: 0, key: undefined, body: undefined });
-      expect(isOutcomeMarkedUnknown(id)).toBe(false);
-      expect(isUploadInFlight(id)).toBe(false);
+      expect(await stored(id)).toEqual({
+        status: 0,
+        state: undefined,
+        key: undefined,
+        body: undefined,
+      });
+      expect(await entryStateNow(id)).toBe('waiting');
     }
     expect(logLines().map((l) => l.prefix)).toContain(
       'Kayıtlar birlikte gönderime alınamadı, tek tek gönderilecek:',
@@ -256,16 +338,16 @@ describe('entries claimed together for a bulk send', () => {
 
   test('go only under the user they were claimed for: after a switch they wait, unsent', async () => {
     const id = await seed('PK-A');
-    const held = await claimAhead([id]);
+    const held = await claimAhead([id], false);
     await signInAs(server.url, { username: 'yonetici' });
 
     await expect(
       uploadRecordManually(record(id), undefined, { quiet: true, held: held.get(id) }),
     ).resolves.toBe('failed');
 
-    expect((await stored(id)).status).toBe(0);
-    expect(isOutcomeMarkedUnknown(id)).toBe(false);
-    expect(isUploadInFlight(id)).toBe(false);
+    expect(await stored(id)).toMatchObject({ status: 0, state: 'waiting' });
+    expect(await entryStateNow(id)).toBe('waiting');
+    expect(await mayHaveLeft(id)).toBe(false);
     expect(await receivedRequests(server.url, PATH)).toHaveLength(0);
   });
 });
@@ -280,17 +362,11 @@ describe('a bulk send', () => {
 
     expect(counts).toEqual({ ok: count, failed: 0, unknown: 0, skipped: 0 });
     const requests = await receivedRequests(server.url, PATH);
-    expect(
-      requests.map((r) => (JSON.parse(r.rawBody) as { producerKey: string }).producerKey),
-    ).toEqual(ids.map((_, i) => `PK-${i}`));
+    expect(await producerKeysSent()).toEqual(ids.map((_, i) => `PK-${i}`));
     const rows = await Promise.all(ids.map(stored));
     expect(requests.map((r) => r.headers['idempotency-key'])).toEqual(rows.map((r) => r.key));
     expect(requests.map((r) => r.rawBody)).toEqual(rows.map((r) => r.body));
-    expect(rows.map((r) => r.status)).toEqual(ids.map(() => 2));
-    for (const id of ids) {
-      expect(isOutcomeMarkedUnknown(id)).toBe(false);
-      expect(isUploadInFlight(id)).toBe(false);
-    }
+    expect(rows.map((r) => [r.status, r.state])).toEqual(ids.map(() => [2, 'accepted']));
   });
 
   test('sends each request only after the answer to the one before it', async () => {
@@ -306,7 +382,31 @@ describe('a bulk send', () => {
     expect(arrivals[2]).toBeGreaterThanOrEqual(arrivals[1]);
   });
 
-  test('goes on while a status write fails, keeping the accepted mark of that entry', async () => {
+  test('takes entries in doubt only when told the centre keeps keys, each under its own key', async () => {
+    const doubt = await seed('PK-DOUBT');
+    const first = await putEntryInState(doubt, 'doubt');
+    const waiting = await seed('PK-WAIT');
+
+    await expect(sendRecordsInTurn([record(doubt), record(waiting)])).resolves.toEqual({
+      ok: 1,
+      failed: 0,
+      unknown: 0,
+      skipped: 1,
+    });
+    expect(await entryStateNow(doubt)).toBe('doubt');
+
+    await expect(sendRecordsInTurn([record(doubt)], undefined, true)).resolves.toMatchObject({
+      ok: 1,
+    });
+    const requests = await receivedRequests(server.url, PATH);
+    expect(requests.map((r) => r.headers['idempotency-key'])).toEqual([
+      (await stored(waiting)).key,
+      first.idempotencyKey,
+    ]);
+    expect(await entryStateNow(doubt)).toBe('sent');
+  });
+
+  test('goes on while a status write fails, and that write is made at the next scan', async () => {
     const ids = [await seed('PK-0'), await seed('PK-1'), await seed('PK-2')];
     const db = await getDb();
     await db.exec(
@@ -323,18 +423,20 @@ describe('a bulk send', () => {
     expect(counts).toEqual({ ok: 3, failed: 0, unknown: 0, skipped: 0 });
     expect(reported).toEqual(ids.map((id) => [id, 'sent']));
     expect((await Promise.all(ids.map(stored))).map((r) => r.status)).toEqual([1, 2, 2]);
-    expect(ids.map(isAcceptedMarked)).toEqual([true, false, false]);
+    // Its claim stands meanwhile: nothing sends or edits it again.
+    expect(await Promise.all(ids.map(entryStateNow))).toEqual(['sending', 'sent', 'sent']);
+    await expect(sendRecordAuto(ids[0])).resolves.toBe(false);
     expect(await receivedRequests(server.url, PATH)).toHaveLength(3);
     // The next scan writes what the centre accepted once the disk takes it.
     await db.exec('DROP TRIGGER refuse_sent');
     await settleAcceptedUploads();
-    expect((await stored(ids[0])).status).toBe(2);
-    expect(isAcceptedMarked(ids[0])).toBe(false);
+    expect(await stored(ids[0])).toMatchObject({ status: 2, state: 'accepted' });
+    expect(await receivedRequests(server.url, PATH)).toHaveLength(3);
   });
 });
 
 describe('a single upload', () => {
-  test('whose claim the database refuses writes no key and keeps no mark', async () => {
+  test('whose claim the database refuses writes no row and no key', async () => {
     const id = await seed('PK-A');
     await (
       await getDb()
@@ -345,8 +447,12 @@ describe('a single upload', () => {
 
     await expect(sendRecordAuto(id)).resolves.toBe(false);
 
-    expect(await stored(id)).toEqual({ status: 0, key: undefined, body: undefined });
-    expect(isOutcomeMarkedUnknown(id)).toBe(false);
+    expect(await stored(id)).toEqual({
+      status: 0,
+      state: undefined,
+      key: undefined,
+      body: undefined,
+    });
     expect(await receivedRequests(server.url, PATH)).toHaveLength(0);
   });
 });
