@@ -22,7 +22,7 @@ test('a collector records milk in two tanks with a sample', async ({ page, pageE
   await expect(page.getByText('102.50 Litre', { exact: true })).toBeVisible();
   await expect(page.getByText('2 tank, toplam 102.50 litre süt girişi yapılacak')).toBeVisible();
 
-  await page.getByRole('switch', { name: /Sütten Numune Alındı/ }).click();
+  await page.getByRole('switch', { name: 'Numune alınma durumu' }).click();
   await expect(page.getByText('Numune alındı olarak işaretlendi')).toBeVisible();
 
   await page.getByLabel('Girişi Tamamla').click();

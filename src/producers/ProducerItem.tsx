@@ -7,8 +7,7 @@ import { Glyph } from '@/widgets/Glyph';
 import { offscreenRowStyle } from '@/platform/device/offscreenRows';
 import { typeScale } from '@/platform/device/typeScale';
 import { NoPurchaseNote } from '@/producers/NoPurchaseNote';
-import { lastPurchaseDate, type Producer } from '@/producers/producers';
-import { formatLastPurchaseDate } from '@/text/dates';
+import { purchaseMarks, type Producer } from '@/producers/producers';
 import { SAMPLE_TEXT } from '@/text/sampleText';
 import { textOf } from '@/session/answers';
 import {
@@ -30,9 +29,10 @@ const ROW_GAP = 10;
 const ROW_SCALE = Math.max(1, PixelRatio.getFontScale() * typeScale);
 
 /** The height a row takes in the list, gap included. */
-export function producerRowHeight(producer: Producer): number {
-  const height =
-    lastPurchaseDate(producer) === null ? PRODUCER_ROW_HEIGHT_WITH_NOTE : PRODUCER_ROW_HEIGHT;
+export function producerRowHeight(producer: Producer, takenToday: boolean): number {
+  const height = purchaseMarks(producer, takenToday).noPurchase
+    ? PRODUCER_ROW_HEIGHT_WITH_NOTE
+    : PRODUCER_ROW_HEIGHT;
   return Math.round(height * ROW_SCALE);
 }
 
@@ -60,8 +60,7 @@ function ProducerItemView({
   takenToday = false,
   onFirstScreen = false,
 }: ProducerItemProps) {
-  const date = lastPurchaseDate(producer);
-  const noPurchase = date === null;
+  const { noPurchase, dateText } = purchaseMarks(producer, takenToday);
   const name = shownText(producer.name);
   const code = shownText(producer.code);
   // The card is the row itself, with the gap below it as its margin: every element of a row is laid out
@@ -74,7 +73,7 @@ function ProducerItemView({
       style={({ pressed }) => [
         styles.card,
         !onFirstScreen && styles.offscreen,
-        { height: producerRowHeight(producer) - ROW_GAP },
+        { height: producerRowHeight(producer, takenToday) - ROW_GAP },
         noPurchase && styles.amber,
         pressed && styles.pressed,
       ]}
@@ -97,8 +96,12 @@ function ProducerItemView({
       <View style={styles.footer}>
         <Text style={styles.action}>Süt Girişi Yap</Text>
         <View style={styles.date}>
-          <Glyph name="calendar-outline" size={14} color={colors.textMuted} />
-          <Text style={styles.dateText}>{formatLastPurchaseDate(date)}</Text>
+          {dateText !== null && (
+            <>
+              <Glyph name="calendar-outline" size={14} color={colors.textMuted} />
+              <Text style={styles.dateText}>{dateText}</Text>
+            </>
+          )}
         </View>
         <Glyph name="chevron-forward" size={20} color={colors.primary} />
       </View>

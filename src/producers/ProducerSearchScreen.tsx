@@ -18,13 +18,16 @@ export default function ProducerSearchScreen() {
   const search = useProducerSearch();
   const { shown, openProducer, takenToday } = search;
 
-  // Offsets of the two row heights, summed once per shown list, so scrolling to any row costs nothing.
+  // Offsets of the two row heights, summed once per shown list (and again when today's marks change),
+  // so scrolling to any row costs nothing.
   // One flat array of numbers: no object per row for the collector.
   const offsets = useMemo(() => {
     const result = new Float64Array(shown.length + 1);
-    for (let i = 0; i < shown.length; i++) result[i + 1] = result[i] + producerRowHeight(shown[i]);
+    for (let i = 0; i < shown.length; i++) {
+      result[i + 1] = result[i] + producerRowHeight(shown[i], takenToday(shown[i]));
+    }
     return result;
-  }, [shown]);
+  }, [shown, takenToday]);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<Producer> | null | undefined, index: number) => ({

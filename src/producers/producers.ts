@@ -1,5 +1,7 @@
 // Producers as the server lists them and as the local copy (`mustahsil`) keeps them: the cache rows, the
-// order of the shown list, the search, and the route parameters of the milk entry screen.
+// order of the shown list, the search, the purchase texts of a row, and the route parameters of the milk
+// entry screen.
+import { formatLastPurchaseDate } from '@/text/dates';
 import { foldForSearch } from '@/text/searchFold';
 import { isTurkishCollator, turkishPrimaryKey } from '@/text/turkishOrder';
 import { textOf } from '@/session/answers';
@@ -73,6 +75,28 @@ export function lastPurchaseDate(p: Producer): string | null {
   if (buying) return buying;
   const delivery = text(fields.lastDelivery);
   return delivery || null;
+}
+
+/** What a producer row says of the producer's purchases. */
+export interface PurchaseMarks {
+  /** The amber row with "Bu üretici için henüz alım kaydı bulunmamaktadır". */
+  noPurchase: boolean;
+  /** The date in the row's footer; null for none at all. */
+  dateText: string | null;
+}
+
+/**
+ * The purchase texts of a row. A producer the user collected from today has a purchase, whatever the
+ * centre's list says (the entry waits on the phone until it is sent): the row is not amber and carries
+ * neither the note nor "Kayıt yok"; its "Bugün alındı" tells the day, and with no date from the list
+ * no date is shown.
+ */
+export function purchaseMarks(p: Producer, takenToday: boolean): PurchaseMarks {
+  const date = lastPurchaseDate(p);
+  if (date !== null) return { noPurchase: false, dateText: formatLastPurchaseDate(date) };
+  return takenToday
+    ? { noPurchase: false, dateText: null }
+    : { noPurchase: true, dateText: formatLastPurchaseDate(null) };
 }
 
 // One collator per locale for the life of the app: building one costs far more than a comparison, and a

@@ -11,6 +11,8 @@ import { PrimaryButton } from '@/widgets/PrimaryButton';
 export interface EntryFooterForm {
   quantities: { total: number; filled: number; savable: boolean };
   saving: boolean;
+  /** The entry was saved: the button stays off, so the same milk is not saved twice. */
+  saved: boolean;
   isSampleTaken: boolean;
   toggleSample(): void;
   save(): Promise<void>;
@@ -34,7 +36,7 @@ export function EntryFooter({
   summary,
 }: EntryFooterProps) {
   const { total, filled, savable } = form.quantities;
-  const { saving } = form;
+  const { saving, saved } = form;
   const totalText = fixed2(total);
   return (
     <>
@@ -48,7 +50,7 @@ export function EntryFooter({
         label={saving ? 'Kaydediliyor...' : saveLabel}
         accessibilityLabel={saveLabel}
         accessibilityHint={saveHint}
-        disabled={!savable || saving}
+        disabled={!savable || saving || saved}
         disabledColor={disabledColor}
         busy={saving}
         onPress={() => void form.save()}

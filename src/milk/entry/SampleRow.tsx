@@ -1,10 +1,12 @@
-// The "sample taken" row of the entry screens: touching the row or its switch turns the flag over. The
-// whole row is the one switch (named by its texts); the switch inside is only drawn, so no control sits
-// inside another.
+// The "sample taken" row of the entry screens: touching the row or its switch turns the flag over. A
+// screen reader meets one control, the switch "Numune alınma durumu", and reads the row's texts as
+// texts: the switch holds no visible text of its own, so its name cannot differ from a text it shows.
+// The texts beside it are a second touch area for the finger only, beside the switch, not around it,
+// so no control sits inside another.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
+import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '@/theme';
 import { SwitchTrack } from '@/widgets/SwitchTrack';
 
 export interface SampleRowProps {
@@ -27,23 +29,34 @@ export function SampleRow({
 }: SampleRowProps) {
   return (
     <View style={[styles.box, value && styles.boxOn]}>
-      <Pressable
-        onPress={onToggle}
-        disabled={disabled}
-        accessibilityRole="switch"
-        accessibilityHint="Numune alınma durumunu değiştirmek için dokunun"
-        accessibilityState={{ checked: value, disabled }}
-        // react-native-web reads the state only from the aria form.
-        aria-checked={value}
-        style={styles.row}
-      >
-        <Ionicons name="flask-outline" size={24} color={colors.primary} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.description}>{description}</Text>
-        </View>
-        <SwitchTrack value={value} disabled={disabled} />
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          onPress={onToggle}
+          disabled={disabled}
+          accessible={false}
+          tabIndex={-1}
+          style={styles.textArea}
+        >
+          <Ionicons name="flask-outline" size={24} color={colors.primary} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.description}>{description}</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={onToggle}
+          disabled={disabled}
+          accessibilityRole="switch"
+          accessibilityLabel="Numune alınma durumu"
+          accessibilityHint="Numune alınma durumunu değiştirmek için dokunun"
+          accessibilityState={{ checked: value, disabled }}
+          // react-native-web reads the state only from the aria form.
+          aria-checked={value}
+          style={styles.switch}
+        >
+          <SwitchTrack value={value} disabled={disabled} />
+        </Pressable>
+      </View>
       {value && (
         <View style={styles.checked}>
           <Ionicons name="checkmark-circle" size={18} color={colors.primary} />
@@ -64,8 +77,21 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
   },
   boxOn: { borderColor: colors.primary, backgroundColor: colors.primarySoft },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  textArea: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: touchTarget,
+  },
   texts: { flex: 1 },
+  switch: {
+    minWidth: touchTarget,
+    minHeight: touchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold, color: colors.text },
   description: { fontSize: fontSizes.small, color: colors.textMuted, marginTop: spacing.xxs },
   checked: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },

@@ -1,11 +1,11 @@
 // State and actions of the milk entry edit screen: loading an entry that may still be corrected, its tank
 // cards (one per line the entry already has), and saving the correction in one transaction.
-import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
 
 import { buildEntryEditInput, type EntryProducerParams } from '@/milk/entry/entryRows';
+import { editFailureText } from '@/milk/entry/editFailure';
 import { canSave } from '@/milk/entry/quantity';
+import { useEntrySave } from '@/milk/entry/useEntrySave';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { entryStateNow } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
@@ -90,7 +90,6 @@ function parseEntryId(entryId: string): number {
 }
 
 export function useMilkEntryEdit(params: EditRouteParams) {
-  const router = useRouter();
   const entryIdParam = params.entryId;
   const producerName = params.producerName ?? '';
   const producerCode = params.producerCode ?? '';
@@ -101,7 +100,6 @@ export function useMilkEntryEdit(params: EditRouteParams) {
   const [isSampleTaken, setSampleTaken] = useState(false);
   const [loading, setLoading] = useState(true);
   const { saving, saved, run, leave: goBack } = useEntrySave();
-  const leave = goBack;
 
   const load = useCallback(async () => {
     try {
@@ -185,7 +183,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
           }),
         );
         showAlert('Başarılı', 'Süt girişi başarıyla güncellendi.', [
-          { text: 'Tamam', onPress: leave },
+          { text: 'Tamam', onPress: goBack },
         ]);
         return true;
       } catch (error) {
@@ -194,7 +192,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
         return false;
       }
     });
-  }, [cards, entry, isSampleTaken, producerName, producerCode, run, leave]);
+  }, [cards, entry, isSampleTaken, producerName, producerCode, run, goBack]);
 
   return {
     entry,
@@ -202,6 +200,7 @@ export function useMilkEntryEdit(params: EditRouteParams) {
     isSampleTaken,
     loading,
     saving,
+    saved,
     producerName,
     producerCode,
     load,

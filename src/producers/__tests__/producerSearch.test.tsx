@@ -314,6 +314,31 @@ describe('"Bugün alındı"', () => {
     await saveNewEntry(entryFor(stableKey('producer-123'), new Date()));
     await waitFor(() => expect(screen.getByText('Bugün alındı')).toBeTruthy());
   });
+
+  // Zeynep Arslan (258) has no purchase in the centre's list.
+  test.each([
+    { when: 'before the list opens', savedBefore: true },
+    { when: 'while the list is open', savedBefore: false },
+  ])(
+    'a producer without a purchase, collected today ($when), reads neither the note nor "Kayıt yok"',
+    async ({ savedBefore }) => {
+      const saveToday = () => saveNewEntry(entryFor(stableKey('producer-258'), new Date()));
+      if (savedBefore) await saveToday();
+      await openScreen();
+      await fireEvent.changeText(screen.getByLabelText('Arama'), '258');
+      expect(screen.getByText('1 üretici bulundu')).toBeTruthy();
+      if (!savedBefore) {
+        expect(screen.getByText('Bu üretici için henüz alım kaydı bulunmamaktadır')).toBeTruthy();
+        expect(screen.getByText('Kayıt yok')).toBeTruthy();
+        await saveToday();
+      }
+
+      await waitFor(() => expect(screen.getByText('Bugün alındı')).toBeTruthy());
+      expect(screen.getByText('Zeynep Arslan')).toBeTruthy();
+      expect(screen.queryByText('Bu üretici için henüz alım kaydı bulunmamaktadır')).toBeNull();
+      expect(screen.queryByText('Kayıt yok')).toBeNull();
+    },
+  );
 });
 
 describe('opening the entry screen', () => {

@@ -4,6 +4,7 @@ import {
   filterProducers,
   lastPurchaseDate,
   producerRouteParams,
+  purchaseMarks,
   sortProducers,
   toCachedProducers,
   type CachedProducer,
@@ -184,6 +185,35 @@ describe('lastPurchaseDate', () => {
     [{}, null],
   ])('%p -> %p', (fields, date) => {
     expect(lastPurchaseDate({ accountKey: 'k', ...fields } as ProducerRecord)).toBe(date);
+  });
+});
+
+describe('purchaseMarks', () => {
+  const NOTE = { noPurchase: true, dateText: 'Kayıt yok' };
+  test.each([
+    ['no date', { lastBuyingDate: '' }, false, NOTE],
+    [
+      'no date, collected today',
+      { lastBuyingDate: '' },
+      true,
+      { noPurchase: false, dateText: null },
+    ],
+    [
+      'a date',
+      { lastBuyingDate: '05.03.2025 14:07' },
+      false,
+      { noPurchase: false, dateText: '05.03.2025 14:07' },
+    ],
+    [
+      'a date, collected today',
+      { lastDelivery: '05.03.2025 14:07' },
+      true,
+      { noPurchase: false, dateText: '05.03.2025 14:07' },
+    ],
+  ])('%s', (_case, fields, takenToday, marks) => {
+    expect(purchaseMarks({ accountKey: 'k', ...fields } as ProducerRecord, takenToday)).toEqual(
+      marks,
+    );
   });
 });
 

@@ -128,6 +128,23 @@ describe('the screen', () => {
     expect(screen.getByText('2 tank, toplam 12.50 litre süt girişi yapılacak')).toBeTruthy();
     expect(screen.getByLabelText('Girişi Tamamla')).toBeEnabled();
   });
+  test('the sample switch is "Numune alınma durumu"; its texts beside it turn it over too', async () => {
+    await signInAs();
+    await replaceTanks(THREE_TANKS);
+    await openScreen();
+    const sample = () => screen.getByRole('switch', { name: 'Numune alınma durumu' });
+    expect(sample().props.accessibilityHint).toBe(
+      'Numune alınma durumunu değiştirmek için dokunun',
+    );
+    expect(sample()).not.toBeChecked();
+
+    await fireEvent.press(sample());
+    expect(sample()).toBeChecked();
+    expect(screen.getByText('Numune alındı olarak işaretlendi')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Sütten Numune Alındı'));
+    expect(sample()).not.toBeChecked();
+    expect(screen.queryByText('Numune alındı olarak işaretlendi')).toBeNull();
+  });
 });
 
 describe('typing with one hand', () => {
@@ -249,7 +266,7 @@ describe('saving', () => {
       // typed with a comma, as Turkish number pads offer it
       await fireEvent.changeText(field('Arka Tank'), '2,5');
       if (sample) {
-        await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
+        await fireEvent.press(screen.getByRole('switch', { name: 'Numune alınma durumu' }));
         expect(screen.getByText('Numune alındı olarak işaretlendi')).toBeTruthy();
       }
       const before = Math.floor(Date.now() / 1000);
@@ -352,7 +369,7 @@ describe('saving', () => {
     await openScreen();
     await fireEvent.changeText(field('Ön Tank'), '10');
     await fireEvent.changeText(field('Orta Tank'), '20');
-    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Numune alınma durumu' }));
     if (clearSession) storage.remove('session');
     await fireEvent.press(screen.getByLabelText('Girişi Tamamla'));
 

@@ -299,7 +299,7 @@ describe('saving an edit', () => {
     const id = await seedEntry({ sample: true });
     await openEdit({ entryId: String(id), ...AHMET });
     await screen.findByText('Tank Bilgileri');
-    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Numune alınma durumu' }));
     await save();
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
     expect(await labs(id)).toEqual([]);
@@ -314,7 +314,7 @@ describe('saving an edit', () => {
       }),
     );
     await screen.findByText('Tank Bilgileri');
-    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Numune alınma durumu' }));
     expect(screen.getByText('Numune alındı olarak işaretlendi')).toBeTruthy();
     await save();
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
@@ -347,7 +347,7 @@ describe('saving an edit', () => {
     await screen.findByText('Tank Bilgileri');
     expect(screen.getByText('Bilinmeyen Üretici')).toBeTruthy();
     expect(screen.getByText('-')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('switch', { name: /Sütten Numune Alındı/ }));
+    await fireEvent.press(screen.getByRole('switch', { name: 'Numune alınma durumu' }));
     await save();
     await waitFor(() => expect(currentAlert().title).toBe('Başarılı'));
     expect((await infos(id)).at(-1)?.description).toBe(
