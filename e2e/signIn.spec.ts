@@ -12,7 +12,11 @@ const ROUTES: [path: string, shows: RegExp][] = [
   ['/sut-girisi', /^Müstahsil Bul$/],
   ['/sut-veri-girisi', /^Süt Girişi$/],
   ['/sut-kayitlarim', /^Süt Kayıtları$/],
-  ['/sut-veri-girisi-duzelt', /^(Süt Girişi Düzenle|Bu kayıt düzenlenemez)$/],
+  // Without an entry id the screen says so and leaves for the menu, having nothing below it.
+  [
+    '/sut-veri-girisi-duzelt',
+    /^(Süt Girişi Düzenle|Bu kayıt düzenlenemez|Kayıt detayları yüklenirken bir sorun oluştu\. Lütfen tekrar deneyin\.)$/,
+  ],
   ['/kabul-islemleri', /^Kabul İşlemleri$/],
   ['/kabul-baslat', /^Araç Kabul İşlemi$/],
   ['/kantar-girisi', /^Kantar Girişi$/],
