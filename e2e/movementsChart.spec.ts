@@ -60,7 +60,8 @@ test('movements with Turkish days drawn on their days, the unreadable one counte
   }
   await expect(chart.getByRole('img')).toHaveCount(3);
   await expect(chart.getByText('1 hareket grafikte gösterilemedi')).toBeVisible();
-  await expect(chart.getByText('Onaylandı: 400.0 Lt')).toBeVisible();
+  // The legend sums what the bars draw; the list's total below still counts every movement.
+  await expect(chart.getByText('Onaylandı: 370.0 Lt')).toBeVisible();
   await expect(page.getByText('400.0 Lt', { exact: true })).toBeVisible();
   await expect(page.getByTestId('milk-transaction-card')).toHaveCount(4);
   await page.screenshot({ path: 'test-results/screens/movements-chart-turkish-days.png' });

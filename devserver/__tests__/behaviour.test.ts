@@ -495,6 +495,15 @@ describe('control forms', () => {
     ['an account code', '140', ['CfIlkZyr0003']],
     ['a description', encodeURIComponent('ekipman'), ['CfSgmEkp0002']],
     ['a text with a leading blank', encodeURIComponent(' hijyen'), ['CfAhrHjy0001']],
+    // Turkish case as the app folds it: İ, I, ı and i are one letter, and the marks do not count.
+    [
+      'a name in small letters with a dotted capital',
+      encodeURIComponent('ismail'),
+      ['CfIlkZyr0003'],
+    ],
+    ['a name in capitals with dotted İ', encodeURIComponent('İSMAİL'), ['CfIlkZyr0003']],
+    ['a name in capitals without dots', encodeURIComponent('ISMAIL DOGAN'), ['CfIlkZyr0003']],
+    ['a description typed without Turkish letters', encodeURIComponent('SAGIM'), ['CfSgmEkp0002']],
     ['an inactive form', encodeURIComponent('Ağaoğlu'), []],
     ['nothing matching', 'zzz', []],
   ])('search by %s', async (_n, text, keys) => {

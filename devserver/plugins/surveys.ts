@@ -4,6 +4,7 @@ import { refuse, type ServerPlugin } from '../context';
 import { SCHEMAS } from '../contract';
 import { headerText, newKey, ok, refusedDomain } from '../http';
 import { H, mobile } from '../routeRules';
+import { foldForSearch } from '../searchFold';
 import type { ControlForm, SurveyBody, SurveySubmission } from '../wire';
 
 const formSummary = (f: ControlForm) => ({
@@ -14,12 +15,13 @@ const formSummary = (f: ControlForm) => ({
   issueDate: f.issueDate,
 });
 
+/** Whether a form's name, code or description holds the search text; `wanted` is folded already. */
 function matches(form: ControlForm, wanted: string): boolean {
   return (
     wanted.length === 0 ||
-    form.accountName.toLowerCase().includes(wanted) ||
-    form.accountCode.toLowerCase().includes(wanted) ||
-    (form.shortDescription ?? '').toLowerCase().includes(wanted)
+    [form.accountName, form.accountCode, form.shortDescription ?? ''].some((field) =>
+      foldForSearch(field).includes(wanted),
+    )
   );
 }
 
@@ -35,7 +37,7 @@ export const surveyRoutes: ServerPlugin = async (app, { ctx }) => {
     { config: mobile([H.lowerCompany]) },
     async (request) => {
       const { text } = request.params as { text: string };
-      const wanted = text.trim().toLowerCase();
+      const wanted = foldForSearch(text.trim());
       return ok(
         state.data.controlForms
           .filter((f) => f.active)

@@ -1,10 +1,17 @@
 // "Müstahsil Analizleri": a producer picker over the fixed sample producers, leading to the analysis
 // detail. It is not connected to the server yet, so the detail opens with the sample's numbers only.
+//
+// The picker belongs to no menu entry and opens for every role, while the detail's own route belongs to
+// the reports and opens only for their roles: a warehouse user who picked a producer was sent back to
+// the menu. So the picker opens itself again with the producer's numbers, and that screen shows the
+// analysis detail: the same screen, with no analysis key, so it asks the server for nothing.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { lazyScreen } from '@/frame/start/lazyScreen';
+import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing } from '@/theme';
 
 import { filterFarmers } from './approvals';
@@ -50,13 +57,19 @@ function FarmerCard({
   );
 }
 
-export default function FarmerAnalysisScreen() {
+// The detail comes in the reports' chunk, as on its own route; a module of both chunks would go to the
+// start bundle.
+const AnalysisDetail = lazyScreen(() =>
+  import('@/reports/onlineScreens').then((m) => ({ default: m.FarmerAnalysis })),
+);
+
+function FarmerPicker() {
   const router = useRouter();
 
   const handleFarmerSelect = useCallback(
     (farmer: SampleFarmer) => {
       router.push({
-        pathname: '/mustahsil-analiz-detay',
+        pathname: '/mustahsil-analizleri',
         params: { farmerId: farmer.id, transactionId: SAMPLE_TRANSACTION_ID },
       });
     },
@@ -78,6 +91,11 @@ export default function FarmerAnalysisScreen() {
       keyExtractor={(farmer) => farmer.id}
     />
   );
+}
+
+export default function FarmerAnalysisScreen() {
+  const { farmerId } = useLocalSearchParams<{ farmerId?: RouteParamValue }>();
+  return routeParam(farmerId) === '' ? <FarmerPicker /> : <AnalysisDetail />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 // The requests of the receipt lists: the list, approval, rejection and the two weighings. Each reads the
 // session record itself and fails with "Oturum bilgisi bulunamadı" without one; the screens turn every
-// failure into their own texts.
+// failure into their own texts. A 403 comes back as a refusal with the server's message.
 import {
   WEIGHINGS,
   receiptListSchema,
@@ -9,6 +9,7 @@ import {
   type ReceiptAction,
   type WeighingKind,
 } from '@/acceptance/receiptList/receipts';
+import { refusalOfForbidden } from '@/acceptance/receiptList/forbidden';
 import { anyData, parseAnswer } from '@/session/answers';
 import { bookingRequest } from '@/session/booking/bookingRequest';
 import { request } from '@/session/client';
@@ -49,10 +50,12 @@ export type ReceiptListResult =
 export async function fetchReceiptList(decode: ClaimsDecoder): Promise<ReceiptListResult> {
   const token = requireToken();
   const claims = decode(token);
-  const body = await request(RECEIPT_LIST_PATH, {
-    method: 'GET',
-    headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
-  });
+  const body = await refusalOfForbidden(
+    request(RECEIPT_LIST_PATH, {
+      method: 'GET',
+      headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
+    }),
+  );
   const answer = parseAnswer(receiptListSchema, body);
   if (answer.success && answer.data !== null) {
     return { ok: true, receipts: answer.data, raw: body };
@@ -67,14 +70,16 @@ export async function sendReceiptAction(
   token: string,
 ): Promise<Answer> {
   return answerOf(
-    await bookingRequest(
-      action === 'approve' ? APPROVE_PATH : REJECT_PATH,
-      {
-        method: 'PUT',
-        headers: { Authorization: `Bearer ${token}` },
-        data: { documentKey: receipt.documentKey },
-      },
-      { kind: action === 'approve' ? 'approve' : 'cancel', target: receipt.documentKey },
+    await refusalOfForbidden(
+      bookingRequest(
+        action === 'approve' ? APPROVE_PATH : REJECT_PATH,
+        {
+          method: 'PUT',
+          headers: { Authorization: `Bearer ${token}` },
+          data: { documentKey: receipt.documentKey },
+        },
+        { kind: action === 'approve' ? 'approve' : 'cancel', target: receipt.documentKey },
+      ),
     ),
   );
 }
@@ -92,14 +97,16 @@ export async function sendWeighing(
   const body = weighingBody(kind, receipt, weight);
   onBody?.(body);
   return answerOf(
-    await bookingRequest(
-      WEIGHINGS[kind].path,
-      {
-        method: 'PUT',
-        headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
-        data: body,
-      },
-      { kind: kind === 'full' ? 'weighing-full' : 'weighing-empty', target: receipt.documentKey },
+    await refusalOfForbidden(
+      bookingRequest(
+        WEIGHINGS[kind].path,
+        {
+          method: 'PUT',
+          headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: `Bearer ${token}` },
+          data: body,
+        },
+        { kind: kind === 'full' ? 'weighing-full' : 'weighing-empty', target: receipt.documentKey },
+      ),
     ),
   );
 }

@@ -10,6 +10,19 @@ export interface Warehouse {
   name: string;
 }
 
+/**
+ * The warehouse selected after the list has loaded: the one chosen before while the new list still holds
+ * it (as the new list words it), else the first. A reload on a change of connection must not move a
+ * hurried user's acceptance into another warehouse.
+ */
+export function warehouseAfterLoad(
+  chosen: Warehouse | null,
+  loaded: readonly Warehouse[],
+): Warehouse | null {
+  const kept = chosen && loaded.find((w) => w.accountKey === chosen.accountKey);
+  return kept || loaded[0] || null;
+}
+
 /** One vehicle of the vehicle search answer. */
 export interface VehicleDetail {
   vehicleKey: string;

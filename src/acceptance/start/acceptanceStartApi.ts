@@ -1,9 +1,11 @@
 // The three requests of the acceptance start screen. Each reads the session record for the claims of its
 // headers; a missing record fails before anything is sent. The answers are interpreted here into outcomes
-// that carry only what the screen shows: the list, or the server's `message` when it gave one. A body
-// that is not a JSON object fails like a failed request; only `success` true is a success.
+// that carry only what the screen shows: the list, or the server's `message` when it gave one (a 403
+// answer's too: the server refused this user). A body that is not a JSON object fails like a failed
+// request; only `success` true is a success.
 import * as v from '@/text/schema';
 
+import { refusalOfForbidden } from '@/acceptance/receiptList/forbidden';
 import {
   vehicleSearchPath,
   type VehicleDetail,
@@ -83,13 +85,15 @@ export async function fetchWarehouseList(decode: ClaimsDecoder): Promise<ListOut
   const { accessToken, claims } = sessionKeys(decode);
   const answer = parseAnswer(
     warehouseList,
-    await request('/mobile/warehouse', {
-      method: 'GET',
-      headers: {
-        ...keyHeaders(claims, ['CompanyKey', 'BranchKey']),
-        Authorization: bearer(accessToken),
-      },
-    }),
+    await refusalOfForbidden(
+      request('/mobile/warehouse', {
+        method: 'GET',
+        headers: {
+          ...keyHeaders(claims, ['CompanyKey', 'BranchKey']),
+          Authorization: bearer(accessToken),
+        },
+      }),
+    ),
   );
   const items = answer.success ? answer.data : null;
   if (!items || items.length === 0) return { ok: false, message: answer.message };
@@ -104,10 +108,12 @@ export async function fetchVehicleDetails(
   const { accessToken, claims } = sessionKeys(decode);
   const answer = parseAnswer(
     vehicleList,
-    await request(vehicleSearchPath(plate), {
-      method: 'GET',
-      headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: bearer(accessToken) },
-    }),
+    await refusalOfForbidden(
+      request(vehicleSearchPath(plate), {
+        method: 'GET',
+        headers: { ...keyHeaders(claims, ['CompanyKey']), Authorization: bearer(accessToken) },
+      }),
+    ),
   );
   const items = answer.success ? answer.data : null;
   if (!items) return { ok: false, message: answer.message };
@@ -123,14 +129,16 @@ export async function postStartAcceptance(
   const { claims } = sessionKeys(decode);
   const answer = parseAnswer(
     anyData,
-    await bookingRequest(
-      '/mobile/warehouse-acceptance',
-      {
-        method: 'POST',
-        headers: keyHeaders(claims, ['CompanyKey']),
-        data: { vehicleKey, warehouseKey },
-      },
-      { kind: 'acceptance-start', target: vehicleKey },
+    await refusalOfForbidden(
+      bookingRequest(
+        '/mobile/warehouse-acceptance',
+        {
+          method: 'POST',
+          headers: keyHeaders(claims, ['CompanyKey']),
+          data: { vehicleKey, warehouseKey },
+        },
+        { kind: 'acceptance-start', target: vehicleKey },
+      ),
     ),
   );
   return answer.success ? { ok: true } : { ok: false, message: answer.message };

@@ -1,10 +1,10 @@
 // The warehouses of the acceptance start screen with their selection and the open state of the selector.
 // They load on opening and on every change of the connected state; only the newest load may change the
 // screen, so an answer that arrives after the connection dropped cannot fill the selector the offline load
-// has just refused to fill.
+// has just refused to fill. A reload keeps the chosen warehouse while the list still holds it.
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
-import type { Warehouse } from '@/acceptance/start/acceptanceStart';
+import { warehouseAfterLoad, type Warehouse } from '@/acceptance/start/acceptanceStart';
 import { fetchWarehouseList } from '@/acceptance/start/acceptanceStartApi';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
@@ -53,8 +53,7 @@ export function useWarehouseChoice({
       if (!live()) return;
       if (outcome.ok) {
         setWarehouses(outcome.items);
-        // Also on a reload: the first warehouse is selected again, whatever was chosen before.
-        setSelectedWarehouse(outcome.items[0]);
+        setSelectedWarehouse((chosen) => warehouseAfterLoad(chosen, outcome.items));
       } else {
         setWarehouses([]);
         showAlert('Hata', outcome.message ?? 'Depolar alınamadı');

@@ -2,7 +2,6 @@
 // opens with the sample's numbers only.
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import FarmerAnalysis from '@/reports/labAnalyses/FarmerAnalysis';
 import FarmerAnalysisScreen from '@/approvals/FarmerAnalysisScreen';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import { renderScreen } from '@/testing/renderScreen';
@@ -56,9 +55,10 @@ test.each([
   await render(<FarmerAnalysisScreen />);
   await fireEvent.press(screen.getByTestId(`farmer-${cardId}`));
 
+  // The picker's own route, open to every role, shows the detail (farmerAnalysisRoles.test.tsx).
   expect(mockRouter.push).toHaveBeenCalledTimes(1);
   expect(mockRouter.push).toHaveBeenCalledWith({
-    pathname: '/mustahsil-analiz-detay',
+    pathname: '/mustahsil-analizleri',
     params: { farmerId, transactionId: '1234567890' },
   });
 });
@@ -78,7 +78,8 @@ describe('into the analysis detail', () => {
     await screen.unmount();
 
     setRouteParams(params);
-    await renderScreen(<FarmerAnalysis />);
+    await renderScreen(<FarmerAnalysisScreen />);
+    expect(await screen.findByText('Müstahsil Analizleri')).toBeTruthy();
     await waitFor(() => expect(screen.getByText('Analiz detayları bulunamadı.')).toBeTruthy());
     const sent = (await receivedRequests(server.url, '')).map((r) => r.path);
     expect(sent.filter((path) => path.startsWith('/mobile/producer/lab-analyses'))).toEqual([]);

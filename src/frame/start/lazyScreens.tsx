@@ -4,59 +4,9 @@
 // the sign-in, the menu and the collector's road. That road (producer search, milk entry, records, edit) and
 // the producer reports stay in the start bundle on purpose: they must keep working offline once the app has
 // loaded. On the device the bundle is one file either way.
-import { createContext, lazy, Suspense, useContext, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { log } from '@/platform/log';
-import { LoadingIndicator } from '@/widgets/LoadingIndicator';
-
-import { RetryView } from './RetryView';
-
-type ScreenModule = { default: ComponentType };
-
-const RetryLoad = createContext<() => void>(() => undefined);
-
-/** What a route shows when its chunk could not be fetched (no network): a way to try again. */
-function LoadFailed() {
-  const retry = useContext(RetryLoad);
-  return (
-    <RetryView
-      message="Ekran yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin."
-      onRetry={retry}
-    />
-  );
-}
-
-/**
- * A route screen loaded on first use, with the spinner while its chunk arrives. Only the fetch of the chunk
- * is caught here, and it becomes the retry view: an error the loaded screen throws while drawing is not
- * a network fault and goes on to the route's own error boundary with its own words.
- */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType {
-  // React keeps a lazy component's outcome for good, so a retry makes a new one.
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown): ScreenModule => {
-        log.error('Ekran yüklenemedi:', error);
-        return { default: LoadFailed };
-      }),
-    );
-  let Screen = make();
-  function LazyScreen() {
-    const [, setAttempt] = useState(0);
-    const retry = () => {
-      Screen = make();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <RetryLoad.Provider value={retry}>
-        <Suspense fallback={<LoadingIndicator fullScreen />}>
-          <Screen />
-        </Suspense>
-      </RetryLoad.Provider>
-    );
-  }
-  return LazyScreen;
-}
+import { lazyScreen } from './lazyScreen';
 
 // One chunk per feature: screens of a feature share modules, and a module shared by two chunks would go to
 // a common chunk that the page loads at start.

@@ -11,9 +11,9 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import {
   barRects,
   chartMaxValue,
+  chartNote,
   legendText,
   movementChart,
-  movementLegend,
   spokenBar,
   type MovementBarSlot,
   type SlotGrain,
@@ -169,7 +169,8 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
     () => movementChart(movements, fromDate, toDate),
     [movements, fromDate, toDate],
   );
-  const legend = useMemo(() => movementLegend(movements), [movements]);
+  const { legend } = chart;
+  const note = chartNote(chart);
   const drawable = chart.slots.some((slot) => slot.total > 0);
   if (!drawable && chart.unreadable === 0) return null;
 
@@ -202,9 +203,7 @@ export default function MovementsChart({ movements, fromDate, toDate }: Movement
           </View>
         </View>
       )}
-      {chart.unreadable > 0 && (
-        <Text style={styles.note}>{`${chart.unreadable} hareket grafikte gösterilemedi`}</Text>
-      )}
+      {note !== null && <Text style={styles.note}>{note}</Text>}
       {legend.length > 0 && (
         <View style={styles.legend}>
           {legend.map((entry) => (

@@ -31,6 +31,17 @@ export interface MovementChartData {
   slots: MovementBarSlot[];
   /** Movements whose day cannot be read: the list shows them, the chart cannot place them. */
   unreadable: number;
+  /** Movements whose day lies outside the chosen range (the server sent them all the same). */
+  outside: number;
+  /** The litres the bars draw, by status colour. */
+  legend: LegendEntry[];
+}
+
+export interface LegendEntry {
+  color: string;
+  name: string;
+  /** The litres the bars draw in this colour, so the legend reads as a breakdown of the bars. */
+  litres: number;
 }
 
 // The badges draw a light background with darker text (yellow, blue, green, grey); a bar that thin needs a
@@ -128,10 +139,40 @@ function emptySlots(from: Date, to: Date, grain: SlotGrain): Map<string, SlotBui
   return slots;
 }
 
+/** The status name as the server words it, or nothing when it came without one. */
+function statusNameOf(movement: MilkMovement): string | undefined {
+  const name = typeof movement.statusName === 'string' ? movement.statusName.trim() : '';
+  return name === '' ? undefined : name;
+}
+
 /**
- * The chart of the movements over the range. A movement whose day cannot be read is counted as such; one
- * outside the range, without a quantity or with a negative one (which a stack cannot draw) is left out
- * silently; the list still shows them all.
+ * One legend entry per status colour that the bars use, named as the server words the status (the first
+ * name met for it among all the movements), with the litres the bars draw in it; a status that came
+ * without a name gets no entry.
+ */
+function legendOf(
+  movements: readonly MilkMovement[],
+  drawn: ReadonlyMap<StatusBucket, number>,
+): LegendEntry[] {
+  const names = new Map<StatusBucket, string>();
+  for (const movement of movements) {
+    const bucket = bucketOf(movement.status);
+    const name = statusNameOf(movement);
+    if (name !== undefined && !names.has(bucket)) names.set(bucket, name);
+  }
+  return BUCKET_ORDER.flatMap((bucket) => {
+    const name = names.get(bucket);
+    const litres = drawn.get(bucket);
+    return name === undefined || litres === undefined
+      ? []
+      : [{ color: MOVEMENT_BAR_COLOURS[bucket], name, litres }];
+  });
+}
+
+/**
+ * The chart of the movements over the range. A movement whose day cannot be read, or whose day lies
+ * outside the range, is counted as such; one without a quantity or with a negative one (which a stack
+ * cannot draw) is left out silently; the list still shows them all. The legend sums what the bars draw.
  */
 export function movementChart(
   movements: readonly MilkMovement[],
@@ -140,7 +181,9 @@ export function movementChart(
 ): MovementChartData {
   const grain = grainOf(from, to);
   const slots = emptySlots(from, to, grain);
+  const drawn = new Map<StatusBucket, number>();
   let unreadable = 0;
+  let outside = 0;
   for (const movement of movements) {
     const date = typeof movement.issueDay === 'string' ? readDateText(movement.issueDay) : null;
     if (date === null) {
@@ -148,22 +191,22 @@ export function movementChart(
       continue;
     }
     const slot = slots.get(dayKey(slotStartOf(startOfDay(date), grain)));
-    const litres = quantityOf(movement);
     // A day of the slot's week or month outside the range is outside the chart.
-    if (
-      !slot ||
-      litres <= 0 ||
-      dayKey(date) < dayKey(slot.first) ||
-      dayKey(date) > dayKey(slot.last)
-    ) {
+    if (!slot || dayKey(date) < dayKey(slot.first) || dayKey(date) > dayKey(slot.last)) {
+      outside++;
       continue;
     }
+    const litres = quantityOf(movement);
+    if (litres <= 0) continue;
     const bucket = bucketOf(movement.status);
     slot.buckets.set(bucket, (slot.buckets.get(bucket) ?? 0) + litres);
+    drawn.set(bucket, (drawn.get(bucket) ?? 0) + litres);
   }
   return {
     grain,
     unreadable,
+    outside,
+    legend: legendOf(movements, drawn),
     slots: [...slots.entries()].map(([key, { first, last, buckets }]) => {
       const stacks = BUCKET_ORDER.flatMap((bucket) => {
         const value = buckets.get(bucket);
@@ -232,34 +275,21 @@ export function barRects(
   return rects;
 }
 
-export interface LegendEntry {
-  color: string;
-  name: string;
-  /** The litres of the range in this colour, so the legend reads as a small breakdown of the total. */
-  litres: number;
-}
-
 /**
- * One legend entry per status colour that the bars use, named as the server words the status (the first
- * name met for it), with the litres of that status; a status that came without a name gets no entry.
+ * The line under the bars that names the movements the list shows and the bars do not: those whose day
+ * cannot be read and those outside the chosen range. Nothing when the bars hold every movement.
  */
-export function movementLegend(movements: readonly MilkMovement[]): LegendEntry[] {
-  const names = new Map<StatusBucket, string>();
-  const litres = new Map<StatusBucket, number>();
-  for (const movement of movements) {
-    const bucket = bucketOf(movement.status);
-    const name = typeof movement.statusName === 'string' ? movement.statusName.trim() : '';
-    if (name !== '' && !names.has(bucket)) names.set(bucket, name);
-    const quantity = quantityOf(movement);
-    if (quantity > 0) litres.set(bucket, (litres.get(bucket) ?? 0) + quantity);
+export function chartNote({
+  unreadable,
+  outside,
+}: Pick<MovementChartData, 'unreadable' | 'outside'>) {
+  const missing = unreadable + outside;
+  if (missing === 0) return null;
+  if (outside === 0) return `${missing} hareket grafikte gösterilemedi`;
+  if (unreadable === 0) {
+    return `${missing} hareket grafikte gösterilemedi: seçilen tarih aralığının dışında`;
   }
-  return BUCKET_ORDER.flatMap((bucket) => {
-    const name = names.get(bucket);
-    const total = litres.get(bucket);
-    return name === undefined || total === undefined
-      ? []
-      : [{ color: MOVEMENT_BAR_COLOURS[bucket], name, litres: total }];
-  });
+  return `${missing} hareket grafikte gösterilemedi: ${outside} tanesi seçilen tarih aralığının dışında`;
 }
 
 /** A legend entry as the cards write litres: "Onaylandı: 370.0 Lt". */

@@ -26,7 +26,10 @@ import { ScannerFrame } from './ScannerFrame';
 import { ScannerPermissionCard } from './ScannerPermissionCard';
 
 export interface QRCodeScannerProps {
-  /** Receives the code's text as read; a rejection shows its message and lets the user scan again. */
+  /**
+   * Receives the code's text as read, less its trailing line breaks and blanks; a rejection shows its
+   * message and lets the user scan again.
+   */
   onScan(text: string): unknown;
   onClose(): void;
   isVisible: boolean;

@@ -26,7 +26,7 @@ type ScanDecision = 'ignore' | 'call-onScan' | { error: string };
 
 /**
  * What to do with a reported code: ignore it (a code was already taken, or the text is empty), refuse it
- * with an error text, or hand it to `onScan` as reported, untrimmed.
+ * with an error text, or hand it to `onScan` (as `scannedText` gives it).
  */
 export function decideScan(
   state: Pick<ScanState, 'scanned'>,
@@ -37,6 +37,15 @@ export function decideScan(
   if (code.data.trim() === '') return { error: 'Geçersiz QR kod verisi' };
   if (!allowedTypes.includes(code.type)) return { error: 'Desteklenmeyen barkod tipi' };
   return 'call-onScan';
+}
+
+/**
+ * The text that `onScan` receives: the reported one without its trailing line breaks and blanks. Many
+ * scanners end a code with a line break (an Enter key, as a keyboard would), and "101\n" would then find
+ * no producer whose code is 101. Leading blanks and blanks inside are the code's own and stay.
+ */
+export function scannedText(data: string): string {
+  return data.trimEnd();
 }
 
 /** The error text after a failing `onScan`: its message, or "Tarama hatası" when it carries none. */
@@ -63,7 +72,7 @@ export async function handleScannedCode(
   update({ processing: true, scanned: true });
   try {
     if (decision !== 'call-onScan') throw new Error(decision.error);
-    await onScan(code.data as string);
+    await onScan(scannedText(code.data as string));
   } catch (error) {
     scanned.current = false;
     update({ error: scanFailureText(error), scanned: false });

@@ -76,7 +76,15 @@ describe('starting an acceptance', () => {
   test('a warehouse reload before "Başlat" does not change where the acceptance goes', async () => {
     await openWithRow();
     expect(currentAlert().message).toContain('İzmir Şube Deposu deposuna');
-    // The connection drops and returns while the confirmation is open: the reload selects the first.
+    // The connection drops and returns while the confirmation is open, and the reloaded list no longer
+    // holds the chosen warehouse: the reload selects the first.
+    await faultOnce(WAREHOUSES, {
+      success: true,
+      data: [
+        { accountKey: 'WhMrkz0Sgk01', name: 'Merkez Soğuk Depo' },
+        { accountKey: 'WhCigSut0T02', name: 'Çiğ Süt Tankı 2' },
+      ],
+    });
     await act(async () => setConnectivityForTests(false));
     await act(async () => setConnectivityForTests(true));
     await waitFor(async () =>

@@ -123,20 +123,50 @@ describe('warehouses', () => {
     expect(screen.queryByText(NO_WAREHOUSES_STRIP)).toBeNull();
   });
 
-  test('losing the connection keeps the choice; regaining it selects the first again', async () => {
-    await openScreen();
-    await fireEvent.press(screen.getByTestId('warehouse-field'));
-    await fireEvent.press(screen.getByText('Çiğ Süt Tankı 2'));
+  // The reload after the connection returns: the server's own list, or one that no longer holds the
+  // warehouse the user chose.
+  const RELOADS: [string, (() => Promise<unknown>) | null, string, string][] = [
+    ['still in the list: the choice stays', null, 'Çiğ Süt Tankı 2', 'Merkez Soğuk Depo'],
+    [
+      'gone from the list: the first is selected',
+      () =>
+        faultOnce(WAREHOUSES, {
+          success: true,
+          data: [
+            { accountKey: 'WhIzmrSb0003', name: 'İzmir Şube Deposu' },
+            { accountKey: 'WhMrkz0Sgk01', name: 'Merkez Soğuk Depo' },
+          ],
+        }),
+      'İzmir Şube Deposu',
+      'Çiğ Süt Tankı 2',
+    ],
+  ];
 
-    await act(async () => setConnectivityForTests(false));
-    await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
-    expect(currentAlert().message).toBe('İnternet bağlantısı olmadan depolar alınamaz');
-    expect(screen.getByText('Çiğ Süt Tankı 2')).toBeTruthy();
+  test.each(RELOADS)(
+    'losing the connection keeps the choice; on regaining it, a warehouse %s',
+    async (_case, answerReload, selected, notSelected) => {
+      await openScreen();
+      await fireEvent.press(screen.getByTestId('warehouse-field'));
+      await fireEvent.press(screen.getByText('Çiğ Süt Tankı 2'));
 
-    await act(async () => setConnectivityForTests(true));
-    await waitFor(() => expect(screen.getByText('Merkez Soğuk Depo')).toBeTruthy());
-    expect(await receivedRequests(server.url, WAREHOUSES)).toHaveLength(2);
-  });
+      await act(async () => setConnectivityForTests(false));
+      await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
+      expect(currentAlert().message).toBe('İnternet bağlantısı olmadan depolar alınamaz');
+      expect(screen.getByText('Çiğ Süt Tankı 2')).toBeTruthy();
+
+      await answerReload?.();
+      await act(async () => setConnectivityForTests(true));
+      await waitFor(() => expect(screen.queryByText(OFFLINE_STRIP)).toBeNull());
+      await waitFor(async () =>
+        expect(await receivedRequests(server.url, WAREHOUSES)).toHaveLength(2),
+      );
+      await waitFor(() => expect(screen.queryByText('Depolar yükleniyor...')).toBeNull());
+      expect(screen.getByTestId('warehouse-field')).toHaveTextContent(selected, { exact: false });
+      expect(screen.getByTestId('warehouse-field')).not.toHaveTextContent(notSelected, {
+        exact: false,
+      });
+    },
+  );
 });
 
 describe('vehicle search', () => {

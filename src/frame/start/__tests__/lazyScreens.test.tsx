@@ -5,7 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '@/frame/start/lazyScreens';
+import { lazyScreen } from '@/frame/start/lazyScreen';
 import { RouteErrorBoundary } from '@/frame/start/RouteErrorBoundary';
 import { addLogSink, type LogLine } from '@/platform/log';
 import { logLines } from '@/testing/platform';

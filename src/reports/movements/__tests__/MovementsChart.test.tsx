@@ -78,8 +78,26 @@ describe('the movements chart', () => {
     ]);
     expect(barNames()).toEqual(['04.12.2026: 200.0 Lt', '05.12.2026: 100.0 Lt']);
     expect(screen.getByText('2 hareket grafikte gösterilemedi')).toBeTruthy();
-    // The legend counts what the list shows, as the footer does.
-    expect(screen.getByText('Onaylandı: 375.0 Lt')).toBeTruthy();
+    // The legend counts what the bars draw; the note names the rest.
+    expect(screen.getByText('Onaylandı: 300.0 Lt')).toBeTruthy();
+  });
+
+  test('movements outside the range: the legend beside the bars sums the bars, the note names them', async () => {
+    await renderChart([
+      { issueDay: on(4), totalQuantity: 150, status: 2, statusName: 'Onaylandı' },
+      { issueDay: on(6), totalQuantity: 220, status: 2, statusName: 'Onaylandı' },
+      { issueDay: on(1), totalQuantity: 71787, status: 2, statusName: 'Onaylandı' },
+      { issueDay: on(9), totalQuantity: 40, status: 0, statusName: 'Bekliyor' },
+      { issueDay: 'dün', totalQuantity: 30, status: 2, statusName: 'Onaylandı' },
+    ]);
+    expect(barNames()).toEqual(['04.12.2026: 150.0 Lt', '06.12.2026: 220.0 Lt']);
+    expect(screen.getByText('Onaylandı: 370.0 Lt')).toBeTruthy();
+    expect(screen.queryByText(/^Bekliyor:/)).toBeNull();
+    expect(
+      screen.getByText(
+        '3 hareket grafikte gösterilemedi: 2 tanesi seçilen tarih aralığının dışında',
+      ),
+    ).toBeTruthy();
   });
 
   test('only unreadable days: no bars, the note says why', async () => {

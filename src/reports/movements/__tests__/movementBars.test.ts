@@ -2,10 +2,10 @@ import type { MilkMovement } from '@/reports/movements/movements';
 import {
   barRects,
   chartMaxValue,
+  chartNote,
   grainOf,
   legendText,
   movementChart,
-  movementLegend,
   spokenBar,
   type MovementBarSlot,
 } from '@/reports/movements/movementBars';
@@ -59,17 +59,37 @@ describe('the movement bars of a range', () => {
   });
 
   test.each([
-    ['a day before the range', { issueDay: on(2, 23), totalQuantity: 40, status: 0 }],
-    ['a day after the range', { issueDay: on(7, 0), totalQuantity: 40, status: 0 }],
-    ['no quantity', { issueDay: on(4), status: 0 }],
-    ['a negative quantity', { issueDay: on(4), totalQuantity: -40, status: 0 }],
-    ['a quantity that is not a number', { issueDay: on(4), totalQuantity: '40', status: 0 }],
-  ])('%s is left out of the chart', (_, movement) => {
+    ['a day before the range', { issueDay: on(2, 23), totalQuantity: 40, status: 0 }, 1],
+    ['a day after the range', { issueDay: on(7, 0), totalQuantity: 40, status: 0 }, 1],
+    ['no quantity', { issueDay: on(4), status: 0 }, 0],
+    ['a negative quantity', { issueDay: on(4), totalQuantity: -40, status: 0 }, 0],
+    ['a quantity that is not a number', { issueDay: on(4), totalQuantity: '40', status: 0 }, 0],
+  ])('%s is left out of the chart (counted outside the range: %p)', (_, movement, outside) => {
     // The answer is parsed loosely: a field of the wrong type arrives as it was sent.
     const chart = movementChart([movement as MilkMovement], from, to);
     expect(chart.slots).toHaveLength(4);
     expect(chart.slots.every((day) => day.total === 0 && day.stacks.length === 0)).toBe(true);
     expect(chart.unreadable).toBe(0);
+    expect(chart.outside).toBe(outside);
+    expect(chart.legend).toEqual([]);
+  });
+
+  test('the legend sums what the bars draw, not the movements outside the range or of no day', () => {
+    const chart = movementChart(
+      [
+        { issueDay: on(4), totalQuantity: 150, status: 2, statusName: 'Onaylandı' },
+        { issueDay: on(6), totalQuantity: 220, status: 2, statusName: 'Onaylandı' },
+        { issueDay: on(1), totalQuantity: 71787, status: 2, statusName: 'Onaylandı' },
+        { issueDay: on(9), totalQuantity: 40, status: 0, statusName: 'Bekliyor' },
+        { issueDay: 'dün', totalQuantity: 30, status: 1, statusName: 'İşlemde' },
+      ],
+      from,
+      to,
+    );
+    const barLitres = chart.slots.reduce((sum, slot) => sum + slot.total, 0);
+    expect(barLitres).toBe(370);
+    expect(chart.legend.map(legendText)).toEqual(['Onaylandı: 370.0 Lt']);
+    expect(chart).toMatchObject({ unreadable: 1, outside: 2 });
   });
 
   test.each([
@@ -227,12 +247,25 @@ describe('drawing and naming the bars', () => {
   });
 
   test('the legend writes litres in the form of the cards: one decimal, a point', () => {
-    const legend = movementLegend([
-      { issueDay: '05.12.2026', totalQuantity: 200, status: 1, statusName: 'Onaylandı' },
-      { issueDay: 'dün', totalQuantity: 170, status: 1, statusName: 'Onaylandı' },
-      { issueDay: '06.12.2026', totalQuantity: 4007.75, status: 2, statusName: 'Ödendi' },
-    ]);
+    const { legend } = movementChart(
+      [
+        { issueDay: '05.12.2026', totalQuantity: 200, status: 1, statusName: 'Onaylandı' },
+        { issueDay: '05.12.2026', totalQuantity: 170, status: 1, statusName: 'Onaylandı' },
+        { issueDay: '06.12.2026', totalQuantity: 4007.75, status: 2, statusName: 'Ödendi' },
+      ],
+      from,
+      to,
+    );
     expect(legend.map(legendText)).toEqual(['Onaylandı: 370.0 Lt', 'Ödendi: 4007.8 Lt']);
+  });
+
+  test.each([
+    [0, 0, null],
+    [2, 0, '2 hareket grafikte gösterilemedi'],
+    [0, 3, '3 hareket grafikte gösterilemedi: seçilen tarih aralığının dışında'],
+    [1, 2, '3 hareket grafikte gösterilemedi: 2 tanesi seçilen tarih aralığının dışında'],
+  ])('%p unreadable and %p outside the range: the note %j', (unreadable, outside, note) => {
+    expect(chartNote({ unreadable, outside })).toBe(note);
   });
 });
 

@@ -36,7 +36,7 @@ async function showScanner(
 }
 
 describe('QRCodeScanner camera view', () => {
-  test('shows the frame bar and hands the reported text, untrimmed, to onScan', async () => {
+  test('shows the frame bar and hands the reported text, less its trailing line break and blanks, to onScan', async () => {
     const onScan = jest.fn();
     await showScanner(onScan);
     expect(screen.getByText('QR Kodu Tarayın')).toBeTruthy();
@@ -48,9 +48,9 @@ describe('QRCodeScanner camera view', () => {
       'code128',
       'code39',
     ]);
-    feedScannedCode(' P-1001 ', 'qr');
+    feedScannedCode(' P-1001 \r\n', 'qr');
     await act(async () => {});
-    expect(onScan).toHaveBeenCalledWith(' P-1001 ');
+    expect(onScan).toHaveBeenCalledWith(' P-1001');
     // After a successful scan further codes are ignored until the dialog is shown again.
     feedScannedCode('P-1002', 'qr');
     await act(async () => {});

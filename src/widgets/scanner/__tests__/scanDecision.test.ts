@@ -3,6 +3,7 @@ import {
   decideScan,
   handleScannedCode,
   scanFailureText,
+  scannedText,
   type ScanState,
 } from '@/widgets/scanner/scanDecision';
 
@@ -65,6 +66,17 @@ test.each([
   expect(scanFailureText(error)).toBe(text);
 });
 
+// A scanner that types like a keyboard ends its code with Enter; the code is what comes before it.
+test.each([
+  ['a line break', '101\n', '101'],
+  ['a carriage return and a line break', '101\r\n', '101'],
+  ['blanks and a tab before the line break', 'P-12 \t\n', 'P-12'],
+  ['a leading blank and a blank inside', ' P 12', ' P 12'],
+  ['nothing to remove', '8690000000001', '8690000000001'],
+])('a scanned text with %s: %j reaches the search as %j', (_case, data, text) => {
+  expect(scannedText(data)).toBe(text);
+});
+
 describe('handleScannedCode', () => {
   function harness(onScan: (text: string) => unknown, allowed = DEFAULT_BARCODE_TYPES) {
     const scanned = { current: false };
@@ -78,7 +90,7 @@ describe('handleScannedCode', () => {
     return { scanned, state, history, scan };
   }
 
-  test('two codes in quick succession reach onScan once, untrimmed', async () => {
+  test('two codes in quick succession reach onScan once, less the trailing blank', async () => {
     let release!: () => void;
     const onScan = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
     const { scan, state } = harness(onScan);
@@ -88,7 +100,7 @@ describe('handleScannedCode', () => {
     release();
     await Promise.all([first, second]);
     expect(onScan).toHaveBeenCalledTimes(1);
-    expect(onScan).toHaveBeenCalledWith(' P-1 ');
+    expect(onScan).toHaveBeenCalledWith(' P-1');
     expect(state).toEqual({ scanned: true, processing: false, error: null });
     await scan('P-3');
     expect(onScan).toHaveBeenCalledTimes(1);
