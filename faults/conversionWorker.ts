@@ -7,7 +7,8 @@
 // the plain file by a replacing move that deletes the target first and then copies), so the test can show
 // that its checks catch a lost database.
 //
-// Run as: node conversionWorker.js <convert|control> <dir>; prints "ready" before it starts, "done" after.
+// Run as: node conversionWorker.js <convert|control> <dir>; prints "ready" before it starts, "done" after
+// (and the control "moving" when its move begins).
 import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
@@ -63,6 +64,8 @@ async function naiveConversion(): Promise<void> {
   const temp = `${file}.tmp`;
   fs.rmSync(temp, { force: true });
   await writeEncryptedCopy(nodeCipherEngine, file, temp, key);
+  // The test's kills aim at the move from here on.
+  process.stdout.write('moving\n');
   fs.rmSync(file);
   copyInChunks(temp, file);
   fs.rmSync(temp);

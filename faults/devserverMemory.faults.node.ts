@@ -99,6 +99,11 @@ test(`${UPLOADS} uploads of 0.9 MB keep the development server under ${RESIDENT_
     expect(state.milkEntries).toHaveLength(UPLOADS);
     expect(Math.max(highest, after.rss)).toBeLessThan(RESIDENT_LIMIT_MB);
   } finally {
-    child.kill('SIGTERM');
+    // Waited for, so that no server outlives the test with its pipes held open in this process.
+    if (child.exitCode === null && child.signalCode === null) {
+      const closed = new Promise((resolve) => child.once('close', resolve));
+      child.kill('SIGTERM');
+      await closed;
+    }
   }
 }, 240_000);

@@ -1,13 +1,12 @@
-// The key-value store of the bulk-send kill test's child: the phone's store keeps every write in a file
-// the moment it returns, so a killed process leaves behind all it wrote. Here each write replaces the
-// whole file at once (a new file renamed over the old one), so a kill never leaves half of it.
-// STORAGE_FILE names the file; STORAGE_DROP names one key whose writes are dropped (the control run).
+// The key-value store of the phone's process in the kill, soak and two-runtime tests (sendWorker.ts): the
+// phone's store keeps every write in a file the moment it returns, so a killed process leaves behind all
+// it wrote. Here each write replaces the whole file at once (a new file renamed over the old one), so a
+// kill never leaves half of it. STORAGE_FILE names the file.
 import fs from 'fs';
 
 import type { KeyValueStore } from '@/platform/storage/storageTypes';
 
 const file = process.env.STORAGE_FILE ?? '';
-const dropped = process.env.STORAGE_DROP;
 const values = new Map<string, string>(
   fs.existsSync(file)
     ? Object.entries(JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>)
@@ -29,7 +28,6 @@ export function storageIsOpen(): boolean {
 export const storage: KeyValueStore = {
   getString: (key) => values.get(key),
   set: (key, value) => {
-    if (key === dropped) return;
     values.set(key, value);
     persist();
   },

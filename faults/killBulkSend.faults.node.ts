@@ -1,169 +1,204 @@
-// The kill test of the bulk send: a child process sends a collector's waiting entries to the development
-// server with the records screen's bulk send and is killed with SIGKILL at a random moment. Its database
-// file and its key-value store are then read as the app would find them after a restart, beside what the
-// centre received, and checked: no entry reached the centre twice; every entry the centre received is
-// sent (2), or at 1 with the mark that its answer may be lost or that the centre accepted it, so it is
-// never sent again without the user's word; an entry at 0 or at 1 without a mark never left the phone.
+// The kill test of the bulk send: the phone's process (sendWorker.ts) sends a collector's waiting entries
+// to the development server with the records screen's bulk send and is killed with SIGKILL at a random
+// moment, against a centre that keeps Idempotency-Keys and one that keeps none. Its database file is then
+// read as a restart finds it, beside what the centre stored: an entry the centre holds must never look
+// to the restarted app like one that never left (it would be sent again as new). Then the app is started
+// again on the same files and runs its scans until nothing is left that it may send by itself, and each
+// centre's figures are counted: lost, doubled, waiting for a human (centres.ts).
 //
-// The control run drops every write of the unknown-outcome mark: the same checks must find entries that
-// the centre holds while the phone would send them again unasked, or they would be blind.
-import Database from 'better-sqlite3';
-import { spawn } from 'child_process';
+// The control run never keeps the mark that a claimed-ahead body is leaving: the same checks must find
+// entries the centre holds while the phone would send them again unasked, or they would be blind.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { startDevServer, type RunningDevServer } from '../devserver/server';
-import { receivedRequests, resetServer } from '../devserver/testControls';
+import type { RunningDevServer } from '../devserver/server';
+import { issueTokens, receivedRequests, resetServer } from '../devserver/testControls';
+import { CENTRES, CentreLedger, startCentre, type Centre } from './centres';
+import { heldButWaiting, readPhone, storedByProducer, tallyPhone } from './phoneChecks';
+import { bundlePhone, newPhone, startPhone } from './phoneProcess';
 import { printFaultReport } from './report';
-import { bundleWorker } from './workerBundle';
 
-const ROOT = process.cwd();
 const KILLS = Number(process.env.FAULT_BULK_KILLS ?? 60);
 const CONTROL_KILLS = 20;
 const ENTRIES = 40;
 const PATH = '/mobile/buying-milk';
+// Past the longest request of a bulk send to a local centre, short enough for the restart not to wait long.
+const LEASE_MS = 300;
 
 let workDir: string;
 let workerFile: string;
-let server: RunningDevServer;
 
 beforeAll(async () => {
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kill-bulk-'));
-  workerFile = await bundleWorker('killBulkWorker', workDir, {
-    '@/platform/storage/storage': 'faults/fileStorage.ts',
-    '@/platform/device/randomId': 'src/platform/node/randomId.ts',
-    '@/platform/alert/alert': 'bench/alerts.ts',
-  });
-  server = await startDevServer({ port: 0, testMode: true, quiet: true, log: () => {} });
+  workerFile = await bundlePhone(workDir);
 }, 60000);
 
-afterAll(async () => {
-  await server?.close();
+afterAll(() => {
   fs.rmSync(workDir, { recursive: true, force: true });
 });
 
-/** Starts the worker, lets it send for `runMs` after its entries are saved, and kills it. */
-function killOnce(dir: string, runMs: number, dropKey?: string): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [workerFile, String(ENTRIES)], {
-      env: {
-        ...process.env,
-        SQLITE_TEST_DIR: dir,
-        STORAGE_FILE: path.join(dir, 'store.json'),
-        ...(dropKey ? { STORAGE_DROP: dropKey } : {}),
-        EXPO_PUBLIC_API_URL: server.url,
-        EXPO_PUBLIC_APP_ENV: 'test',
-        NODE_PATH: path.join(ROOT, 'node_modules'),
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let errors = '';
-    let finished = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    child.stdout.on('data', (chunk: Buffer) => {
-      const text = chunk.toString();
-      if (text.includes('done')) finished = true;
-      if (!timer && text.includes('ready')) timer = setTimeout(() => child.kill('SIGKILL'), runMs);
-    });
-    child.stderr.on('data', (chunk: Buffer) => {
-      errors += chunk.toString();
-    });
-    child.on('exit', (code, signal) => {
-      if (timer) clearTimeout(timer);
-      if (signal === 'SIGKILL') resolve(finished);
-      else reject(new Error(`the worker ended by itself (${code}): ${errors}`));
-    });
-  });
-}
-
-interface Found {
-  violations: string[];
+interface KillRun {
+  /** Entries the centre holds that the restart would take for waiting ones. */
+  heldButWaiting: number;
+  /** Keys the centre received more than once before the kill (the bulk send sends each entry once). */
+  repeats: number;
   states: Record<string, number>;
+  completed: boolean;
 }
 
-/** Reads the phone's files after the kill beside what the centre received, and lists what is wrong. */
-async function check(dir: string): Promise<Found> {
-  const store = fs.existsSync(path.join(dir, 'store.json'))
-    ? (JSON.parse(fs.readFileSync(path.join(dir, 'store.json'), 'utf8')) as Record<string, string>)
-    : {};
-  const ids = (key: string) => new Set<number>(JSON.parse(store[key] ?? '[]') as number[]);
-  const unknown = ids('uploadOutcomeUnknown');
-  const accepted = ids('uploadAccepted');
-  const db = new Database(path.join(dir, fs.readdirSync(dir).find((f) => f.endsWith('.db')) ?? ''));
-  const rows = db
-    .prepare(
-      'SELECT m.id, m.upload_status AS status, u.idempotency_key AS key FROM milk_entry m ' +
-        'LEFT JOIN milk_entry_upload u ON u.entry_id = m.id',
-    )
-    .all() as { id: number; status: number; key: string | null }[];
-  db.close();
-  const received = new Map<string, number>();
-  for (const request of await receivedRequests(server.url, PATH)) {
-    const key = String(request.headers['idempotency-key']);
-    received.set(key, (received.get(key) ?? 0) + 1);
-  }
-  const violations: string[] = [];
-  const states: Record<string, number> = {};
-  for (const [key, times] of received) if (times > 1) violations.push(`${key} received ${times}x`);
-  for (const row of rows) {
-    const atCentre = row.key !== null && received.has(row.key);
-    const mark = unknown.has(row.id) ? 'unknown' : accepted.has(row.id) ? 'accepted' : 'none';
-    const state = `${row.status}/${mark}/${atCentre ? 'at centre' : 'not sent'}`;
-    states[state] = (states[state] ?? 0) + 1;
-    if (atCentre && row.status !== 2 && mark === 'none') {
-      violations.push(`entry ${row.id} at ${row.status} without a mark, but the centre holds it`);
+/** One bulk send killed after `runMs`, the files read, then the restart run to its end. */
+async function killOnce(
+  server: RunningDevServer,
+  ledger: CentreLedger,
+  run: number,
+  runMs: number,
+  control: boolean,
+): Promise<KillRun> {
+  await resetServer(server.url);
+  const dir = fs.mkdtempSync(path.join(workDir, 'run-'));
+  const session = await issueTokens(server.url, { username: 'toplayici' });
+  const phone = newPhone(dir, server.url, session, {
+    CLAIM_LEASE_MS: String(LEASE_MS),
+    ...(control ? { NO_LEAVING_MARK: '1' } : {}),
+  });
+  const sending = startPhone(workerFile, phone, ['bulk', String(ENTRIES)]);
+  let completed = false;
+  void sending.printed('done').then(
+    () => (completed = true),
+    () => undefined,
+  );
+  await sending.printed('ready');
+  await new Promise((resolve) => setTimeout(resolve, runMs));
+  await sending.kill();
+
+  const entries = readPhone(dir);
+  const stored = await storedByProducer(server.url);
+  const result: KillRun = { heldButWaiting: 0, repeats: 0, states: {}, completed };
+  for (const entry of heldButWaiting(entries, stored)) {
+    result.heldButWaiting++;
+    if (!control) {
+      ledger.violation(
+        `kill ${run}: ${entry.producerKey} is held by the centre, the restart sees it ${entry.afterRestart}`,
+      );
     }
   }
-  if (received.size > rows.filter((r) => r.key !== null).length) {
-    violations.push('the centre received a key that no entry holds');
+  const keys = new Map<string, number>();
+  for (const request of await receivedRequests(server.url, PATH)) {
+    const key = String(request.headers['idempotency-key']);
+    keys.set(key, (keys.get(key) ?? 0) + 1);
   }
-  return { violations, states };
+  for (const [key, times] of keys) {
+    if (times > 1) {
+      result.repeats++;
+      if (!control) ledger.violation(`kill ${run}: ${key} received ${times}x before the restart`);
+    }
+  }
+  for (const entry of entries) {
+    const atCentre = (stored.get(entry.producerKey) ?? 0) > 0 ? 'at centre' : 'not sent';
+    const state = `${entry.status}/${entry.afterRestart}/${atCentre}`;
+    result.states[state] = (result.states[state] ?? 0) + 1;
+  }
+
+  // The restart: the app's scans on the same files until nothing is left that may go by itself.
+  const restarted = startPhone(workerFile, phone, ['settle']);
+  const seen = JSON.parse(await restarted.printed('done')) as { settled: boolean };
+  await restarted.ended;
+  if (!seen.settled) ledger.violation(`kill ${run}: the restarted app did not settle`);
+  tallyPhone(ledger, `kill ${run}`, readPhone(dir), await storedByProducer(server.url));
+  fs.rmSync(dir, { recursive: true, force: true });
+  return result;
 }
 
-async function killRun(kills: number, dropKey?: string) {
-  const violations: string[] = [];
+/** How long one whole bulk send takes here, from its entries saved to its last answer. */
+async function timeOneSend(server: RunningDevServer): Promise<number> {
+  await resetServer(server.url);
+  const dir = fs.mkdtempSync(path.join(workDir, 'timing-'));
+  const session = await issueTokens(server.url, { username: 'toplayici' });
+  const sending = startPhone(workerFile, newPhone(dir, server.url, session), [
+    'bulk',
+    String(ENTRIES),
+  ]);
+  await sending.printed('ready');
+  const started = Date.now();
+  await sending.printed('done');
+  const sendMs = Date.now() - started;
+  await sending.kill();
+  fs.rmSync(dir, { recursive: true, force: true });
+  return sendMs;
+}
+
+async function killRun(
+  server: RunningDevServer,
+  ledger: CentreLedger,
+  kills: number,
+  control: boolean,
+) {
   const states: Record<string, number> = {};
   let completed = 0;
+  let caught = 0;
+  const sendMs = await timeOneSend(server);
   for (let run = 1; run <= kills; run++) {
-    await resetServer(server.url);
-    const dir = fs.mkdtempSync(path.join(workDir, 'run-'));
-    // Kills spread over the whole send: in the first claim, amid the requests, after the last answer.
-    if (await killOnce(dir, (run * 37) % 160, dropKey)) completed++;
-    const found = await check(dir);
-    for (const v of found.violations) violations.push(`kill ${run}: ${v}`);
+    // Kills spread over the whole send and a little past it, whatever the machine's speed: in the first
+    // claim, amid the requests, after the last answer.
+    const runMs = Math.floor((((run * 7919) % 1000) / 1000) * sendMs * 1.2);
+    const found = await killOnce(server, ledger, run, runMs, control);
+    if (found.completed) completed++;
+    caught += found.heldButWaiting + found.repeats;
     for (const [state, n] of Object.entries(found.states)) states[state] = (states[state] ?? 0) + n;
   }
-  return { violations, states, completed };
+  return { states, completed, caught };
 }
 
-test(`${KILLS} kills during bulk sends leave no entry the centre holds open to an unasked resend`, async () => {
-  const result = await killRun(KILLS);
-  printFaultReport({
-    name: 'kill test of bulk sends',
-    figures: {
-      kills: KILLS,
-      'sends that ended before the kill': result.completed,
-      ...result.states,
-    },
-    violations: result.violations,
-  });
-  // The kills landed amid the sends: entries were left sent, waiting and in doubt.
-  expect(Object.keys(result.states)).toEqual(
-    expect.arrayContaining(['2/none/at centre', '0/none/not sent', '1/unknown/at centre']),
-  );
-  expect(result.violations).toEqual([]);
-}, 600000);
+describe.each(CENTRES)('bulk sends killed, $name', (centre: Centre) => {
+  let server: RunningDevServer;
 
-test('the control run without the unknown-outcome mark is caught by the same checks', async () => {
-  const result = await killRun(CONTROL_KILLS, 'uploadOutcomeUnknown');
-  printFaultReport({
-    name: 'kill test control, bulk sends without the unknown-outcome mark',
-    figures: {
-      kills: CONTROL_KILLS,
-      'entries open to an unasked resend': result.violations.length,
-    },
-    violations: [],
+  beforeAll(async () => {
+    server = await startCentre(centre);
   });
-  expect(result.violations.length).toBeGreaterThan(0);
+
+  afterAll(async () => {
+    await server.close();
+  });
+
+  test(`${KILLS} kills leave no entry the centre holds open to an unasked resend`, async () => {
+    const ledger = new CentreLedger(centre);
+    const result = await killRun(server, ledger, KILLS, false);
+    printFaultReport({
+      name: `kill test of bulk sends, ${centre.name}`,
+      figures: {
+        kills: KILLS,
+        'sends that ended before the kill': result.completed,
+        ...result.states,
+        ...ledger.figures(),
+      },
+      violations: ledger.violations,
+    });
+    // The kills landed amid the sends: entries were left sent, claimed ahead and in doubt.
+    expect(Object.keys(result.states)).toEqual(
+      expect.arrayContaining(['2/sent/at centre', '1/waiting/not sent', '1/doubt/at centre']),
+    );
+    expect(ledger.violations).toEqual([]);
+  }, 600000);
+});
+
+test('the control run without the mark that a body is leaving is caught by the same checks', async () => {
+  const [, keyless] = CENTRES;
+  const server = await startCentre(keyless);
+  try {
+    const ledger = new CentreLedger(keyless);
+    const result = await killRun(server, ledger, CONTROL_KILLS, true);
+    printFaultReport({
+      name: 'kill test control, bulk sends without the mark that a body is leaving',
+      figures: {
+        kills: CONTROL_KILLS,
+        'entries open to an unasked resend': result.caught,
+        doubled: ledger.counts.doubled,
+      },
+      violations: [],
+    });
+    expect(result.caught + ledger.counts.doubled).toBeGreaterThan(0);
+  } finally {
+    await server.close();
+  }
 }, 300000);

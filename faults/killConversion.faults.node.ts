@@ -114,7 +114,16 @@ function inspect(dir: string): Found {
   return 'neither';
 }
 
-function runWorker(mode: string, dir: string, killAfterMs: number | null): Promise<number> {
+/**
+ * Runs the worker and kills it `killAfterMs` after it printed `from` ("ready": its start), or lets it
+ * end; resolves with the time from its start to its end.
+ */
+function runWorker(
+  mode: string,
+  dir: string,
+  killAfterMs: number | null,
+  from = 'ready',
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const started = { at: 0 };
     const child = spawn(process.execPath, [workerFile, mode, dir], {
@@ -126,9 +135,9 @@ function runWorker(mode: string, dir: string, killAfterMs: number | null): Promi
     let timer: ReturnType<typeof setTimeout> | undefined;
     child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      if (!started.at && out.includes('ready')) {
-        started.at = Date.now();
-        if (killAfterMs !== null) timer = setTimeout(() => child.kill('SIGKILL'), killAfterMs);
+      if (!started.at && out.includes('ready')) started.at = Date.now();
+      if (!timer && killAfterMs !== null && out.includes(from)) {
+        timer = setTimeout(() => child.kill('SIGKILL'), killAfterMs);
       }
     });
     child.stderr.on('data', (chunk: Buffer) => {
@@ -220,8 +229,8 @@ test('the control run with a replacing move is caught by the same checks', async
   let lost = 0;
   for (let run = 1; run <= CONTROL_KILLS; run++) {
     const dir = freshFolder('control');
-    const killAt = Math.floor(conversionMs * (0.3 + (0.9 * run) / CONTROL_KILLS));
-    await runWorker('control', dir, killAt);
+    // Within the move, whatever the machine's speed: its copy syncs every 4 KB, for tens of ms at least.
+    await runWorker('control', dir, run % 4, 'moving');
     if (inspect(dir) === 'neither') lost++;
   }
   printFaultReport({

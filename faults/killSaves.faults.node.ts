@@ -2,7 +2,8 @@
 // on a real SQLite file and is killed with SIGKILL at a random moment, hundreds of times over the same
 // file. After each kill the file is opened again (SQLite rolls back what the kill left half written) and
 // checked: the file's integrity, its foreign keys, no entry without lines, no half save or half edit,
-// no entry twice, every status 0, 1 or 2.
+// no entry twice, every status 0, 1 or 2, and each status beside an upload row that fits it (the worker
+// also claims and settles uploads with the store's code, so kills land in those writes too).
 //
 // A short control run writes the same rows without transactions: its checks must find torn writes, or
 // the checks themselves would be blind.
@@ -65,11 +66,31 @@ interface LastInfo {
   description: string;
 }
 
+/**
+ * The states the latest upload row may be in beside each status: the claim writes both, and so does
+ * every settling write, each in one transaction. ('accepted' beside 0: a holder whose claim ran out and
+ * was given back heard the centre's yes afterwards.)
+ */
+const UPLOAD_ROWS: Record<string, string[]> = {
+  '0': ['none', 'waiting', 'refused', 'accepted'],
+  '1': ['sending', 'doubt'],
+  '2': ['accepted'],
+};
+
 const SAVE = /^kayıt (\d+-\d+) tank (\d+) miktar (\d+) numune ([01])$/;
 const EDIT = /^düzeltme \d+-\d+ miktar (\d+) numune ([01])$/;
 
 /** Opens the file as the app would after a crash and lists every broken invariant. */
-function check(file: string): { violations: string[]; entries: number; edits: number } {
+interface Checked {
+  violations: string[];
+  entries: number;
+  edits: number;
+  /** Entries at 1 and at 2 when the file was checked. */
+  claimed: number;
+  sent: number;
+}
+
+function check(file: string): Checked {
   const db = new Database(file);
   const violations: string[] = [];
   try {
@@ -109,6 +130,16 @@ function check(file: string): { violations: string[]; entries: number; edits: nu
     const infos = db
       .prepare('SELECT entry_id AS entryId, description FROM milk_entry_info ORDER BY id')
       .all() as LastInfo[];
+    const uploadRows = new Map(
+      (
+        db
+          .prepare(
+            'SELECT entry_id AS entryId, state FROM outbox WHERE id IN ' +
+              '(SELECT MAX(id) FROM outbox WHERE entry_id IS NOT NULL GROUP BY entry_id)',
+          )
+          .all() as { entryId: number; state: string }[]
+      ).map((r) => [r.entryId, r.state]),
+    );
 
     const linesOf = new Map<number, { id: number; q: number }[]>();
     for (const line of lines) {
@@ -132,6 +163,12 @@ function check(file: string): { violations: string[]; entries: number; edits: nu
         violations.push(`entry ${entry.id}: status ${String(entry.status)}`);
       }
       if (own.length === 0) violations.push(`entry ${entry.id}: no lines`);
+      const rowState = uploadRows.get(entry.id) ?? 'none';
+      if (!(UPLOAD_ROWS[String(entry.status)] ?? []).includes(rowState)) {
+        violations.push(
+          `entry ${entry.id}: status ${String(entry.status)} beside a ${rowState} row`,
+        );
+      }
       const first = SAVE.exec(texts[0] ?? '');
       if (!first) {
         violations.push(`entry ${entry.id}: no description of its save`);
@@ -172,7 +209,14 @@ function check(file: string): { violations: string[]; entries: number; edits: nu
         );
       }
     }
-    return { violations, entries: entries.length, edits };
+    const atStatus = (status: number) => entries.filter((e) => e.status === status).length;
+    return {
+      violations,
+      entries: entries.length,
+      edits,
+      claimed: atStatus(1),
+      sent: atStatus(2),
+    };
   } finally {
     db.close();
   }
@@ -184,7 +228,7 @@ async function killRun(mode: string, kills: number) {
   const file = path.join(dbDir, 'dev-6.db');
   const violations: string[] = [];
   let reopens = 0;
-  let last = { entries: 0, edits: 0 };
+  let last = { entries: 0, edits: 0, claimed: 0, sent: 0 };
   for (let run = 1; run <= kills; run++) {
     // Mostly short lives, so that kills land at every point of a write; now and then a longer one.
     const runMs = run % 10 === 0 ? 60 + (run % 7) * 10 : 1 + ((run * 37) % 25);
@@ -194,7 +238,7 @@ async function killRun(mode: string, kills: number) {
     last = found;
     for (const v of found.violations) violations.push(`kill ${run}: ${v}`);
   }
-  return { violations, reopens, entries: last.entries, edits: last.edits };
+  return { violations, reopens, ...last };
 }
 
 test(`${KILLS} kills during saves and edits leave no broken entry`, async () => {
@@ -206,10 +250,15 @@ test(`${KILLS} kills during saves and edits leave no broken entry`, async () => 
       reopens: result.reopens,
       entries: result.entries,
       edits: result.edits,
+      'at 1 at the end': result.claimed,
+      'sent at the end': result.sent,
     },
     violations: result.violations,
   });
   expect(result.entries).toBeGreaterThan(KILLS);
+  // The uploads moved entries along: some were claimed or in doubt, some sent, when the file was checked.
+  expect(result.claimed).toBeGreaterThan(0);
+  expect(result.sent).toBeGreaterThan(0);
   expect(result.violations).toEqual([]);
 }, 600000);
 

@@ -10,11 +10,26 @@
 // a torn write.
 //
 // Run as: node killWorker.js <store|control> <run> <seed>, with SQLITE_TEST_DIR naming the directory.
+import { randomUUID } from 'crypto';
+
 import type { SqlDatabase } from '@/platform/storage/sqliteTypes';
 import { getDb } from '@/store/db';
+import {
+  claimManyForUpload,
+  recoverStaleUploads,
+  settleUploadAccepted,
+  settleUploadFailure,
+  type HeldUpload,
+} from '@/store/entryUploads';
 import { runMigrations } from '@/store/migrate';
-import { getEntryLines, saveEntryEdit, saveNewEntry } from '@/store/milkEntries';
-import { claimEntryForUpload, markEntrySent, resetUploadStatus } from '@/store/entryUploads';
+import {
+  getEntryLines,
+  IN_FLIGHT_EDIT_REFUSED,
+  saveEntryEdit,
+  saveNewEntry,
+  SENT_EDIT_REFUSED,
+  UNKNOWN_EDIT_REFUSED,
+} from '@/store/milkEntries';
 
 const [mode, runText, seedText] = process.argv.slice(2);
 const run = Number(runText);
@@ -100,14 +115,16 @@ async function editEntry(db: SqlDatabase, n: number): Promise<void> {
   const text = `düzeltme ${run}-${n} miktar ${quantity} numune ${sample ? 1 : 0}`;
   const wasSample = target.sample === 1;
   if (mode === 'store') {
-    await saveEntryEdit({
-      entryId: target.id,
-      isSampleTaken: sample,
-      sampleChanged: sample !== wasSample,
-      lines: lines.map((line) => ({ lineId: line.id, inQuantity: quantity })),
-      labAnalysis: { companyKey: '1', branchKey: 'B1', description: text, userKey: USER },
-      info: { description: text, userKey: USER },
-    });
+    await refusedOrDone(
+      saveEntryEdit({
+        entryId: target.id,
+        isSampleTaken: sample,
+        sampleChanged: sample !== wasSample,
+        lines: lines.map((line) => ({ lineId: line.id, inQuantity: quantity })),
+        labAnalysis: { companyKey: '1', branchKey: 'B1', description: text, userKey: USER },
+        info: { description: text, userKey: USER },
+      }),
+    );
     return;
   }
   await db.run(
@@ -136,22 +153,66 @@ async function editEntry(db: SqlDatabase, n: number): Promise<void> {
   );
 }
 
-/** Moves an entry along the upload statuses, as uploads do, so edits meet entries at 0, 1 and 2. */
+/** An edit the store refuses (the entry is sent, in flight or in doubt) writes nothing: the run goes on. */
+async function refusedOrDone(edit: Promise<void>): Promise<void> {
+  try {
+    await edit;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : '';
+    if (![SENT_EDIT_REFUSED, IN_FLIGHT_EDIT_REFUSED, UNKNOWN_EDIT_REFUSED].includes(message)) {
+      throw error;
+    }
+  }
+}
+
+/** The claims this life holds, as an upload holds its own until its answer settles it. */
+const held: HeldUpload[] = [];
+/** Short, so that the claims of killed lives run out within the run and are recovered. */
+const LEASE_MS = 40;
+
+/**
+ * Moves an entry along the upload states as uploads do, with the store's own claim and settling writes,
+ * so that edits meet entries waiting, claimed, in doubt and sent, and kills land in those writes too.
+ */
 async function moveStatus(db: SqlDatabase): Promise<void> {
-  const target = await db.get<{ id: number; status: number }>(
-    'SELECT `id`, `upload_status` AS status FROM `milk_entry` ORDER BY random() LIMIT 1',
+  const settling = held.length > 0 && random() < 0.6 ? held.splice(pick(held.length), 1)[0] : null;
+  if (settling) {
+    const roll = random();
+    if (roll < 0.4) await settleUploadAccepted(settling, Date.now());
+    else {
+      const state = roll < 0.6 ? 'doubt' : roll < 0.8 ? 'waiting' : 'refused';
+      await settleUploadFailure(settling, { state, status: null, attempted: true }, Date.now());
+    }
+    return;
+  }
+  const target = await db.get<{ id: number }>(
+    'SELECT `id` FROM `milk_entry` ORDER BY random() LIMIT 1',
   );
   if (!target) return;
-  if (target.status === 0) await claimEntryForUpload(target.id, 0);
-  else if (target.status === 1) {
-    if (random() < 0.5) await markEntrySent(target.id);
-    else await resetUploadStatus(target.id);
-  }
+  const [outcome] = await claimManyForUpload(
+    [target.id],
+    (entry, parts) => ({
+      body: JSON.stringify({ entry: entry.id, lines: parts.lines.map((line) => line.inQuantity) }),
+      headers: {},
+      userKey: entry.userKey,
+      freshKey: randomUUID,
+    }),
+    {
+      claim: randomUUID,
+      left: random() < 0.5,
+      allowDoubt: random() < 0.5,
+      now: Date.now(),
+      leaseMs: LEASE_MS,
+    },
+  );
+  if (outcome.kind === 'claimed') held.push(outcome.held);
 }
 
 async function main(): Promise<void> {
   const db = await getDb();
   await runMigrations(db);
+  // What a scan does first after a restart: the claims of the killed life are given back.
+  await recoverStaleUploads(Date.now(), LEASE_MS);
   process.stdout.write('ready\n');
   for (let n = 0; ; n++) {
     const roll = random();

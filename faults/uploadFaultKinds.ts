@@ -11,7 +11,7 @@ export interface FaultKind {
   /** Faults queued for the first upload requests of the run. */
   faults?: Omit<FaultRequest, 'path'>[];
   /** A device-side fault, on during the run and off for the user's recovery afterwards. */
-  device?: 'refused' | 'unresolvable' | 'offline' | 'full-disk';
+  device?: 'refused' | 'unresolvable' | 'offline' | 'full-disk' | 'late-progress';
   /** Once the first upload request has arrived: the app ends, or another user signs in. */
   during?: 'kill' | 'switch-user';
   /** The scenarios the fault is tried in, when not all. */
@@ -20,13 +20,18 @@ export interface FaultKind {
   late?: boolean;
   /** The renewal after the 401 is refused too: the session record goes, the user signs in again. */
   renewalRefused?: boolean;
+  /** An empty 200 that stored nothing: the app takes it as an acceptance by design. */
+  emptyAnswer?: boolean;
 }
 
 export const KINDS: FaultKind[] = [
   { name: 'no fault' },
   { name: '401, renewed', faults: [{ kind: 'status', status: 401 }] },
   { name: '401, renewal refused', faults: [{ kind: 'status', status: 401 }], renewalRefused: true },
-  { name: '500', faults: [{ kind: 'status', status: 500 }] },
+  ...[500, 502, 503, 504].map((status) => ({
+    name: `${status} before storing`,
+    faults: [{ kind: 'status' as const, status }],
+  })),
   { name: '400', faults: [{ kind: 'status', status: 400 }] },
   {
     name: 'delay past the time-out',
@@ -35,9 +40,11 @@ export const KINDS: FaultKind[] = [
   },
   { name: 'not-json (200 HTML page)', faults: [{ kind: 'not-json' }] },
   { name: 'no-success', faults: [{ kind: 'no-success' }] },
-  // An empty answer is an acceptance, so it is given by a centre that stored the entry: one that answers
-  // nothing without storing would be lying in a way no client can see.
-  { name: 'empty', faults: [{ kind: 'empty', afterHandling: true }] },
+  // An empty answer is an acceptance.
+  { name: 'empty after storing', faults: [{ kind: 'empty', afterHandling: true }] },
+  // One that answers nothing without storing lies in a way no client can see: the entry is lost, and
+  // counted apart.
+  { name: 'empty before storing', faults: [{ kind: 'empty' }], emptyAnswer: true },
   { name: 'success false', faults: [{ kind: 'status', status: 200, body: { success: false } }] },
   {
     name: 'success "false" as text',
@@ -55,6 +62,17 @@ export const KINDS: FaultKind[] = [
       { kind: 'drop', afterHandling: true },
       { kind: 'delay', delayMs: LATE_MS },
     ],
+    late: true,
+  },
+  {
+    name: 'still handled when the repeat comes (409)',
+    faults: [{ kind: 'delay', delayMs: LATE_MS, duringHandling: true }],
+    late: true,
+  },
+  {
+    name: 'stored, its answer late, the upload heard of after the time-out',
+    faults: [{ kind: 'delay', delayMs: LATE_MS, afterHandling: true }],
+    device: 'late-progress',
     late: true,
   },
   { name: 'connection refused', device: 'refused' },
