@@ -1,8 +1,9 @@
 // The upload fault matrix: every fault the development server can give (and those the device gives: a
 // refused connection, a name that does not resolve, no network, a full disk under the status write, the
-// end of the app while an upload is in flight, another user signing in during a 401) against each way an
-// entry is sent — the shell's scan, a manual send, the records screen's bulk send — alone and in races
-// (two scans, manual + scan, bulk + scan, an edit during the upload), each against a centre that keeps
+// end of the app while an upload is in flight, another user signing in during a 401, a body the app hears
+// has left only after its time-out) against each way an entry is sent — the shell's scan, a manual send,
+// the records screen's bulk send — alone and in races (two scans, manual + scan, bulk + scan, edits
+// during the upload and after it), each against a centre that keeps
 // Idempotency-Keys and one that keeps none. After each run the user carries on as the app lets them:
 // later scans send what waits and, to the centre heard to keep keys, what is in doubt; nobody presses
 // anything. Then the local states are held against what the centre stored (uploadChecks.ts), and each

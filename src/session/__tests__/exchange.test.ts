@@ -147,6 +147,40 @@ describe("a large body on React Native's Android stream", () => {
   });
 });
 
+test('a time-out without any upload event counts as possibly sent: the event may be on its way', async () => {
+  class SilentXhr {
+    readonly upload = { addEventListener() {} };
+    onerror: (() => void) | null = null;
+    onload: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    open() {}
+    setRequestHeader() {}
+    abort() {}
+    getResponseHeader() {
+      return null;
+    }
+    send() {}
+  }
+  const xhr = globalThis.XMLHttpRequest;
+  globalThis.XMLHttpRequest = SilentXhr as unknown as typeof XMLHttpRequest;
+  try {
+    const error = await failureOf(
+      httpSend({
+        method: 'POST',
+        url: 'http://127.0.0.1:9/x',
+        headers: {},
+        jsonText: '{}',
+        timeout: 30,
+      }),
+    );
+    expect(error).toMatchObject({ code: 'ECONNABORTED', requestSent: undefined });
+    expect(classifyWriteFailure(error)).toBe('unknown');
+  } finally {
+    globalThis.XMLHttpRequest = xhr;
+  }
+});
+
 describe('where the platform has no XMLHttpRequest', () => {
   const xhr = globalThis.XMLHttpRequest;
   afterEach(() => {

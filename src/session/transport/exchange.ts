@@ -83,7 +83,10 @@ function xhrExchange(request: RawRequest): Promise<RawAnswer> {
       settle();
     };
     const timer = setTimeout(() => {
-      finish(() => reject(timeoutError(request.timeout, sentAtFailure())));
+      // A time-out never proves that the body stayed: the connection may stand and the body be out
+      // while its progress event is still on its way to this thread.
+      const heard = sentAtFailure();
+      finish(() => reject(timeoutError(request.timeout, heard === false ? undefined : heard)));
       xhr.abort();
     }, request.timeout);
     const noteProgress = (event?: { loaded?: number; total?: number }) => {
