@@ -86,9 +86,22 @@ interface Soak {
   refusingUntil: number;
 }
 
+/**
+ * Until the centre listens again after a refusal. Its timer that listens again may come late on a busy
+ * machine, so it is asked until it answers.
+ */
 async function centreListening(soak: Soak): Promise<void> {
   const wait = soak.refusingUntil - Date.now();
-  if (wait > 0) await pause(wait + 50);
+  if (wait > 0) await pause(wait + 20);
+  for (let tries = 0; ; tries++) {
+    try {
+      await serverState(soak.server.url);
+      return;
+    } catch (error) {
+      if (tries >= 500) throw error;
+      await pause(20);
+    }
+  }
 }
 
 /** One life of the phone's process on day `day`: faults queued, flaps of the network, then the kill. */
@@ -108,6 +121,7 @@ async function life(soak: Soak, day: number, n: number): Promise<void> {
   while (Date.now() < killAt - 60) {
     await pause(Math.min(killAt - Date.now(), 30 + Math.floor(soak.random() * 150)));
     if (soak.random() < 0.35 && Date.now() >= soak.refusingUntil && Date.now() < killAt - 60) {
+      await centreListening(soak);
       const ms = 80 + Math.floor(soak.random() * 250);
       await refuseConnections(soak.server.url, ms);
       soak.refusingUntil = Date.now() + ms;
