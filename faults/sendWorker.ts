@@ -28,7 +28,7 @@ import { storage } from '@/platform/storage/storage';
 import { setClientTimingsForTests } from '@/session/client';
 import { STORED_SESSION_KEY } from '@/session/signIn';
 import { getDb } from '@/store/db';
-import { getUnsentEntryStates } from '@/store/entryUploads';
+import { getUnsentEntryStates } from '@/store/entryStates';
 import { runMigrations } from '@/store/migrate';
 import { saveNewEntry } from '@/store/milkEntries';
 import { claimLeaseMs, setClaimLeaseForTests } from '@/store/outbox';

@@ -2,7 +2,7 @@
 import { log } from '@/platform/log';
 
 import { getDb } from './db';
-import { getEntryStates } from './entryUploads';
+import { getEntryStates } from './entryStates';
 import type { UploadStatus } from './milkEntries';
 import { claimLeaseMs } from './outbox';
 import { fromEpochSeconds, fromFlag } from './rows';

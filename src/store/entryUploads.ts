@@ -16,16 +16,14 @@ import {
   type MilkEntryLineRow,
   type MilkEntryRow,
 } from './milkEntries';
+import { latestRows, stateOf, type LatestRow } from './entryStates';
 import {
   claimOutboxRow,
   insertOutboxRow,
-  isClaimLive,
   recoverStaleClaims,
   settleOutboxRow,
   type RowSettlement,
 } from './outbox';
-import { fromEpochSeconds } from './rows';
-import { entryWriteState, type OutboxState, type WriteState } from './writeState';
 
 export const MILK_UPLOAD_PATH = '/mobile/buying-milk';
 
@@ -104,45 +102,6 @@ export async function getUploadParts(id: number): Promise<UploadParts> {
   const db = await getDb();
   const parts = await db.transaction((tx) => readUploadParts(tx, [id]));
   return parts.get(id) ?? { lines: [], lineInfos: [], labAnalyses: [], infos: [] };
-}
-
-/** The latest upload row of each entry, as the entry's state needs it. */
-interface LatestRow {
-  entryId: number;
-  rowId: number;
-  state: OutboxState;
-  claimedAt: number | null;
-  left: number;
-  idempotencyKey: string;
-  body: string;
-}
-
-async function latestRows(
-  tx: SqlExecutor,
-  ids: readonly number[],
-): Promise<Map<number, LatestRow>> {
-  const rows = await tx.all<LatestRow>(
-    'SELECT o.`entry_id` AS entryId, o.`id` AS rowId, o.`state`, o.`claimed_at` AS claimedAt, ' +
-      'o.`left_phone` AS left, o.`idempotency_key` AS idempotencyKey, o.`body` FROM `outbox` o ' +
-      'WHERE o.`id` IN (SELECT MAX(`id`) FROM `outbox` ' +
-      `WHERE \`entry_id\` IN (${placeholders(ids.length)}) GROUP BY \`entry_id\`)`,
-    [...ids],
-  );
-  return new Map(rows.map((row) => [row.entryId, row]));
-}
-
-function stateOf(
-  uploadStatus: number | null,
-  row: LatestRow | undefined,
-  now: number,
-  leaseMs: number,
-): WriteState {
-  return entryWriteState({
-    uploadStatus,
-    rowState: row?.state ?? null,
-    claimLive: row ? isClaimLive(row.claimedAt, now, leaseMs) : false,
-    left: row?.left === 1,
-  });
 }
 
 /** What an upload plans for an entry once it has seen it: the body it would send, or why it skips. */
@@ -382,97 +341,6 @@ export async function recoverStaleUploads(now: number, leaseMs: number): Promise
   });
   if (recovered > 0) entriesChanged();
   return recovered;
-}
-
-export interface EntryState {
-  id: number;
-  createdAt: Date;
-  state: WriteState;
-}
-
-/**
- * The state of each of the user's entries that has not been sent, newest first: the entries waiting
- * (the banner's count, the scan's sends) and those in doubt beside them. Entries saved under another
- * user stay on the phone after a sign-out, but are never counted or sent under this one: the centre
- * would book that collector's milk on this user's vehicle.
- */
-export async function getUnsentEntryStates(
-  userKey: string,
-  now: number,
-  leaseMs: number,
-): Promise<EntryState[]> {
-  const db = await getDb();
-  const rows = await db.all<{
-    id: number;
-    createdAt: number;
-    uploadStatus: number | null;
-    rowState: OutboxState | null;
-    claimedAt: number | null;
-    left: number | null;
-  }>(
-    'SELECT e.`id`, e.`created_at` AS createdAt, e.`upload_status` AS uploadStatus, ' +
-      'o.`state` AS rowState, o.`claimed_at` AS claimedAt, o.`left_phone` AS left ' +
-      'FROM `milk_entry` e LEFT JOIN `outbox` o ON o.`id` = ' +
-      '(SELECT MAX(`id`) FROM `outbox` WHERE `entry_id` = e.`id`) ' +
-      // A status the app never writes is shown as unknown and left alone, as it always was.
-      'WHERE e.`user_key` = ? AND e.`upload_status` IN (0, 1) ' +
-      'ORDER BY e.`created_at` DESC, e.`id` DESC',
-    [userKey],
-  );
-  return rows.map((row) => ({
-    id: row.id,
-    createdAt: fromEpochSeconds(row.createdAt),
-    state: entryWriteState({
-      uploadStatus: row.uploadStatus,
-      rowState: row.rowState,
-      claimLive: isClaimLive(row.claimedAt, now, leaseMs),
-      left: row.left === 1,
-    }),
-  }));
-}
-
-/** The entry's state now, read at the moment of a user's press (a list may be older). */
-export async function getEntryState(
-  id: number,
-  now: number,
-  leaseMs: number,
-): Promise<WriteState | null> {
-  const db = await getDb();
-  return db.transaction(async (tx) => {
-    const [entry] = await readEntries(tx, [id]);
-    if (!entry) return null;
-    return stateOf(entry.uploadStatus, (await latestRows(tx, [id])).get(id), now, leaseMs);
-  });
-}
-
-/** The states of the given entries (the records list), in one read. */
-export async function getEntryStates(
-  exec: SqlExecutor,
-  entries: readonly { id: number; uploadStatus: number | null }[],
-  now: number,
-  leaseMs: number,
-): Promise<Map<number, WriteState>> {
-  const states = new Map<number, WriteState>();
-  if (entries.length === 0) return states;
-  const rows = await exec.all<LatestRow>(
-    'SELECT o.`entry_id` AS entryId, o.`id` AS rowId, o.`state`, o.`claimed_at` AS claimedAt, ' +
-      'o.`left_phone` AS left, o.`idempotency_key` AS idempotencyKey, o.`body` FROM `outbox` o ' +
-      'WHERE o.`id` IN (SELECT MAX(`id`) FROM `outbox` WHERE `entry_id` IS NOT NULL ' +
-      'GROUP BY `entry_id`)',
-  );
-  const latest = new Map(rows.map((row) => [row.entryId, row]));
-  for (const entry of entries) {
-    states.set(entry.id, stateOf(entry.uploadStatus, latest.get(entry.id), now, leaseMs));
-  }
-  return states;
-}
-
-/** Rows of the entry that never left the phone: an edit changes what they would send. */
-export async function dropUnsentRows(tx: SqlExecutor, entryId: number): Promise<void> {
-  await tx.run(
-    "DELETE FROM `outbox` WHERE `entry_id` = ? AND `left_phone` = 0 AND `state` IN ('waiting', 'sending')",
-    [entryId],
-  );
 }
 
 /** Right before a request claimed ahead goes out; false when the claim is no longer the upload's. */

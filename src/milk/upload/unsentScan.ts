@@ -13,7 +13,8 @@ import {
 } from '@/milk/upload/upload';
 import { log } from '@/platform/log';
 import { replayDoubtfulWrites } from '@/session/booking/bookingRequest';
-import { getUnsentEntryStates, recoverStaleUploads, type EntryState } from '@/store/entryUploads';
+import { getUnsentEntryStates, type EntryState } from '@/store/entryStates';
+import { recoverStaleUploads } from '@/store/entryUploads';
 import { claimLeaseMs, pruneSettledRows } from '@/store/outbox';
 import { bannerCounts, isWaiting } from '@/store/writeState';
 

@@ -40,12 +40,12 @@ import {
 } from '@/session/client';
 import { messageOf } from '@/session/renewal';
 import {
-  getEntryState,
   markLeaving,
   MILK_UPLOAD_PATH,
   settleUploadAccepted,
   settleUploadFailure,
 } from '@/store/entryUploads';
+import { getEntryState } from '@/store/entryStates';
 import { claimLeaseMs, type RowSettlement } from '@/store/outbox';
 import type { WriteState } from '@/store/writeState';
 

@@ -1,6 +1,6 @@
 import { storage } from '@/platform/storage/storage';
 import { getDb, resetDbForTests } from '@/store/db';
-import { getEntryState } from '@/store/entryUploads';
+import { getEntryState } from '@/store/entryStates';
 import {
   LEGACY_MARK_KEYS,
   MARKS_MOVED_KEY,

@@ -10,14 +10,13 @@ import {
 } from '@/store/milkEntries';
 import {
   claimManyForUpload,
-  getEntryState,
-  getUnsentEntryStates,
   getUploadParts,
   recoverStaleUploads,
   settleUploadAccepted,
   settleUploadFailure,
   type HeldUpload,
 } from '@/store/entryUploads';
+import { getEntryState, getUnsentEntryStates } from '@/store/entryStates';
 import { listEntryRecords } from '@/store/entryRecords';
 import { DeleteRefusedError } from '@/store/milkEntries';
 import { deleteEntries } from '@/store/entryDeletion';

@@ -13,7 +13,7 @@ import { setConnectivityForTests } from '@/platform/node/connectivity';
 import { storage } from '@/platform/storage/storage';
 import { resetClientTimingsForTests, setClientTimingsForTests } from '@/session/client';
 import { resetDbForTests } from '@/store/db';
-import { getUnsentEntryStates } from '@/store/entryUploads';
+import { getUnsentEntryStates } from '@/store/entryStates';
 import { getEntry, saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
 import { claimLeaseMs } from '@/store/outbox';
 import { isWaiting } from '@/store/writeState';
