@@ -15,6 +15,7 @@ import { listOf, parseAnswer } from '@/session/answers';
 import { request } from '@/session/client';
 import type { TokenClaims } from '@/session/tokens';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
+import { isSessionEndedFailure, sessionRecordMissing } from '@/session/sessionEnded';
 import { recordProducerCopyReplaced } from '@/producers/producerCopyAge';
 import { getCachedProducers, replaceProducerCacheWith } from '@/store/producers';
 
@@ -125,6 +126,10 @@ export interface ProducerLoad {
   source: 'server' | 'cache';
   /** The request failed and the copy is empty: the screen tells the user nothing could be loaded. */
   loadFailed: boolean;
+  /** Online, the copy stands in for the list the centre would not give this session (it has ended). */
+  sessionEnded?: boolean;
+  /** Online, the copy stands in for a list that could not be fetched. */
+  fellBack?: boolean;
 }
 
 /** The copy as `read` gives it; a copy that cannot be read shows as an empty list, logged. */
@@ -173,12 +178,17 @@ export async function loadProducers(options: {
     return { producers: shown, source: 'server', loadFailed: false };
   } catch (error) {
     log.error('Üreticiler getirilirken hata:', error);
+    const fallback = {
+      source: 'cache',
+      fellBack: true,
+      sessionEnded: sessionRecordMissing() || isSessionEndedFailure(error),
+    } as const;
     try {
       const cached = await readSortedCachedProducers();
-      return { producers: cached, source: 'cache', loadFailed: cached.length === 0 };
+      return { ...fallback, producers: cached, loadFailed: cached.length === 0 };
     } catch (cacheError) {
       log.error('Yerel üretici listesi okunamadı:', cacheError);
-      return { producers: [], source: 'cache', loadFailed: true };
+      return { ...fallback, producers: [], loadFailed: true };
     }
   }
 }

@@ -28,11 +28,13 @@ function sameLocalDay(a: Date, b: Date): boolean {
 /**
  * "Çevrimdışı liste, son güncelleme: 06:40" for a copy of the local day of `now`, with the date before the
  * time ("… 23.12.2026 06:40") for an older one; null when the time of the copy is not known (none was made
- * since this was kept, or the stored text is unreadable).
+ * since this was kept, or the stored text is unreadable). Online, where the copy stands in for a list the
+ * centre did not give, it is the "Kayıtlı liste": the phone is not offline, and saying so would send the
+ * collector looking for a network fault.
  */
-export function producerCopyAgeText(now: Date = new Date()): string | null {
+export function producerCopyAgeText(now: Date = new Date(), online = false): string | null {
   const at = producerCopyReplacedAt();
   if (!at) return null;
   const when = sameLocalDay(at, now) ? formatTimeTr(at) : formatDateTimeTr(at);
-  return `Çevrimdışı liste, son güncelleme: ${when}`;
+  return `${online ? 'Kayıtlı liste' : 'Çevrimdışı liste'}, son güncelleme: ${when}`;
 }

@@ -13,6 +13,7 @@ import { loadProducers, loadSortedCache, type ProducerLoad } from '@/producers/p
 import { filterProducers, producerRouteParams, type Producer } from '@/producers/producers';
 import { useIdleSearchIndex } from '@/producers/useIdleSearchIndex';
 import { showAlert } from '@/platform/alert/alert';
+import { alertSessionEnded } from '@/session/sessionEnded';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
 import { onEntriesChanged } from '@/store/changes';
@@ -79,10 +80,16 @@ export function useProducerSearch(): ProducerSearch {
       if (!mounted.current || load !== latestLoad.current) return;
       setProducers(result.producers);
       setTakenKeys(taken);
-      setCopyAge(result.source === 'cache' ? producerCopyAgeText() : null);
+      setCopyAge(
+        result.source === 'cache'
+          ? producerCopyAgeText(new Date(), result.fellBack === true)
+          : null,
+      );
       setLoading(false);
       setRefreshing(false);
-      if (result.loadFailed) {
+      // The shell's strip tells an ended session on every screen; here the alert has the way out too.
+      if (result.sessionEnded) alertSessionEnded();
+      else if (result.loadFailed) {
         showAlert(
           'Veri Yüklenemedi',
           'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',

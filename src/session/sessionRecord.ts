@@ -3,7 +3,32 @@
 import { log, setLogSecretSource, shortToken } from '@/platform/log';
 import { storage } from '@/platform/storage/storage';
 
+import { claimsIfReadable, type TokenClaims } from './tokens';
+
 const SESSION_KEY = 'session';
+// The claims of the last record a failed renewal removed: company, branch, vehicle, user and collector
+// keys and the roles, which say under whom an entry is saved. They open nothing at the centre.
+const ENDED_CLAIMS_KEY = 'endedSessionClaims';
+
+// Whoever shows whether the record is there (the shell's "session ended" strip) hears of every change.
+const listeners = new Set<() => void>();
+
+function changed(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls `listener` after every write or removal of the record; gives the function that stops it. */
+export function onSessionRecordChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether a session record is stored, read without parsing it. */
+export function sessionRecordPresent(): boolean {
+  return storage.getString(SESSION_KEY) !== undefined;
+}
 
 // Every log line masks the tokens of the record as it stands at that moment. Read without logging: a
 // record that does not parse gives none here (and a log line of its own where it is read for a request).
@@ -52,6 +77,8 @@ export function getSessionFromStorage(): SessionRecord | null {
 /** Writes the record whole (the sign-in's login answer). */
 export function setSessionInStorage(record: SessionRecord): void {
   storage.set(SESSION_KEY, JSON.stringify(record));
+  storage.remove(ENDED_CLAIMS_KEY);
+  changed();
 }
 
 /** Merges renewed tokens into the record; every other field of it stays as it was. */
@@ -63,6 +90,7 @@ export function updateSessionInStorage(accessToken: string, refreshToken: string
       SESSION_KEY,
       JSON.stringify({ ...current, accessToken, token: accessToken, refreshToken }),
     );
+    changed();
     log.info(
       'Session güncellendi:',
       JSON.stringify({
@@ -76,15 +104,48 @@ export function updateSessionInStorage(accessToken: string, refreshToken: string
   }
 }
 
-/** Removes the record and the loose "accessToken" / "refreshToken" keys; never fails outward. */
+/**
+ * Removes the record and the loose "accessToken" / "refreshToken" keys; never fails outward. The claims
+ * of the removed token stay behind (never the token): the collector may go on recording milk under them
+ * until they sign in again.
+ */
 export function clearSession(): void {
   try {
+    keepEndedClaims();
     storage.remove(SESSION_KEY);
     storage.remove('accessToken');
     storage.remove('refreshToken');
     log.info('Oturum temizlendi');
   } catch (error) {
     log.error('Oturum temizleme hatası:', error);
+  }
+  changed();
+}
+
+function keepEndedClaims(): void {
+  const text = storage.getString(SESSION_KEY);
+  if (text === undefined) return;
+  let claims: TokenClaims | null = null;
+  try {
+    const record = parseRecord(text);
+    claims = claimsIfReadable(record.accessToken || record.token);
+  } catch {
+    claims = null;
+  }
+  if (claims) storage.set(ENDED_CLAIMS_KEY, JSON.stringify(claims));
+}
+
+/** The claims of the record a failed renewal removed, until sign-out or the next sign-in; else null. */
+export function endedSessionClaims(): TokenClaims | null {
+  const text = storage.getString(ENDED_CLAIMS_KEY);
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as TokenClaims)
+      : null;
+  } catch {
+    return null;
   }
 }
 
@@ -103,4 +164,5 @@ export function rememberedSessionUser(): string | null {
 
 export function forgetSessionUser(): void {
   storage.remove(SESSION_USER_KEY);
+  storage.remove(ENDED_CLAIMS_KEY);
 }

@@ -16,6 +16,7 @@ import {
   type ReceiptAction,
 } from '@/acceptance/receiptList/receipts';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded, alertSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import { getSessionFromStorage } from '@/session/client';
@@ -53,7 +54,7 @@ export function useReceiptDecisions({
       }
       setBusy(true);
       if (!getSessionFromStorage()) {
-        showAlert('Durum güncellenirken bir hata oluştu');
+        alertSessionEnded();
         setBusy(false);
         return;
       }
@@ -81,7 +82,7 @@ export function useReceiptDecisions({
           alertBookingOutcomeUnknown();
           void fetchReceipts();
         } else {
-          showAlert(actionFailedText(action));
+          alertIfSessionEnded(error, () => showAlert(actionFailedText(action)));
         }
       } finally {
         // The reload started above may still run; the list with the local status shows meanwhile.
@@ -101,7 +102,7 @@ export function useReceiptDecisions({
       const token = currentAccessToken();
       if (!token) {
         log.error('Hata:', new Error('Oturum bilgisi bulunamadı'));
-        showAlert('İşlem sırasında bir hata oluştu');
+        alertSessionEnded();
         setBusy(false);
         return;
       }

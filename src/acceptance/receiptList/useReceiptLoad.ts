@@ -13,6 +13,7 @@ import {
 import { fetchReceiptList } from '@/acceptance/receiptList/receiptApi';
 import type { AcceptanceReceipt } from '@/acceptance/receiptList/receipts';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 
@@ -64,7 +65,7 @@ export function useReceiptLoad({
       } catch (error) {
         log.error('Fişler alınırken hata:', error);
         setReceipts([]);
-        showAlert('Fişler alınırken hata oluştu');
+        alertIfSessionEnded(error, () => showAlert('Fişler alınırken hata oluştu'));
       }
     } finally {
       setBusy(false);

@@ -19,6 +19,7 @@ import {
 import { alertNoConnection } from '@/acceptance/receiptList/useReceiptDecisions';
 import { holdsWeighing, withWeighing } from '@/acceptance/receiptList/weighingOutcome';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import { alertBookingOutcomeUnknown } from '@/session/booking/bookingAlerts';
 import type { ClaimsDecoder } from '@/session/requestKeys';
@@ -130,7 +131,9 @@ export function useWeighingDialog(
       } catch (error) {
         log.error('Tartım kaydederken hata:', error);
         if (classifyWriteFailure(error) !== 'unknown') {
-          showAlert('Hata', 'Tartım kaydedilirken bir hata oluştu');
+          alertIfSessionEnded(error, () =>
+            showAlert('Hata', 'Tartım kaydedilirken bir hata oluştu'),
+          );
         } else if (await weighingArrived((t) => decodeRef.current(t), receipt, kind, weight)) {
           recorded();
         } else {

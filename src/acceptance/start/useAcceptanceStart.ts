@@ -14,6 +14,7 @@ import { useWarehouseChoice, type WarehouseChoice } from '@/acceptance/start/use
 import { useLatest } from '@/hooks/useLatest';
 import { useMountedRef } from '@/hooks/useMountedRef';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
@@ -80,7 +81,7 @@ export function useAcceptanceStart(): AcceptanceStart {
           alertBookingOutcomeUnknown();
           router.push('/kabul-islemleri');
         } else {
-          showAlert('Hata', 'İşlem sırasında hata oluştu');
+          alertIfSessionEnded(error, () => showAlert('Hata', 'İşlem sırasında hata oluştu'));
         }
       }
       setBusy(false);

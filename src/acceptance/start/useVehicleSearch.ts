@@ -6,6 +6,7 @@ import { isBlank, type VehicleDetail, type Warehouse } from '@/acceptance/start/
 import { fetchVehicleDetails } from '@/acceptance/start/acceptanceStartApi';
 import { useLatest } from '@/hooks/useLatest';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 
@@ -66,7 +67,7 @@ export function useVehicleSearch({
       if (!mountedRef.current) return;
       log.error('Araç detayları alınırken hata:', error);
       setVehicles([]);
-      showAlert('Hata', 'Araç detayları alınırken hata oluştu');
+      alertIfSessionEnded(error, () => showAlert('Hata', 'Araç detayları alınırken hata oluştu'));
     }
     setBusy(false);
   }, [connectedRef, currentRef, decodeRef, mountedRef]);

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 
 import { warehouseAfterLoad, type Warehouse } from '@/acceptance/start/acceptanceStart';
 import { fetchWarehouseList } from '@/acceptance/start/acceptanceStartApi';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import type { ClaimsDecoder } from '@/session/requestKeys';
 
@@ -63,6 +64,7 @@ export function useWarehouseChoice({
       setWarehouses([]);
       log.error('Depolar alınırken hata:', error);
       log.error('Depolar alınırken hata oluştu');
+      alertIfSessionEnded(error);
     }
     setWarehousesLoading(false);
   }, [connectedRef, decodeRef, mountedRef]);

@@ -4,7 +4,7 @@
 // nothing of it queries the database before the gate opens: the scan waits for it, and so do the roles
 // that the menu's tiles and every role-bound screen need (so those screens wait too).
 import { Redirect, router, Stack } from 'expo-router';
-import { useCallback, useContext, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { bannerState } from '@/frame/shell/pendingBannerTexts';
 import { useUnsentRecordScan } from '@/frame/shell/useUnsentRecordScan';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
+import { setSignInAgainHandler, useSessionRecordPresent } from '@/session/sessionEnded';
 import { colors } from '@/theme';
 
 const SCREEN_OPTIONS = {
@@ -44,7 +45,7 @@ function useStatusBarHeight(): number {
 }
 
 export default function AppLayout() {
-  const { session, isLoading } = useAuth();
+  const { session, isLoading, signOut } = useAuth();
   const { open: databaseOpen } = useDatabaseGate();
   const connected = useConnectedState();
   const statusBarHeight = useStatusBarHeight();
@@ -54,6 +55,12 @@ export default function AppLayout() {
   );
   const openRecords = useCallback(() => router.push('/sut-kayitlarim'), []);
   const [bannerHeight, setBannerHeight] = useState(BANNER_AREA_HEIGHT);
+  // Signed in, and the record with the tokens gone: the centre refused the renewal. Signing out leads to
+  // the login; the entries stay on the phone and go once the user is back.
+  const recordPresent = useSessionRecordPresent();
+  const sessionEnded = !isLoading && Boolean(session) && !recordPresent;
+  const signInAgain = useCallback(() => void signOut(), [signOut]);
+  useEffect(() => setSignInAgainHandler(signInAgain), [signInAgain]);
 
   if (isLoading) {
     return (
@@ -64,7 +71,13 @@ export default function AppLayout() {
   }
   if (!session) return <Redirect href="/login" />;
 
-  const { anyBanner } = bannerState(connected, pendingCount, oldestPendingAt !== null, doubtCount);
+  const { anyBanner } = bannerState(
+    connected,
+    pendingCount,
+    oldestPendingAt !== null,
+    doubtCount,
+    sessionEnded,
+  );
   return (
     <View style={styles.shell}>
       <View
@@ -87,6 +100,8 @@ export default function AppLayout() {
         pendingCount={pendingCount}
         oldestPendingAt={oldestPendingAt}
         doubtCount={doubtCount}
+        sessionEnded={sessionEnded}
+        onSignInAgain={signInAgain}
         statusBarHeight={statusBarHeight}
         onOpenRecords={openRecords}
         onHeight={setBannerHeight}

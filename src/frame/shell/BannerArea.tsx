@@ -1,6 +1,7 @@
-// The strip above every signed-in screen: red while offline (with the pending banner under the offline one),
-// yellow for waiting entries (or entries in doubt) while online, nothing otherwise. It lies over the top of the screens, which
-// the shell moves down by the same amount while a banner shows.
+// The strip above every signed-in screen: red while offline or once the session has ended (with the pending
+// banner under the red ones), yellow for waiting entries (or entries in doubt) while online, nothing
+// otherwise. It lies over the top of the screens, which the shell moves down by the same amount while a
+// banner shows.
 import { StyleSheet, View } from 'react-native';
 
 import { bannerState } from '@/frame/shell/pendingBannerTexts';
@@ -8,6 +9,7 @@ import { bannerColors, colors } from '@/theme';
 
 import { OfflineBanner } from './OfflineBanner';
 import { PendingBanner } from './PendingBanner';
+import { SessionEndedBanner } from './SessionEndedBanner';
 
 /**
  * Height that the banners take under the status bar; the screens start this much lower. Large type makes
@@ -27,6 +29,9 @@ export interface BannerAreaProps {
   oldestPendingAt: Date | null;
   /** Entries whose upload may have reached the centre without an answer. */
   doubtCount: number;
+  /** The centre refused the renewal: nothing goes until the user signs in again. */
+  sessionEnded?: boolean;
+  onSignInAgain?: () => void;
   statusBarHeight: number;
   onOpenRecords: () => void;
   /** The banners' height under the status bar, when it is more than `BANNER_AREA_HEIGHT`. */
@@ -38,11 +43,19 @@ export function BannerArea({
   pendingCount,
   oldestPendingAt,
   doubtCount,
+  sessionEnded = false,
+  onSignInAgain = () => undefined,
   statusBarHeight,
   onOpenRecords,
   onHeight,
 }: BannerAreaProps) {
-  const state = bannerState(connected, pendingCount, oldestPendingAt !== null, doubtCount);
+  const state = bannerState(
+    connected,
+    pendingCount,
+    oldestPendingAt !== null,
+    doubtCount,
+    sessionEnded,
+  );
   if (!state.anyBanner) return null;
   return (
     <View
@@ -59,6 +72,7 @@ export function BannerArea({
       }
       testID="banner-area"
     >
+      {state.showSessionEnded ? <SessionEndedBanner onSignIn={onSignInAgain} /> : null}
       {state.showOffline ? <OfflineBanner /> : null}
       {state.showPending ? (
         <PendingBanner

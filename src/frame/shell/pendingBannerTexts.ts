@@ -19,8 +19,12 @@ export function doubtBannerText(count: number): string {
 type BannerBackground = 'offline' | 'pending' | 'none';
 
 interface BannerState {
-  /** red while offline, yellow for waiting entries (or entries in doubt) online, transparent otherwise */
+  /**
+   * red while offline or once the session has ended, yellow for waiting entries (or entries in doubt)
+   * online, transparent otherwise
+   */
   background: BannerBackground;
+  showSessionEnded: boolean;
   showOffline: boolean;
   showPending: boolean;
   /** whether the screens start lower, under the banners */
@@ -32,14 +36,16 @@ export function bannerState(
   pendingCount: number,
   oldestKnown: boolean,
   doubtCount = 0,
+  sessionEnded = false,
 ): BannerState {
   const showOffline = !connected;
   // An entry in doubt is not done for the day: the collector must see it as well as the waiting ones.
   const showPending = (pendingCount > 0 && oldestKnown) || doubtCount > 0;
   return {
-    background: showOffline ? 'offline' : showPending ? 'pending' : 'none',
+    background: showOffline || sessionEnded ? 'offline' : showPending ? 'pending' : 'none',
+    showSessionEnded: sessionEnded,
     showOffline,
     showPending,
-    anyBanner: showOffline || showPending,
+    anyBanner: showOffline || showPending || sessionEnded,
   };
 }

@@ -12,8 +12,7 @@ import { useEntrySave } from '@/milk/entry/useEntrySave';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { decodeToken, getSessionFromStorage } from '@/session/client';
-import { currentAccessToken } from '@/session/requestKeys';
+import { alertSessionEnded, localWorkClaims } from '@/session/sessionEnded';
 import { saveNewEntry } from '@/store/milkEntries';
 import { getAllTanks, type TankRow } from '@/store/tanks';
 import { shortestNumberText } from '@/text/numbers';
@@ -69,9 +68,12 @@ function toEntryTank(row: TankRow & { id: number }): EntryTank {
  */
 async function readTankCards(): Promise<EntryTank[] | null> {
   try {
-    // The record only has to be there: without a sign-in there is nobody to save the entry for.
-    const session = getSessionFromStorage();
-    if (!session) throw new Error('Oturum bulunamadı');
+    // Without a sign-in there is nobody to save the entry for. A session the centre ended still names the
+    // collector: the milk poured meanwhile is recorded and waits on the phone until they sign in again.
+    if (!localWorkClaims()) {
+      alertSessionEnded();
+      return null;
+    }
     const rows = await getAllTanks();
     if (rows.length === 0) {
       showAlert('Uyarı', 'Araç için tank bilgisi bulunamadı.');
@@ -127,15 +129,18 @@ export function useMilkEntry() {
     if (!canSave(tanks)) return;
     await run(async () => {
       try {
-        const token = currentAccessToken();
-        if (token === null) throw new Error('Oturum bulunamadı');
+        const claims = localWorkClaims();
+        if (!claims) {
+          alertSessionEnded();
+          return false;
+        }
         const params: EntryProducerParams = { producerName, producerCode, producerKey };
         const entryId = await saveNewEntry(
           buildNewEntryInput({
             cards: tanks,
             isSampleTaken,
             params,
-            claims: decodeToken(token),
+            claims,
             createdAt: new Date(),
           }),
         );

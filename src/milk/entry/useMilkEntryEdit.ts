@@ -10,7 +10,7 @@ import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { entryStateNow } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
-import { decodeToken, getSessionFromStorage } from '@/session/client';
+import { alertSessionEnded, localWorkClaims } from '@/session/sessionEnded';
 import {
   getEntry,
   getEntryLines,
@@ -164,9 +164,11 @@ export function useMilkEntryEdit(params: EditRouteParams) {
         const state = await entryStateNow(entry.id);
         if (!state) throw new Error('Kayıt bulunamadı');
         if (editRefusal(state) === 'sent') throw new Error(SENT_EDIT_REFUSED);
-        const session = getSessionFromStorage();
-        if (!session) throw new Error('Oturum bulunamadı');
-        const claims = decodeToken(session.accessToken);
+        const claims = localWorkClaims();
+        if (!claims) {
+          alertSessionEnded();
+          return false;
+        }
         // Checked again by the save's own transaction: an upload may have started while the user typed.
         if (editRefusal(state) === 'sending') {
           showAlert('Düzenleme Yapılamaz', IN_FLIGHT_EDIT_REFUSED, [{ text: 'Tamam' }]);

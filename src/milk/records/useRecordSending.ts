@@ -13,6 +13,11 @@ import {
 } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
 import { log } from '@/platform/log';
+import {
+  alertIfSessionEnded,
+  alertSessionEnded,
+  sessionRecordMissing,
+} from '@/session/sessionEnded';
 import type { WriteState } from '@/store/writeState';
 
 export interface RecordSendingInputs {
@@ -96,6 +101,10 @@ export function useRecordSending({
         showAlert('Bilgi', 'Bu kayıt başka bir kullanıcıya ait; bu oturumla gönderilemez.');
         return;
       }
+      if (sessionRecordMissing()) {
+        alertSessionEnded();
+        return;
+      }
       void askAndSend(record);
     },
     [askAndSend],
@@ -121,7 +130,9 @@ export function useRecordSending({
         showAlert(summary.title, summary.message);
       } catch (error) {
         log.error('Toplu gönderim hatası:', error);
-        showAlert('Hata', 'Kayıtlar gönderilirken bir hata oluştu. Lütfen tekrar deneyin.');
+        alertIfSessionEnded(error, () =>
+          showAlert('Hata', 'Kayıtlar gönderilirken bir hata oluştu. Lütfen tekrar deneyin.'),
+        );
       } finally {
         rows.flush();
         setLoading(false);
@@ -139,6 +150,10 @@ export function useRecordSending({
     }
     if (!isConnected) {
       showAlert('Bağlantı Hatası', 'İnternet bağlantınız olmadan kayıtları gönderemezsiniz.');
+      return;
+    }
+    if (sessionRecordMissing()) {
+      alertSessionEnded();
       return;
     }
     showAlert(

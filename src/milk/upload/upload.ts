@@ -39,6 +39,7 @@ import {
   request,
 } from '@/session/client';
 import { messageOf } from '@/session/renewal';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import {
   markLeaving,
   MILK_UPLOAD_PATH,
@@ -362,7 +363,9 @@ export async function uploadRecordManually(
       tell('Uyarı', noAnswerText());
       return 'unknown';
     }
-    tell('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
+    if (options.quiet || !alertIfSessionEnded(error)) {
+      tell('Hata', 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.');
+    }
     return 'failed';
   }
 }

@@ -26,6 +26,11 @@ describe('the age of the offline producer copy', () => {
     expect(producerCopyAgeText(now)).toBe(text);
   });
 
+  test('online, where the copy stands in for a list the centre did not give: "Kayıtlı liste"', () => {
+    recordProducerCopyReplaced(new Date(2026, 11, 24, 6, 40));
+    expect(producerCopyAgeText(now, true)).toBe('Kayıtlı liste, son güncelleme: 06:40');
+  });
+
   test('the newest replacement counts', () => {
     recordProducerCopyReplaced(new Date(2026, 11, 20, 8, 0));
     recordProducerCopyReplaced(new Date(2026, 11, 24, 13, 55));

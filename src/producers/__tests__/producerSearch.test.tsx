@@ -218,20 +218,29 @@ describe('search', () => {
 
 describe('fallback to the local copy', () => {
   test.each([
-    { label: 'no session record', setUp: async () => storage.remove('session'), asked: 0 },
+    {
+      label: 'no session record',
+      setUp: async () => storage.remove('session'),
+      asked: 0,
+      alert: {
+        title: 'Oturum Süresi Doldu',
+        message: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+      },
+    },
     {
       label: 'an error answer',
       setUp: () => injectFault(server.url, { path: LIST, kind: 'status', status: 503 }),
       asked: 1,
+      alert: {
+        title: 'Veri Yüklenemedi',
+        message:
+          'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
+      },
     },
-  ])('$label: the copy sorted, or the alert when the copy is empty', async ({ setUp, asked }) => {
+  ])('$label with the copy empty: its alert', async ({ setUp, asked, alert }) => {
     await setUp();
     await openScreen();
-    expect(currentAlert()).toMatchObject({
-      title: 'Veri Yüklenemedi',
-      message:
-        'Üretici verileri yüklenemedi. Lütfen internet bağlantınızı kontrol edip tekrar deneyin.',
-    });
+    expect(currentAlert()).toMatchObject(alert);
     expect(
       logLines().some((l) => l.level === 'error' && l.prefix === 'Üreticiler getirilirken hata:'),
     ).toBe(true);

@@ -195,7 +195,7 @@ describe('the local copy', () => {
     ).toBe(true);
   });
 
-  test('no session record: the copy sorted, without the alert', async () => {
+  test('no session record: the copy sorted, and the one alert that asks for a new sign-in', async () => {
     storage.remove('session');
     await replaceProducerCache([
       { id: 'z', accountKey: 'z', name: 'Zerrin', code: '3', lastDelivery: '2026-12-01T08:00:00' },
@@ -205,7 +205,9 @@ describe('the local copy', () => {
     await openScreen();
     expect(shownNames()).toEqual(['Yeni', 'Bora', 'Zerrin']);
     expect(screen.getAllByText(NO_PURCHASE)).toHaveLength(1);
-    expect(alerts()).toHaveLength(0);
+    expect(alerts().map((a) => a.message)).toEqual([
+      'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+    ]);
     expect(await receivedRequests(server.url, LIST)).toHaveLength(0);
   });
 });

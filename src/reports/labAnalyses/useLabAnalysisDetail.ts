@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
 import { showAlert } from '@/platform/alert/alert';
+import { alertSessionEnded, isSessionEndedFailure } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
@@ -19,6 +20,8 @@ interface DetailOutcome {
   /** The analysis to show; undefined keeps the one shown. */
   analysis?: LabAnalysisDetail | null;
   alert?: [title: string, message: string];
+  /** The centre will take no request of this sign-in until the user signs in again. */
+  sessionEnded?: boolean;
 }
 
 async function fetchAnalysis(
@@ -43,6 +46,7 @@ async function fetchAnalysis(
     return { alert: ['Hata', 'Analiz detayları yüklenirken bir sorun oluştu.'] };
   } catch (error) {
     log.error('Analiz detayları getirilirken hata:', error);
+    if (isSessionEndedFailure(error)) return { sessionEnded: true };
     return {
       alert: ['Hata', 'Analiz detayları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.'],
     };
@@ -79,6 +83,7 @@ export function useLabAnalysisDetail(): LabAnalysisDetailState {
     const { isConnected: online, decodeToken: decode } = inputsRef.current;
     void fetchAnalysis(key, online, decode).then((outcome) => {
       if (!live()) return;
+      if (outcome.sessionEnded) alertSessionEnded();
       if (outcome.alert) showAlert(...outcome.alert);
       if (outcome.analysis !== undefined) setAnalysis(outcome.analysis);
       setLoading(false);

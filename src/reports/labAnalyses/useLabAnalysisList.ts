@@ -7,6 +7,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { routeParam, type RouteParamValue } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
@@ -69,7 +70,9 @@ export function useLabAnalysisList(): LabAnalysisList {
     } catch (error) {
       if (!live()) return;
       log.error('Analizler getirilirken hata:', error);
-      showAlert('Hata', 'Analiz sonuçları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
+      alertIfSessionEnded(error, () =>
+        showAlert('Hata', 'Analiz sonuçları yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.'),
+      );
       setAnalyses([]);
     }
     setLoading(false);

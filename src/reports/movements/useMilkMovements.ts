@@ -8,6 +8,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { routeParam } from '@/hooks/routeParam';
 import { useLatest } from '@/hooks/useLatest';
 import { showAlert } from '@/platform/alert/alert';
+import { alertIfSessionEnded } from '@/session/sessionEnded';
 import { log } from '@/platform/log';
 import { useConnectedState } from '@/platform/device/useConnectedState';
 import { useAuth } from '@/session/AuthProvider';
@@ -73,7 +74,9 @@ export function useMilkMovements(): MilkMovementsState {
       log.error('Süt hareketleri getirilirken hata:', error);
       if (live()) {
         setMovements([]);
-        showAlert('Hata', 'Süt hareketleri yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.');
+        alertIfSessionEnded(error, () =>
+          showAlert('Hata', 'Süt hareketleri yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.'),
+        );
       }
     } finally {
       if (live()) {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import AppLayout from '@/frame/shell/AppLayout';
 import { apiUrl } from '@/config';
 import { noteCentreKeepsKeys } from '@/session/booking/centreKeys';
+import { setSessionInStorage } from '@/session/sessionRecord';
 import { resetDbForTests } from '@/store/db';
 import {
   deleteEntry,
@@ -21,7 +22,7 @@ import { claimsOf, freshDatabase, setUpDevServer, signInAs } from '@/testing/har
 import { logLines, setConnectivityForTests } from '@/testing/platform';
 import { putEntryInState } from '@/testing/uploadStates';
 
-import { injectFault, receivedRequests } from '../../../../devserver/testControls';
+import { injectFault, issueTokens, receivedRequests } from '../../../../devserver/testControls';
 
 // The shell reads only `session` and `isLoading`; the test sets them as the provider would.
 jest.mock('@/session/AuthProvider', () => {
@@ -339,6 +340,43 @@ describe('banners', () => {
       logLines().filter((line) => line.prefix === 'Gönderilmemiş kayıt kontrolü hatası:'),
     ).toEqual([expect.objectContaining({ detail: expect.stringContaining('no such table') })]);
     expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
+  });
+});
+
+describe('a session the centre ended', () => {
+  test('a refused renewal: the red strip on the screens, the entry kept, sent once after the new sign-in', async () => {
+    const signOut = jest.fn();
+    setAuthForTests({ ...signedIn, signOut } as typeof signedIn);
+    await renderShell();
+    const id = await saveNewEntry(entryAgedMinutes(121));
+    await injectFault(server.url, { path: PATH, kind: 'status', status: 401 });
+    await injectFault(server.url, { path: '/auth/refresh', kind: 'status', status: 401 });
+
+    await advance(30000);
+    await untilStatus(id, 0);
+    await settle();
+
+    expect(screen.getByTestId('session-ended-banner')).toBeTruthy();
+    expect(screen.getByText('Oturum süresi doldu. Lütfen tekrar giriş yapın.')).toBeTruthy();
+    expect(screen.getByText('1 kayıt merkeze gönderim bekliyor!')).toBeTruthy();
+    expect(screen.getByText('Ana Menü')).toBeTruthy();
+    // Nothing was booked: the upload got a 401, and nothing goes while the record is gone.
+    await advance(30000);
+    expect(await received()).toHaveLength(1);
+    expect(await statusOf(id)).toBe(0);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Giriş Yap' })));
+    expect(signOut).toHaveBeenCalledTimes(1);
+
+    // The same collector signs in again: the strip goes, and the next scan sends the entry.
+    const login = await issueTokens(server.url, { username: 'toplayici' });
+    await act(async () => setSessionInStorage(login));
+    await settle();
+    expect(screen.queryByTestId('session-ended-banner')).toBeNull();
+    await advance(30000);
+    await untilStatus(id, 2);
+    // The refused one and the one the centre took.
+    expect(await received()).toHaveLength(2);
   });
 });
 

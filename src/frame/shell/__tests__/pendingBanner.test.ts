@@ -40,23 +40,27 @@ describe('expiredEntries', () => {
 
 describe('bannerState', () => {
   test.each([
-    // connected, pending, oldest known, in doubt -> background, offline banner, pending banner
-    [true, 0, false, 0, 'none', false, false],
-    [true, 2, true, 0, 'pending', false, true],
-    [true, 2, false, 0, 'none', false, false],
-    [false, 0, false, 0, 'offline', true, false],
-    [false, 3, true, 0, 'offline', true, true],
+    // connected, pending, oldest known, in doubt, session ended -> background, offline, pending banner
+    [true, 0, false, 0, false, 'none', false, false],
+    [true, 2, true, 0, false, 'pending', false, true],
+    [true, 2, false, 0, false, 'none', false, false],
+    [false, 0, false, 0, false, 'offline', true, false],
+    [false, 3, true, 0, false, 'offline', true, true],
     // Nothing waits, but the centre may lack an entry: the day is not done, the banner says so.
-    [true, 0, false, 1, 'pending', false, true],
-    [false, 0, false, 2, 'offline', true, true],
+    [true, 0, false, 1, false, 'pending', false, true],
+    [false, 0, false, 2, false, 'offline', true, true],
+    // The session ended: red, whatever waits, until the user signs in again.
+    [true, 0, false, 0, true, 'offline', false, false],
+    [true, 2, true, 0, true, 'offline', false, true],
   ] as const)(
-    'connected %p, %p waiting, oldest known %p, %p in doubt -> %s',
-    (connected, pending, oldestKnown, doubt, background, showOffline, showPending) => {
-      expect(bannerState(connected, pending, oldestKnown, doubt)).toEqual({
+    'connected %p, %p waiting, oldest known %p, %p in doubt, session ended %p -> %s',
+    (connected, pending, oldestKnown, doubt, ended, background, showOffline, showPending) => {
+      expect(bannerState(connected, pending, oldestKnown, doubt, ended)).toEqual({
         background,
+        showSessionEnded: ended,
         showOffline,
         showPending,
-        anyBanner: showOffline || showPending,
+        anyBanner: showOffline || showPending || ended,
       });
     },
   );

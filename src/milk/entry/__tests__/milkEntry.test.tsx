@@ -5,6 +5,7 @@ import { TextInput } from 'react-native';
 
 import MilkEntryScreen from '@/milk/entry/MilkEntryScreen';
 import { storage } from '@/platform/storage/storage';
+import { clearSession } from '@/session/sessionRecord';
 import { getDb } from '@/store/db';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs as signIn } from '@/testing/harness';
@@ -236,15 +237,15 @@ describe('loading the tanks', () => {
     expect(alerts()).toHaveLength(0);
   });
 
-  test('no session record: "Hata" and the empty view', async () => {
+  test('no session and none ended: the session alert and the empty view', async () => {
     await replaceTanks(THREE_TANKS);
     await openScreen();
     expect(currentAlert()).toMatchObject({
-      title: 'Hata',
-      message: 'Tank bilgileri yüklenirken bir sorun oluştu. Lütfen tekrar deneyin.',
+      title: 'Oturum Süresi Doldu',
+      message: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
     });
+    expect(currentAlert().buttons.map((b) => b.text)).toEqual(['İptal', 'Giriş Yap']);
     expect(screen.getByText('Herhangi bir tank bulunamadı.')).toBeTruthy();
-    expect(logLines().some((l) => l.prefix === 'Tank bilgisi getirme hatası:')).toBe(true);
   });
 });
 
@@ -356,21 +357,13 @@ describe('saving', () => {
     expect(info.user_key).toBe('default-user-key');
   });
 
-  test.each([
-    {
-      label: 'a token without BranchKey with the sample on',
-      setUp: () => signInAs(['BranchKey']),
-      clearSession: false,
-    },
-    { label: 'a session record gone before the save', setUp: () => signInAs(), clearSession: true },
-  ])('$label: "Hata", nothing written, the input stays', async ({ setUp, clearSession }) => {
-    await setUp();
+  test('a token without BranchKey with the sample on: "Hata", nothing written, the input stays', async () => {
+    await signInAs(['BranchKey']);
     await replaceTanks(THREE_TANKS);
     await openScreen();
     await fireEvent.changeText(field('Ön Tank'), '10');
     await fireEvent.changeText(field('Orta Tank'), '20');
     await fireEvent.press(screen.getByRole('switch', { name: 'Numune alınma durumu' }));
-    if (clearSession) storage.remove('session');
     await fireEvent.press(screen.getByLabelText('Girişi Tamamla'));
 
     const failed = await waitForAlert('Hata');
@@ -380,18 +373,56 @@ describe('saving', () => {
     expect(logLines().some((l) => l.level === 'error' && l.prefix === 'SQLite kayıt hatası:')).toBe(
       true,
     );
-    for (const table of [
-      'milk_entry',
-      'milk_entry_line',
-      'milk_entry_line_info',
-      'lab_analysis',
-      'milk_entry_info',
-    ]) {
-      expect(await tableRows(table)).toEqual([]);
-    }
+    await expectNothingWritten();
     expect(field('Ön Tank').props.value).toBe('10');
     expect(screen.getByText('30.00 Litre')).toBeTruthy();
     await waitFor(() => expect(screen.getByLabelText('Girişi Tamamla')).toBeEnabled());
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
+
+  test('a session record gone before the save, with no claims kept: the session alert, nothing written', async () => {
+    await signInAs();
+    await replaceTanks(THREE_TANKS);
+    await openScreen();
+    await fireEvent.changeText(field('Ön Tank'), '10');
+    storage.remove('session');
+    await fireEvent.press(screen.getByLabelText('Girişi Tamamla'));
+
+    const failed = await waitForAlert('Oturum Süresi Doldu');
+    expect(failed.message).toBe('Oturum süresi doldu. Lütfen tekrar giriş yapın.');
+    await expectNothingWritten();
+    expect(field('Ön Tank').props.value).toBe('10');
+    await waitFor(() => expect(screen.getByLabelText('Girişi Tamamla')).toBeEnabled());
+  });
+
+  test('a session the centre ended (renewal refused): the milk is recorded under the claims it had', async () => {
+    const claims = await signInAs();
+    clearSession();
+    expect(storage.getString('session')).toBeUndefined();
+    await replaceTanks(THREE_TANKS);
+    await openScreen();
+    expect(alerts()).toHaveLength(0);
+    await fireEvent.changeText(field('Ön Tank'), '10');
+    await fireEvent.press(screen.getByLabelText('Girişi Tamamla'));
+
+    await waitForAlert('Başarılı');
+    const [entry] = await tableRows('milk_entry');
+    expect(entry).toMatchObject({ upload_status: 0, user_key: claims.UserKey });
+    // What the phone keeps of the ended session opens nothing at the centre.
+    const kept = storage.getString('endedSessionClaims') ?? '';
+    expect(kept).toContain(claims.UserKey);
+    expect(kept).not.toMatch(/eyJ|refresh/i);
+  });
 });
+
+async function expectNothingWritten() {
+  for (const table of [
+    'milk_entry',
+    'milk_entry_line',
+    'milk_entry_line_info',
+    'lab_analysis',
+    'milk_entry_info',
+  ]) {
+    expect(await tableRows(table)).toEqual([]);
+  }
+}

@@ -31,6 +31,10 @@ import {
   type TokenRequest,
 } from '../../../../devserver/testControls';
 
+const RETRY_ALERT = {
+  title: 'Hata',
+  message: 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.',
+};
 const PATH = '/mobile/buying-milk';
 const realSetTimeout = global.setTimeout;
 const pause = (ms: number) => new Promise<void>((resolve) => realSetTimeout(resolve, ms));
@@ -681,25 +685,38 @@ describe('manual upload', () => {
       name: 'a record without accessToken',
       session: async () => storage.set('session', JSON.stringify({ refreshToken: 'r-1' })),
       detail: 'Geçerli bir access token bulunamadı',
+      alert: RETRY_ALERT,
     },
     {
       name: 'an access token that cannot be decoded',
       session: async () =>
         storage.set('session', JSON.stringify({ accessToken: 'bozuk', refreshToken: 'r-1' })),
       detail: 'Token bilgileri eksik veya geçersiz',
+      alert: RETRY_ALERT,
     },
     {
       name: 'a valid token without VehicleKey',
       session: () => signIn({ omitClaims: ['VehicleKey'] }),
       detail: 'Token bilgileri eksik veya geçersiz',
+      alert: RETRY_ALERT,
     },
     {
       name: 'a valid token without UserKey',
       session: () => signIn({ omitClaims: ['UserKey'] }),
       detail: 'Token bilgileri eksik veya geçersiz',
+      alert: RETRY_ALERT,
     },
-    { name: 'no session record', session: async () => undefined, detail: 'Oturum bulunamadı' },
-  ])('refuses $name: "Hata", nothing claimed or sent', async ({ session, detail }) => {
+    // The centre ended the session: no retry helps until the user signs in again, and the alert says so.
+    {
+      name: 'no session record',
+      session: async () => undefined,
+      detail: 'Oturum bulunamadı',
+      alert: {
+        title: 'Oturum Süresi Doldu',
+        message: 'Oturum süresi doldu. Lütfen tekrar giriş yapın.',
+      },
+    },
+  ])('refuses $name: its alert, nothing claimed or sent', async ({ session, detail, alert }) => {
     await session();
     const id = await saveNewEntry(entryInput());
     const reload = jest.fn();
@@ -707,9 +724,7 @@ describe('manual upload', () => {
     await expect(uploadRecordManually(record(id), reload)).resolves.toBe('failed');
 
     expect(errorLines('Gönderme hatası:')).toEqual([detail]);
-    expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([
-      { title: 'Hata', message: 'Kayıt gönderilirken bir sorun oluştu. Lütfen tekrar deneyin.' },
-    ]);
+    expect(alerts().map(({ title, message }) => ({ title, message }))).toEqual([alert]);
     expect(reload).not.toHaveBeenCalled();
     expect(await received()).toEqual([]);
     expect(await statusOf(id)).toBe(0);
