@@ -6,7 +6,7 @@ const expoPreset = require('jest-expo/android/jest-preset');
 // forms lie flat in src/platform/node/.
 const platformModules = {
   storage: ['storage', 'secureStore', 'sqlite'],
-  device: ['connectivity', 'browser', 'share', 'randomId'],
+  device: ['connectivity', 'browser', 'share', 'randomId', 'haptics'],
   alert: ['alert'],
   camera: ['camera'],
   background: ['backgroundTask'],

@@ -26,6 +26,7 @@ export { dumpSecureStoreForTests } from '@/platform/node/secureStore';
 export { dumpStorageForTests } from '@/platform/node/storage';
 export { openedUrlsForTests } from '@/platform/node/browser';
 export { setShareAnswerForTests, sharedTextsForTests } from '@/platform/node/share';
+export { hapticCuesForTests } from '@/platform/node/haptics';
 export { recentToasts };
 
 const lines: LogLine[] = [];

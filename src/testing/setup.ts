@@ -9,6 +9,7 @@ import { resetBackgroundTasksForTests } from '@/platform/node/backgroundTask';
 import { resetCameraForTests } from '@/platform/node/camera';
 import { resetConnectivityForTests } from '@/platform/node/connectivity';
 import { resetSecureStoreForTests } from '@/platform/node/secureStore';
+import { resetHapticsForTests } from '@/platform/node/haptics';
 import { resetShareForTests } from '@/platform/node/share';
 import { resetStorageForTests } from '@/platform/node/storage';
 import { NodeXMLHttpRequest } from '@/platform/node/xmlHttpRequest';
@@ -64,4 +65,5 @@ beforeEach(() => {
   resetCameraForTests();
   resetBackgroundTasksForTests();
   resetShareForTests();
+  resetHapticsForTests();
 });

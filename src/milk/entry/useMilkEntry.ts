@@ -11,6 +11,7 @@ import { canSave } from '@/milk/entry/quantity';
 import { useEntrySave } from '@/milk/entry/useEntrySave';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { showAlert } from '@/platform/alert/alert';
+import { hapticCue } from '@/platform/device/haptics';
 import { log } from '@/platform/log';
 import { alertSessionEnded, localWorkClaims } from '@/session/sessionEnded';
 import { saveNewEntry } from '@/store/milkEntries';
@@ -144,6 +145,7 @@ export function useMilkEntry() {
             createdAt: new Date(),
           }),
         );
+        hapticCue('success');
         // The receipt can be handed to the producer right away, before the collector drives on.
         showAlert('Başarılı', 'Süt girişi başarıyla kaydedildi.', [
           { text: 'Fiş Paylaş', onPress: () => void shareReceipt(entryId).then(leave) },
@@ -152,6 +154,7 @@ export function useMilkEntry() {
         return true;
       } catch (error) {
         log.error('SQLite kayıt hatası:', error);
+        hapticCue('error');
         showAlert('Hata', 'Süt girişi kaydedilirken bir sorun oluştu. Lütfen tekrar deneyin.');
         return false;
       }

@@ -9,6 +9,7 @@ import { useEntrySave } from '@/milk/entry/useEntrySave';
 import { useTankQuantities } from '@/milk/entry/useTankQuantities';
 import { entryStateNow } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
+import { hapticCue } from '@/platform/device/haptics';
 import { log } from '@/platform/log';
 import { alertSessionEnded, localWorkClaims } from '@/session/sessionEnded';
 import {
@@ -184,12 +185,14 @@ export function useMilkEntryEdit(params: EditRouteParams) {
             claims,
           }),
         );
+        hapticCue('success');
         showAlert('Başarılı', 'Süt girişi başarıyla güncellendi.', [
           { text: 'Tamam', onPress: goBack },
         ]);
         return true;
       } catch (error) {
         log.error('Güncelleme hatası:', error);
+        hapticCue('error');
         showAlert('Hata', editFailureText(error));
         return false;
       }

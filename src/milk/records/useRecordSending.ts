@@ -12,6 +12,7 @@ import {
   type ManualUploadOptions,
 } from '@/milk/upload/upload';
 import { showAlert } from '@/platform/alert/alert';
+import { hapticCue } from '@/platform/device/haptics';
 import { log } from '@/platform/log';
 import {
   alertIfSessionEnded,
@@ -61,8 +62,12 @@ export function useRecordSending({
   patchRecords,
 }: RecordSendingInputs) {
   const send = useCallback(
-    (record: MilkListRecord, options?: ManualUploadOptions) =>
-      uploadRecordManually(record, () => void load(), options),
+    async (record: MilkListRecord, options?: ManualUploadOptions) => {
+      const result = await uploadRecordManually(record, () => void load(), options);
+      if (result === 'sent') hapticCue('success');
+      else if (result !== 'skipped') hapticCue('error');
+      return result;
+    },
     [load],
   );
 
@@ -127,9 +132,11 @@ export function useRecordSending({
         );
         rows.flush();
         const summary = bulkSendSummary(counts);
+        hapticCue(counts.ok === waiting.length ? 'success' : 'error');
         showAlert(summary.title, summary.message);
       } catch (error) {
         log.error('Toplu gönderim hatası:', error);
+        hapticCue('error');
         alertIfSessionEnded(error, () =>
           showAlert('Hata', 'Kayıtlar gönderilirken bir hata oluştu. Lütfen tekrar deneyin.'),
         );

@@ -9,7 +9,13 @@ import { clearSession } from '@/session/sessionRecord';
 import { getDb } from '@/store/db';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { claimsOf, freshDatabase, setUpDevServer, signInAs as signIn } from '@/testing/harness';
-import { alerts, currentAlert, logLines, pressAlertButton } from '@/testing/platform';
+import {
+  alerts,
+  currentAlert,
+  hapticCuesForTests,
+  logLines,
+  pressAlertButton,
+} from '@/testing/platform';
 import { mockRouter, setRouteParams } from '@/testing/routerMock';
 
 jest.mock('expo-router', () => jest.requireActual('@/testing/routerMock').expoRouterMock);
@@ -274,6 +280,8 @@ describe('saving', () => {
       await fireEvent.press(screen.getByLabelText('Girişi Tamamla'));
       const done = await waitForAlert('Başarılı');
       expect(done.message).toBe('Süt girişi başarıyla kaydedildi.');
+      // Felt through the glove: the save went through.
+      expect(hapticCuesForTests()).toEqual(['success']);
       const after = Math.floor(Date.now() / 1000);
 
       const [entry, ...moreEntries] = await tableRows('milk_entry');
@@ -370,6 +378,7 @@ describe('saving', () => {
     expect(failed.message).toBe(
       'Süt girişi kaydedilirken bir sorun oluştu. Lütfen tekrar deneyin.',
     );
+    expect(hapticCuesForTests()).toEqual(['error']);
     expect(logLines().some((l) => l.level === 'error' && l.prefix === 'SQLite kayıt hatası:')).toBe(
       true,
     );

@@ -22,6 +22,7 @@ import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
   alerts,
   currentAlert,
+  hapticCuesForTests,
   logLines,
   pressAlertButton,
   setConnectivityForTests,
@@ -499,6 +500,8 @@ describe('sending and deleting', () => {
       ['İşlem Başladı', 'Kayıt merkeze gönderiliyor...'],
       ['İşlem Tamamlandı', '2 kayıt başarıyla gönderildi. 1 kayıt gönderilemedi.'],
     ]);
+    // Not all went: the summary buzzes as a failure.
+    expect(hapticCuesForTests()).toEqual(['error']);
     expect(await inAct(() => Promise.all(ids.map(statusOf)))).toEqual([2, 2, 0]);
     expect(logLines().map((l) => l.text)).toContain(`Kayıt gönderme hatası (ID: ${ids[2]}):`);
     await waitFor(() => expect(screen.getByText('Gönder (1)')).toBeTruthy());
