@@ -131,6 +131,11 @@ export function ProducerListFrame({
           {search.copyAge}
         </Text>
       ) : null}
+      {search.updating ? (
+        <Text style={styles.copyAge} testID="producer-list-updating">
+          Güncel liste yükleniyor...
+        </Text>
+      ) : null}
     </>
   );
 

@@ -17,7 +17,13 @@ import type { TokenClaims } from '@/session/tokens';
 import { currentAccessToken, keyHeaders, type ClaimsDecoder } from '@/session/requestKeys';
 import { isSessionEndedFailure, sessionRecordMissing } from '@/session/sessionEnded';
 import { recordProducerCopyReplaced } from '@/producers/producerCopyAge';
-import { getCachedProducers, replaceProducerCacheWith } from '@/store/producers';
+import { producerCopyDigest } from '@/producers/producerCopyDigest';
+import {
+  getCachedProducers,
+  replaceProducerCacheWith,
+  storedProducerCopyDigest,
+} from '@/store/producers';
+import { WriteSuperseded } from '@/store/rows';
 
 const PRODUCER_LIST_PATH = '/mobile/producer/list';
 
@@ -85,10 +91,34 @@ async function refreshProducerCache(records: readonly ProducerRecord[]): Promise
   // fifty thousand row objects made here would live as long as the write and cost the collector.
   const rows = records.filter(hasCacheKey);
   if (rows.length === 0) return 0;
-  await replaceProducerCacheWith(rows, readCachedProducer);
+  const digest = producerCopyDigest(rows);
+  // The same list as the one being written, or as the copy already holds: nothing to write. The copy is
+  // as fresh as this answer all the same.
+  if (digest === writingDigest) return 0;
+  if (writingDigest === null && digest === storedProducerCopyDigest()) {
+    recordProducerCopyReplaced();
+    return 0;
+  }
+  // A different list: a write still running for an older open stops at its next pause and rolls back,
+  // instead of this one waiting behind it.
+  const generation = ++copyGeneration;
+  writingDigest = digest;
+  try {
+    await replaceProducerCacheWith(rows, readCachedProducer, {
+      digest,
+      stillWanted: () => generation === copyGeneration,
+    });
+  } finally {
+    if (generation === copyGeneration) writingDigest = null;
+  }
   recordProducerCopyReplaced();
   return rows.length;
 }
+
+// The newest copy write; an older one still running gives way to it.
+let copyGeneration = 0;
+// The digest of the list that newest write is writing, while it runs.
+let writingDigest: string | null = null;
 
 const pendingCacheWrites = new Set<Promise<void>>();
 
@@ -171,7 +201,11 @@ export async function loadProducers(options: {
       .then(() => refreshProducerCache(records))
       .then(
         () => undefined,
-        (error: unknown) => log.error('Üreticiler getirilirken hata:', error),
+        (error: unknown) => {
+          if (error instanceof WriteSuperseded)
+            log.info('Üretici kopyası yazımı yenisine bırakıldı');
+          else log.error('Üreticiler getirilirken hata:', error);
+        },
       );
     pendingCacheWrites.add(write);
     void write.finally(() => pendingCacheWrites.delete(write));

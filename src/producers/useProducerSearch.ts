@@ -39,6 +39,8 @@ export interface ProducerSearch {
   copyAge: string | null;
   /** Whether the signed-in user saved an entry for the producer today ("Bugün alındı"). */
   takenToday(producer: Producer): boolean;
+  /** The stored copy is shown while the centre's list is on its way. */
+  updating: boolean;
 }
 
 /** The place of a producer in `list` (-1 when not in it), by a map made at the first question. */
@@ -56,6 +58,7 @@ export function useProducerSearch(): ProducerSearch {
   const isConnected = useConnectedState();
   const [producers, setProducers] = useState<Producer[]>([]);
   const [copyAge, setCopyAge] = useState<string | null>(null);
+  const [updating, setUpdating] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -87,6 +90,7 @@ export function useProducerSearch(): ProducerSearch {
       );
       setLoading(false);
       setRefreshing(false);
+      setUpdating(false);
       // The shell's strip tells an ended session on every screen; here the alert has the way out too.
       if (result.sessionEnded) alertSessionEnded();
       else if (result.loadFailed) {
@@ -102,16 +106,33 @@ export function useProducerSearch(): ProducerSearch {
   const startLoad = useCallback(
     (kind: 'server' | 'cache', online: boolean) => {
       const load = ++latestLoad.current;
+      let answered = false;
       const pending =
         kind === 'server'
           ? loadProducers({ isConnected: online, decodeToken: (t) => decodeRef.current(t) })
           : loadSortedCache();
       // One query of today's own entries per load, beside the list.
-      void Promise.all([pending, producerKeysTakenToday()]).then(([result, taken]) =>
-        finish(load, result, taken),
-      );
+      const taken = producerKeysTakenToday();
+      if (kind === 'server' && online) {
+        // At the farm gate a weak network may take the whole time-out to answer: the stored copy shows at
+        // once, and the centre's list takes its place when it comes (a line under the search says it is
+        // on its way).
+        void Promise.all([loadSortedCache(), taken]).then(([copy, takenNow]) => {
+          if (answered || !mounted.current || load !== latestLoad.current) return;
+          if (copy.producers.length === 0) return;
+          setProducers(copy.producers);
+          setTakenKeys(takenNow);
+          setCopyAge(producerCopyAgeText(new Date(), true));
+          setLoading(false);
+          setUpdating(true);
+        });
+      }
+      void Promise.all([pending, taken]).then(([result, takenNow]) => {
+        answered = true;
+        finish(load, result, takenNow);
+      });
     },
-    [finish, decodeRef],
+    [finish, decodeRef, mounted],
   );
 
   useEffect(() => {
@@ -193,5 +214,6 @@ export function useProducerSearch(): ProducerSearch {
     keyOf,
     copyAge,
     takenToday,
+    updating,
   };
 }

@@ -27,6 +27,14 @@ const arrayValues: RowValues<readonly SqlValue[]> = (params, row) => {
   for (const value of row) params.push(value);
 };
 
+/** A long write that a newer one of the same rows made pointless; its transaction rolls back. */
+export class WriteSuperseded extends Error {
+  constructor(table: string) {
+    super(`${table} yazımı daha yenisiyle geçersiz kaldı`);
+    this.name = 'WriteSuperseded';
+  }
+}
+
 /**
  * Inserts `rows` into `table` with multi-row INSERT statements of as many rows as the bound-value limit
  * allows. `table` and `columns` are fixed names from the calling module, never input; every value is bound.
@@ -39,7 +47,15 @@ export async function insertRows<Row = readonly SqlValue[]>(
   table: string,
   columns: readonly string[],
   rows: readonly Row[],
-  options: { yieldEveryMs?: number; values?: RowValues<Row> } = {},
+  options: {
+    yieldEveryMs?: number;
+    values?: RowValues<Row>;
+    /**
+     * Asked after every pause: false stops the write with `WriteSuperseded`, so the transaction around it
+     * rolls back and a newer write of the same table need not wait for this one to end.
+     */
+    stillWanted?: () => boolean;
+  } = {},
 ): Promise<RunResult> {
   const values = options.values ?? (arrayValues as unknown as RowValues<Row>);
   const perStatement = Math.max(1, Math.floor(MAX_BOUND_VALUES / columns.length));
@@ -54,6 +70,7 @@ export async function insertRows<Row = readonly SqlValue[]>(
       // A macrotask, not a microtask: the thread gets to draw and to answer a touch in between.
       await new Promise<void>((resolve) => setTimeout(resolve, 0));
       since = Date.now();
+      if (options.stillWanted && !options.stillWanted()) throw new WriteSuperseded(table);
     }
     const end = Math.min(rows.length, start + perStatement);
     const params: SqlValue[] = [];

@@ -8,6 +8,7 @@ import { storage } from '@/platform/storage/storage';
 import { decodeTokenStrict } from '@/session/tokens';
 import { getDb } from '@/store/db';
 import { saveNewEntry, type NewEntryInput } from '@/store/milkEntries';
+import { recordProducerCopyReplaced } from '@/producers/producerCopyAge';
 import { getCachedProducers, replaceProducerCache } from '@/store/producers';
 import { freshDatabase, setUpDevServer, signInAs } from '@/testing/harness';
 import {
@@ -42,6 +43,8 @@ async function openScreen({ offline = false } = {}) {
   if (offline) await waitFor(() => expect(screen.getByText(OFFLINE_STRIP)).toBeTruthy());
   await waitFor(() => {
     expect(screen.queryByText('Üreticiler Yükleniyor...')).toBeNull();
+    // The stored copy may show first, while the centre's list is on its way.
+    expect(screen.queryByTestId('producer-list-updating')).toBeNull();
     expect(screen.queryAllByText(/üretici bulundu$|bulunamadı$/).length).toBeGreaterThan(0);
   });
   return view;
@@ -177,6 +180,67 @@ describe('online list', () => {
     expect((await getCachedProducers()).map((p) => p.name)).toEqual(['Eski Üretici']);
     expect(logLines().map((l) => l.text)).toContain('Üreticiler getirilirken hata: disk dolu');
     expect(alerts()).toHaveLength(0);
+  });
+});
+
+describe('the local copy, written once per change', () => {
+  const open = async () => {
+    await loadProducers({ isConnected: true, decodeToken: decodeTokenStrict });
+    await producerCacheWritesSettled();
+  };
+  const copyNames = async () => (await getCachedProducers()).map((p) => p.name);
+
+  test('the same answer again writes nothing; a changed one replaces the copy', async () => {
+    await open();
+    const db = await getDb();
+    // A row no answer holds: it stays only while the copy is not written again.
+    await db.run(
+      "INSERT INTO mustahsil (id, accountKey, name, code, lastDelivery) VALUES ('iz', 'iz', 'İz', '0', '')",
+    );
+    await open();
+    expect(await copyNames()).toContain('İz');
+    expect(await copyNames()).toHaveLength(41);
+
+    await answerOnce([{ id: 7, accountKey: 'yeni7', name: 'Yeni Üretici', code: '7' }]);
+    await open();
+    expect(await copyNames()).toEqual(['Yeni Üretici']);
+  });
+
+  test('two opens with different lists close together: the copy ends as the newer, its digest stands', async () => {
+    const many = Array.from({ length: 15000 }, (_, i) => ({ accountKey: `k${i}`, name: `Ü${i}` }));
+    await answerOnce(many);
+    await injectFault(server.url, { path: LIST, kind: 'delay', delayMs: 50 });
+    await loadProducers({ isConnected: true, decodeToken: decodeTokenStrict });
+    await open();
+    const names = await copyNames();
+    expect(names).toHaveLength(40);
+    expect(names).not.toContain('Ü0');
+    // Opened once more with the same list, nothing is written: the copy's digest is the newer list's.
+    const db = await getDb();
+    await db.run('DELETE FROM mustahsil WHERE name = ?', [names[0]]);
+    await open();
+    expect(await copyNames()).toHaveLength(39);
+  });
+
+  test('at the farm gate the stored copy shows at once; the answer takes its place when it comes', async () => {
+    await replaceProducerCache(OLD_COPY);
+    recordProducerCopyReplaced(new Date(2026, 11, 24, 6, 40));
+    await injectFault(server.url, { path: LIST, kind: 'delay', delayMs: 1500 });
+    await renderScreen(<ProducerSearchScreen />);
+
+    await waitFor(() => expect(shownNames()).toEqual(['Eski Üretici']));
+    expect(screen.getByText('Güncel liste yükleniyor...')).toBeTruthy();
+    expect(screen.getByTestId('producer-copy-age').props.children).toMatch(
+      /^Kayıtlı liste, son güncelleme: /,
+    );
+    expect(screen.queryByText('Üreticiler Yükleniyor...')).toBeNull();
+
+    await waitFor(() => expect(screen.getByText('40 üretici bulundu')).toBeTruthy(), {
+      timeout: 5000,
+    });
+    expect(screen.queryByText('Güncel liste yükleniyor...')).toBeNull();
+    expect(screen.queryByTestId('producer-copy-age')).toBeNull();
+    expect(shownNames()).not.toContain('Eski Üretici');
   });
 });
 

@@ -10,8 +10,10 @@ import {
   getFirstCachedProducerRows,
   replaceProducerCache,
   replaceProducerCacheWith,
+  storedProducerCopyDigest,
   type CachedProducer,
 } from '@/store/producers';
+import { WriteSuperseded } from '@/store/rows';
 import { getAllTanks, replaceTanks, type TankRow } from '@/store/tanks';
 import { getFirstUser, replaceUser } from '@/store/users';
 import { freshDatabase } from '@/testing/harness';
@@ -166,5 +168,21 @@ describe('mustahsil', () => {
     expect(await getFirstCachedProducerRows()).toEqual([]);
     await replaceProducerCache([producer('A', 'Ayşe'), producer('B', 'Şükrü')]);
     expect(await getFirstCachedProducerRows()).toEqual([producer('A', 'Ayşe')]);
+  });
+
+  test('a write a newer one superseded rolls back to the old copy and leaves no digest', async () => {
+    await replaceProducerCacheWith([producer('A', 'Ayşe')], (row) => row, { digest: 'eski' });
+    expect(storedProducerCopyDigest()).toBe('eski');
+    const many = Array.from({ length: 20000 }, (_, i) => producer(`K${i}`, `Üretici ${i}`));
+    let asked = 0;
+    // Wanted for the first pause only: the write stops at its second one, whenever that comes.
+    const write = replaceProducerCacheWith(many, (row) => row, {
+      digest: 'yeni',
+      stillWanted: () => ++asked < 2,
+      yieldEveryMs: 0,
+    });
+    await expect(write).rejects.toBeInstanceOf(WriteSuperseded);
+    expect(await getCachedProducers()).toEqual([producer('A', 'Ayşe')]);
+    expect(storedProducerCopyDigest()).toBeNull();
   });
 });
