@@ -8,6 +8,7 @@
 //   applies Expo's autolinking, and the Android bundle holds the task's name, so the task is defined when
 //   a wake-up loads the bundle.
 import { execFile } from 'node:child_process';
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';

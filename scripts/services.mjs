@@ -15,6 +15,9 @@ export function bin(name) {
 /**
  * Runs a command to its end; resolves with its exit code. Its output is inherited, or written to `logFile`
  * (created or replaced) when one is given.
+ * @param {string} command
+ * @param {string[]} args
+ * @param {{ env?: Record<string, string>, cwd?: string, logFile?: string }} [options]
  */
 export function run(command, args, { env = {}, cwd = ROOT, logFile } = {}) {
   return new Promise((resolve, reject) => {
@@ -75,7 +78,8 @@ export function startService(name, command, args, { env = {}, cwd = ROOT, quiet 
     child,
     exited,
     async stop() {
-      if (child.exitCode !== null || child.signalCode !== null) return;
+      // No pid: the command never started, and there is nothing to stop.
+      if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
       const group = -child.pid;
       try {
         process.kill(group, 'SIGTERM');
@@ -107,7 +111,11 @@ export function portIsFree(port, host = '127.0.0.1') {
   });
 }
 
-/** Waits until the URL answers at all (any status), or fails after `timeoutMs`. */
+/**
+ * Waits until the URL answers at all (any status), or fails after `timeoutMs` (or once `service` exits).
+ * @param {string} url
+ * @param {{ timeoutMs?: number, service?: { name: string, exited: Promise<unknown> } }} [options]
+ */
 export async function waitForHttp(url, { timeoutMs = 60000, service } = {}) {
   const deadline = Date.now() + timeoutMs;
   let exited = false;
@@ -115,7 +123,7 @@ export async function waitForHttp(url, { timeoutMs = 60000, service } = {}) {
     exited = true;
   });
   while (Date.now() < deadline) {
-    if (exited) throw new Error(`${service.name} başlarken durdu`);
+    if (exited) throw new Error(`${service?.name} başlarken durdu`);
     try {
       await fetch(url, { signal: AbortSignal.timeout(2000) });
       return;

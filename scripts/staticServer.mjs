@@ -195,6 +195,7 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
       : null;
     bodyOf(file, encoding).then(
       (body) => {
+        /** @type {Record<string, string | number>} */
         const headers = {
           'Content-Type': type,
           'Content-Length': body.length,
@@ -216,14 +217,14 @@ export function startStaticServer({ root, port = 8081, host = '127.0.0.1' }) {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
-      const address = server.address();
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
       const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
       resolve({
         url: `http://${shownHost}:${address.port}`,
         port: address.port,
         close: () =>
           new Promise((done) => {
-            server.close(() => done());
+            server.close(() => done(undefined));
             server.closeAllConnections?.();
           }),
       });
