@@ -2,7 +2,7 @@
 // a second, not at the shell's next 30-second scan.
 import type { Page } from '@playwright/test';
 
-import { expect, saveEntry, signIn, test, waitForAlert } from './fixtures';
+import { expect, recordButton, saveEntry, signIn, test, waitForAlert } from './fixtures';
 
 const AT_ONCE = { timeout: 1000 };
 const banner = (page: Page) => page.getByTestId('pending-banner');
@@ -31,14 +31,14 @@ test('the banner and the records follow a save, a send and a deletion within a s
   await page.getByLabel('Geri').click();
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('2/2 kayıt')).toBeVisible();
-  await page.getByLabel('Gönder: Ahmet Yılmaz', { exact: true }).click();
+  await recordButton(page, 'Ahmet Yılmaz', 'Merkeze Gönder').click();
   await page.getByTestId('alert').getByText('Gönder', { exact: true }).click();
   await waitForAlert(page, 'Ahmet Yılmaz kaydı merkeze başarıyla gönderildi.');
   await expect(banner(page).getByText('1 kayıt merkeze gönderim bekliyor!')).toBeVisible(AT_ONCE);
   await expect(page.getByText('Temizle (1)')).toBeVisible(AT_ONCE);
   await page.getByTestId('alert').getByRole('button').first().click();
 
-  await page.getByLabel('Sil: Ayşe Kaya', { exact: true }).click();
+  await recordButton(page, 'Ayşe Kaya', 'Kaydı Sil').click();
   await page.getByTestId('alert-button-Sil').click();
   await waitForAlert(page, 'Kayıt başarıyla silindi.');
   await expect(banner(page)).toHaveCount(0, AT_ONCE);

@@ -11,7 +11,15 @@ import {
   serverState,
 } from '../devserver/testControls';
 
-import { DEVSERVER_URL, expect, saveEntry, signIn, test, waitForAlert } from './fixtures';
+import {
+  DEVSERVER_URL,
+  expect,
+  recordButton,
+  saveEntry,
+  signIn,
+  test,
+  waitForAlert,
+} from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
 const UPLOAD_PATH = '/mobile/buying-milk';
@@ -120,7 +128,7 @@ test('a connection closed after the centre stored the entry: booked once, whoeve
   test.info().annotations.push({ type: 'road', description: path });
   console.log(`[e2e] bağlantı kapandıktan sonra: ${path}`);
   if (path === 'in doubt') {
-    await page.getByLabel('Gönder: Ahmet Yılmaz', { exact: true }).click();
+    await recordButton(page, 'Ahmet Yılmaz', 'Merkeze Gönder').click();
     await waitForAlert(page, 'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?');
     await page.getByTestId('alert').getByText('Gönder', { exact: true }).click();
     await waitForAlert(page, 'Ahmet Yılmaz kaydı merkeze başarıyla gönderildi.');

@@ -71,6 +71,19 @@ export async function saveEntry(page: Page, producerName: string, litres: string
   await expect(page.getByText('Müstahsil Bul')).toBeVisible();
 }
 
+/**
+ * A button of the producer's row on "Süt Kayıtları" ("Merkeze Gönder", "Kaydı Sil"): the buttons of every
+ * row share their names, the row tells them apart.
+ */
+export function recordButton(page: Page, producerName: string, name: string) {
+  return page
+    .getByTestId(/^milk-record-\d+$/)
+    .filter({
+      has: page.getByTestId('record-producer-name').getByText(producerName, { exact: true }),
+    })
+    .getByRole('button', { name, exact: true });
+}
+
 /** From the menu, "Raporlar", the producer found by its code, and its "Süt Hareketleri". */
 export async function openProducerMovements(page: Page, code: string): Promise<void> {
   await page.getByText('Raporlar', { exact: true }).click();

@@ -14,7 +14,15 @@ import {
   type ReceivedRequest,
 } from '../devserver/testControls';
 
-import { DEVSERVER_URL, expect, saveEntry, signIn, test, waitForAlert } from './fixtures';
+import {
+  DEVSERVER_URL,
+  expect,
+  recordButton,
+  saveEntry,
+  signIn,
+  test,
+  waitForAlert,
+} from './fixtures';
 
 const COLLECTOR = { username: 'toplayici', password: 'toplayici123' };
 const SURVEYOR = { username: 'anket', password: 'anket123' };
@@ -101,7 +109,7 @@ const recordRow = (page: Page, producerName: string) =>
 
 /** Presses the row's "Gönder" and confirms it; the alerts that follow are left to the caller. */
 async function sendByHand(page: Page, producerName: string) {
-  await page.getByLabel(`Gönder: ${producerName}`, { exact: true }).click();
+  await recordButton(page, producerName, 'Merkeze Gönder').click();
   const alert = page.getByTestId('alert');
   await expect(
     alert.getByText(`${producerName} üreticisine ait süt kaydı merkeze gönderilecek.`),

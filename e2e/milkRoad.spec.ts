@@ -7,6 +7,7 @@ import { claimsOf, receivedRequests } from '../devserver/testControls';
 import {
   DEVSERVER_URL,
   expect,
+  recordButton,
   saveEntry,
   signIn,
   submitLogin,
@@ -55,7 +56,7 @@ test('an entry saved offline is sent by hand; a second one is sent automatically
 
   await context.setOffline(false);
   await expect(page.getByText('İnternet bağlantısı yok!')).toHaveCount(0);
-  await page.getByLabel('Gönder: Ahmet Yılmaz', { exact: true }).click();
+  await recordButton(page, 'Ahmet Yılmaz', 'Merkeze Gönder').click();
   const alert = page.getByTestId('alert');
   await expect(
     alert.getByText('Ahmet Yılmaz üreticisine ait süt kaydı merkeze gönderilecek.'),
@@ -150,7 +151,7 @@ test("after a sign-out the next user neither counts nor sends the collector's en
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('1/1 kayıt')).toBeVisible();
   await expect(page.getByText('Başka kullanıcıya ait')).toBeVisible();
-  await expect(page.getByLabel(/^Gönder: /)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Merkeze Gönder', exact: true })).toHaveCount(0);
   await expect(page.getByText('Gönder (0)')).toBeVisible();
   expect(await receivedUploads()).toEqual([]);
   expect(pageErrors).toEqual([]);

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 
 import { receivedRequests } from '../devserver/testControls';
 
-import { DEVSERVER_URL, expect, signIn, test, waitForAlert } from './fixtures';
+import { DEVSERVER_URL, expect, recordButton, signIn, test, waitForAlert } from './fixtures';
 
 const received = (path: string) => receivedRequests(DEVSERVER_URL, path);
 
@@ -87,7 +87,7 @@ test('"ibrahim" finds "İBRAHİM"; litres typed with a comma into the lower tank
   await page.getByLabel('Geri').click();
   await page.getByText('Süt Kayıtlarım', { exact: true }).click();
   await expect(page.getByText('1/1 kayıt')).toBeVisible();
-  await page.getByLabel('Gönder: Halil İBRAHİM Avcı', { exact: true }).click();
+  await recordButton(page, 'Halil İBRAHİM Avcı', 'Merkeze Gönder').click();
   const alert = page.getByTestId('alert');
   await expect(
     alert.getByText('Halil İBRAHİM Avcı üreticisine ait süt kaydı merkeze gönderilecek.'),

@@ -125,9 +125,10 @@ function MilkRecordItemView({
       <View style={styles.lower}>
         <Pressable
           accessibilityRole="button"
-          // Forty rows each with "Sil": the name says whose record goes.
-          accessibilityLabel={`Sil: ${record.producerName}`}
-          accessibilityHint="Bu kaydı silmek için dokunun"
+          // Forty rows each with "Kaydı Sil": the hint starts with whose record it is, so a screen reader
+          // tells the rows apart while the name keeps the button's own word.
+          accessibilityLabel="Kaydı Sil"
+          accessibilityHint={`${record.producerName}: Bu kaydı silmek için dokunun`}
           onPress={() => onDelete(record)}
           style={[styles.action, styles.delete]}
         >
@@ -150,8 +151,8 @@ function MilkRecordItemView({
             size="compact"
             icon="cloud-upload-outline"
             label="Gönder"
-            accessibilityLabel={`Gönder: ${record.producerName}`}
-            accessibilityHint="Bu kaydı merkeze göndermek için dokunun"
+            accessibilityLabel="Merkeze Gönder"
+            accessibilityHint={`${record.producerName}: Bu kaydı merkeze göndermek için dokunun`}
             onPress={() => onSend(record)}
             style={styles.send}
           />

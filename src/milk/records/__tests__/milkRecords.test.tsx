@@ -171,7 +171,7 @@ function row(id: number) {
 
 /** Presses a row's "Gönder"; its question comes once the entry's state has been read. */
 async function pressSend(id: number) {
-  await fireEvent.press(row(id).getByLabelText(/^Gönder: /));
+  await fireEvent.press(row(id).getByLabelText('Merkeze Gönder'));
   await waitFor(() => expect(alerts()).not.toEqual([]));
 }
 
@@ -299,7 +299,7 @@ describe('the records list', () => {
     await act(async () => setConnectivityForTests(false));
 
     expect(screen.getByText('İnternet bekleniyor')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Gönder: /)).toBeNull();
+    expect(screen.queryByLabelText('Merkeze Gönder')).toBeNull();
     expect(screen.getByText('İnternet bağlantısı olmadan kayıtları gönderemezsiniz')).toBeTruthy();
     expect(screen.getByLabelText(/: Bekleyenleri Gönder$/)).toBeDisabled();
   });
@@ -341,7 +341,7 @@ describe('changes made elsewhere', () => {
 });
 
 describe('names for a screen reader', () => {
-  test("a row's actions name its producer; the bar's start with the text they show", async () => {
+  test("a row's actions keep their own names and tell the producer in the hint; the bar's start with the text they show", async () => {
     await cacheProducers([
       { key: 'PK-A', name: 'Ahmet Yılmaz', code: 'P1' },
       { key: 'PK-B', name: 'Ayşe Kaya', code: 'P2' },
@@ -350,13 +350,29 @@ describe('names for a screen reader', () => {
     const ayse = await seedEntry({ producerKey: 'PK-B', status: 2 });
     await renderRecords();
 
-    expect(row(ahmet).getByLabelText('Gönder: Ahmet Yılmaz')).toBeTruthy();
-    expect(row(ahmet).getByLabelText('Sil: Ahmet Yılmaz')).toBeTruthy();
+    const rowActions: [number, string, string | null][] = [
+      [ahmet, 'Kaydı Sil', 'Ahmet Yılmaz: Bu kaydı silmek için dokunun'],
+      [ahmet, 'Merkeze Gönder', 'Ahmet Yılmaz: Bu kaydı merkeze göndermek için dokunun'],
+      [ayse, 'Kaydı Sil', 'Ayşe Kaya: Bu kaydı silmek için dokunun'],
+      [ayse, 'Merkeze Gönder', null],
+    ];
+    for (const [id, label, hint] of rowActions) {
+      const found = row(id).queryByLabelText(label);
+      expect([label, found?.props.accessibilityHint ?? null]).toEqual([label, hint]);
+    }
     expect(row(ahmet).getByLabelText('Fiş Paylaş: Ahmet Yılmaz')).toBeTruthy();
-    expect(row(ayse).getByLabelText('Sil: Ayşe Kaya')).toBeTruthy();
-    expect(row(ayse).queryByLabelText(/^Gönder: /)).toBeNull();
-    expect(screen.getByLabelText('Gönder (1): Bekleyenleri Gönder')).toBeEnabled();
-    expect(screen.getByLabelText('Temizle (1): Gönderilenleri Sil')).toBeEnabled();
+    expect(screen.queryByLabelText(/^(Gönder|Sil): /)).toBeNull();
+
+    const bar: [string, string][] = [
+      ['Gönder (1): Bekleyenleri Gönder', 'Tüm bekleyen kayıtları merkeze göndermek için dokunun'],
+      ['Temizle (1): Gönderilenleri Sil', 'Gönderilmiş tüm kayıtları silmek için dokunun'],
+      ['Yenile', 'Listeyi yenilemek için dokunun'],
+    ];
+    for (const [label, hint] of bar) {
+      const button = screen.getByLabelText(label);
+      expect(button).toBeEnabled();
+      expect(button.props.accessibilityHint).toBe(hint);
+    }
   });
 });
 
@@ -406,7 +422,7 @@ describe('entries an earlier run left behind', () => {
     jest.useRealTimers();
 
     expect(row(cutOff).getByText('Yanıt alınamadı: merkeze ulaşmış olabilir')).toBeTruthy();
-    expect(row(cutOff).getByLabelText(/^Gönder: /)).toBeTruthy();
+    expect(row(cutOff).getByLabelText('Merkeze Gönder')).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     expect(screen.getByText('Temizle (0)')).toBeTruthy();
     // Only "Tümü" shows it.
@@ -438,7 +454,7 @@ describe('entries an earlier run left behind', () => {
 
     // Its own "Gönder" asks first, then sends it under the key it was cut off with.
     await waitFor(() => expect(screen.getByText('Temizle (1)')).toBeTruthy());
-    await fireEvent.press(row(cutOff).getByLabelText(/^Gönder: /));
+    await fireEvent.press(row(cutOff).getByLabelText('Merkeze Gönder'));
     await waitFor(() =>
       expect(currentAlert().message).toBe(
         'Kayıt merkeze ulaşmış olabilir. Yine de tekrar gönderilsin mi?',
@@ -539,7 +555,7 @@ describe('sending and deleting', () => {
     const kept = await seedEntry({ producerKey: 'PK-A', ageMs: 20 * MINUTE });
     await renderRecords();
 
-    await fireEvent.press(row(id).getByLabelText(/^Sil: /));
+    await fireEvent.press(row(id).getByLabelText('Kaydı Sil'));
     await waitFor(() =>
       expect(currentAlert()).toMatchObject({
         title: 'Kaydı Sil',
@@ -608,9 +624,9 @@ describe("another user's entries", () => {
     await renderRecords();
 
     expect(row(other).getByText('Başka kullanıcıya ait')).toBeTruthy();
-    expect(row(other).queryByLabelText(/^Gönder: /)).toBeNull();
+    expect(row(other).queryByLabelText('Merkeze Gönder')).toBeNull();
     expect(row(other).queryByText(/otomatik gönderilecek/)).toBeNull();
-    expect(row(own).getByLabelText(/^Gönder: /)).toBeTruthy();
+    expect(row(own).getByLabelText('Merkeze Gönder')).toBeTruthy();
     expect(screen.getByText('Gönder (1)')).toBeTruthy();
     await act(async () => {
       jest.advanceTimersByTime(MINUTE);
@@ -753,7 +769,7 @@ describe('an entry in doubt on the list', () => {
     await putEntryInState(id, 'doubt');
     await renderRecords();
 
-    await fireEvent.press(row(id).getByLabelText(/^Sil: /));
+    await fireEvent.press(row(id).getByLabelText('Kaydı Sil'));
     await waitFor(() =>
       expect(currentAlert()).toMatchObject({
         title: 'Silme Kapalı',
