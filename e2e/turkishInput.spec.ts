@@ -28,8 +28,8 @@ test('weights typed with a point between thousands reach the server as thousands
   await expect(page.getByText('Fişler Yükleniyor...')).toHaveCount(0);
 
   const cases: [receipt: string, typed: string, shown: string, weight: number][] = [
-    ['IRS-2026-0101', '12.000', '12.000 kg', 12000],
-    ['IRS-2026-0102', '1.234,5', '1.234,5 kg', 1234.5],
+    ['IRS-2026-0101', '12.000', '12000 kg', 12000],
+    ['IRS-2026-0102', '1.234,5', '1234.5 kg', 1234.5],
   ];
   for (const [receipt, typed, shown, weight] of cases) {
     await search.fill(receipt);
@@ -37,11 +37,11 @@ test('weights typed with a point between thousands reach the server as thousands
     await card.getByText('Giriş Tartımı', { exact: true }).click();
     await expect(page.getByText('Araç Tartımı')).toBeVisible();
     await page.getByPlaceholder('Araç ağırlığı (kg)').fill(typed);
-    // The dialog shows the weight as it will be read before anything is sent.
+    // The dialog shows the weight as it will be read, in the card's form, before anything is sent.
     await expect(page.getByTestId('weight-read-back')).toHaveText(shown);
     await page.getByText('Kaydet', { exact: true }).click();
     await closeAlert(page, 'Başarılı');
-    // The card keeps the plain form of the weighbridge screens.
+    // The card then writes the same number the same way.
     await expect(card.getByText(`Tartım: ${weight} kg`)).toBeVisible();
   }
 

@@ -56,6 +56,15 @@ export function weightRefusal(weight: number, limits: WeightLimits = {}): string
   return null;
 }
 
+/**
+ * A weight as the weighbridge cards write it ("Tartım: 18450.5 kg"): a plain number, no grouping, a point
+ * before decimals, as many digits as it needs. The weighing dialog reads the typed weight back in this same
+ * form, so the number under the field is the one the card shows a tap later.
+ */
+export function formatWeight(weight: number): string {
+  return String(weight);
+}
+
 export function readWeight(input: string, limits: WeightLimits = {}): WeightReading {
   if (input.trim() === '') return { ok: false, error: 'Lütfen bir değer giriniz' };
   const read = readNumber(input.trimStart().replace(LEADING_ZEROS, '$1'));

@@ -1,7 +1,8 @@
 // "Araç Tartımı": the dialog in which a weighbridge operator types a vehicle's weight in kilograms. It only
 // checks the text and hands the number to the screen, which sends it; every way of closing empties it, so
 // the next vehicle starts with an empty field. Under the field it shows the weight as it will be read, in
-// the Turkish form, so that "12.000" is seen as twelve thousand before it is saved for good.
+// the form the receipt card shows it after the save, so that "12.000" is seen as "12000 kg" (twelve
+// thousand, not twelve) before it is saved for good, and the two screens never write one number two ways.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import {
@@ -15,8 +16,7 @@ import {
   View,
 } from 'react-native';
 
-import { formatNumberTr } from '@/text/numbers';
-import { readWeight } from '@/text/weight';
+import { formatWeight, readWeight } from '@/text/weight';
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, targetBox } from '@/theme';
 
 import { NeutralButton } from './NeutralButton';
@@ -44,7 +44,7 @@ export function WeightInputModal({
   const [error, setError] = useState('');
 
   const reading = readWeight(text, { entryWeight });
-  const readBack = reading.ok ? `${formatNumberTr(reading.weight)} kg` : null;
+  const readBack = reading.ok ? `${formatWeight(reading.weight)} kg` : null;
 
   const resetAndClose = () => {
     setText('');

@@ -85,15 +85,17 @@ describe('weighbridge', () => {
       const before = await serverReceipt(server.url, number);
       await fireEvent.press((await card(number)).getByText(button));
       expect(screen.getByText(`Plaka - Belge No: ${before.accountCode} - ${number}`)).toBeTruthy();
+      // "7.310,5" is seven thousand three hundred and ten and a half, as a Turkish operator writes it
+      const weight = kind === 'entry' ? 950 : 7310.5;
       await fireEvent.changeText(screen.getByPlaceholderText('Araç ağırlığı (kg)'), typed);
+      // Read back in the card's own form: the number under the field is the one the card shows next.
+      expect(screen.getByTestId('weight-read-back').props.children).toBe(`${weight} kg`);
       await fireEvent.press(screen.getByText('Kaydet'));
       expect(screen.queryByText('Araç Tartımı')).toBeNull();
 
       await waitFor(() => expect(alerts()).toHaveLength(1));
       expect(alertTexts()).toEqual([['Başarılı', 'Tartım kaydedildi']]);
       const [sent] = await receivedRequests(server.url, path);
-      // "7.310,5" is seven thousand three hundred and ten and a half, as a Turkish operator writes it
-      const weight = kind === 'entry' ? 950 : 7310.5;
       expect(sent.rawBody).toBe(
         JSON.stringify({
           vehicleKey: before.vehicleKey,

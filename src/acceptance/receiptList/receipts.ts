@@ -6,6 +6,7 @@ import * as v from '@/text/schema';
 import { listOf, record, text } from '@/session/answers';
 import { formatDateTimeTextTr } from '@/text/dates';
 import { containsFolded } from '@/text/searchFold';
+import { formatWeight } from '@/text/weight';
 import { receiptStatusColors } from '@/theme';
 
 export interface AcceptanceReceipt {
@@ -223,10 +224,7 @@ export function formatDate(issueDate: string | null | undefined): string {
   return formatDateTimeTextTr(issueDate);
 }
 
-/** A weight as a plain number: no grouping, a point before decimals, as many digits as it needs. */
-export function formatWeight(weight: number): string {
-  return String(weight);
-}
+export { formatWeight };
 
 function decimalsOf(n: number): number {
   const text = String(n);

@@ -95,10 +95,12 @@ describe('WeightInputModal', () => {
   });
 
   test.each([
-    ['12.000', '12.000 kg', 12000],
-    ['1.234,5', '1.234,5 kg', 1234.5],
-    ['18450', '18.450 kg', 18450],
-    ['12,5', '12,5 kg', 12.5],
+    // The receipt card's form: no grouping, a point before the decimals.
+    ['12.000', '12000 kg', 12000],
+    ['1.234,5', '1234.5 kg', 1234.5],
+    ['18.450,5', '18450.5 kg', 18450.5],
+    ['18450', '18450 kg', 18450],
+    ['12,5', '12.5 kg', 12.5],
     ['950 kg', '950 kg', 950],
   ])('%j is shown as read, %j, before it is saved as %p', async (input, shown, weight) => {
     const onSave = jest.fn();
