@@ -48,10 +48,15 @@ test.describe('signing in', () => {
     await alert.getByRole('button').first().click();
     await expect(alert).toHaveCount(0);
     await expect(page).toHaveURL(/\/login$/);
+    const toast = page.getByTestId('toast');
+    await expect(toast.getByText('Giriş hatası', { exact: true })).toBeVisible();
 
     await submitLogin(page, COLLECTOR.username, COLLECTOR.password);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Süt Toplama Otomasyonu')).toBeVisible();
+    // Taken away by the sign-in itself, before the menu came: read once, not waited for (its own four
+    // seconds would take it away too, later).
+    expect(await toast.getAttribute('aria-hidden')).toBe('true');
 
     await page.reload();
     await expect(page.getByText('Süt Toplama Otomasyonu')).toBeVisible();

@@ -7,7 +7,7 @@ import * as v from '@/text/schema';
 import { apiUrl } from '@/config';
 import { log, maskPassword, maskPasswordInLog, shortToken } from '@/platform/log';
 import { secureStore } from '@/platform/storage/secureStore';
-import { showToast } from '@/platform/alert/toast';
+import { hideToast, showToast } from '@/platform/alert/toast';
 import { replaceTanks, type TankRow } from '@/store/tanks';
 import { replaceUser } from '@/store/users';
 
@@ -91,6 +91,8 @@ export async function performSignIn(
     // An answer without both tokens would sign the user in with nothing to send: refused like a failure.
     if (!isLoginAnswer(answer)) throw new Error('Giriş başarısız');
 
+    // The refusal of an earlier attempt must not stay over the menu that this sign-in opens.
+    hideToast('Giriş hatası');
     setSession(JSON.stringify(answer));
     const claims = decodeTokenStrict(answer.accessToken);
     await databaseOpen();

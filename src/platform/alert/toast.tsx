@@ -22,13 +22,26 @@ interface ToastContent {
 
 const shown: ToastContent[] = [];
 
+interface Host {
+  show(content: ToastContent): void;
+  hide(title?: string): void;
+}
+
 // The mounted host's way in; null until the providers have mounted it.
-let host: ((content: ToastContent) => void) | null = null;
+let host: Host | null = null;
 
 export function showToast(content: ToastContent): void {
   shown.push(content);
   if (shown.length > 20) shown.shift();
-  host?.(content);
+  host?.show(content);
+}
+
+/**
+ * Takes the shown toast away before its time, when what it said no longer holds (a sign-in refused, then
+ * made). With a title, only a toast of that title goes: another one, newer, stays for its four seconds.
+ */
+export function hideToast(title?: string): void {
+  host?.hide(title);
 }
 
 /** The latest toasts, newest last; read by tests. */
@@ -111,14 +124,21 @@ export function ToastHost() {
 
   useEffect(() => {
     let serial = 0;
-    const show = (content: ToastContent) => {
-      serial += 1;
-      setToast({ content, serial });
-      setVisible(true);
+    let current: ToastContent | null = null;
+    const mine: Host = {
+      show(content) {
+        serial += 1;
+        current = content;
+        setToast({ content, serial });
+        setVisible(true);
+      },
+      hide(title) {
+        if (title === undefined || current?.title === title) setVisible(false);
+      },
     };
-    host = show;
+    host = mine;
     return () => {
-      if (host === show) host = null;
+      if (host === mine) host = null;
     };
   }, []);
 

@@ -1,6 +1,7 @@
 // The login screen with the real AuthProvider, the development server and a real database file.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { ToastHost } from '@/platform/alert/toast';
 import { secureStore } from '@/platform/storage/secureStore';
 import { AuthProvider } from '@/session/AuthProvider';
 import LoginScreen from '@/session/LoginScreen';
@@ -108,6 +109,26 @@ test('a failed attempt and then another: each alert shows its own message, and t
   // The typed texts stay for the next attempt.
   expect(screen.getByLabelText('Kullanıcı adı').props.value).toBe('toplayici');
   expect(mockRouter.replace).not.toHaveBeenCalled();
+});
+
+test('the "Giriş hatası" toast of a refused attempt goes once the next attempt signs in', async () => {
+  await render(
+    <AuthProvider>
+      <LoginScreen />
+      <ToastHost />
+    </AuthProvider>,
+  );
+  await type('toplayici', 'yanlis');
+  await pressAndSettle(button());
+  await waitFor(() => expect(currentAlert().title).toBe('Giriş Başarısız'));
+  pressAlertButton('Tamam');
+  expect(screen.getByText('Giriş hatası')).toBeOnTheScreen();
+
+  await type('toplayici', 'toplayici123');
+  await pressAndSettle(button());
+
+  await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/'));
+  expect(screen.queryByText('Giriş hatası')).toBeNull();
 });
 
 test('a successful sign-in moves on to "/" with the texts as typed', async () => {

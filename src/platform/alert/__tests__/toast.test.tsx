@@ -2,7 +2,13 @@
 // of a screen reader's reach once it has gone.
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clearRecentToasts, recentToasts, showToast, ToastHost } from '@/platform/alert/toast';
+import {
+  clearRecentToasts,
+  hideToast,
+  recentToasts,
+  showToast,
+  ToastHost,
+} from '@/platform/alert/toast';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -50,6 +56,25 @@ test('the latest toast takes the place of the shown one and goes four seconds af
   await act(() => showToast({ type: 'success', title: 'Gönderildi' }));
   expect(screen.getByText('Gönderildi')).toBeTruthy();
   expect(recentToasts().map((t) => t.title)).toEqual(['Giriş hatası', 'Gönderildi', 'Gönderildi']);
+});
+
+test("hidden before its time: by its title only, and out of a screen reader's reach", async () => {
+  await render(<ToastHost />);
+  await act(() => showToast({ type: 'error', title: 'Giriş hatası', description: 'Şifre hatalı' }));
+
+  // Another toast's title leaves it standing.
+  await act(() => hideToast('Fiş panoya kopyalandı'));
+  expect(screen.getByText('Giriş hatası')).toBeTruthy();
+
+  await act(() => hideToast('Giriş hatası'));
+  expect(screen.queryByText('Giriş hatası')).toBeNull();
+  expect(screen.getByText('Giriş hatası', { includeHiddenElements: true })).toBeTruthy();
+
+  // The next toast comes as ever, and its four seconds are its own.
+  await act(() => showToast({ type: 'success', title: 'Gönderildi' }));
+  expect(screen.getByText('Gönderildi')).toBeTruthy();
+  await act(() => hideToast());
+  expect(screen.queryByText('Gönderildi')).toBeNull();
 });
 
 test('only the last twenty toasts are kept for reading', () => {
