@@ -63,7 +63,7 @@ function SaveButton({ form }: { form: MilkEntryAddForm }) {
         />
       ) : (
         <>
-          <Ionicons name="checkmark" size={20} color={colors.onPrimary} />
+          <Ionicons name="checkmark" size={20} color={saveButtonColors.label} />
           <Text style={styles.saveText}>Kaydet</Text>
         </>
       )}
@@ -165,5 +165,9 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: radii.lg,
   },
-  saveText: { color: colors.onPrimary, fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold },
+  saveText: {
+    color: saveButtonColors.label,
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.bold,
+  },
 });

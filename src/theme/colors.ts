@@ -8,8 +8,11 @@ export const colors = {
   primaryDark: '#1B5E20',
   primarySoft: '#E8F5E9',
   primaryBorder: '#A5D6A7',
-  /** The light end of the menu's green title bar. */
-  primaryLight: '#388E3C',
+  /**
+   * The light end of the menu's green title bar: white on it reads 4.6:1 (the brighter #388E3C gave 4.1),
+   * and 3.3:1 through the veil of its round buttons.
+   */
+  primaryLight: '#338538',
   onPrimary: '#FFFFFF',
 
   surface: '#FFFFFF',
@@ -22,14 +25,24 @@ export const colors = {
   textMuted: '#616161',
   /** The faintest text: 5.4:1 on white, 5.1:1 on the screen background and on the muted grey. */
   textFaint: '#636A76',
-  icon: '#9CA3AF',
+  /** Small grey icons (a clear cross, a chevron): at least 3.7:1 on white and on the light greys. */
+  icon: '#767C86',
   /** The icons inside the sign-in fields. */
   inputIcon: '#607D8B',
-  /** A large icon that only decorates an empty screen. */
-  iconFaint: '#C8D3CB',
-  /** Hint text inside an empty field; never used for a text that has to be read. */
-  placeholder: '#9E9E9E',
+  /** A large icon that only decorates an empty screen: pale beside the texts, yet 3.2:1 in the sun. */
+  iconFaint: '#788C7C',
+  /**
+   * Hint text inside an empty field. In the sun it is read like any text: 5.3:1 on white, 4.7:1 on the
+   * focused field's light green; the typed text stays darker, so the two are not confused.
+   */
+  placeholder: '#6B6B6B',
+  /** The fill of a button that cannot be pressed now. */
   disabled: '#BDBDBD',
+  /**
+   * The label and icon of a disabled button: dark on the pale fill (5.4:1 on the grey, 6.1:1 on the entry's
+   * pale green) where white gave 1.9 and 1.6, and the pale fill still tells that it cannot be pressed.
+   */
+  onDisabled: '#424242',
 
   border: '#E0E0E0',
   borderStrong: '#BDBDBD',
@@ -62,8 +75,11 @@ export const colors = {
    * enough that its white label reads 5.2:1 (the brighter #EA580C gave 3.6).
    */
   accent: '#C2410C',
-  /** The water-drop blue of the milk movements: their icon and the action that opens them. */
-  water: '#0277BD',
+  /**
+   * The water-drop blue of the milk movements: their icon and the action that opens them; 5.3:1 on the
+   * striped list's grey-blue rows (the brighter #0277BD gave 4.4).
+   */
+  water: '#026AA7',
   waterSoft: '#E1F5FE',
   /** The purple of the lab analyses' action. */
   lab: '#6A1B9A',
@@ -81,8 +97,11 @@ export const colors = {
   overlay: 'rgba(0, 0, 0, 0.5)',
   /** The near-black around the scanner's frame, so the code to read stands out. */
   cameraShade: 'rgba(0, 0, 0, 0.9)',
-  /** A light veil on the green: the round back button and the progress track of a green title bar. */
-  onPrimaryMuted: 'rgba(255, 255, 255, 0.25)',
+  /**
+   * A light veil on the green: the round back button and the progress track of a green title bar. Thin
+   * enough that a white icon on it still reads 3:1 on the title bar's light end (at 0.25 it read 2.8).
+   */
+  onPrimaryMuted: 'rgba(255, 255, 255, 0.18)',
   transparent: 'transparent',
 } as const;
 
@@ -100,7 +119,8 @@ export const bannerColors = {
 export const menuTileColors = {
   milkEntry: { background: '#E8F5E9', icon: '#2E7D32' },
   records: { background: '#E3F2FD', icon: '#1565C0' },
-  acceptance: { background: '#FFF8E1', icon: '#F9A825' },
+  // A darker amber than the yellow #F9A825 (2:1): 4:1 on its light background.
+  acceptance: { background: '#FFF8E1', icon: '#B26A00' },
   weighbridgeEntry: { background: '#F3E5F5', icon: '#6A1B9A' },
   weighbridgeExit: { background: '#FCE4EC', icon: '#AD1457' },
   reports: { background: '#E0F7FA', icon: '#00838F' },
@@ -186,8 +206,12 @@ export const uploadStatusColors = {
 
 export type UploadStatusColour = (typeof uploadStatusColors)[keyof typeof uploadStatusColors];
 
-/** The sample form's "Kaydet": blue while the form can be saved, grey otherwise. */
+/**
+ * The sample form's "Kaydet": blue while the form can be saved, grey otherwise, with a dark label on both:
+ * white read 2.8:1 on the blue and 2.5:1 on the grey, this one 6.4 and 7.
+ */
 export const saveButtonColors = {
   enabled: '#0ea5e9',
   disabled: '#9ca3af',
+  label: '#111827',
 } as const;

@@ -22,7 +22,9 @@ export function LoginButton({ onPress, isLoading, isError, disabled }: LoginButt
       onPress={onPress}
       style={[
         styles.button,
-        { backgroundColor: isError ? colors.danger : colors.primary },
+        {
+          backgroundColor: isError ? colors.danger : disabled ? colors.primaryDark : colors.primary,
+        },
         disabled ? styles.disabled : null,
       ]}
     >
@@ -46,7 +48,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: spacing.sm,
   },
-  // A button that cannot be pressed yet looks like one held down: the same green, faded.
+  // A button that cannot be pressed yet is faded. The green fades from its dark shade: the app's green
+  // faded left white at 2.9:1, the dark one 3.8:1 (the red fades to 3.4:1 as it is).
   disabled: { opacity: pressOpacity },
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { color: colors.onPrimary, fontSize: fontSizes.subtitle, fontWeight: fontWeights.semibold },

@@ -48,6 +48,8 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const inactive = disabled || busy;
   const iconSize = size === 'large' ? 20 : 16;
+  // White on the pale disabled fill is lost in the sun; a busy button keeps its colour and its white.
+  const ink = disabled ? colors.onDisabled : colors.onPrimary;
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,13 +71,14 @@ export function PrimaryButton({
       {busy ? (
         <ActivityIndicator aria-hidden size="small" color={colors.onPrimary} />
       ) : icon ? (
-        <Ionicons name={icon} size={iconSize} color={colors.onPrimary} />
+        <Ionicons name={icon} size={iconSize} color={ink} />
       ) : null}
       <Text
         style={[
           styles.label,
           size === 'large' && styles.largeLabel,
           size === 'compact' && styles.compactLabel,
+          { color: ink },
         ]}
       >
         {label}

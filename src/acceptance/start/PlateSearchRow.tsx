@@ -24,7 +24,7 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
           value={plate}
           onChangeText={setPlate}
           placeholder="Plaka girin..."
-          placeholderTextColor={colors.icon}
+          placeholderTextColor={colors.placeholder}
           accessibilityLabel="Plaka"
           autoCapitalize="characters"
           autoCorrect={false}

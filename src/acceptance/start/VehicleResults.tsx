@@ -27,7 +27,7 @@ function SearchPrompt({ conditions }: { conditions: SearchConditions }) {
   const { text, hint } = emptyResultTexts(conditions);
   return (
     <View style={styles.centre}>
-      <Ionicons name="car-outline" size={56} color={colors.disabled} />
+      <Ionicons name="car-outline" size={56} color={colors.icon} />
       <Text style={styles.promptText}>{text}</Text>
       {hint !== null && <Text style={styles.hint}>{hint}</Text>}
     </View>

@@ -104,7 +104,7 @@ function TankCardView({
           blurOnSubmit={returnKey !== 'next'}
           onSubmitEditing={onSubmit}
           placeholder="0.00"
-          placeholderTextColor={colors.icon}
+          placeholderTextColor={colors.placeholder}
           keyboardType="decimal-pad"
           accessibilityLabel={`${name} miktar girişi`}
           accessibilityHint="Tank için miktar girmek için dokunun"
