@@ -2,20 +2,22 @@
 // signed-in screen says so in one text with "Giriş Yap", the collector goes on recording milk on the phone,
 // and the entries go to the centre once the same collector has signed in again. A warehouse screen says the
 // same instead of words that invite a retry.
+import type { Page } from '@playwright/test';
+
 import { injectFault, receivedRequests } from '../devserver/testControls';
 
-import {
-  DEVSERVER_URL,
-  expect,
-  saveEntry,
-  signIn,
-  submitLogin,
-  test,
-  waitForAlert,
-} from './fixtures';
+import { DEVSERVER_URL, expect, saveEntry, signIn, submitLogin, test } from './fixtures';
 
 const ENDED = 'Oturum süresi doldu. Lütfen tekrar giriş yapın.';
 const UPLOAD_PATH = '/mobile/buying-milk';
+
+/** The one alert of an ended session, alone on the screen, with its way out. */
+async function expectEndedAlert(page: Page): Promise<void> {
+  const alert = page.getByTestId('alert');
+  await expect(alert).toHaveCount(1);
+  await expect(alert.getByText(ENDED, { exact: true })).toBeVisible();
+  await expect(alert.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+}
 
 /** The next request of `path` gets a 401, and the renewal that follows is refused. */
 async function endSessionAt(path: string): Promise<void> {
@@ -38,7 +40,7 @@ test('a refused renewal: the collector is told, records milk, and it goes after 
   await page.getByText('Süt Girişi', { exact: true }).click();
   const banner = page.getByTestId('session-ended-banner');
   await expect(banner.getByText(ENDED, { exact: true })).toBeVisible();
-  await waitForAlert(page, ENDED);
+  await expectEndedAlert(page);
   await page.getByTestId('alert').getByText('İptal', { exact: true }).click();
   // Online, the copy stands in: the phone is not offline, and the search does not say it is.
   await expect(page.getByText(/^Kayıtlı liste, son güncelleme: /)).toBeVisible();
@@ -53,7 +55,7 @@ test('a refused renewal: the collector is told, records milk, and it goes after 
 
   // A send now would only fail: the user is told why, with the way out.
   await page.getByText('Gönder (1)', { exact: true }).click();
-  await waitForAlert(page, ENDED);
+  await expectEndedAlert(page);
   await page.getByTestId('alert').getByText('İptal', { exact: true }).click();
   expect(await receivedRequests(DEVSERVER_URL, UPLOAD_PATH)).toHaveLength(0);
 
@@ -81,7 +83,7 @@ test('a refused renewal on the receipts screen: the session text, not a retry', 
   await endSessionAt('/mobile/warehouse-acceptance');
   await page.getByText('Kabul İşlemleri', { exact: true }).click();
   await expect(page.getByTestId('session-ended-banner').getByText(ENDED)).toBeVisible();
-  await waitForAlert(page, ENDED);
+  await expectEndedAlert(page);
   await expect(page.getByText('Fişler alınırken hata oluştu')).toHaveCount(0);
   await page.getByTestId('alert').getByText('Giriş Yap', { exact: true }).click();
   await expect(page.getByText('Sisteme Giriş Yapın')).toBeVisible();
