@@ -83,7 +83,12 @@ export default function LoginScreen() {
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <TouchableWithoutFeedback
+        onPress={Keyboard.dismiss}
+        accessible={false}
+        // Not a tab stop: the first one is the user name field.
+        focusable={false}
+      >
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.content}

@@ -16,6 +16,7 @@ import {
   View,
 } from 'react-native';
 
+import { useDialogFocus } from '@/platform/device/dialogFocus';
 import { formatWeight, readWeight } from '@/text/weight';
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, targetBox } from '@/theme';
 
@@ -40,6 +41,7 @@ export function WeightInputModal({
   plateNumber,
   entryWeight,
 }: WeightInputModalProps) {
+  const dialogRef = useDialogFocus<Modal>(visible);
   const [text, setText] = useState('');
   const [error, setError] = useState('');
 
@@ -69,6 +71,7 @@ export function WeightInputModal({
 
   return (
     <Modal
+      ref={dialogRef}
       transparent
       animationType="fade"
       visible={visible}

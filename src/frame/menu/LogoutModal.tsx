@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '@/platform/device/dialogFocus';
 import { colors, fontSizes, fontWeights, lineHeights, radii, spacing } from '@/theme';
 import { NeutralButton } from '@/widgets/NeutralButton';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
@@ -14,8 +15,10 @@ export interface LogoutModalProps {
 }
 
 export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
+  const dialogRef = useDialogFocus<Modal>(visible);
   return (
     <Modal
+      ref={dialogRef}
       transparent
       animationType="fade"
       visible={visible}

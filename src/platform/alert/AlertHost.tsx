@@ -3,6 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '@/platform/device/dialogFocus';
 import { colors, fontSizes, fontWeights, radii, spacing, touchTarget } from '@/theme';
 
 import { withButtons, type AlertButton, type ShownAlert } from './alertTypes';
@@ -50,10 +51,13 @@ function subscribe(listener: () => void): () => void {
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, visibleAlerts, visibleAlerts);
   const current = alerts[0];
+  // Each alert in turn takes the focus; the last one gives it back to where it was before the first.
+  const dialogRef = useDialogFocus<Modal>(current !== undefined, current?.id);
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
     <Modal
+      ref={dialogRef}
       transparent
       animationType="fade"
       visible

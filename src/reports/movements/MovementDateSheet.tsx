@@ -3,6 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from '@/platform/device/dialogFocus';
 import type { ChosenDay } from '@/reports/movements/MovementCalendar';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { calendarColors, colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
@@ -34,8 +35,10 @@ export function MovementDateSheet({
   onDayChosen,
   onClose,
 }: MovementDateSheetProps) {
+  const dialogRef = useDialogFocus<Modal>(visible);
   return (
     <Modal
+      ref={dialogRef}
       visible={visible}
       transparent
       animationType="slide"

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { CameraScanner, useCameraPermission, type ScannedCode } from '@/platform/camera/camera';
+import { useDialogFocus } from '@/platform/device/dialogFocus';
 import { colors, fontSizes, fontWeights, radii, spacing } from '@/theme';
 import {
   DEFAULT_BARCODE_TYPES,
@@ -100,11 +101,14 @@ export function QRCodeScanner({
   };
 
   const granted = permission === 'granted';
+  // The permission card and the camera are two dialogs for the focus: the card's button goes with it.
+  const dialogRef = useDialogFocus<Modal>(isVisible, granted);
 
   return (
     // System back closes the dialog in both states, so a user who refused the camera is never held on
     // the permission card.
     <Modal
+      ref={dialogRef}
       visible={isVisible}
       animationType="fade"
       transparent
