@@ -30,6 +30,8 @@ export function Glyph({ name, size, color }: GlyphProps) {
     <Text
       selectable={false}
       allowFontScaling={false}
+      // As every icon: a character of the icon font, not a word to say (see unspokenIcons).
+      aria-hidden
       style={[styles.glyph, { fontSize: size, color }]}
     >
       {typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph}

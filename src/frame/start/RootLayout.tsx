@@ -15,6 +15,7 @@ import { openStorage, storageIsOpen } from '@/platform/storage/storage';
 
 import { colors, fontSizes, fontWeights, spacing } from '@/theme';
 import { CentredView } from '@/widgets/CentredView';
+import '@/widgets/unspokenIcons';
 
 import './earlyDatabaseOpen';
 import { Providers } from './Providers';
