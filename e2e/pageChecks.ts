@@ -50,6 +50,68 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   }, MIN_TARGET);
 }
 
+/** The least room between two neighbouring targets, so a gloved thumb meant for one does not press both. */
+export const MIN_TARGET_GAP = 8;
+
+export interface CloseTargets {
+  names: [string, string];
+  gap: number;
+}
+
+/**
+ * Every pair of visible pressables that lie less than `MIN_TARGET_GAP` apart (edge to edge; 0 when they
+ * touch or overlap). A control inside another one (a switch's input over its track) is one target. While
+ * a dialog is open only the dialog's targets count: the screen under it cannot be pressed.
+ */
+export async function closeTargets(page: Page): Promise<CloseTargets[]> {
+  return page.evaluate((minGap) => {
+    const selector = [
+      '[role="button"]',
+      '[role="link"]',
+      '[role="switch"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="tab"]',
+      '[role="menuitem"]',
+      'a[href]',
+      'button',
+      'input',
+      'textarea',
+    ].join(',');
+    const dialogs = Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'));
+    const root: ParentNode = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document;
+    const name = (el: HTMLElement) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${(
+        el.getAttribute('aria-label') ??
+        el.innerText ??
+        el.getAttribute('placeholder') ??
+        ''
+      )
+        .replace(/\s+/g, ' ')
+        .trim()
+        .slice(0, 40)}"`;
+    const targets = Array.from(root.querySelectorAll<HTMLElement>(selector))
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, rect: el.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.width > 0 && rect.height > 0);
+    const found: { names: [string, string]; gap: number }[] = [];
+    for (let i = 0; i < targets.length; i++) {
+      for (let j = i + 1; j < targets.length; j++) {
+        const a = targets[i];
+        const b = targets[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const dx = Math.max(a.rect.left - b.rect.right, b.rect.left - a.rect.right, 0);
+        const dy = Math.max(a.rect.top - b.rect.bottom, b.rect.top - a.rect.bottom, 0);
+        // Sub-pixel layout: 7.99 px of room is 8.
+        const gap = Math.round(Math.hypot(dx, dy) * 10) / 10;
+        if (gap < minGap - 0.05) found.push({ names: [name(a.el), name(b.el)], gap });
+      }
+    }
+    return found;
+  }, MIN_TARGET_GAP);
+}
+
 const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 
 export interface AxeFinding {

@@ -133,10 +133,12 @@ const styles = StyleSheet.create({
   noteRow: { marginTop: spacing.sm },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginTop: 10 },
   actions: { flexDirection: 'row', alignItems: 'stretch' },
+  // The line between the two actions stands in 8 px of room, so a thumb meant for one misses the other.
   actionDivider: {
     width: StyleSheet.hairlineWidth,
     backgroundColor: colors.border,
     marginVertical: spacing.sm,
+    marginHorizontal: spacing.xs,
   },
   action: {
     flex: 1,

@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 48,
   },
-  // The cross stays a 20 px icon; its 48 box fills the field's height and reaches into its margin.
-  clear: { ...targetBox, marginRight: -spacing.md },
+  // The cross stays a 20 px icon; its 48 box fills the field's height and reaches into its margin, 8 px
+  // from the typing area, so a thumb placing the caret does not empty the search.
+  clear: { ...targetBox, marginLeft: spacing.sm, marginRight: -spacing.md },
   icon: {
     marginRight: spacing.sm,
   },

@@ -10,7 +10,12 @@ import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 function WarehouseList({ choice }: { choice: WarehouseChoice }) {
   return (
-    <ScrollView style={styles.dropdown} nestedScrollEnabled testID="warehouse-list">
+    <ScrollView
+      style={styles.dropdown}
+      contentContainerStyle={styles.options}
+      nestedScrollEnabled
+      testID="warehouse-list"
+    >
       {choice.warehouses.map((warehouse, index) => {
         const selected = warehouse.accountKey === choice.selectedWarehouse?.accountKey;
         return (
@@ -74,9 +79,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.md,
-    marginTop: spacing.xs,
+    marginTop: spacing.sm,
   },
+  // 8 px between the options (and the field above them), for a gloved thumb.
+  options: { padding: spacing.xs, gap: spacing.sm },
   option: {
+    borderRadius: radii.sm,
     minHeight: touchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.md,

@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     color: colors.text,
   },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 6 },
+  // In the columns of the days below (MovementCalendar's weeks).
+  weekdays: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
   weekday: { width: 48, textAlign: 'center', fontSize: fontSizes.small, color: colors.textMuted },
 });

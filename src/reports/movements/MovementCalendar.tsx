@@ -19,7 +19,15 @@ import {
   type GridDay,
 } from '@/reports/movements/calendarMonth';
 import { calendarDay } from '@/reports/movements/movements';
-import { calendarColors, colors, fontSizes, fontWeights, pressOpacity, touchTarget } from '@/theme';
+import {
+  calendarColors,
+  colors,
+  fontSizes,
+  fontWeights,
+  pressOpacity,
+  spacing,
+  touchTarget,
+} from '@/theme';
 
 /** A day the calendar reports; `undefined` when it reports none. */
 export type ChosenDay = CalendarDay | undefined;
@@ -162,10 +170,18 @@ export default function MovementCalendar({
 
 const styles = StyleSheet.create({
   // No text selection: in a browser a sideways drag over the days would select their numbers instead of
-  // turning the month.
-  calendar: { paddingHorizontal: 5, backgroundColor: colors.surface, userSelect: 'none' },
-  week: { flexDirection: 'row', justifyContent: 'space-around' },
-  dayContainer: { flex: 1, alignItems: 'center' },
+  // turning the month. The weeks stand 8 px apart, and so do the days wherever the screen gives the room
+  // (390 px and wider: seven 48 boxes and six gaps of 8 take 384); on a narrower one the boxes keep their
+  // 48 and share what is left. The bar above (İptal, Tamam) keeps 8 px from the arrows.
+  calendar: {
+    paddingHorizontal: spacing.xxs,
+    paddingTop: spacing.sm,
+    gap: spacing.sm,
+    backgroundColor: colors.surface,
+    userSelect: 'none',
+  },
+  week: { flexDirection: 'row', justifyContent: 'space-between' },
+  dayContainer: { width: touchTarget, alignItems: 'center' },
   day: {
     width: touchTarget,
     height: touchTarget,
