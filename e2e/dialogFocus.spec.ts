@@ -73,7 +73,7 @@ async function tabAround(page: Page, rounds: number): Promise<string[]> {
 }
 
 test.describe('dialogs and the keyboard focus', () => {
-  test('the sign-out dialog, opened by key: focus at once, Tab round its two buttons, back on "Çıkış Yap"', async ({
+  test('the sign-out dialog, opened by key: focus at once on "Vazgeç", Tab round its two buttons, back on the header\'s "Çıkış Yap"', async ({
     page,
     pageErrors,
   }) => {
@@ -84,6 +84,8 @@ test.describe('dialogs and the keyboard focus', () => {
       'pencerede',
     );
     await expect(page.getByText('Çıkış Yapmak İstiyor Musunuz?')).toBeVisible();
+    // On the safe answer: Enter at once keeps the user signed in.
+    await expect(page.getByTestId('logout-cancel')).toBeFocused();
     expect(await tabAround(page, 5)).toEqual(['Vazgeç', 'Çıkış Yap'].sort());
 
     await page.getByTestId('logout-cancel').focus();
@@ -135,6 +137,7 @@ test.describe('dialogs and the keyboard focus', () => {
       await expect(
         alert.getByText('Bu kaydı silmek istediğinizden emin misiniz?', { exact: true }),
       ).toBeVisible();
+      await expect(alert.getByTestId('alert-button-İptal')).toBeFocused();
       expect(await tabAround(page, 4)).toEqual(['Sil', 'İptal'].sort());
       await alert.getByText('İptal', { exact: true }).tap();
       await expect(alert).toHaveCount(0);

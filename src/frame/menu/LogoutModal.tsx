@@ -15,7 +15,8 @@ export interface LogoutModalProps {
 }
 
 export function LogoutModal({ visible, onClose, onSignOut }: LogoutModalProps) {
-  const dialogRef = useDialogFocus<Modal>(visible);
+  // The focus starts on "Vazgeç": Enter at once must not sign out.
+  const dialogRef = useDialogFocus<Modal>(visible, { startAt: 'logout-cancel' });
   return (
     <Modal
       ref={dialogRef}

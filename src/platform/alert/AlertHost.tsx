@@ -51,8 +51,13 @@ function subscribe(listener: () => void): () => void {
 export function AlertHost() {
   const alerts = useSyncExternalStore(subscribe, visibleAlerts, visibleAlerts);
   const current = alerts[0];
-  // Each alert in turn takes the focus; the last one gives it back to where it was before the first.
-  const dialogRef = useDialogFocus<Modal>(current !== undefined, current?.id);
+  // Each alert in turn takes the focus, on its cancel button where it has one (a question's safe
+  // answer); the last one gives it back to where it was before the first.
+  const cancelText = current?.buttons.find((b) => b.style === 'cancel')?.text;
+  const dialogRef = useDialogFocus<Modal>(current !== undefined, {
+    content: current?.id,
+    startAt: cancelText === undefined ? undefined : `alert-button-${cancelText}`,
+  });
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (

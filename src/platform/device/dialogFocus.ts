@@ -3,13 +3,17 @@
 // to do here; the ref is only there for the browser's form.
 import { useRef, type RefObject } from 'react';
 
+import type { DialogFocusOptions } from './dialogFocusTypes';
+
 /**
  * Gives the dialog whose `Modal` (or view) holds the returned ref the focus while `open` holds, keeps Tab
- * inside it and hands the focus back when it closes. A new `content` (the next alert in the same modal,
- * the camera after the permission card) counts as a new dialog.
+ * inside it and hands the focus back when it closes.
  */
-export function useDialogFocus<T>(open: boolean, content?: unknown): RefObject<T | null> {
+export function useDialogFocus<T>(
+  open: boolean,
+  options?: DialogFocusOptions,
+): RefObject<T | null> {
   void open;
-  void content;
+  void options;
   return useRef<T | null>(null);
 }

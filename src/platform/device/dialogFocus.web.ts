@@ -6,6 +6,8 @@
 // back to the control that opened it, pressed or focused, once it has gone from the page.
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 
+import type { DialogFocusOptions } from './dialogFocusTypes';
+
 const TABBABLE = 'a[href], button, input, textarea, select, [tabindex]';
 
 /** The open dialogs, the top one last. */
@@ -63,9 +65,10 @@ if (typeof document !== 'undefined') {
   document.addEventListener('keydown', keepTabInside, true);
 }
 
-function focusInside(dialog: HTMLElement): void {
+function focusInside(dialog: HTMLElement, startAt: string | undefined): void {
   if (dialog.contains(document.activeElement)) return; // a field of its own took it (autoFocus)
-  const first = tabbables(dialog)[0];
+  const items = tabbables(dialog);
+  const first = items.find((el) => startAt && el.dataset.testid === startAt) ?? items[0];
   if (first) {
     first.focus();
     return;
@@ -98,8 +101,13 @@ function whenGone(dialog: HTMLElement, then: () => void): () => void {
   return () => observer.disconnect();
 }
 
-export function useDialogFocus<T>(open: boolean, content?: unknown): RefObject<T | null> {
+export function useDialogFocus<T>(
+  open: boolean,
+  options?: DialogFocusOptions,
+): RefObject<T | null> {
   const ref = useRef<T | null>(null);
+  const content = options?.content;
+  const startAt = options?.startAt;
   const pendingReturn = useRef<(() => void) | null>(null);
 
   useLayoutEffect(() => {
@@ -114,7 +122,7 @@ export function useDialogFocus<T>(open: boolean, content?: unknown): RefObject<T
         ? active
         : lastOutside;
     openDialogs.push(dialog);
-    focusInside(dialog);
+    focusInside(dialog, startAt);
     return () => {
       const at = openDialogs.lastIndexOf(dialog);
       if (at >= 0) openDialogs.splice(at, 1);
@@ -123,7 +131,7 @@ export function useDialogFocus<T>(open: boolean, content?: unknown): RefObject<T
         giveBack(dialog, opener);
       });
     };
-  }, [open, content]);
+  }, [open, content, startAt]);
 
   useLayoutEffect(() => () => pendingReturn.current?.(), []);
 

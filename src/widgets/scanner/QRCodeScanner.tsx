@@ -102,7 +102,7 @@ export function QRCodeScanner({
 
   const granted = permission === 'granted';
   // The permission card and the camera are two dialogs for the focus: the card's button goes with it.
-  const dialogRef = useDialogFocus<Modal>(isVisible, granted);
+  const dialogRef = useDialogFocus<Modal>(isVisible, { content: granted });
 
   return (
     // System back closes the dialog in both states, so a user who refused the camera is never held on
