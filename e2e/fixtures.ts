@@ -49,9 +49,12 @@ export async function signIn(page: Page, username: string, password: string): Pr
 /** Closes alerts one after another until the one with `message` is shown; leaves that one open. */
 export async function waitForAlert(page: Page, message: string) {
   const alert = page.getByTestId('alert');
+  // Only an alert without the message is closed: the awaited one may appear between the two looks, and
+  // a click on "whatever alert is shown" would then close it.
+  const other = alert.filter({ hasNotText: message });
   await expect(async () => {
     if (await alert.getByText(message, { exact: true }).isVisible()) return;
-    if (await alert.isVisible()) await alert.getByRole('button').first().click();
+    if (await other.first().isVisible()) await other.first().getByRole('button').first().click();
     throw new Error(`"${message}" henüz görünmüyor`);
   }).toPass({ timeout: 30_000 });
 }

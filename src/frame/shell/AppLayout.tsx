@@ -80,6 +80,19 @@ export default function AppLayout() {
   );
   return (
     <View style={styles.shell}>
+      {/* Before the screen in the page, so the banner, drawn over the screen's top, is also the first
+          stop of Tab and of a screen reader, as it is the first thing on the screen. */}
+      <BannerArea
+        connected={connected}
+        pendingCount={pendingCount}
+        oldestPendingAt={oldestPendingAt}
+        doubtCount={doubtCount}
+        sessionEnded={sessionEnded}
+        onSignInAgain={signInAgain}
+        statusBarHeight={statusBarHeight}
+        onOpenRecords={openRecords}
+        onHeight={setBannerHeight}
+      />
       <View
         // The app draws under the system status bar (edge to edge), so the stack always starts below it,
         // and further down while the banners take the top of the screen.
@@ -95,17 +108,6 @@ export default function AppLayout() {
           <SignedInStack />
         </HeldRolesProvider>
       </View>
-      <BannerArea
-        connected={connected}
-        pendingCount={pendingCount}
-        oldestPendingAt={oldestPendingAt}
-        doubtCount={doubtCount}
-        sessionEnded={sessionEnded}
-        onSignInAgain={signInAgain}
-        statusBarHeight={statusBarHeight}
-        onOpenRecords={openRecords}
-        onHeight={setBannerHeight}
-      />
     </View>
   );
 }
