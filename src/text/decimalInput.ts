@@ -17,3 +17,12 @@ export function readDecimalInput(text: string): DecimalInput {
   // Number() ignores leading zeros and a trailing point and reads ".5" as 0.5.
   return { kind: 'number', value: Number(text.replace(',', '.')) };
 }
+
+/**
+ * The text a field keeps: a zero in front of a digit goes ("0" then 2 reads "2", "007" reads "7"), a zero
+ * in front of a mark stays ("0," and "0.5"). A field that reads "0" is thus taken over by the first digit
+ * typed after it by the text alone: nothing has to be selected on focus, so no key can come too early.
+ */
+export function withoutLeadingZeros(text: string): string {
+  return text.replace(/^0+(?=\d)/, '');
+}

@@ -1,7 +1,7 @@
 // The quantity field of a tank card, its minus and plus buttons, and the totals under the cards. The new
 // entry and the edit screen share these rules; they differ only in what an empty field means (no quantity
 // for a new entry, 0 for an edit) and in where the capacity comes from.
-import { readDecimalInput } from '@/text/decimalInput';
+import { readDecimalInput, withoutLeadingZeros } from '@/text/decimalInput';
 import { shortestNumberText } from '@/text/numbers';
 
 export type QuantityMode = 'entry' | 'edit';
@@ -25,6 +25,7 @@ export function applyQuantityText(
   mode: QuantityMode,
 ): QuantityTextResult {
   // Digits with at most one decimal mark, a point or a comma: "12", "12,5", ".5", "007". No sign or space.
+  // A zero in front of a digit is dropped from the text the field keeps ("02" reads "2").
   const reading = readDecimalInput(text);
   if (reading.kind === 'refused') return { accepted: false };
   if (reading.kind === 'empty') {
@@ -35,7 +36,7 @@ export function applyQuantityText(
   if (value > limit) {
     return { accepted: true, text: shortestNumberText(limit), quantity: limit, cut: true };
   }
-  return { accepted: true, text, quantity: value, cut: false };
+  return { accepted: true, text: withoutLeadingZeros(text), quantity: value, cut: false };
 }
 
 /**

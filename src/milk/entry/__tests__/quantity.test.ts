@@ -18,7 +18,15 @@ describe('applyQuantityText', () => {
     ['', 1000, 'edit', { accepted: true, text: '', quantity: 0, cut: false }],
     ['.5', 500, 'entry', { accepted: true, text: '.5', quantity: 0.5, cut: false }],
     ['12.', 500, 'entry', { accepted: true, text: '12.', quantity: 12, cut: false }],
-    ['007', 500, 'entry', { accepted: true, text: '007', quantity: 7, cut: false }],
+    // a zero before a digit leaves the text, a zero before a mark stays
+    ['007', 500, 'entry', { accepted: true, text: '7', quantity: 7, cut: false }],
+    ['02', 500, 'entry', { accepted: true, text: '2', quantity: 2, cut: false }],
+    ['0250', 500, 'entry', { accepted: true, text: '250', quantity: 250, cut: false }],
+    ['02', 1000, 'edit', { accepted: true, text: '2', quantity: 2, cut: false }],
+    ['00', 500, 'entry', { accepted: true, text: '0', quantity: 0, cut: false }],
+    ['0.', 500, 'entry', { accepted: true, text: '0.', quantity: 0, cut: false }],
+    ['0,', 500, 'entry', { accepted: true, text: '0,', quantity: 0, cut: false }],
+    ['0,5', 500, 'entry', { accepted: true, text: '0,5', quantity: 0.5, cut: false }],
     ['12.5', 500, 'entry', { accepted: true, text: '12.5', quantity: 12.5, cut: false }],
     ['500', 500, 'entry', { accepted: true, text: '500', quantity: 500, cut: false }],
     // a comma is the decimal mark as much as a point; the field keeps the text as typed
