@@ -14,6 +14,7 @@ export {
 } from './colors';
 export type { UploadStatusColour } from './colors';
 export {
+  fieldHeight,
   fontSizes,
   fontWeights,
   lineHeights,

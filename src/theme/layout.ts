@@ -62,6 +62,9 @@ export const pressOpacity = 0.7;
 /** The smallest touch target, in dp (Android's and Material's minimum): a gloved thumb still hits it. */
 export const touchTarget = 48;
 
+/** The height of the fields typed into most often (tank litres, a plate): more than a target, for a glove. */
+export const fieldHeight = 56;
+
 /** A small icon or label as a full touch target: the box grows to `touchTarget`, the visual stays centred. */
 export const targetBox = {
   minWidth: touchTarget,

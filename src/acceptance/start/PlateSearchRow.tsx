@@ -1,10 +1,11 @@
 // The plate field with its clear button and "Ara". The button greys out while a search cannot be made
 // and, while one runs, stays green but does not react.
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldFrame } from '@/acceptance/start/fieldFrame';
-import { colors, fontSizes, spacing, targetBox } from '@/theme';
+import { colors, fieldHeight, fontSizes, spacing, targetBox } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
 
 export interface PlateSearchRowProps {
@@ -16,11 +17,19 @@ export interface PlateSearchRowProps {
 }
 
 export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: PlateSearchRowProps) {
+  // A touch anywhere on the field's box, the car mark included, focuses the field.
+  const field = useRef<TextInput>(null);
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <Pressable
+        onPress={() => field.current?.focus()}
+        accessible={false}
+        tabIndex={-1}
+        style={styles.field}
+      >
         <Ionicons name="car-outline" size={20} color={colors.textMuted} />
         <TextInput
+          ref={field}
           value={plate}
           onChangeText={setPlate}
           placeholder="Plaka girin..."
@@ -42,7 +51,7 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
             <Ionicons name="close-circle" size={20} color={colors.icon} />
           </Pressable>
         )}
-      </View>
+      </Pressable>
       <PrimaryButton
         label="Ara"
         size="large"
@@ -57,10 +66,12 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
-  field: { ...fieldFrame, flex: 1 },
+  // Typed into at every arriving vehicle: a glove's height, not a text line's.
+  field: { ...fieldFrame, flex: 1, minHeight: fieldHeight },
   clear: { ...targetBox, marginRight: -spacing.md },
   input: {
     flex: 1,
+    alignSelf: 'stretch',
     minWidth: 0,
     fontSize: fontSizes.subtitle,
     paddingVertical: spacing.sm + 2,

@@ -25,6 +25,8 @@ export default function MilkEntryScreen() {
         onRetry={() => void entry.retry()}
         quantities={entry.quantities}
         idOf={tankIdOf}
+        // A new entry is typed from the first tank on; no tap to start.
+        focusFirst
       />
       <EntryFooter
         form={entry}

@@ -2,12 +2,21 @@
 // and plus buttons. The new entry and the edit screen both draw their cards with it; everything that differs
 // between them (capacity, level, the quantity shown between the buttons) comes in as props.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type Ref } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fixed1, shortestNumberText } from '@/text/numbers';
 
-import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
+import {
+  colors,
+  fieldHeight,
+  fontSizes,
+  fontWeights,
+  pressOpacity,
+  radii,
+  spacing,
+  touchTarget,
+} from '@/theme';
 
 export interface TankCardProps {
   name: string;
@@ -32,7 +41,10 @@ export interface TankCardProps {
   onBlur?: () => void;
   /** The last typed value was above the capacity and was cut to it: the card says so. */
   cutToCapacity?: boolean;
-  inputRef?: Ref<TextInput>;
+  /** Hands out the card's field (and null when it goes), for the keyboard's next key. */
+  inputRef?: (field: TextInput | null) => void;
+  /** The field takes the focus, and on the phone the keyboard comes up, as soon as the card shows. */
+  autoFocus?: boolean;
   /** The keyboard's key: "next" moves on to the next tank's field, "done" closes the keyboard. */
   returnKey?: 'next' | 'done';
   onSubmit?: () => void;
@@ -67,7 +79,18 @@ function TankCardView({
   inputRef,
   returnKey = 'done',
   onSubmit,
+  autoFocus = false,
 }: TankCardProps) {
+  // The card's own hold on its field, beside the one it hands out: a touch anywhere on the field's box
+  // focuses the field, not only one on the text line (a gloved thumb lands on the border or the unit).
+  const field = useRef<TextInput | null>(null);
+  const setField = useCallback(
+    (node: TextInput | null) => {
+      field.current = node;
+      inputRef?.(node);
+    },
+    [inputRef],
+  );
   const capacityText = shortestNumberText(finiteOrZero(capacity));
   const between = shownQuantity ?? finiteOrZero(quantity);
   const share = fillShare(quantity, capacity);
@@ -87,16 +110,20 @@ function TankCardView({
         </Text>
       </View>
 
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+      <Pressable
+        onPress={() => field.current?.focus()}
+        accessible={false}
+        tabIndex={-1}
+        style={[styles.field, focused && styles.fieldFocused]}
+      >
         <TextInput
-          ref={inputRef}
+          ref={setField}
+          autoFocus={autoFocus}
           style={styles.input}
           value={quantityText}
           onChangeText={onChangeText}
           onFocus={onFocus}
           onBlur={onBlur}
-          // A field that reads "0" is taken whole by the first digit: "250", not "0250".
-          selectTextOnFocus={quantityText === '0'}
           returnKeyType={returnKey}
           // The phone reads submitBehavior, the browser blurOnSubmit: the next key keeps the keyboard
           // open for the next field, the done key closes it.
@@ -110,7 +137,7 @@ function TankCardView({
           accessibilityHint="Tank için miktar girmek için dokunun"
         />
         <Text style={styles.unit}>Litre</Text>
-      </View>
+      </Pressable>
       {cutToCapacity ? (
         <Text style={styles.cut} accessibilityLiveRegion="polite" testID="tank-capacity-cut">
           {`Tank kapasitesi ${capacityText} LT; fazlası bu tanka girilmedi.`}
@@ -177,9 +204,11 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   level: { fontSize: fontSizes.small, color: colors.textMuted },
+  // The day's most tapped field: a full glove's height (56), the whole box a target.
   field: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'stretch',
+    minHeight: fieldHeight,
     borderWidth: 1,
     borderColor: colors.borderStrong,
     borderRadius: radii.md,
@@ -194,7 +223,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     color: colors.text,
   },
-  unit: { fontSize: fontSizes.body, color: colors.textMuted },
+  unit: { alignSelf: 'center', fontSize: fontSizes.body, color: colors.textMuted },
   cut: { marginTop: spacing.xs, fontSize: fontSizes.small, color: colors.fieldError },
   scale: { marginTop: spacing.md },
   track: {

@@ -27,6 +27,8 @@ export interface TankSectionProps<T extends TankSectionCard> {
    * shows what is typed even while the text is not a quantity yet.
    */
   showTypedValue?: boolean;
+  /** The first tank's field takes the focus when the cards show: the collector types at once. */
+  focusFirst?: boolean;
 }
 
 export function TankSection<T extends TankSectionCard>({
@@ -36,6 +38,7 @@ export function TankSection<T extends TankSectionCard>({
   quantities,
   idOf,
   showTypedValue = false,
+  focusFirst = false,
 }: TankSectionProps<T>) {
   const { cards, selectedId, focusedId, cutIds, setSelectedId, setFocusedId, changeText, step } =
     quantities;
@@ -79,6 +82,7 @@ export function TankSection<T extends TankSectionCard>({
               if (field) fields.current.set(id, field);
               else fields.current.delete(id);
             }}
+            autoFocus={focusFirst && index === 0}
             returnKey={next === null ? 'done' : 'next'}
             onSubmit={() => {
               if (next !== null) fields.current.get(next)?.focus();

@@ -181,15 +181,27 @@ describe('typing with one hand', () => {
     expect(screen.queryByText(CUT)).toBeNull();
   });
 
-  test('a field reading "0" is selected on focus; the next key walks the tanks, the last closes', async () => {
+  test('the first tank has the focus; a digit after "0" takes its place; the next key walks the tanks', async () => {
     await signInAs();
     await replaceTanks(THREE_TANKS);
     await openScreen();
     const [front, middle, back] = ['Ön Tank', 'Orta Tank', 'Arka Tank'].map(field);
+    expect([front, middle, back].map((f) => Boolean(f.props.autoFocus))).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    // Nothing is selected on focus (a timer that selects would swallow a quick first key): the text
+    // itself drops the zero. The keys as the field reports them: "0" then 2, 5, 0.
     expect(front.props.value).toBe('0');
-    expect(front.props.selectTextOnFocus).toBe(true);
-    await fireEvent.changeText(front, '250');
-    expect(field('Ön Tank').props.selectTextOnFocus).toBe(false);
+    expect(front.props.selectTextOnFocus).toBeFalsy();
+    for (const typed of ['02', '25', '250']) await fireEvent.changeText(field('Ön Tank'), typed);
+    expect(field('Ön Tank').props.value).toBe('250');
+    expect(screen.getByText('250.0 Litre')).toBeTruthy();
+    await fireEvent.changeText(field('Orta Tank'), '0,');
+    expect(field('Orta Tank').props.value).toBe('0,');
+    await fireEvent.changeText(field('Orta Tank'), '0,5');
+    expect(field('Orta Tank').props.value).toBe('0,5');
 
     expect([front, middle, back].map((f) => f.props.returnKeyType)).toEqual([
       'next',
