@@ -124,6 +124,30 @@ test.describe('tank fields', () => {
   });
 });
 
+test.describe('at 200 % zoom', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the entry opens at its top with tank 1 focused; the first key brings the field into view', async ({
+    page,
+    pageErrors,
+  }) => {
+    await signIn(page, COLLECTOR.username, COLLECTOR.password);
+    const fields = await openEntry(page);
+    await expect(fields.first()).toBeFocused();
+    // The producer the entry is for stays in sight until something is typed.
+    // (The producer list stays in the page under the entry, hidden.)
+    await expect(
+      page.getByText('Ayşe Kaya', { exact: true }).filter({ visible: true }),
+    ).toBeInViewport();
+    await expect(fields.first()).not.toBeInViewport();
+
+    await page.keyboard.type('250');
+    await expect(fields.first()).toHaveValue('250');
+    await expect(fields.first()).toBeInViewport();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
 test('the plate field is 56 px tall and a tap on its car mark focuses it', async ({
   page,
   pageErrors,

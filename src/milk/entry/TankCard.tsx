@@ -2,9 +2,10 @@
 // and plus buttons. The new entry and the edit screen both draw their cards with it; everything that differs
 // between them (capacity, level, the quantity shown between the buttons) comes in as props.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { focusWithoutScrolling } from '@/platform/device/focusField';
 import { fixed1, shortestNumberText } from '@/text/numbers';
 
 import {
@@ -91,6 +92,9 @@ function TankCardView({
     },
     [inputRef],
   );
+  useEffect(() => {
+    if (autoFocus) focusWithoutScrolling(field.current);
+  }, [autoFocus]);
   const capacityText = shortestNumberText(finiteOrZero(capacity));
   const between = shownQuantity ?? finiteOrZero(quantity);
   const share = fillShare(quantity, capacity);
@@ -118,7 +122,6 @@ function TankCardView({
       >
         <TextInput
           ref={setField}
-          autoFocus={autoFocus}
           style={styles.input}
           value={quantityText}
           onChangeText={onChangeText}

@@ -182,15 +182,18 @@ describe('typing with one hand', () => {
   });
 
   test('the first tank has the focus; a digit after "0" takes its place; the next key walks the tanks', async () => {
+    // The test form of TextInput shares one focus mock; each call's `this` is the field it focused.
+    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
+    const focusedFields = () =>
+      focus.mock.contexts.map(
+        (f: { props: { accessibilityLabel: string } }) => f.props.accessibilityLabel,
+      );
     await signInAs();
     await replaceTanks(THREE_TANKS);
+    focus.mockClear();
     await openScreen();
+    expect(focusedFields()).toEqual(['Ön Tank miktar girişi']);
     const [front, middle, back] = ['Ön Tank', 'Orta Tank', 'Arka Tank'].map(field);
-    expect([front, middle, back].map((f) => Boolean(f.props.autoFocus))).toEqual([
-      true,
-      false,
-      false,
-    ]);
     // Nothing is selected on focus (a timer that selects would swallow a quick first key): the text
     // itself drops the zero. The keys as the field reports them: "0" then 2, 5, 0.
     expect(front.props.value).toBe('0');
@@ -213,13 +216,7 @@ describe('typing with one hand', () => {
       'submit',
       'blurAndSubmit',
     ]);
-    // The test form of TextInput shares one focus mock; each call's `this` is the field it focused.
-    const focus = (TextInput.prototype as unknown as { focus: jest.Mock }).focus;
     focus.mockClear();
-    const focusedFields = () =>
-      focus.mock.contexts.map(
-        (f: { props: { accessibilityLabel: string } }) => f.props.accessibilityLabel,
-      );
     await fireEvent(front, 'submitEditing');
     await fireEvent(middle, 'submitEditing');
     await fireEvent(back, 'submitEditing');
