@@ -1,5 +1,7 @@
 // One vehicle of the tank entry approval: its plate and date, "Tümünü Kabul Et" while one of its tanks is
 // suitable, and one row per tank with its measurements, green for a suitable tank and red otherwise.
+// Every row wraps where large type or a narrow screen leaves no room: the date under the plate, the
+// button under the section title, the measurements two and one.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -115,7 +117,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTop: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   plate: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   dateBadge: {
     backgroundColor: colors.surfaceAlternate,
@@ -130,7 +138,9 @@ const styles = StyleSheet.create({
   },
   sectionTop: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    gap: spacing.sm,
     justifyContent: 'space-between',
     marginTop: spacing.md,
     marginBottom: spacing.sm,
@@ -163,12 +173,13 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: spacing.sm,
     gap: spacing.sm,
   },
-  value: { flex: 1, alignItems: 'center' },
+  value: { flexGrow: 1, flexShrink: 1, minWidth: 0, alignItems: 'center' },
   valueLabel: { fontSize: fontSizes.tiny, fontWeight: fontWeights.semibold },
   valueText: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.bold },
 });

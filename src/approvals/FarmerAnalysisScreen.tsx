@@ -35,7 +35,7 @@ function FarmerCard({
       <View style={styles.body}>
         <View style={styles.info}>
           <View style={styles.top}>
-            <Text style={styles.name} numberOfLines={1} testID="farmer-name">
+            <Text style={styles.name} testID="farmer-name">
               {farmer.name}
             </Text>
             <View style={styles.badge}>
@@ -107,11 +107,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: pressOpacity },
-  body: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  info: { flex: 1, gap: spacing.sm },
-  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // The name wraps, and the badge and "Seç" move under it, where large type leaves no room beside it.
+  body: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 14, rowGap: 10 },
+  info: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: spacing.sm },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   name: {
     flexShrink: 1,
+    minWidth: 0,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.bold,
     color: colors.text,

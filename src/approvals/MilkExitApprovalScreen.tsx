@@ -76,7 +76,14 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: pressOpacity },
   body: { padding: 14, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // The badge goes under the plate where large type or a narrow screen leaves no room beside it.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
   plate: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
   badge: {
     borderWidth: 1,

@@ -5,11 +5,17 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { fontSizes, lineHeights, noPurchaseColors } from '@/theme';
 import { Glyph } from '@/widgets/Glyph';
 
-export function NoPurchaseNote({ style }: { style?: StyleProp<ViewStyle> }) {
+export interface NoPurchaseNoteProps {
+  style?: StyleProp<ViewStyle>;
+  /** The lines a row of a fixed height holds for the note; a row that grows shows it whole. */
+  lines?: number;
+}
+
+export function NoPurchaseNote({ style, lines }: NoPurchaseNoteProps) {
   return (
     <View style={[styles.row, style]}>
       <Glyph name="alert-circle-outline" size={16} color={noPurchaseColors.text} />
-      <Text style={styles.note} numberOfLines={2}>
+      <Text style={styles.note} numberOfLines={lines}>
         Bu üretici için henüz alım kaydı bulunmamaktadır
       </Text>
     </View>

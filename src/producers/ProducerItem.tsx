@@ -1,5 +1,7 @@
 // One producer of the search list. Rows have one of two fixed heights (with or without the "no purchase"
-// note), so the list can place ten thousand of them without measuring any.
+// note), so the list can place ten thousand of them without measuring any. On a screen too narrow for
+// the name beside its marks (large type, zoom) the name takes a line of its own, two at most, and the
+// "Bugün alındı" mark and the code the line under it: both heights grow by those lines.
 import { memo } from 'react';
 import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -23,16 +25,31 @@ import {
 const PRODUCER_ROW_HEIGHT = 108;
 const PRODUCER_ROW_HEIGHT_WITH_NOTE = 144;
 const ROW_GAP = 10;
+/** A second line of the name and the line of the marks under it. */
+const STACKED_EXTRA_HEIGHT = 52;
+/** The note's third line. */
+const STACKED_NOTE_EXTRA_HEIGHT = 16;
+/** Fewer design px than this across the window leave no room for a name beside its marks. */
+const STACK_BELOW_WIDTH = 330;
 
 // Large type makes the rows' texts taller (the phone's font scale, the browser's default font size): the
 // fixed heights grow with it, read once, so the list still places its rows without measuring them.
 const ROW_SCALE = Math.max(1, PixelRatio.getFontScale() * typeScale);
 
+/** Whether a window `width` px across draws its rows stacked (see above). */
+export function stackedRows(width: number): boolean {
+  return width / ROW_SCALE < STACK_BELOW_WIDTH;
+}
+
 /** The height a row takes in the list, gap included. */
-export function producerRowHeight(producer: Producer, takenToday: boolean): number {
-  const height = purchaseMarks(producer, takenToday).noPurchase
-    ? PRODUCER_ROW_HEIGHT_WITH_NOTE
-    : PRODUCER_ROW_HEIGHT;
+export function producerRowHeight(
+  producer: Producer,
+  takenToday: boolean,
+  stacked = false,
+): number {
+  const { noPurchase } = purchaseMarks(producer, takenToday);
+  let height = noPurchase ? PRODUCER_ROW_HEIGHT_WITH_NOTE : PRODUCER_ROW_HEIGHT;
+  if (stacked) height += STACKED_EXTRA_HEIGHT + (noPurchase ? STACKED_NOTE_EXTRA_HEIGHT : 0);
   return Math.round(height * ROW_SCALE);
 }
 
@@ -52,6 +69,8 @@ export interface ProducerItemProps {
    * round of style and layout in the frame that finds the row on the screen after all.
    */
   onFirstScreen?: boolean;
+  /** The name on a line of its own (see `stackedRows`). */
+  stacked?: boolean;
 }
 
 function ProducerItemView({
@@ -59,6 +78,7 @@ function ProducerItemView({
   onPress,
   takenToday = false,
   onFirstScreen = false,
+  stacked = false,
 }: ProducerItemProps) {
   const { noPurchase, dateText } = purchaseMarks(producer, takenToday);
   const name = shownText(producer.name);
@@ -73,13 +93,17 @@ function ProducerItemView({
       style={({ pressed }) => [
         styles.card,
         !onFirstScreen && styles.offscreen,
-        { height: producerRowHeight(producer, takenToday) - ROW_GAP },
+        { height: producerRowHeight(producer, takenToday, stacked) - ROW_GAP },
         noPurchase && styles.amber,
         pressed && styles.pressed,
       ]}
     >
-      <View style={styles.top}>
-        <Text style={styles.name} numberOfLines={1} testID="producer-name">
+      <View style={[styles.top, stacked && styles.topStacked]}>
+        <Text
+          style={[styles.name, stacked && styles.nameStacked]}
+          numberOfLines={stacked ? 2 : 1}
+          testID="producer-name"
+        >
           {name}
         </Text>
         {takenToday ? (
@@ -92,7 +116,7 @@ function ProducerItemView({
           {code}
         </Text>
       </View>
-      {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
+      {noPurchase && <NoPurchaseNote style={styles.noteRow} lines={stacked ? 3 : 2} />}
       <View style={styles.footer}>
         <Text style={styles.action}>Süt Girişi Yap</Text>
         <View style={styles.date}>
@@ -147,12 +171,14 @@ const styles = StyleSheet.create({
   amber: { backgroundColor: noPurchaseColors.background, borderColor: noPurchaseColors.border },
   pressed: { opacity: pressOpacity },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topStacked: { flexWrap: 'wrap', rowGap: spacing.xs },
   name: {
     flex: 1,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.semibold,
     color: colors.text,
   },
+  nameStacked: { flexBasis: '100%' },
   taken: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
   takenText: {
     fontSize: fontSizes.caption,

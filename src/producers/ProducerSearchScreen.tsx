@@ -2,7 +2,12 @@
 import { useCallback, useMemo } from 'react';
 import { useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { ProducerItem, ProducerItemSample, producerRowHeight } from '@/producers/ProducerItem';
+import {
+  ProducerItem,
+  ProducerItemSample,
+  producerRowHeight,
+  stackedRows,
+} from '@/producers/ProducerItem';
 import { ProducerListFrame } from '@/producers/ProducerListFrame';
 import type { Producer } from '@/producers/producers';
 import { useProducerSearch } from '@/producers/useProducerSearch';
@@ -17,6 +22,8 @@ function rowsWithin(offsets: Float64Array, height: number): number {
 export default function ProducerSearchScreen() {
   const search = useProducerSearch();
   const { shown, openProducer, takenToday } = search;
+  const { width, height } = useWindowDimensions();
+  const stacked = stackedRows(width);
 
   // Offsets of the two row heights, summed once per shown list (and again when today's marks change),
   // so scrolling to any row costs nothing.
@@ -24,10 +31,10 @@ export default function ProducerSearchScreen() {
   const offsets = useMemo(() => {
     const result = new Float64Array(shown.length + 1);
     for (let i = 0; i < shown.length; i++) {
-      result[i + 1] = result[i] + producerRowHeight(shown[i], takenToday(shown[i]));
+      result[i + 1] = result[i] + producerRowHeight(shown[i], takenToday(shown[i]), stacked);
     }
     return result;
-  }, [shown, takenToday]);
+  }, [shown, takenToday, stacked]);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<Producer> | null | undefined, index: number) => ({
@@ -44,7 +51,6 @@ export default function ProducerSearchScreen() {
 
   // Rows that can stand on the first screen are laid out at once; the page may leave the others undrawn
   // until they come near it (see ProducerItem).
-  const { height } = useWindowDimensions();
   const renderItem = useCallback<ListRenderItem<Producer>>(
     ({ item, index }) => (
       <ProducerItem
@@ -52,9 +58,10 @@ export default function ProducerSearchScreen() {
         onPress={openProducer}
         takenToday={takenToday(item)}
         onFirstScreen={offsets[index] < height}
+        stacked={stacked}
       />
     ),
-    [openProducer, takenToday, offsets, height],
+    [openProducer, takenToday, offsets, height, stacked],
   );
 
   return (

@@ -1,6 +1,8 @@
 // The list of a producer report (its movements, its analyses): a full-screen spinner while loading, then
 // the rows with pull-to-refresh, the empty view for a list without rows, and a footer under the rows.
-import type { ReactNode } from 'react';
+// What the screen puts above the rows scrolls with them: in large type a phone's height holds the title,
+// the date fields and the chart alone, and a list fixed under them would have no room left.
+import type { ReactElement, ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { colors, spacing } from '@/theme';
@@ -25,6 +27,8 @@ export interface ReportListProps<T> {
   empty: ReportListEmptyTexts;
   /** Shown under the rows while there are any. */
   footer: ReactNode;
+  /** Shown above the rows and scrolled with them; above the spinner while loading. */
+  header?: ReactElement;
 }
 
 export function ReportList<T>({
@@ -35,9 +39,17 @@ export function ReportList<T>({
   loadingMessage,
   empty,
   footer,
+  header,
 }: ReportListProps<T>) {
   const { shown, refresh } = state;
-  if (state.loading) return <LoadingIndicator fullScreen message={loadingMessage} />;
+  if (state.loading) {
+    return (
+      <>
+        {header}
+        <LoadingIndicator fullScreen message={loadingMessage} />
+      </>
+    );
+  }
   return (
     <>
       <FlatList
@@ -46,6 +58,7 @@ export function ReportList<T>({
         data={shown}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
+        ListHeaderComponent={header}
         keyboardShouldPersistTaps="handled"
         // A report is one producer's month or season: a few dozen rows, drawn at once rather than in
         // batches, so nothing waits for a scroll to appear under the chart and the footer's total.

@@ -1,5 +1,6 @@
 // One producer of the reports list. Unlike the search row it is not pressable as a whole: its two actions,
-// side by side under a divider, open the producer's milk movements and its lab analyses.
+// side by side under a divider, open the producer's milk movements and its lab analyses. The name is
+// never cut: on a narrow screen or in large type it wraps, and the code moves under it.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -45,13 +46,11 @@ function ReportProducerItemView({
     >
       <View style={styles.top}>
         <Ionicons name="person" size={20} color={colors.primary} />
-        <Text style={styles.name} numberOfLines={1} testID="producer-name">
+        <Text style={styles.name} testID="producer-name">
           {shownText(producer.name)}
         </Text>
         <View style={styles.codeBadge}>
-          <Text style={styles.codeText} numberOfLines={1}>
-            {shownText(producer.code)}
-          </Text>
+          <Text style={styles.codeText}>{shownText(producer.code)}</Text>
         </View>
       </View>
       {noPurchase && <NoPurchaseNote style={styles.noteRow} />}
@@ -115,9 +114,12 @@ const styles = StyleSheet.create({
   },
   odd: { backgroundColor: colors.surfaceAlternate },
   amber: { backgroundColor: noPurchaseColors.background, borderColor: noPurchaseColors.border },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  // As wide as the whole name where the line has room, else the rest of the line, wrapping.
   name: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
     fontSize: fontSizes.subtitle,
     fontWeight: fontWeights.semibold,
     color: colors.text,
@@ -127,7 +129,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    maxWidth: 120,
   },
   codeText: { fontSize: fontSizes.small, fontWeight: fontWeights.semibold, color: colors.primary },
   noteRow: { marginTop: spacing.sm },

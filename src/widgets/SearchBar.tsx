@@ -1,7 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useTypeScale } from '@/hooks/useLargeType';
 import { colors, fontSizes, pressOpacity, radii, spacing, targetBox } from '@/theme';
+
+/**
+ * The field's narrowest width at the design sizes: its icon, room for about eight typed characters and
+ * the clear button. Where the row has less beside the scan button (zoom, large type), the scan button
+ * moves under the field.
+ */
+const FIELD_ROOM = 190;
 
 export interface SearchBarProps {
   value: string;
@@ -19,9 +27,10 @@ export function SearchBar({
   onQRPress,
   placeholder = 'Ara...',
 }: SearchBarProps) {
+  const fieldRoom = FIELD_ROOM * useTypeScale();
   return (
     <View style={styles.row}>
-      <View style={styles.field}>
+      <View style={[styles.field, { flexBasis: fieldRoom }]}>
         <Ionicons name="search" size={20} color={colors.primary} style={styles.icon} />
         <TextInput
           style={styles.input}
@@ -64,11 +73,13 @@ export function SearchBar({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.sm,
   },
   field: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

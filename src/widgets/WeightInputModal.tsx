@@ -179,7 +179,16 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     marginTop: 6,
   },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: 20 },
-  button: { flex: 1, height: 46, paddingVertical: 0, borderRadius: radii.md + 2 },
+  // Side by side, or one under the other where the dialog is too narrow for both words (200 % zoom).
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md, marginTop: 20 },
+  // The buttons' own 48 px floor as their height, growing where large type wraps the icon over the
+  // word; the wrapped lines stand in the middle.
+  button: {
+    flex: 1,
+    minWidth: 110,
+    alignContent: 'center',
+    paddingVertical: 0,
+    borderRadius: radii.md + 2,
+  },
   pressed: { opacity: pressOpacity },
 });

@@ -5,8 +5,15 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldFrame } from '@/acceptance/start/fieldFrame';
+import { useTypeScale } from '@/hooks/useLargeType';
 import { colors, fieldHeight, fontSizes, spacing, targetBox } from '@/theme';
 import { PrimaryButton } from '@/widgets/PrimaryButton';
+
+/**
+ * The field's narrowest width at the design sizes: the car, room for about eight characters of a plate
+ * and the clear button. Where the row has less beside "Ara" (zoom, large type), "Ara" moves under it.
+ */
+const FIELD_ROOM = 190;
 
 export interface PlateSearchRowProps {
   plate: string;
@@ -19,13 +26,14 @@ export interface PlateSearchRowProps {
 export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: PlateSearchRowProps) {
   // A touch anywhere on the field's box, the car mark included, focuses the field.
   const field = useRef<TextInput>(null);
+  const fieldRoom = FIELD_ROOM * useTypeScale();
   return (
     <View style={styles.row}>
       <Pressable
         onPress={() => field.current?.focus()}
         accessible={false}
         tabIndex={-1}
-        style={styles.field}
+        style={[styles.field, { flexBasis: fieldRoom }]}
       >
         <Ionicons name="car-outline" size={20} color={colors.textMuted} />
         <TextInput
@@ -65,9 +73,15 @@ export function PlateSearchRow({ plate, setPlate, greyed, busy, onSearch }: Plat
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.md },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.md,
+  },
   // Typed into at every arriving vehicle: a glove's height, not a text line's.
-  field: { ...fieldFrame, flex: 1, minHeight: fieldHeight },
+  field: { ...fieldFrame, flexGrow: 1, flexShrink: 1, minHeight: fieldHeight },
   clear: { ...targetBox, marginRight: -spacing.md },
   input: {
     flex: 1,

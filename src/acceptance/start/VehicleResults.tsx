@@ -1,7 +1,7 @@
 // The result area under the search: a spinner while an operation runs, the prompt or "not found" while no
 // vehicle is listed, otherwise the vehicles of the last search.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 
 import {
   emptyResultTexts,
@@ -9,7 +9,7 @@ import {
   type VehicleDetail,
 } from '@/acceptance/start/acceptanceStart';
 import { VehicleCard } from '@/acceptance/start/VehicleCard';
-import { colors, fontSizes, spacing } from '@/theme';
+import { colors, fontSizes, spacing, touchTarget } from '@/theme';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 
 export interface VehicleResultsProps {
@@ -25,12 +25,20 @@ export interface VehicleResultsProps {
  */
 function SearchPrompt({ conditions }: { conditions: SearchConditions }) {
   const { text, hint } = emptyResultTexts(conditions);
+  // Scrolls where the open warehouse list, large type or a zoom leave it less height than it takes;
+  // with nothing to press inside, it is a tab stop of its own (a 48 px one), so a keyboard can scroll
+  // it too.
   return (
-    <View style={styles.centre}>
+    <ScrollView
+      style={styles.prompt}
+      contentContainerStyle={styles.centre}
+      keyboardShouldPersistTaps="handled"
+      focusable
+    >
       <Ionicons name="car-outline" size={56} color={colors.icon} />
       <Text style={styles.promptText}>{text}</Text>
       {hint !== null && <Text style={styles.hint}>{hint}</Text>}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -50,8 +58,9 @@ export function VehicleResults({ busy, vehicles, conditions, onPress }: VehicleR
 }
 
 const styles = StyleSheet.create({
+  prompt: { minHeight: touchTarget },
   centre: {
-    flex: 1,
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,

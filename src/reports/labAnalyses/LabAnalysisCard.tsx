@@ -37,9 +37,7 @@ export const AnalysisCard = memo(function AnalysisCard({ analysis, onPress }: An
           <Ionicons name="flask-outline" size={22} color={colors.primary} />
         </View>
         <View style={styles.headText}>
-          <Text style={styles.title} numberOfLines={1}>
-            {analysisTitle(analysis)}
-          </Text>
+          <Text style={styles.title}>{analysisTitle(analysis)}</Text>
           <Text style={styles.date}>{formatIssueDate(analysis.issueDate)}</Text>
         </View>
         <View
@@ -50,7 +48,7 @@ export const AnalysisCard = memo(function AnalysisCard({ analysis, onPress }: An
       <View style={styles.producer}>
         <Ionicons name="person-outline" size={16} color={colors.textMuted} />
         <Text style={styles.producerLabel}>Müstahsil:</Text>
-        <Text style={styles.producerName} numberOfLines={1}>
+        <Text style={styles.producerName}>
           {accountName !== '' ? accountName : 'İsimsiz Müstahsil'}
         </Text>
         <Text style={styles.producerCode}>{textOf(analysis.accountCode)}</Text>
@@ -88,12 +86,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headText: { flex: 1 },
+  // The title and the producer's name wrap rather than being cut, in large type or on a narrow screen.
+  headText: { flex: 1, minWidth: 0 },
   title: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
   date: { fontSize: fontSizes.small, color: colors.textFaint, marginTop: spacing.xxs },
   status: { width: 14, height: 14, borderRadius: 7 },
   producer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
@@ -101,7 +101,9 @@ const styles = StyleSheet.create({
   },
   producerLabel: { fontSize: fontSizes.small, color: colors.textMuted },
   producerName: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    minWidth: 0,
     fontSize: fontSizes.body,
     fontWeight: fontWeights.semibold,
     color: colors.text,

@@ -57,30 +57,6 @@ export default function MilkMovementsScreen() {
   return (
     <Screen title="Süt Hareketleri">
       <ProducerStrip name={state.producerName} code={state.producerCode} />
-      <MovementDateRange
-        from={state.fromDate}
-        to={state.toDate}
-        onFromPress={state.openFromSheet}
-        onToPress={state.openToSheet}
-      />
-      <View style={styles.controls}>
-        {/* Stays pressable while loading: a second press starts one more load. */}
-        <PrimaryButton
-          label={loading ? 'Yükleniyor...' : 'Süt Hareketlerini Getir'}
-          icon="search"
-          onPress={state.load}
-          style={styles.fetch}
-        />
-        <SearchBar
-          value={state.searchText}
-          onChangeText={state.setSearchText}
-          onClear={state.clearSearch}
-          placeholder="Süt hareketi ara..."
-        />
-      </View>
-      {!loading && state.shown.length > 0 ? (
-        <MovementsChart movements={state.shown} fromDate={state.fromDate} toDate={state.toDate} />
-      ) : null}
       <ReportList
         state={state}
         testID="movement-list"
@@ -92,6 +68,38 @@ export default function MilkMovementsScreen() {
           title: 'Süt Hareketi Bulunamadı',
           message: 'Bu müstahsil için süt hareketi kaydı bulunmuyor.',
         }}
+        header={
+          <>
+            <MovementDateRange
+              from={state.fromDate}
+              to={state.toDate}
+              onFromPress={state.openFromSheet}
+              onToPress={state.openToSheet}
+            />
+            <View style={styles.controls}>
+              {/* Stays pressable while loading: a second press starts one more load. */}
+              <PrimaryButton
+                label={loading ? 'Yükleniyor...' : 'Süt Hareketlerini Getir'}
+                icon="search"
+                onPress={state.load}
+                style={styles.fetch}
+              />
+              <SearchBar
+                value={state.searchText}
+                onChangeText={state.setSearchText}
+                onClear={state.clearSearch}
+                placeholder="Süt hareketi ara..."
+              />
+            </View>
+            {!loading && state.shown.length > 0 ? (
+              <MovementsChart
+                movements={state.shown}
+                fromDate={state.fromDate}
+                toDate={state.toDate}
+              />
+            ) : null}
+          </>
+        }
         footer={
           <View style={styles.footer}>
             <Text style={styles.footerLabel}>Toplam Miktar:</Text>

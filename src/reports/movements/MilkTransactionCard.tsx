@@ -1,5 +1,6 @@
 // One milk movement: a water drop, the day and the litres, and the status badge in the status's colours.
-// Pressing it tells the day in an alert.
+// Pressing it tells the day in an alert. Where the line has no room for the badge beside the day (a
+// narrow screen, large type) the badge moves under them.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -35,7 +36,7 @@ function MilkTransactionCardView({ movement }: { movement: MilkMovement }) {
         >{`Miktar: ${formatOneDecimal(quantityOf(movement))} Lt`}</Text>
       </View>
       <View testID="movement-status" style={[styles.badge, { backgroundColor: badge.background }]}>
-        <Text style={[styles.badgeText, { color: badge.text }]} numberOfLines={1}>
+        <Text style={[styles.badgeText, { color: badge.text }]}>
           {typeof movement.statusName === 'string' ? movement.statusName : ''}
         </Text>
       </View>
@@ -48,6 +49,7 @@ export const MilkTransactionCard = memo(MilkTransactionCardView);
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     backgroundColor: colors.surface,
@@ -68,14 +70,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: spacing.xxs },
+  text: { flexGrow: 1, flexShrink: 1, minWidth: 0, gap: spacing.xxs },
   day: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: colors.text },
   quantity: { fontSize: fontSizes.body, color: colors.textSecondary },
   badge: {
     borderRadius: radii.pill,
     paddingHorizontal: 10,
     paddingVertical: spacing.xs,
-    maxWidth: 140,
   },
   badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold },
 });

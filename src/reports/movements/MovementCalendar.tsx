@@ -172,7 +172,9 @@ const styles = StyleSheet.create({
   // No text selection: in a browser a sideways drag over the days would select their numbers instead of
   // turning the month. The weeks stand 8 px apart, and so do the days wherever the screen gives the room
   // (390 px and wider: seven 48 boxes and six gaps of 8 take 384); on a narrower one the boxes keep their
-  // 48 and share what is left. The bar above (İptal, Tamam) keeps 8 px from the arrows.
+  // 48 and share what is left, and on a window too narrow for seven of them (200 % zoom) each takes its
+  // seventh of the week, so the week still fits across. The bar above (İptal, Tamam) keeps 8 px from the
+  // arrows.
   calendar: {
     paddingHorizontal: spacing.xxs,
     paddingTop: spacing.sm,
@@ -181,9 +183,10 @@ const styles = StyleSheet.create({
     userSelect: 'none',
   },
   week: { flexDirection: 'row', justifyContent: 'space-between' },
-  dayContainer: { width: touchTarget, alignItems: 'center' },
+  dayContainer: { width: touchTarget, flexShrink: 1, minWidth: 0, alignItems: 'center' },
   day: {
-    width: touchTarget,
+    width: '100%',
+    maxWidth: touchTarget,
     height: touchTarget,
     borderRadius: touchTarget / 2,
     alignItems: 'center',

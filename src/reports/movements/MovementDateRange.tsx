@@ -1,8 +1,9 @@
 // The date range of the milk movements: the start and the end day side by side, each a field that opens
-// its date sheet.
+// its date sheet. In large type a date needs the whole width: the two stand one under the other.
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLargeType } from '@/hooks/useLargeType';
 import { formatDateTr } from '@/text/dates';
 import { colors, fontSizes, fontWeights, pressOpacity, radii, spacing, touchTarget } from '@/theme';
 
@@ -11,11 +12,12 @@ interface DateFieldProps {
   testID: string;
   date: Date;
   onPress(): void;
+  wholeRow: boolean;
 }
 
-function DateField({ label, testID, date, onPress }: DateFieldProps) {
+function DateField({ label, testID, date, onPress, wholeRow }: DateFieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, wholeRow && styles.wholeRow]}>
       <Text style={styles.label}>{label}</Text>
       <Pressable
         testID={testID}
@@ -40,11 +42,24 @@ export interface MovementDateRangeProps {
 }
 
 export function MovementDateRange({ from, to, onFromPress, onToPress }: MovementDateRangeProps) {
+  const largeType = useLargeType();
   return (
     <View style={styles.range}>
-      <DateField label="Başlangıç Tarihi" testID="from-date" date={from} onPress={onFromPress} />
-      <Text style={styles.dash}>-</Text>
-      <DateField label="Bitiş Tarihi" testID="to-date" date={to} onPress={onToPress} />
+      <DateField
+        label="Başlangıç Tarihi"
+        testID="from-date"
+        date={from}
+        onPress={onFromPress}
+        wholeRow={largeType}
+      />
+      {largeType ? null : <Text style={styles.dash}>-</Text>}
+      <DateField
+        label="Bitiş Tarihi"
+        testID="to-date"
+        date={to}
+        onPress={onToPress}
+        wholeRow={largeType}
+      />
     </View>
   );
 }
@@ -60,6 +75,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
   },
   field: { flexGrow: 1, flexBasis: 150, gap: spacing.xs },
+  wholeRow: { flexBasis: '100%' },
   label: {
     fontSize: fontSizes.small,
     fontWeight: fontWeights.semibold,

@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from '@/platform/device/dialogFocus';
+import { useNarrowWindow } from '@/hooks/useLargeType';
 import type { ChosenDay } from '@/reports/movements/MovementCalendar';
 import { LoadingIndicator } from '@/widgets/LoadingIndicator';
 import { calendarColors, colors, fontSizes, fontWeights, spacing, targetBox } from '@/theme';
@@ -36,6 +37,9 @@ export function MovementDateSheet({
   onClose,
 }: MovementDateSheetProps) {
   const dialogRef = useDialogFocus<Modal>(visible);
+  // Where "İptal", the title and "Tamam" do not fit on one line, the title stands above the two.
+  const narrow = useNarrowWindow();
+  const heading = <Text style={[styles.title, narrow && styles.titleLine]}>{title}</Text>;
   return (
     <Modal
       ref={dialogRef}
@@ -48,10 +52,11 @@ export function MovementDateSheet({
       <View style={styles.layer}>
         <View style={styles.sheet} testID="movement-date-sheet">
           <View style={styles.top}>
+            {narrow ? heading : null}
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
               <Text style={styles.cancel}>İptal</Text>
             </Pressable>
-            <Text style={styles.title}>{title}</Text>
+            {narrow ? null : heading}
             <Pressable accessibilityRole="button" onPress={onClose} style={styles.action}>
               <Text style={styles.done}>Tamam</Text>
             </Pressable>
@@ -88,6 +93,7 @@ const styles = StyleSheet.create({
   },
   top: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xs,
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.bold,
     color: colors.text,
   },
+  titleLine: { flexBasis: '100%', paddingTop: spacing.sm },
   done: { fontSize: fontSizes.subtitle, fontWeight: fontWeights.bold, color: TEAL },
   // About the height of a month, so the sheet does not jump when the calendar arrives.
   calendarSpace: { height: 340 },

@@ -142,7 +142,9 @@ function Plot({ slots, max, fit, lineHeight }: PlotProps) {
           />
         ) : null,
       )}
-      <View style={{ height: Math.ceil(lineHeight * 1.3) }}>
+      {/* Under the half line that the value axis's "0" hangs below the plot, so the first label and
+          the "0" never meet. */}
+      <View style={{ height: Math.ceil(lineHeight * 1.8) }}>
         {slots.map((slot, i) =>
           (last - i) % fit.labelEvery === 0 ? (
             <Text
@@ -150,7 +152,11 @@ function Plot({ slots, max, fit, lineHeight }: PlotProps) {
               style={[
                 styles.axisText,
                 styles.slotLabel,
-                { left: (i + 0.5) * fit.share - fit.labelWidth / 2, width: fit.labelWidth },
+                {
+                  left: (i + 0.5) * fit.share - fit.labelWidth / 2,
+                  top: lineHeight / 2 + spacing.xxs,
+                  width: fit.labelWidth,
+                },
               ]}
             >
               {slot.label}
@@ -239,7 +245,7 @@ const styles = StyleSheet.create({
   plot: { flex: 1 },
   axisText: { fontSize: AXIS_FONT, color: colors.textMuted },
   valueLabel: { position: 'absolute', left: 0, textAlign: 'right' },
-  slotLabel: { position: 'absolute', top: spacing.xxs, textAlign: 'center' },
+  slotLabel: { position: 'absolute', textAlign: 'center' },
   gridLine: { position: 'absolute', left: 0, height: 1 },
   stack: { position: 'absolute' },
   barTarget: { position: 'absolute', top: 0, height: CHART_HEIGHT },

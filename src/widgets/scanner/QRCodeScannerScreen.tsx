@@ -36,7 +36,10 @@ export default function QRCodeScannerScreen() {
   if (permission !== 'granted') {
     return (
       <View style={[styles.container, styles.centre]}>
-        <Text style={styles.message}>We need your permission to show the camera</Text>
+        {/* The screen's only text, and so its heading: it has no title bar. */}
+        <Text style={styles.message} accessibilityRole="header">
+          We need your permission to show the camera
+        </Text>
         <PrimaryButton label="grant permission" onPress={askPermission} />
       </View>
     );
