@@ -17,7 +17,9 @@ export function LoginHeader({ compact }: { compact: boolean }) {
       </View>
       {!compact && (
         <>
-          <Text style={styles.title}>Süt Toplama</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Süt Toplama
+          </Text>
           <Text style={styles.subtitle}>Sisteme Giriş Yapın</Text>
         </>
       )}

@@ -136,7 +136,13 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.surface },
-  content: { flexGrow: 1, padding: spacing.xl, justifyContent: 'center' },
+  // The screens' side margin: a 200 % zoom leaves the password field room for eight dots.
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.xl,
+    justifyContent: 'center',
+  },
   // The same red as the shell's offline banner: the same news.
   offline: {
     backgroundColor: bannerColors.offline,
