@@ -186,12 +186,34 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const texts = Array.from(root.querySelectorAll<HTMLElement>('div[dir="auto"]')).filter(
       (el) => shown(el) && (el.innerText ?? '').trim() !== '',
     );
-    // The texts the product cuts on purpose: a producer's name on one line in a list row.
-    const cutOnPurpose = new Set(['producer-name', 'record-producer-name']);
+    // A box that hides what reaches past its edge and does not scroll to it: a button of a fixed height.
+    const clipper = (el: HTMLElement): HTMLElement | null => {
+      for (let up = el.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        const scrolls = [style.overflowX, style.overflowY].some(
+          (o) => o === 'auto' || o === 'scroll',
+        );
+        if (scrolls) return null;
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') return up;
+      }
+      return null;
+    };
     for (const el of texts) {
-      if (cutOnPurpose.has(el.dataset.testid ?? '')) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
         faults.push(`kesik metin ${label(el)}`);
+        continue;
+      }
+      const box = clipper(el);
+      if (box === null) continue;
+      const rect = el.getBoundingClientRect();
+      const edge = box.getBoundingClientRect();
+      if (
+        rect.left < edge.left - 1 ||
+        rect.top < edge.top - 1 ||
+        rect.right > edge.right + 1 ||
+        rect.bottom > edge.bottom + 1
+      ) {
+        faults.push(`kutusundan taşan metin ${label(el)}`);
       }
     }
     const controls = Array.from(
@@ -200,6 +222,23 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       ),
     ).filter(shown);
     const boxes = [...texts, ...controls];
+    // The part of a box that can be seen: a row half scrolled out of its list is cut by the list's edge,
+    // and only what lies inside can lie over the bar under the list.
+    const seenRect = (el: HTMLElement) => {
+      const rect = el.getBoundingClientRect();
+      let { left, top, right, bottom } = rect;
+      for (let up = el.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return { left, top, right, bottom };
+    };
+    const seen = new Map(boxes.map((el) => [el, seenRect(el)]));
     const width = document.documentElement.clientWidth;
     if (document.documentElement.scrollWidth > width + 1) {
       const widest = Array.from(document.querySelectorAll<HTMLElement>('body *'))
@@ -216,13 +255,95 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         const a = boxes[i];
         const b = boxes[j];
         if (a.contains(b) || b.contains(a)) continue;
-        const ra = a.getBoundingClientRect();
-        const rb = b.getBoundingClientRect();
+        const ra = seen.get(a)!;
+        const rb = seen.get(b)!;
         const overlapX = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
         const overlapY = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
         if (overlapX > 2 && overlapY > 2) faults.push(`üst üste ${label(a)} / ${label(b)}`);
       }
     }
     return faults;
+  });
+}
+
+/**
+ * What the walks at large type and zoom look for besides `layoutFaults`: a page without a visible
+ * level-1 heading, a field too narrow to show the first eight characters typed into it, and a box that
+ * scrolls sideways (a list of the product that scrolls sideways on purpose has none).
+ */
+export async function readingFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const headings = Array.from(
+      document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'),
+    ).filter(
+      (el) =>
+        el.checkVisibility({ visibilityProperty: true }) && (el.innerText ?? '').trim() !== '',
+    );
+    if (headings.length === 0) faults.push('birinci düzey başlık yok');
+
+    const canvas = document.createElement('canvas').getContext('2d');
+    for (const field of Array.from(
+      document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    )) {
+      if (field.type === 'checkbox' || field.value === '') continue;
+      if (!field.checkVisibility({ visibilityProperty: true })) continue;
+      const style = getComputedStyle(field);
+      if (canvas === null) break;
+      canvas.font = style.font;
+      // Room for eight characters of what is typed: a shorter text counts at its own average width.
+      const typed = canvas.measureText(field.value.slice(0, 8)).width;
+      const needed = (typed / Math.min(8, field.value.length)) * 8;
+      const room =
+        field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (room + 1 < needed) {
+        faults.push(
+          `dar alan "${field.getAttribute('aria-label') ?? field.placeholder}": ${Math.round(
+            room,
+          )} px, yazılanın 8 harfi ${Math.round(needed)} px`,
+        );
+      }
+    }
+
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.scrollWidth <= el.clientWidth + 1) continue;
+      const overflowX = getComputedStyle(el).overflowX;
+      if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      const what = (el.innerText ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+      faults.push(`yana kayan kutu (${el.scrollWidth} / ${el.clientWidth} px) "${what}"`);
+    }
+    return faults;
+  });
+}
+
+export interface WcagFinding {
+  rule: string;
+  targets: string[];
+}
+
+/** axe-core's WCAG 2.x level A and AA rules over the page as it stands, findings of every impact. */
+export async function wcagFindings(page: Page): Promise<WcagFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: AXE_SOURCE });
+  }
+  return page.evaluate(async () => {
+    type AxeResult = {
+      violations: { id: string; nodes: { target: unknown[]; failureSummary?: string }[] }[];
+    };
+    const axe = (
+      window as unknown as { axe: { run(context: unknown, options: unknown): Promise<AxeResult> } }
+    ).axe;
+    const result = await axe.run(document, {
+      resultTypes: ['violations'],
+      runOnly: {
+        type: 'tag',
+        values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'],
+      },
+    });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      targets: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.slice(0, 200)),
+    }));
   });
 }

@@ -50,6 +50,8 @@ async function tourMilk(page: Page, visit: Visit): Promise<void> {
   await visit('müstahsil bul: tarayıcı');
   await page.keyboard.press('Escape');
   await page.goto('/sut-girisi');
+  // The list draws the rows near its top only: the search brings the producer there at any row height.
+  await page.getByRole('textbox', { name: 'Arama', exact: true }).fill('Ahmet');
 
   await page
     .getByTestId('producer-name')
@@ -66,6 +68,8 @@ async function tourMilk(page: Page, visit: Visit): Promise<void> {
   await expect(alertOf(page).getByText('Süt girişi başarıyla kaydedildi.')).toBeVisible();
   await visit('süt girişi: kaydedildi');
   await closeAlert(page, 'Tamam');
+  await expect(page.getByTestId('producer-taken-today').first()).toBeVisible();
+  await visit('müstahsil bul: bugün alındı');
 
   await open(page, '/sut-kayitlarim', 'Süt Kayıtları');
   await expect(page.getByText('1/1 kayıt')).toBeVisible();
@@ -89,18 +93,20 @@ async function tourMilk(page: Page, visit: Visit): Promise<void> {
   await visit('süt girişi düzeltme');
 }
 
-async function tourReceipts(page: Page, visit: Visit): Promise<void> {
+async function tourWarehouse(page: Page, visit: Visit): Promise<void> {
   await open(page, '/kabul-islemleri', 'Yeni Kabul Ekle');
   await expect(page.getByText('Fişler Yükleniyor...')).toHaveCount(0);
   await visit('kabul işlemleri');
   await page.getByText('Yeni Kabul Ekle', { exact: true }).click();
   await expect(page.getByPlaceholder('Plaka girin...')).toBeVisible();
-  await page.getByPlaceholder('Plaka girin...').fill('35');
+  await page.getByPlaceholder('Plaka girin...').fill('35 ABC 123');
   await visit('kabul başlat');
   await page.getByTestId('warehouse-field').click();
   await expect(page.getByText('Çiğ Süt Tankı 2', { exact: true })).toBeVisible();
   await visit('kabul başlat: depo seçimi');
+}
 
+async function tourScale(page: Page, visit: Visit): Promise<void> {
   for (const [path, button] of [
     ['/kantar-girisi', 'Giriş Tartımı'],
     ['/kantar-cikisi', 'Çıkış Tartımı'],
@@ -115,6 +121,11 @@ async function tourReceipts(page: Page, visit: Visit): Promise<void> {
       await visit(`${path.slice(1)}: tartım penceresi`);
     }
   }
+}
+
+async function tourReceipts(page: Page, visit: Visit): Promise<void> {
+  await tourWarehouse(page, visit);
+  await tourScale(page, visit);
 }
 
 async function tourReports(page: Page, visit: Visit): Promise<void> {
@@ -177,8 +188,11 @@ async function tourSamples(page: Page, visit: Visit): Promise<void> {
  * role once the fade ends) and its half-transparent texts would read as faint ones.
  */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().every((animation) => animation.playState !== 'running') &&
+      // A modal on its way in: react-native-web marks it modal at once, a dialog once it is shown.
+      document.querySelector('[aria-modal="true"]:not([role="dialog"])') === null,
   );
   await page.waitForTimeout(300);
 }
@@ -218,4 +232,57 @@ export async function tourCollectorRoad(page: Page, check: Visit): Promise<void>
   await expect(page.getByText('Giriş Tartımı', { exact: true }).first()).toBeVisible();
   await visit('kantar-girisi');
   await tourSurveys(page, visit);
+}
+
+/** The demo staff of each role (devserver/demo/users.ts), and the manager who holds all of them. */
+const STAFF = {
+  collector: { username: 'toplayici', password: 'toplayici123' },
+  warehouse: { username: 'depo', password: 'depo123' },
+  scale: { username: 'kantar', password: 'kantar123' },
+  survey: { username: 'anket', password: 'anket123' },
+} as const;
+
+async function signOut(page: Page): Promise<void> {
+  await open(page, '/', 'Süt Toplama Otomasyonu');
+  await page.getByTestId('menu-sign-out').click();
+  await page.getByText('Çıkış Yap', { exact: true }).click();
+  await expect(page.getByText('Sisteme Giriş Yapın')).toBeVisible();
+}
+
+/**
+ * Every screen as each role sees it: the sign-in, then each of the demo staff signed in in turn with
+ * their own menu and the screens it opens (the collector's with an entry waiting, so its banner shows
+ * over the screens after the entry), and last the manager's menu of every tile with the screens that
+ * open only by their address. Stops are named by role and screen.
+ */
+export async function tourEveryRole(page: Page, check: Visit): Promise<void> {
+  const visit = settling(page, check);
+  const as =
+    (role: string): Visit =>
+    (stop) =>
+      visit(`${role} ${stop}`);
+  await tourLogin(page, visit);
+  const roads: [keyof typeof STAFF, (page: Page, visit: Visit) => Promise<void>][] = [
+    [
+      'collector',
+      async (p, v) => {
+        await tourMenu(p, v);
+        await tourMilk(p, v);
+        await tourReports(p, v);
+      },
+    ],
+    ['warehouse', tourWarehouse],
+    ['scale', tourScale],
+    ['survey', tourSurveys],
+  ];
+  for (const [index, [role, road]] of roads.entries()) {
+    if (index > 0) await signOut(page);
+    await signIn(page, STAFF[role].username, STAFF[role].password);
+    if (role !== 'collector') await as(role)('menü');
+    await road(page, as(role));
+  }
+  await signOut(page);
+  await signIn(page, MANAGER.username, MANAGER.password);
+  await as('manager')('menü');
+  await tourSamples(page, as('manager'));
 }
