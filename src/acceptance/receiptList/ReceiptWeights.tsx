@@ -93,7 +93,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: spacing.sm + 2,
   },
-  weight: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  // Shrinks to the row, so its text wraps there rather than running past the card on a narrow screen.
+  weight: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   weightText: { flexShrink: 1, fontSize: fontSizes.small, color: colors.textSecondary },
   net: {
     fontSize: fontSizes.body,
