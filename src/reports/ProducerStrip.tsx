@@ -13,9 +13,8 @@ export function ProducerStrip({ name, code }: { name: string; code: string }) {
   return (
     <View testID="producer-strip" style={styles.strip}>
       <Ionicons name="person" size={18} color={colors.primary} />
-      <Text style={styles.text} numberOfLines={1}>
-        {text}
-      </Text>
+      {/* Whole, on a second line where the first has no room. */}
+      <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
