@@ -69,12 +69,14 @@ function focusInside(dialog: HTMLElement, startAt: string | undefined): void {
   if (dialog.contains(document.activeElement)) return; // a field of its own took it (autoFocus)
   const items = tabbables(dialog);
   const first = items.find((el) => startAt && el.dataset.testid === startAt) ?? items[0];
+  // Without scrolling: a dialog taller than a zoomed screen opens at its top, its title in view; Tab
+  // from there scrolls as it goes.
   if (first) {
-    first.focus();
+    first.focus({ preventScroll: true });
     return;
   }
   dialog.setAttribute('tabindex', '-1');
-  dialog.focus();
+  dialog.focus({ preventScroll: true });
 }
 
 /** Back to the opener, unless the focus has meanwhile been put somewhere else on purpose. */

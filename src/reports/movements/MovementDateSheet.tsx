@@ -1,7 +1,7 @@
 // A date sheet of the milk movements: a dark layer over the screen and, rising from the bottom, a month
 // calendar in Turkish with weeks from Monday, one selectable day and the earliest and latest days allowed.
 import { lazy, Suspense } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDialogFocus } from '@/platform/device/dialogFocus';
 import { useNarrowWindow } from '@/hooks/useLargeType';
@@ -61,20 +61,24 @@ export function MovementDateSheet({
               <Text style={styles.done}>Tamam</Text>
             </Pressable>
           </View>
-          <Suspense
-            fallback={
-              <View style={styles.calendarSpace}>
-                <LoadingIndicator fullScreen />
-              </View>
-            }
-          >
-            <MovementCalendar
-              selected={selected}
-              minDate={minDate}
-              maxDate={maxDate}
-              onDayChosen={onDayChosen}
-            />
-          </Suspense>
+          {/* The bar stays; under a zoom or large type the month scrolls below it rather than pushing
+              the bar off the top of the screen. */}
+          <ScrollView style={styles.body}>
+            <Suspense
+              fallback={
+                <View style={styles.calendarSpace}>
+                  <LoadingIndicator fullScreen />
+                </View>
+              }
+            >
+              <MovementCalendar
+                selected={selected}
+                minDate={minDate}
+                maxDate={maxDate}
+                onDayChosen={onDayChosen}
+              />
+            </Suspense>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -90,7 +94,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingBottom: 24,
+    maxHeight: '100%',
   },
+  body: { flexShrink: 1 },
   top: {
     flexDirection: 'row',
     flexWrap: 'wrap',
