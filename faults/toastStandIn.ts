@@ -11,3 +11,5 @@ export function clearRecentToasts(): void {}
 export function ToastHost(): null {
   return null;
 }
+
+export function hideToast(_title?: string): void {}
