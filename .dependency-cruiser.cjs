@@ -2,7 +2,7 @@
 // the shared layers (platform, store, session, text, theme, hooks, widgets) never import a feature, the
 // platform is the bottom layer and the only importer of device libraries, its test forms stay in tests,
 // and the camera is the scanner's.
-const FEATURES = '^src/(milk|producers|acceptance|reports|surveys|approvals|samples|frame)/';
+const FEATURES = '^src/(milk|producers|acceptance|reports|surveys|approvals|frame)/';
 const SHARED = '^src/(platform|store|session|text|theme|hooks|widgets)/';
 
 module.exports = {

@@ -5,7 +5,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { ActionButtons } from '@/milk/entry/ActionButtons';
+import { ActionButtons } from '@/milk/records/ActionButtons';
 import { DaySummaryCard } from '@/milk/records/DaySummaryCard';
 import { EmptyStateView } from '@/milk/records/EmptyStateView';
 import { MilkRecordItem } from '@/milk/records/MilkRecordItem';
